@@ -1,5 +1,4 @@
 // Placeholder until the navigation graph lands: the app's visual root inside the store provider.
-import React from 'react';
 import { Text, View } from 'react-native';
 
 export default function VisualRoot() {

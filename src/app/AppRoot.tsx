@@ -1,0 +1,26 @@
+// The root component: the only component the entry knows. Loading this module creates the single
+// store; mounting locks the screen to portrait once and renders the store provider around the
+// visual root, under the over-the-air update policy.
+import { useEffect } from 'react';
+import { Provider } from 'react-redux';
+import * as ScreenOrientation from 'expo-screen-orientation';
+
+import { createAppStore } from './createAppStore';
+import VisualRoot from './navigation/VisualRoot';
+import { useUpdatePolicy } from './updates/updatePolicy';
+
+export const store = createAppStore();
+
+export default function AppRoot() {
+  useUpdatePolicy();
+  useEffect(() => {
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {
+      // Browsers lock orientation only in full screen; the layout works either way.
+    });
+  }, []);
+  return (
+    <Provider store={store}>
+      <VisualRoot />
+    </Provider>
+  );
+}

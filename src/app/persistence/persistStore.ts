@@ -1,0 +1,169 @@
+// Writes chosen store keys to the device key-value store and restores them once per launch.
+//
+// One entry per persisted key ("persist:<key>"), holding the version label and the tagged JSON of
+// the key's immutable value. An entry whose text would exceed PART_LIMIT is split into parts
+// ("persist:<key>#1", ...) so that no single row grows past what Android's store can read back.
+// Writes happen a short while after a change (coalescing bursts of actions), one at a time and
+// in order, and never block the UI thread on storage.
+import type { Map } from 'immutable';
+import type { Store } from 'redux';
+
+import type { KeyValueStore } from '../storage/keyValueStore';
+import { rehydrate } from './actions';
+import { deserialize, encode } from './serialize';
+
+export type PersistConfig = {
+  active: boolean;
+  reducerVersion: string;
+  storage: KeyValueStore;
+  /** Keys never written or restored. */
+  blacklist: readonly string[];
+};
+
+/** Largest text kept in one entry (characters); larger entries are split into parts. */
+export const PART_LIMIT = 512 * 1024;
+
+/** Delay between a change and its write-back. */
+export const WRITE_DELAY_MS = 300;
+
+export const entryKey = (key: string) => `persist:${key}`;
+const partKey = (key: string, part: number) => `${entryKey(key)}#${part}`;
+
+type Head = { v: string; data?: unknown; parts?: number };
+
+type RootMap = Map<string, unknown>;
+
+export type Persistor = {
+  /** Resolves once REHYDRATE has been dispatched. */
+  ready: Promise<void>;
+  /** Writes every pending change now. */
+  flush(): Promise<void>;
+  /** Stops writing back. */
+  stop(): void;
+};
+
+/** The texts to store for one key's value: the head entry and its parts. */
+export function entryTexts(version: string, value: unknown): { head: string; parts: string[] } {
+  const data = JSON.stringify(encode(value));
+  if (data.length <= PART_LIMIT) {
+    return { head: `{"v":${JSON.stringify(version)},"data":${data}}`, parts: [] };
+  }
+  const parts: string[] = [];
+  for (let i = 0; i < data.length; i += PART_LIMIT) parts.push(data.slice(i, i + PART_LIMIT));
+  return { head: JSON.stringify({ v: version, parts: parts.length }), parts };
+}
+
+/** Reads one key's stored value; null when absent, from another version, or unreadable. */
+async function readEntry(
+  storage: KeyValueStore,
+  version: string,
+  key: string,
+): Promise<{ value: unknown; parts: number } | null> {
+  const text = await storage.getItem(entryKey(key));
+  if (!text) return null;
+  try {
+    const head = JSON.parse(text) as Head;
+    if (head.v !== version) return null;
+    if (typeof head.parts === 'number') {
+      const texts = await storage.multiGet(
+        Array.from({ length: head.parts }, (_, i) => partKey(key, i + 1)),
+      );
+      if (texts.some((t) => typeof t !== 'string')) return null;
+      return { value: deserialize(texts.join('')), parts: head.parts };
+    }
+    return { value: deserialize(JSON.stringify(head.data)), parts: 0 };
+  } catch (error) {
+    // A stored entry that cannot be parsed counts as absent: the area starts from its initial
+    // state instead of the app failing to start.
+    console.warn(`Ignoring unreadable stored state for ${key}:`, (error as Error).message);
+    return null;
+  }
+}
+
+export function persistStore(
+  store: Store<RootMap>,
+  keys: readonly string[],
+  config: PersistConfig,
+): Persistor {
+  const { storage, reducerVersion: version } = config;
+  const persisted = keys.filter((key) => !config.blacklist.includes(key));
+  const written = new globalThis.Map<string, unknown>();
+  const partCounts = new globalThis.Map<string, number>();
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let chain: Promise<void> = Promise.resolve();
+  let started = false;
+  let stopped = false;
+  let unsubscribe: (() => void) | null = null;
+
+  async function writeKey(key: string, value: unknown): Promise<void> {
+    const { head, parts } = entryTexts(version, value);
+    for (let i = 0; i < parts.length; i++) await storage.setItem(partKey(key, i + 1), parts[i]);
+    await storage.setItem(entryKey(key), head);
+    const before = partCounts.get(key) ?? 0;
+    for (let i = parts.length + 1; i <= before; i++) await storage.removeItem(partKey(key, i));
+    partCounts.set(key, parts.length);
+  }
+
+  function writeChanges(): Promise<void> {
+    timer = null;
+    const state = store.getState();
+    const changed = persisted.filter((key) => state.get(key) !== written.get(key));
+    for (const key of changed) written.set(key, state.get(key));
+    chain = chain.then(async () => {
+      for (const key of changed) {
+        try {
+          await writeKey(key, state.get(key));
+        } catch (error) {
+          written.delete(key); // try again with the next change
+          console.warn(`Could not store state for ${key}:`, (error as Error).message);
+        }
+      }
+    });
+    return chain;
+  }
+
+  function schedule() {
+    if (!started || stopped || timer) return;
+    const state = store.getState();
+    if (persisted.every((key) => state.get(key) === written.get(key))) return;
+    timer = setTimeout(writeChanges, WRITE_DELAY_MS);
+  }
+
+  const ready = (async () => {
+    const payload: Record<string, RootMap | undefined> = {};
+    const entries = await Promise.all(
+      persisted.map(async (key) => {
+        try {
+          return [key, await readEntry(storage, version, key)] as const;
+        } catch (error) {
+          console.warn(`Could not read stored state for ${key}:`, (error as Error).message);
+          return [key, null] as const;
+        }
+      }),
+    );
+    for (const [key, entry] of entries) {
+      if (!entry) continue;
+      payload[key] = entry.value as RootMap;
+      partCounts.set(key, entry.parts);
+    }
+    if (stopped) return;
+    store.dispatch(rehydrate(payload));
+    started = true;
+    unsubscribe = store.subscribe(schedule);
+    schedule();
+  })();
+
+  return {
+    ready,
+    async flush() {
+      await ready;
+      if (timer) clearTimeout(timer);
+      await writeChanges();
+    },
+    stop() {
+      stopped = true;
+      if (timer) clearTimeout(timer);
+      unsubscribe?.();
+    },
+  };
+}

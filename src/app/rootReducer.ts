@@ -1,0 +1,47 @@
+// The root transition function: one immutable map whose keys are each handled by their own
+// transition function, and the sign-out reset.
+import { Map } from 'immutable';
+
+import { navReducer } from './navigation/navReducer';
+import { reducer as loginReducer } from '../modules/auth/state/login';
+import { reducer as learningAreaReducer } from '../modules/learning-area/state/learningArea';
+import { ActionTypes as AuthTypes } from '../services/api/auth/types';
+import { reducers } from '../services/registry';
+import type { AnyAction } from '../services/remoteData';
+
+export type RootState = Map<string, unknown>;
+
+type KeyReducer = (state: never, action: AnyAction) => unknown;
+
+/** Every key of the root map with its transition function, in store order. */
+export const KEY_REDUCERS: [string, KeyReducer][] = [
+  ['nav', navReducer as KeyReducer],
+  ['login', loginReducer as KeyReducer],
+  ['learningArea', learningAreaReducer as KeyReducer],
+  ...(Object.entries(reducers) as [string, KeyReducer][]),
+];
+
+/** Keys never written to or restored from the device. */
+export const NOT_PERSISTED = ['nav', 'login', 'learningArea'] as const;
+
+/**
+ * Combines the keys' transition functions over one immutable map. The result keeps the incoming
+ * map (identical) when no key changed, so subscribers compare cheaply.
+ */
+export function combineKeys(entries: [string, KeyReducer][]) {
+  return function combined(state: RootState | undefined, action: AnyAction): RootState {
+    const current = state ?? Map<string, unknown>();
+    return current.withMutations((next) => {
+      for (const [key, reducer] of entries) {
+        next.set(key, reducer(current.get(key) as never, action));
+      }
+    });
+  };
+}
+
+const combined = combineKeys(KEY_REDUCERS);
+
+/** Sign-out discards the whole state; every key starts again and then handles LOGOUT itself. */
+export function rootReducer(state: RootState | undefined, action: AnyAction): RootState {
+  return combined(action.type === AuthTypes.LOGOUT ? undefined : state, action);
+}

@@ -1,0 +1,69 @@
+// Values kept in the device's key-value store as JSON text. The sign-in workflows keep the
+// member's token record under "TOKEN"; the API gateway reads it back to authorise requests.
+import { keyValueStore, type KeyValueStore } from './keyValueStore';
+
+/** Key names used with the local storage service (the name is spelt STOTAGE, as callers know it). */
+export const LOCAL_STOTAGE_KEYS = {
+  TOKEN: 'TOKEN',
+  /** Reserved; nothing reads or writes it. */
+  USER: 'USER',
+} as const;
+
+function reraise(error: unknown): Error {
+  return new Error(error instanceof Error ? error.message : String(error));
+}
+
+/** JSON.stringify turns immutable collections into their plain form through their toJSON. */
+function toJSONText(value: unknown): string {
+  return JSON.stringify(value);
+}
+
+export class LocalStorageService {
+  constructor(private readonly store: KeyValueStore = keyValueStore) {}
+
+  async setData<T>(key: string, value: T): Promise<T> {
+    try {
+      await this.store.setItem(key, toJSONText(value));
+      return value;
+    } catch (error) {
+      throw reraise(error);
+    }
+  }
+
+  async getData<T = unknown>(key: string): Promise<T> {
+    try {
+      const text = await this.store.getItem(key);
+      if (text === null || text === undefined || text === '') {
+        throw new Error(`No data for key ${key}`);
+      }
+      return JSON.parse(text) as T;
+    } catch (error) {
+      throw reraise(error);
+    }
+  }
+
+  async deleteDataEntry(key: string): Promise<'ok'> {
+    try {
+      await this.store.removeItem(key);
+      return 'ok';
+    } catch (error) {
+      throw reraise(error);
+    }
+  }
+
+  async deleteAllData(): Promise<'ok'> {
+    try {
+      await this.store.clear();
+      return 'ok';
+    } catch (error) {
+      throw reraise(error);
+    }
+  }
+}
+
+let instance: LocalStorageService | null = null;
+
+export function getLocalStorageService(): LocalStorageService {
+  if (!instance) instance = new LocalStorageService();
+  return instance;
+}

@@ -1,0 +1,39 @@
+import { createReducer, restoreHandler, toImmutable, type AreaState } from '../../remoteData';
+import { INITIAL_STATE } from './initialState';
+import { ActionTypes as T, KEY } from './types';
+
+const set =
+  (values: Record<string, unknown>, payloadKey?: string) =>
+  (state: AreaState, action: { payload?: unknown }) =>
+    state.merge(payloadKey ? { ...values, [payloadKey]: action.payload } : values);
+
+export const reducer = createReducer<AreaState>(INITIAL_STATE, {
+  ...restoreHandler(KEY, INITIAL_STATE, {
+    loginFetching: false,
+    loginSSOFetching: false,
+    refreshTokenFetching: false,
+    recoverPasswordFetching: false,
+    getSAMLClientsFetching: false,
+    loginError: null,
+    loginSSOError: null,
+    refreshTokenError: null,
+    recoverPasswordError: null,
+    getSAMLClientsError: null,
+  }),
+  [T.LOGIN_REQUEST]: set({ loginFetching: true, loginError: null }),
+  [T.LOGIN_SUCCESS]: set({ loginFetching: false }, 'token'),
+  [T.LOGIN_FAILURE]: set({ loginFetching: false }, 'loginError'),
+  [T.LOGIN_SSO_REQUEST]: set({ loginSSOFetching: true, loginSSOError: null }),
+  [T.LOGIN_SSO_SUCCESS]: set({ loginSSOFetching: false }, 'token'),
+  [T.LOGIN_SSO_FAILURE]: set({ loginSSOFetching: false }, 'loginSSOError'),
+  [T.REFRESH_TOKEN_REQUEST]: set({ refreshTokenFetching: true, refreshTokenError: null }),
+  [T.REFRESH_TOKEN_SUCCESS]: set({ refreshTokenFetching: false }, 'token'),
+  [T.REFRESH_TOKEN_FAILURE]: set({ refreshTokenFetching: false }, 'refreshTokenError'),
+  [T.RECOVER_PASSWORD_REQUEST]: set({ recoverPasswordFetching: true, recoverPasswordError: null }),
+  [T.RECOVER_PASSWORD_SUCCESS]: set({ recoverPasswordFetching: false }),
+  [T.RECOVER_PASSWORD_FAILURE]: set({ recoverPasswordFetching: false }, 'recoverPasswordError'),
+  [T.GET_SAML_CLIENTS_REQUEST]: set({ getSAMLClientsFetching: true, getSAMLClientsError: null }),
+  [T.GET_SAML_CLIENTS_SUCCESS]: (state, action) =>
+    state.merge({ getSAMLClientsFetching: false, SAMLClients: toImmutable(action.payload) }),
+  [T.GET_SAML_CLIENTS_FAILURE]: set({ getSAMLClientsFetching: false }, 'getSAMLClientsError'),
+});

@@ -1,0 +1,33 @@
+import { defineTypes } from '../../remoteData';
+
+export const KEY = 'api/auth';
+
+export const ActionTypes = defineTypes(KEY, [
+  'LOGIN_REQUEST',
+  'LOGIN_SUCCESS',
+  'LOGIN_FAILURE',
+  'LOGIN_SSO_REQUEST',
+  'LOGIN_SSO_SUCCESS',
+  'LOGIN_SSO_FAILURE',
+  'REFRESH_TOKEN_REQUEST',
+  'REFRESH_TOKEN_SUCCESS',
+  'REFRESH_TOKEN_FAILURE',
+  'RECOVER_PASSWORD_REQUEST',
+  'RECOVER_PASSWORD_SUCCESS',
+  'RECOVER_PASSWORD_FAILURE',
+  'GOT_USER',
+  'LOGOUT',
+  'GET_SAML_CLIENTS_REQUEST',
+  'GET_SAML_CLIENTS_SUCCESS',
+  'GET_SAML_CLIENTS_FAILURE',
+]);
+
+/** The body of every sign-in, organisation sign-in and refresh response. */
+export type TokenRecord = {
+  token: string;
+  token_expires_at: string;
+  [member: string]: unknown;
+};
+
+/** One organisation of the SAML clients list: display name → sign-on subdomain. */
+export type SAMLClient = Record<string, string>;

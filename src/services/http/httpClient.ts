@@ -1,0 +1,57 @@
+import { messageOf } from './handleResponse';
+
+// A small HTTP client for the gateways of the observable stores: JSON in, decoded JSON out as
+// `data`, and a failure for every status outside 200..299 (carrying the response).
+export type HttpResponse<T = unknown> = {
+  status: number;
+  data: T;
+  headers: Headers;
+};
+
+export class HttpClientError extends Error {
+  readonly status: number | undefined;
+  readonly response: HttpResponse | undefined;
+
+  constructor(message: string, response?: HttpResponse) {
+    super(message);
+    this.name = 'HttpClientError';
+    this.status = response?.status;
+    this.response = response;
+  }
+}
+
+function decode(text: string): unknown {
+  if (text === '') return '';
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+export async function httpRequest<T = unknown>(
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+  url: string,
+  headers: Record<string, string>,
+  body?: unknown,
+): Promise<HttpResponse<T>> {
+  let response: Response;
+  try {
+    response = await fetch(url, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  } catch (error) {
+    throw new HttpClientError(messageOf(error) ?? 'Network Error');
+  }
+  const result: HttpResponse<T> = {
+    status: response.status,
+    data: decode(await response.text()) as T,
+    headers: response.headers,
+  };
+  if (response.status < 200 || response.status > 299) {
+    throw new HttpClientError(`Request failed with status code ${response.status}`, result);
+  }
+  return result;
+}

@@ -1,0 +1,37 @@
+import { call, put, select } from 'redux-saga/effects';
+import type { SagaIterator } from 'redux-saga';
+
+import { getTokenString } from '../api/auth/selectors';
+import type { AnyAction } from './createReducer';
+import { toErrorMap, toImmutable, type AreaState } from './immutable';
+
+export type RequestHandlerOptions<A extends AnyAction, R> = {
+  /** Calls the area's service function with the request's parameters and the access token. */
+  request: (action: A, token: string) => Promise<R>;
+  /** The SUCCESS action for the converted result. */
+  success: (converted: unknown, action: A, result: R) => AnyAction;
+  /** The FAILURE action for the error map (per-item failures add the item's id). */
+  failure: (error: AreaState, action: A) => AnyAction;
+  /** How the result is converted; deeply into immutable maps and lists unless an area says otherwise. */
+  convert?: (result: R) => unknown;
+  /** Requests made before a token exists skip reading it. */
+  withoutToken?: boolean;
+};
+
+/**
+ * The request handler of every remote-data area: read the token, call the service, convert the
+ * result and put SUCCESS; any failure along the way becomes the FAILURE action, so the listener
+ * that started the handler keeps listening. A cancelled handler (latest-wins) puts nothing.
+ */
+export function requestHandler<A extends AnyAction, R>(options: RequestHandlerOptions<A, R>) {
+  const convert = options.convert ?? toImmutable;
+  return function* handleRequest(action: A): SagaIterator {
+    try {
+      const token: string = options.withoutToken ? '' : yield select(getTokenString);
+      const result: R = yield call(options.request, action, token);
+      yield put(options.success(convert(result), action, result));
+    } catch (error) {
+      yield put(options.failure(toErrorMap(error), action));
+    }
+  };
+}
