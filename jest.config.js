@@ -9,7 +9,7 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/jest/restore-fetch.js', '<rootDir>/jest/setup-storage.js'],
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.[jt]s?(x)'],
       transformIgnorePatterns: [
-        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-picker|expo|@expo|@expo-google-fonts|react-native-markdown-display|react-native-calendars|react-native-webview|@amplitude))',
+        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-picker|expo|@expo|@expo-google-fonts|react-native-markdown-display|react-native-calendars|react-native-webview|@amplitude|mobx|mobx-react-lite))',
       ],
     },
   ],

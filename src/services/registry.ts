@@ -53,8 +53,13 @@ export const PERSISTED_KEYS: readonly string[] = AREAS.map((area) => area.KEY);
  * area's workflows and leaves the others running.
  */
 export function* saga(): SagaIterator {
-  for (const area of SAGA_ORDER) {
-    yield spawn(area.rootSaga);
+  yield* startDetached(SAGA_ORDER.map((area) => area.rootSaga));
+}
+
+/** Starts each workflow root as a detached child, in order. */
+export function* startDetached(roots: readonly (() => SagaIterator)[]): SagaIterator {
+  for (const root of roots) {
+    yield spawn(root);
   }
 }
 

@@ -9,6 +9,7 @@ import {
   type Reply,
   type TestServer,
 } from '../../../testing/httpServer';
+import { rejectionOf } from '../../../testing/rejection';
 import { ApiGateway } from '../ApiGateway';
 import { handleResponse } from '../handleResponse';
 import { HttpClientError } from '../httpClient';
@@ -59,7 +60,9 @@ describe('handleResponse against a real server', () => {
 
   test('invalid JSON in a 2xx fails with 500 and the parser message', async () => {
     reply = { status: 200, text: '{not json' };
-    const error = await handleResponse(fetch(`${server.url}/x`)).catch((e) => e);
+    const error = await rejectionOf<{ status: number; message: string }>(
+      handleResponse(fetch(`${server.url}/x`)),
+    );
     expect(error.status).toBe(500);
     expect(typeof error.message).toBe('string');
     expect(error.message.length).toBeGreaterThan(0);
@@ -72,7 +75,9 @@ describe('handleResponse against a real server', () => {
 
   test('no server listening fails with 500 and the platform message', async () => {
     const address = await unusedAddress();
-    const error = await handleResponse(fetch(`${address}/x`)).catch((e) => e);
+    const error = await rejectionOf<{ status: number; message: string }>(
+      handleResponse(fetch(`${address}/x`)),
+    );
     expect(error).toEqual({ status: 500, message: expect.any(String) });
     expect(error.message).not.toBe('');
   });
@@ -135,9 +140,9 @@ describe('ApiGateway', () => {
 
   test('a status outside 2xx is a client failure carrying the response', async () => {
     reply = { status: 422, body: { error: { message: 'bad' } } };
-    const error = await new ApiGateway().get('things', {}).catch((e) => e);
+    const error = await rejectionOf<HttpClientError>(new ApiGateway().get('things', {}));
     expect(error).toBeInstanceOf(HttpClientError);
-    expect(error.response.status).toBe(422);
-    expect(error.response.data).toEqual({ error: { message: 'bad' } });
+    expect(error.response?.status).toBe(422);
+    expect(error.response?.data).toEqual({ error: { message: 'bad' } });
   });
 });

@@ -1,0 +1,172 @@
+import { fromJS, is, List, Map, OrderedMap, OrderedSet, Set } from 'immutable';
+
+import { ActionTypes as AuthTypes } from '../../../services/api/auth/types';
+import { INITIAL_STATE as DASHBOARD_INITIAL } from '../../../services/api/dashboard/initialState';
+import { PERSISTED_KEYS } from '../../../services/registry';
+import { createTestStore, memoryStorage } from '../../../testing/store';
+import { entryKey, entryTexts, PART_LIMIT } from '../persistStore';
+import { deserialize, serialize } from '../serialize';
+
+describe('the stored form keeps every immutable kind', () => {
+  test.each<[string, unknown]>([
+    ['Map', Map({ a: 1, b: Map({ c: 'x' }) })],
+    [
+      'OrderedMap',
+      OrderedMap([
+        ['z', 1],
+        ['a', 2],
+      ]),
+    ],
+    ['List', List([1, List([2]), Map({ k: null })])],
+    ['Set', Set([3, 1, 2])],
+    ['OrderedSet', OrderedSet(['b', 'a'])],
+    [
+      'Map with number keys',
+      Map<number | string, string>([
+        [2, 'two'],
+        ['2', 'text two'],
+      ]),
+    ],
+    ['plain records inside a map', Map({ nested: { a: [1, 2], b: { c: true } } })],
+    ['a plain object that looks like a tag', Map({ v: { '~l': [1] } })],
+  ])('%s', (_kind, value) => {
+    const back = deserialize(serialize(value));
+    expect(back).toEqual(value);
+    expect(Object.getPrototypeOf(back)).toBe(Object.getPrototypeOf(value));
+  });
+
+  test('a plain member stays plain, an immutable one stays immutable', () => {
+    const back = deserialize(serialize(Map({ plain: { a: 1 }, list: List([1]) }))) as Map<
+      string,
+      unknown
+    >;
+    expect(back.get('plain')).toEqual({ a: 1 });
+    expect(List.isList(back.get('list'))).toBe(true);
+  });
+
+  test('a value larger than one entry is split into parts that join back', () => {
+    const big = List(Array.from({ length: 3000 }, (_, i) => Map({ id: i, text: 'x'.repeat(400) })));
+    const { head, parts } = entryTexts('1', big);
+    expect(parts.length).toBeGreaterThan(1);
+    expect(parts.every((part) => part.length <= PART_LIMIT)).toBe(true);
+    expect(JSON.parse(head)).toEqual({ v: '1', parts: parts.length });
+    expect(is(deserialize(parts.join('')), big)).toBe(true);
+  });
+});
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('persistence through the store', () => {
+  test('first launch: nothing stored, every area starts from its initial state and is written back', async () => {
+    const storage = memoryStorage();
+    const store = await createTestStore('http://127.0.0.1:9', storage);
+    const rehydrate = store.actions.find((a) => a.type === 'persist/REHYDRATE');
+    expect(rehydrate?.payload).toEqual({});
+    expect(store.getState().get('api/dashboard')).toBe(DASHBOARD_INITIAL);
+    await store.persistor.flush();
+    for (const key of PERSISTED_KEYS) expect(storage.items.has(entryKey(key))).toBe(true);
+    for (const key of ['nav', 'login', 'learningArea']) {
+      expect(storage.items.has(entryKey(key))).toBe(false);
+    }
+    store.persistor.stop();
+  });
+
+  test('a stored state is restored with transient flags reset and kinds kept', async () => {
+    const storage = memoryStorage();
+    const first = await createTestStore('http://127.0.0.1:9', storage);
+    const user = fromJS({ id: 7, email: 'a@b.c', org_group: { id: 1 } });
+    first.dispatch({ type: 'api/user/CURRENT_USER_SUCCESS', payload: user });
+    first.dispatch({ type: 'api/dashboard/DASHBOARD_REQUEST' });
+    first.dispatch({ type: 'api/dashboard/DASHBOARD_FAILURE', payload: Map({ status: 500 }) });
+    first.dispatch({ type: 'api/dashboard/DASHBOARD_REQUEST' });
+    await first.persistor.flush();
+    first.persistor.stop();
+
+    const second = await createTestStore('http://127.0.0.1:9', storage);
+    const state = second.getState();
+    expect(is(state.getIn(['api/user', 'user']), user)).toBe(true);
+    expect(Map.isMap(state.getIn(['api/user', 'user', 'org_group']))).toBe(true);
+    expect(state.getIn(['api/dashboard', 'fetching'])).toBe(false);
+    expect(state.getIn(['api/dashboard', 'error'])).toBeNull();
+    expect(List.isList(state.getIn(['api/dashboard', 'checklistItems']))).toBe(true);
+    second.persistor.stop();
+  });
+
+  test('an entry that cannot be parsed counts as absent; the others are restored', async () => {
+    const storage = memoryStorage();
+    const first = await createTestStore('http://127.0.0.1:9', storage);
+    first.dispatch({ type: 'api/user/CURRENT_USER_SUCCESS', payload: Map({ id: 1 }) });
+    await first.persistor.flush();
+    first.persistor.stop();
+    storage.items.set(entryKey('api/dashboard'), '{"v":"1","data":{"~m":[[');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    const second = await createTestStore('http://127.0.0.1:9', storage);
+    expect(second.getState().get('api/dashboard')).toBe(DASHBOARD_INITIAL);
+    expect(second.getState().getIn(['api/user', 'user', 'id'])).toBe(1);
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
+    second.persistor.stop();
+  });
+
+  test('a split entry round-trips and stale parts are removed when it shrinks', async () => {
+    const storage = memoryStorage();
+    const store = await createTestStore('http://127.0.0.1:9', storage);
+    const big = fromJS({ id: 1, bio: 'y'.repeat(PART_LIMIT * 2) });
+    store.dispatch({ type: 'api/user/CURRENT_USER_SUCCESS', payload: big });
+    await store.persistor.flush();
+    expect(storage.items.has(`${entryKey('api/user')}#3`)).toBe(true);
+    store.dispatch({ type: 'api/user/CURRENT_USER_SUCCESS', payload: Map({ id: 2 }) });
+    await store.persistor.flush();
+    expect(
+      [...storage.items.keys()].filter((k) => k.startsWith(`${entryKey('api/user')}#`)),
+    ).toEqual([]);
+    store.persistor.stop();
+
+    const again = await createTestStore('http://127.0.0.1:9', storage);
+    expect(again.getState().getIn(['api/user', 'user', 'id'])).toBe(2);
+    again.persistor.stop();
+  });
+
+  test('LOGOUT resets every key, and the initial forms are written back', async () => {
+    const storage = memoryStorage();
+    const store = await createTestStore('http://127.0.0.1:9', storage);
+    store.dispatch({
+      type: 'api/auth/LOGIN_SUCCESS',
+      payload: Map({ token: 't', token_expires_at: 'x' }),
+    });
+    store.dispatch({ type: 'api/user/CURRENT_USER_SUCCESS', payload: Map({ id: 1 }) });
+    store.dispatch({ type: 'login/SET_MODE', payload: 'recover' });
+    store.dispatch({ type: 'learningArea/VIDEO_SEEK', payload: 12 });
+    await store.persistor.flush();
+
+    store.dispatch({ type: AuthTypes.LOGOUT });
+    const state = store.getState();
+    expect(state.getIn(['api/auth', 'token'])).toBeNull();
+    expect(state.getIn(['api/user', 'user'])).toBeNull();
+    expect(state.getIn(['login', 'mode'])).toBe('login');
+    expect(state.getIn(['learningArea', 'seekIndex'])).toBe(0);
+    await store.persistor.flush();
+    store.persistor.stop();
+
+    const relaunch = await createTestStore('http://127.0.0.1:9', storage);
+    expect(relaunch.getState().getIn(['api/auth', 'token'])).toBeNull();
+    relaunch.persistor.stop();
+  });
+
+  test('writes are coalesced after a burst and do not block dispatch', async () => {
+    const storage = memoryStorage();
+    const setItem = jest.spyOn(storage, 'setItem');
+    const store = await createTestStore('http://127.0.0.1:9', storage);
+    await store.persistor.flush();
+    setItem.mockClear();
+    for (let i = 0; i < 50; i++) {
+      store.dispatch({ type: 'api/user/CURRENT_USER_SUCCESS', payload: Map({ id: i }) });
+    }
+    await flush();
+    expect(setItem).not.toHaveBeenCalled();
+    await store.persistor.flush();
+    expect(setItem).toHaveBeenCalledTimes(1);
+    store.persistor.stop();
+  });
+});
