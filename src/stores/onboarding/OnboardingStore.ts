@@ -1,0 +1,233 @@
+// The onboarding survey while the member walks through it: the pending survey, the answers
+// recorded so far, the questions already left behind, the progress figure, and the submission.
+// Observable fields change only inside the actions below or inside a scoped update of the
+// asynchronous operations; the asynchronous operations never fail towards their caller.
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  runInAction,
+  type ObservableMap,
+} from 'mobx';
+
+import { LoadStatus } from '../LoadStatus';
+import type { RootStore } from '../RootStore';
+import {
+  type CompletedSurvey,
+  type CustomAnswer,
+  type Industry,
+  type RecordedAnswer,
+  type Survey,
+  type SurveyQuestion,
+  type SurveySummary,
+} from './models';
+import { objectKeysToUnderscore } from './objectKeysToUnderscore';
+import { getOnboardingService, type OnboardingService } from './OnboardingService';
+
+/** The survey a member is asked to answer once, right after signing in. */
+export const ONBOARDING_SURVEY_NAME = 'Onboarding';
+
+const hasText = (answer: RecordedAnswer) =>
+  answer.text_value !== undefined && answer.text_value !== null;
+
+const EMPTY_QUESTIONS: ReadonlyMap<number, SurveyQuestion> = new Map();
+
+export class OnboardingStore {
+  readonly surveys = new LoadStatus<SurveySummary[]>([]);
+  readonly currentSurvey = new LoadStatus<Survey | null>(null);
+  readonly industries = new LoadStatus<Industry[] | null>(null);
+  readonly submitSurvey = new LoadStatus<null>(null);
+  /** Question id → the answers recorded for it; each list is replaced whole when it changes. */
+  readonly surveyAnswers: ObservableMap<number, readonly RecordedAnswer[]> = observable.map(
+    undefined,
+    { deep: false },
+  );
+  customAnswer: CustomAnswer | null = null;
+  /** The questions the member has moved forward from, most recent last. */
+  previousQuestions: readonly SurveyQuestion[] = [];
+  /** The percentage shown in the progress bar. */
+  progress = 0;
+
+  readonly service: OnboardingService;
+
+  constructor(
+    readonly rootStore: RootStore,
+    service: OnboardingService = getOnboardingService(),
+  ) {
+    this.service = service;
+    makeObservable(this, {
+      customAnswer: observableRef,
+      previousQuestions: observableRef,
+      progress: observable,
+      questions: computed,
+      questionsList: computed,
+      industriesList: computed,
+      completedSurvey: computed,
+      addOrUpdateAnswer: action,
+      removeAnswer: action,
+      removeAllAnswersByQuestionId: action,
+      updateCustomAnswer: action,
+      addToPreviousQuestion: action,
+      removeFromPreviousQuestion: action,
+      setProgress: action,
+    });
+  }
+
+  get questions(): ReadonlyMap<number, SurveyQuestion> {
+    return this.currentSurvey.content?.questions ?? EMPTY_QUESTIONS;
+  }
+
+  get questionsList(): readonly SurveyQuestion[] {
+    return this.currentSurvey.content?.questionsList ?? [];
+  }
+
+  get industriesList(): Industry[] {
+    const content = this.industries.content;
+    return Array.isArray(content) ? content : [];
+  }
+
+  /** The submission body: every recorded answer by ascending question id, and the profile values. */
+  get completedSurvey(): CompletedSurvey {
+    const questionIds = [...this.surveyAnswers.keys()].sort((a, b) => a - b);
+    return {
+      user_answers: questionIds.flatMap((id) =>
+        (this.surveyAnswers.get(id) ?? []).map((answer) => objectKeysToUnderscore(answer)),
+      ),
+      user: this.customAnswer ? { ...this.customAnswer } : null,
+    };
+  }
+
+  /**
+   * Yields the pending onboarding survey: the first active survey named "Onboarding" that the
+   * member has not completed, with its questions. Yields nothing in every other case, failures
+   * included (they land in `surveys.error`). Loading a survey starts a new run of it.
+   */
+  async getOnboardingSurvey(): Promise<Survey | undefined> {
+    this.surveys.start();
+    try {
+      const summaries = await this.service.getAllSurveysSummary();
+      this.surveys.succeed(summaries);
+      const pending = summaries.find(
+        (summary) => summary.name === ONBOARDING_SURVEY_NAME && summary.isActive === true,
+      );
+      if (!pending) return undefined;
+
+      const status = await this.service.getSurveyStatus(pending.id);
+      if (typeof status === 'object' && status !== null && status.completed) return undefined;
+
+      const survey = await this.service.getSurveyById(pending.id);
+      runInAction(() => {
+        this.currentSurvey.succeed(survey);
+        this.surveyAnswers.clear();
+        this.customAnswer = null;
+        this.previousQuestions = [];
+        this.progress = 0;
+      });
+      return survey;
+    } catch (error) {
+      this.surveys.fail(error);
+      return undefined;
+    } finally {
+      this.surveys.finish();
+    }
+  }
+
+  async getSurveyById(id: number): Promise<void> {
+    await this.load(this.currentSurvey, () => this.service.getSurveyById(id));
+  }
+
+  async getIndustries(): Promise<void> {
+    await this.load(
+      this.industries,
+      async () => (await this.service.getIndustries()) as Industry[],
+    );
+  }
+
+  /** Posts the recorded answers of the current survey; ends (without failing) either way. */
+  async submitOnboardingSurvey(): Promise<void> {
+    const survey = this.currentSurvey.content;
+    if (!survey) return;
+    const body = this.completedSurvey;
+    this.submitSurvey.start();
+    try {
+      await this.service.submitOnboardingSurvey(survey.id, body);
+    } catch (error) {
+      this.submitSurvey.fail(error);
+    } finally {
+      this.submitSurvey.finish();
+    }
+  }
+
+  /**
+   * Records an answer. A question's first answer starts its list; an exclusive pick in a multiple
+   * choice replaces every earlier answer; another multiple pick is added unless that option is
+   * already recorded (typed answers, which carry a text, are always added); a single choice
+   * replaces the first recorded answer.
+   */
+  addOrUpdateAnswer(answer: RecordedAnswer, multiple = false, exclusive = false): void {
+    const questionId = answer.surveyQuestionId;
+    const entry = this.surveyAnswers.get(questionId);
+    if (!entry || (multiple && exclusive)) {
+      this.surveyAnswers.set(questionId, [answer]);
+    } else if (multiple) {
+      const known = entry.some((given) => given.surveyAnswerId === answer.surveyAnswerId);
+      if (!known || hasText(answer)) this.surveyAnswers.set(questionId, [...entry, answer]);
+    } else {
+      this.surveyAnswers.set(questionId, [answer, ...entry.slice(1)]);
+    }
+  }
+
+  /**
+   * Removes the first recorded answer that matches: the same option and, for a typed answer, the
+   * same text. The question's entry stays, even when it becomes empty.
+   */
+  removeAnswer(answer: RecordedAnswer): void {
+    const entry = this.surveyAnswers.get(answer.surveyQuestionId);
+    if (!entry) return;
+    const position = entry.findIndex(
+      (given) =>
+        given.surveyAnswerId === answer.surveyAnswerId &&
+        (!hasText(given) || given.text_value === answer.text_value),
+    );
+    if (position < 0) return;
+    this.surveyAnswers.set(answer.surveyQuestionId, [
+      ...entry.slice(0, position),
+      ...entry.slice(position + 1),
+    ]);
+  }
+
+  removeAllAnswersByQuestionId(questionId: number): void {
+    this.surveyAnswers.delete(questionId);
+  }
+
+  updateCustomAnswer(record: CustomAnswer | null): void {
+    this.customAnswer = record;
+  }
+
+  addToPreviousQuestion(question: SurveyQuestion): void {
+    this.previousQuestions = [...this.previousQuestions, question];
+  }
+
+  removeFromPreviousQuestion(): void {
+    if (this.previousQuestions.length > 0)
+      this.previousQuestions = this.previousQuestions.slice(0, -1);
+  }
+
+  setProgress(progress: number): void {
+    this.progress = progress;
+  }
+
+  private async load<T>(status: LoadStatus<T>, run: () => Promise<T>): Promise<void> {
+    status.start();
+    try {
+      const content = await run();
+      status.succeed(content);
+    } catch (error) {
+      status.fail(error);
+    } finally {
+      status.finish();
+    }
+  }
+}
