@@ -12,5 +12,13 @@ module.exports = {
         '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-picker|expo|@expo|@expo-google-fonts|react-native-markdown-display|react-native-calendars|react-native-webview|@amplitude|mobx|mobx-react-lite))',
       ],
     },
+    {
+      // Browser tests: plain Node, driving Chromium against the web build and the service.
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/e2e/**/*.e2e.test.ts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      slowTestThreshold: 60,
+    },
   ],
 };

@@ -1,0 +1,175 @@
+// The browser-test harness: starts the reference service with a fresh data directory on a free
+// port (serving the web build in dist/), opens headless Chromium on it, and offers the few
+// helpers the tests share. Chromium is found through PARVELO_CHROMIUM or on PATH.
+import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import AxeBuilder from '@axe-core/playwright';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const ROOT = path.resolve(__dirname, '..');
+export const ARTIFACTS = path.join(ROOT, 'artifacts', 'e2e');
+
+/** The demo accounts' password, from the local settings. */
+export const DEMO_PASSWORD = readLocalSetting('PARVELO_DEMO_PASSWORD');
+
+export function readLocalSetting(name: string): string {
+  if (process.env[name]) return process.env[name] as string;
+  const text = fs.readFileSync(path.join(ROOT, 'config', 'local.env'), 'utf8');
+  const line = text.split('\n').find((l) => l.startsWith(`${name}=`));
+  if (!line) throw new Error(`${name} is not in config/local.env`);
+  return line.slice(name.length + 1).trim();
+}
+
+export function findChromium(): string {
+  const configured = process.env.PARVELO_CHROMIUM;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('Chromium was not found: install it or set PARVELO_CHROMIUM to its path.');
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+export type Service = {
+  /** The address the app is opened at (http://localhost:<port>). */
+  url: string;
+  port: number;
+  dataDir: string;
+  /** Stops the service; `restart` starts it again on the same port and data. */
+  stop(): Promise<void>;
+  restart(): Promise<void>;
+  log(): string;
+};
+
+async function waitForHttp(url: string, child: ChildProcess, timeoutMs = 60_000): Promise<void> {
+  const started = Date.now();
+  while (Date.now() - started < timeoutMs) {
+    if (child.exitCode !== null) throw new Error(`The service exited with ${child.exitCode}`);
+    try {
+      const response = await fetch(url);
+      if (response.status < 500) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`The service did not answer at ${url}`);
+}
+
+export async function startService(env: Record<string, string> = {}): Promise<Service> {
+  const port = await freePort();
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'parvelo-e2e-'));
+  const url = `http://localhost:${port}`;
+  let output = '';
+  let child: ChildProcess;
+
+  const launch = async () => {
+    child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server/src/main.ts')], {
+      cwd: path.join(ROOT, 'server'),
+      env: {
+        ...process.env,
+        PARVELO_PORT: String(port),
+        PARVELO_HOST: '127.0.0.1',
+        PARVELO_DATA_DIR: dataDir,
+        PARVELO_PUBLIC_URL: url,
+        PARVELO_WEB_DIR: path.join(ROOT, 'dist'),
+        ...env,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    child.stdout?.on('data', (d: Buffer) => (output += d.toString()));
+    child.stderr?.on('data', (d: Buffer) => (output += d.toString()));
+    await waitForHttp(`http://127.0.0.1:${port}/`, child);
+  };
+
+  const stop = async () => {
+    if (!child || child.exitCode !== null) return;
+    const exited = new Promise((r) => child.once('exit', r));
+    child.kill('SIGTERM');
+    await exited;
+  };
+
+  await launch();
+  return { url, port, dataDir, stop, restart: launch, log: () => output };
+}
+
+export type Session = {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught page errors seen so far. */
+  errors: string[];
+  close(): Promise<void>;
+};
+
+export async function openBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+}
+
+/** Opens the app at `url` in a phone-sized page of a fresh browser context. */
+export async function openApp(browser: Browser, url: string): Promise<Session> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    permissions: ['camera', 'microphone'],
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(url);
+  return { browser, context, page, errors, close: () => context.close() };
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  fs.mkdirSync(ARTIFACTS, { recursive: true });
+  const file = path.join(ARTIFACTS, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+/** axe-core findings of serious or critical impact on the current page. */
+export async function seriousAccessibilityFindings(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.help} (${v.nodes.length} nodes)`);
+}
+
+/** The service's JSON listing at `path` (outbox, analytics events). */
+export async function serviceJson<T = unknown>(service: Service, urlPath: string): Promise<T> {
+  const response = await fetch(`http://127.0.0.1:${service.port}${urlPath}`);
+  if (!response.ok) throw new Error(`${urlPath} answered ${response.status}`);
+  return (await response.json()) as T;
+}
