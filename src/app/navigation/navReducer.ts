@@ -1,13 +1,29 @@
-// Placeholder until the navigation graph lands: the `nav` key's transition function.
+// The transition function of the store's `nav` key.
 import type { Action } from 'redux';
 
-export type NavState = { index: number; routes: { routeName: string; key: string }[] };
+import { NavigationActions, isNavigationAction } from './actions';
+import { AppNavigator } from './graph';
+import type { NavState } from './types';
 
-export const INITIAL_NAV_STATE: NavState = {
-  index: 0,
-  routes: [{ routeName: 'Rehydration', key: 'Rehydration' }],
-};
+export type { NavState } from './types';
 
-export function navReducer(state: NavState = INITIAL_NAV_STATE, _action: Action): NavState {
+export const LOGOUT = 'api/auth/LOGOUT';
+
+/** A stack holding only the launch placeholder. */
+export const INITIAL_NAV_STATE: NavState = AppNavigator.getInitialState();
+
+/** The state after sign-out: the sign-in screen above the launch placeholder. */
+export function loggedOutNavState(): NavState {
+  const state = AppNavigator.getStateForAction(
+    NavigationActions.navigate({ routeName: 'Login' }),
+    INITIAL_NAV_STATE,
+  );
+  if (!state) throw new Error('The app stack has no Login route');
   return state;
+}
+
+export function navReducer(state: NavState = INITIAL_NAV_STATE, action: Action): NavState {
+  if (action.type === LOGOUT) return loggedOutNavState();
+  if (!isNavigationAction(action)) return state;
+  return AppNavigator.getStateForAction(action, state) ?? state;
 }

@@ -1,0 +1,88 @@
+// The article screen's header: it stays out of sight until the reader has scrolled past the title
+// area, then slides in; while the reader scrolls down it slides out again (the owner drives
+// `translationAnimation` for that).
+import { Animated, StyleSheet, Text as RNText, type StyleProp, type ViewStyle } from 'react-native';
+
+import { NAVBAR_HEIGHT, NAVBAR_PADDINGTOP } from '../theme/metrics';
+import { BackButtonWrapper, BackIcon } from './Header';
+
+export const COLLAPSIBLE_HEADER_HEIGHT = NAVBAR_HEIGHT - NAVBAR_PADDINGTOP;
+
+export interface CollapsibleHeaderProps {
+  translationAnimation: Animated.Value | Animated.AnimatedInterpolation<number>;
+  scrollAnimation: Animated.Value | Animated.AnimatedInterpolation<number>;
+  onBackPress?: () => void;
+  title?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function collapsibleHeaderAnimations(
+  translationAnimation: CollapsibleHeaderProps['translationAnimation'],
+  scrollAnimation: CollapsibleHeaderProps['scrollAnimation'],
+) {
+  const h = COLLAPSIBLE_HEADER_HEIGHT;
+  const slide = translationAnimation.interpolate({
+    inputRange: [0, h],
+    outputRange: [0, -h],
+    extrapolate: 'clamp',
+  });
+  const reveal = scrollAnimation.interpolate({
+    inputRange: [169, 170],
+    outputRange: [-h, 0],
+    extrapolate: 'clamp',
+  });
+  const opacity = scrollAnimation.interpolate({
+    inputRange: [170, 230],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
+  return { translateY: Animated.add(slide, reveal), opacity };
+}
+
+export function CollapsibleHeader({
+  translationAnimation,
+  scrollAnimation,
+  onBackPress,
+  title,
+  style,
+}: CollapsibleHeaderProps) {
+  const { translateY, opacity } = collapsibleHeaderAnimations(
+    translationAnimation,
+    scrollAnimation,
+  );
+  return (
+    <Animated.View style={[styles.bar, { opacity, transform: [{ translateY }] }, style]}>
+      <BackButtonWrapper onPress={onBackPress} style={styles.back}>
+        <BackIcon />
+      </BackButtonWrapper>
+      <RNText accessibilityRole="header" numberOfLines={1} style={styles.title}>
+        {title ?? ''}
+      </RNText>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: COLLAPSIBLE_HEADER_HEIGHT,
+    backgroundColor: '#102e5d',
+    flexDirection: 'row',
+    alignItems: 'center',
+    zIndex: 1,
+  },
+  back: { position: 'relative', left: undefined, bottom: undefined, padding: 14 },
+  title: {
+    flex: 1,
+    color: '#FFFFFF',
+    fontFamily: 'Gotham',
+    fontWeight: '600',
+    fontSize: 20,
+    opacity: 0.9,
+    textAlign: 'center',
+    marginRight: 38,
+  },
+});

@@ -1,0 +1,116 @@
+// Draws the in-app alert dialog over the whole app. Only the web queues alerts, so elsewhere this
+// renders nothing. Escape presses the dialog's cancel button, when it has one.
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { colors } from '../../theme';
+import { Text } from '../Text';
+import { getAlertQueue, pressAlertButton, subscribeAlerts, type PendingAlert } from './alertQueue';
+import type { AlertButton } from './types';
+
+function buttonColor(button: AlertButton): string {
+  if (button.style === 'destructive') return colors.scarlet;
+  if (button.style === 'cancel') return colors.darkGrey;
+  return colors.pvPurple;
+}
+
+function Dialog({ alert }: { alert: PendingAlert }) {
+  const titleId = `Alert__Title-${alert.id}`;
+  const stacked = alert.buttons.length > 2;
+  const lastButton = useRef<View>(null);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    const cancel = alert.buttons.find((b) => b.style === 'cancel');
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && cancel) pressAlertButton(alert.id, cancel);
+    };
+    document.addEventListener('keydown', onKey);
+    // Keyboard users land on the dialog's last (usually the confirming) button.
+    (lastButton.current as unknown as HTMLElement | null)?.focus?.();
+    return () => document.removeEventListener('keydown', onKey);
+  }, [alert]);
+
+  return (
+    <View style={styles.backdrop}>
+      <View
+        role="alertdialog"
+        aria-modal
+        aria-labelledby={titleId}
+        style={styles.card}
+        testID="Alert__Dialog"
+      >
+        <Text nativeID={titleId} bold size={18} style={styles.title}>
+          {alert.title}
+        </Text>
+        <Text book size={15} style={styles.message}>
+          {alert.message ?? undefined}
+        </Text>
+        <View style={[styles.buttons, stacked && styles.buttonsStacked]}>
+          {alert.buttons.map((button, index) => (
+            <TouchableOpacity
+              key={`${index}-${button.text}`}
+              accessibilityRole="button"
+              accessibilityLabel={button.text}
+              ref={index === alert.buttons.length - 1 ? lastButton : undefined}
+              onPress={() => pressAlertButton(alert.id, button)}
+              style={[styles.button, stacked && styles.buttonStacked]}
+            >
+              <Text
+                size={16}
+                bold={button.style === 'cancel'}
+                color={buttonColor(button)}
+                style={styles.buttonText}
+              >
+                {button.text}
+              </Text>
+            </TouchableOpacity>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export function AlertHost() {
+  const queue = useSyncExternalStore(subscribeAlerts, getAlertQueue, getAlertQueue);
+  const shown = queue[0];
+  return shown ? <Dialog key={shown.id} alert={shown} /> : null;
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(31, 49, 74, 0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    zIndex: 1000,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 340,
+    backgroundColor: colors.white,
+    borderRadius: 14,
+    paddingTop: 22,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+    elevation: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+  },
+  title: { textAlign: 'center' },
+  message: { textAlign: 'center', marginTop: 8, lineHeight: 21 },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    flexWrap: 'wrap',
+    marginTop: 16,
+  },
+  buttonsStacked: { flexDirection: 'column', alignItems: 'stretch' },
+  button: { paddingVertical: 12, paddingHorizontal: 14, minWidth: 64, alignItems: 'center' },
+  buttonStacked: { borderTopWidth: 1, borderTopColor: colors.simpleGray },
+  buttonText: { textAlign: 'center' },
+});
