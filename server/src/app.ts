@@ -1,0 +1,117 @@
+// The reference service: one fastify app on one origin serving the API, the service's own pages,
+// the media emulation, the analytics collector and the app's web build.
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { finishConfig, resolveConfig, SERVER_ROOT, type Config, type ServerOptions } from './config';
+import type { AppContext } from './context';
+import { migrate, openDatabase, type DB } from './db';
+import { registerAuth } from './http/auth';
+import { errorBody, handleError } from './http/errors';
+import { registerBodyParsers } from './http/parsers';
+import { registerCors } from './http/cors';
+import { routeModules } from './routes';
+import { runSeeds } from './seed';
+import { issueAccessToken, type TokenRecord } from './services/tokens';
+
+export type { ServerOptions } from './config';
+
+export type RunningServer = {
+  /** The public URL (the origin the app is opened at), without a trailing slash. */
+  url: string;
+  port: number;
+  app: FastifyInstance;
+  ctx: AppContext;
+  /** Issues an access token for a member, e.g. one that expires in 10 days (negative: expired). */
+  issueToken(email: string, expiresInDays: number): TokenRecord;
+  close(): Promise<void>;
+};
+
+/** Removes the database and the stored files of a data directory (nothing else in it). */
+export function resetData(config: Config) {
+  for (const suffix of ['', '-wal', '-shm', '-journal']) {
+    fs.rmSync(config.dbFile + suffix, { force: true });
+  }
+  fs.rmSync(config.filesDir, { recursive: true, force: true });
+}
+
+export function prepareDatabase(config: Config): DB {
+  if (config.reset) resetData(config);
+  fs.mkdirSync(config.filesDir, { recursive: true });
+  const db = openDatabase(config.dbFile);
+  migrate(db);
+  if (config.seed) runSeeds(db, config);
+  return db;
+}
+
+/** Builds the app on an open database; `ctx.config` is read at request time. */
+export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: ctx.config.logger ? { level: 'info' } : false,
+    bodyLimit: ctx.config.jsonBodyLimit,
+    routerOptions: { ignoreDuplicateSlashes: true },
+    trustProxy: false,
+    // Bodies are taken as sent: no type coercion, no defaults filled in silently. Path and query
+    // values are text; route schemas give them patterns (see http/schemas.ts).
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false } },
+  });
+
+  app.setErrorHandler(handleError);
+  app.setNotFoundHandler((request, reply) => {
+    reply.code(404).send(errorBody(`No route for ${request.method} ${request.url.split('?')[0]}.`));
+  });
+
+  registerBodyParsers(app);
+  registerCors(app, ctx);
+  registerAuth(app, ctx);
+
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'same-origin');
+    return payload;
+  });
+
+  // reply.sendFile for the web build and the media files (ETag, Last-Modified and Range support).
+  await app.register(fastifyStatic, { root: path.join(SERVER_ROOT, 'media'), serve: false });
+
+  for (const mod of routeModules) await mod(app, ctx);
+  return app;
+}
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  let config = resolveConfig(options);
+  const db = prepareDatabase(config);
+  const ctx: AppContext = { db, config };
+  let app: FastifyInstance;
+  try {
+    app = await buildApp(ctx);
+    await app.listen({ host: config.host, port: config.port });
+  } catch (err) {
+    db.close();
+    throw err;
+  }
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : config.port;
+  config = finishConfig(config, port);
+  ctx.config = config;
+
+  let closed = false;
+  return {
+    url: config.publicUrl,
+    port,
+    app,
+    ctx,
+    issueToken(email, expiresInDays) {
+      const row = db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number } | undefined;
+      if (!row) throw new Error(`No member with the e-mail ${email}`);
+      return issueAccessToken(db, row.id, expiresInDays);
+    },
+    async close() {
+      if (closed) return;
+      closed = true;
+      await app.close();
+      db.close();
+    },
+  };
+}

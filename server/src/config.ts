@@ -1,0 +1,163 @@
+// Settings of the reference service. Values come from, in order of precedence: options passed to
+// startServer, environment variables, config/local.env in the repository, built-in defaults.
+// No secret has a built-in value: the demo password and the media and analytics keys must come
+// from the environment or from config/local.env.
+import fs from 'node:fs';
+import path from 'node:path';
+
+/** The repository root (this file lives in server/src/). */
+export const REPO_ROOT = path.resolve(__dirname, '..', '..');
+/** The server package directory. */
+export const SERVER_ROOT = path.resolve(__dirname, '..');
+export const LOCAL_ENV_FILE = path.join(REPO_ROOT, 'config', 'local.env');
+
+export type ServerOptions = {
+  /** Directory for the SQLite file and stored files. Default: PARVELO_DATA_DIR or <repo>/.data */
+  dataDir?: string;
+  /** Interface to listen on. Default: PARVELO_HOST or 127.0.0.1 */
+  host?: string;
+  /** Port to listen on; 0 picks a free port. Default: PARVELO_PORT or 8080 */
+  port?: number;
+  /** Origin the app is opened at. Default: PARVELO_PUBLIC_URL or http://localhost:<port> */
+  publicUrl?: string;
+  /** Parent domain of the organisations' sign-on hosts. Default: the public URL's host and port. */
+  ssoParentDomain?: string;
+  /** Web build of the app served at "/". Default: PARVELO_WEB_DIR or <repo>/dist */
+  webDir?: string;
+  /** Lifetime of access tokens in days (fractions and negative values allowed, for tests). */
+  tokenTtlDays?: number;
+  /** Largest accepted upload body in bytes. Default: PARVELO_UPLOAD_LIMIT_BYTES or 1 GiB */
+  uploadLimit?: number;
+  /** Delete the data directory's database and files before starting. */
+  reset?: boolean;
+  /** Log requests (pino). Default false. */
+  logger?: boolean;
+  /** Overrides of the secret-ish settings (normally from the environment or config/local.env). */
+  demoPassword?: string;
+  mediaApiPassword?: string;
+  analyticsToken?: string;
+  helpVideoIds?: [string, string];
+  /** Seed the demo content on first start. Default true. */
+  seed?: boolean;
+};
+
+export type Config = {
+  dataDir: string;
+  dbFile: string;
+  /** Stored files (uploads and the like) live under this directory, inside the data directory. */
+  filesDir: string;
+  host: string;
+  port: number;
+  /** Filled in once the listening port is known. */
+  publicUrl: string;
+  ssoParentDomain: string;
+  webDir: string;
+  tokenTtlDays: number;
+  uploadLimit: number;
+  reset: boolean;
+  logger: boolean;
+  demoPassword: string;
+  mediaApiPassword: string;
+  analyticsToken: string;
+  helpVideoIds: [string, string];
+  seed: boolean;
+  /** Fixed sign-on token lifetime: long enough to finish a redirect, short enough to be useless later. */
+  ssoTokenTtlSeconds: number;
+  /** Password-reset link lifetime. */
+  resetTokenTtlMinutes: number;
+  /** Largest JSON body accepted by the API. */
+  jsonBodyLimit: number;
+};
+
+/** Parses KEY=VALUE lines; blank lines and lines starting with # are skipped; quotes are stripped. */
+export function parseEnvFile(text: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const raw of text.split(/\r?\n/)) {
+    const line = raw.trim();
+    if (!line || line.startsWith('#')) continue;
+    const eq = line.indexOf('=');
+    if (eq <= 0) continue;
+    const key = line.slice(0, eq).trim();
+    let value = line.slice(eq + 1).trim();
+    if (value.length >= 2 && (value[0] === '"' || value[0] === "'") && value.endsWith(value[0])) {
+      value = value.slice(1, -1);
+    }
+    out[key] = value;
+  }
+  return out;
+}
+
+function readLocalEnv(): Record<string, string> {
+  try {
+    return parseEnvFile(fs.readFileSync(LOCAL_ENV_FILE, 'utf8'));
+  } catch {
+    return {};
+  }
+}
+
+function numberSetting(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isFinite(n)) throw new Error(`Setting ${name} must be a number, got "${value}"`);
+  return n;
+}
+
+function requireSetting(name: string, value: string | undefined): string {
+  if (!value) {
+    throw new Error(`Setting ${name} is missing: set it in the environment or in ${LOCAL_ENV_FILE}`);
+  }
+  return value;
+}
+
+export function resolveConfig(
+  options: ServerOptions = {},
+  env: NodeJS.ProcessEnv = process.env,
+): Config {
+  const file = readLocalEnv();
+  const get = (name: string): string | undefined => {
+    const v = env[name];
+    return v !== undefined && v !== '' ? v : file[name];
+  };
+  const dataDir = path.resolve(REPO_ROOT, options.dataDir ?? get('PARVELO_DATA_DIR') ?? '.data');
+  const port = options.port ?? numberSetting('PARVELO_PORT', get('PARVELO_PORT'), 8080);
+  const publicUrl = (options.publicUrl ?? get('PARVELO_PUBLIC_URL') ?? '').replace(/\/+$/, '');
+  const resetEnv = get('PARVELO_RESET');
+  return {
+    dataDir,
+    dbFile: path.join(dataDir, 'parvelo.sqlite'),
+    filesDir: path.join(dataDir, 'files'),
+    host: options.host ?? get('PARVELO_HOST') ?? '127.0.0.1',
+    port,
+    publicUrl,
+    ssoParentDomain: options.ssoParentDomain ?? get('PARVELO_SSO_PARENT_DOMAIN') ?? '',
+    webDir: path.resolve(REPO_ROOT, options.webDir ?? get('PARVELO_WEB_DIR') ?? 'dist'),
+    tokenTtlDays:
+      options.tokenTtlDays ?? numberSetting('PARVELO_TOKEN_TTL_DAYS', get('PARVELO_TOKEN_TTL_DAYS'), 60),
+    uploadLimit:
+      options.uploadLimit ??
+      numberSetting('PARVELO_UPLOAD_LIMIT_BYTES', get('PARVELO_UPLOAD_LIMIT_BYTES'), 1024 ** 3),
+    reset: options.reset ?? (resetEnv === '1' || resetEnv === 'true'),
+    logger: options.logger ?? false,
+    demoPassword: options.demoPassword ?? requireSetting('PARVELO_DEMO_PASSWORD', get('PARVELO_DEMO_PASSWORD')),
+    mediaApiPassword:
+      options.mediaApiPassword ??
+      requireSetting('PARVELO_MEDIA_API_PASSWORD', get('PARVELO_MEDIA_API_PASSWORD')),
+    analyticsToken:
+      options.analyticsToken ?? requireSetting('PARVELO_AMPLITUDE_TOKEN', get('PARVELO_AMPLITUDE_TOKEN')),
+    helpVideoIds: options.helpVideoIds ?? [
+      requireSetting('PARVELO_HELP_VIDEO_1', get('PARVELO_HELP_VIDEO_1')),
+      requireSetting('PARVELO_HELP_VIDEO_2', get('PARVELO_HELP_VIDEO_2')),
+    ],
+    seed: options.seed ?? true,
+    ssoTokenTtlSeconds: 120,
+    resetTokenTtlMinutes: 60,
+    jsonBodyLimit: 1024 * 1024,
+  };
+}
+
+/** Completes the addresses once the real port is known (port 0 picks one at listen time). */
+export function finishConfig(config: Config, port: number): Config {
+  const publicUrl = config.publicUrl || `http://localhost:${port}`;
+  const ssoParentDomain = config.ssoParentDomain || new URL(publicUrl).host;
+  return { ...config, port, publicUrl, ssoParentDomain };
+}

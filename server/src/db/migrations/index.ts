@@ -1,0 +1,16 @@
+// Every migration of the service, in the order they are applied. A module that needs tables of its
+// own adds a file beside these and one line below; ids are never renamed once released.
+import { coreMigrations } from './core';
+import { contentMigrations } from './content';
+
+export type Migration = {
+  /** Unique, stable id, e.g. "001-core". */
+  id: string;
+  /** SQL statements run in order inside one transaction. */
+  statements: string[];
+};
+
+export const migrations: Migration[] = [
+  ...coreMigrations,
+  ...contentMigrations,
+];

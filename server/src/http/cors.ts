@@ -1,0 +1,36 @@
+// Cross-origin access for development: a web build served by another local server (for example
+// the bundler's dev server on another port) may call this service. Only loopback origins and the
+// public URL's own origin are allowed; the API uses no cookies, so no credentials are involved.
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context';
+
+function allowedOrigin(origin: string, publicUrl: string): boolean {
+  try {
+    const u = new URL(origin);
+    if (origin === new URL(publicUrl).origin) return true;
+    const host = u.hostname;
+    return (u.protocol === 'http:' || u.protocol === 'https:') &&
+      (host === 'localhost' || host.endsWith('.localhost') || host === '127.0.0.1' || host === '[::1]');
+  } catch {
+    return false;
+  }
+}
+
+export function registerCors(app: FastifyInstance, ctx: AppContext) {
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (typeof origin !== 'string' || !allowedOrigin(origin, ctx.config.publicUrl)) return;
+    reply.header('Access-Control-Allow-Origin', origin);
+    reply.header('Vary', 'Origin');
+    if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
+      reply
+        .header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS')
+        .header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept, X-Auth-Token')
+        .header('Access-Control-Max-Age', '600')
+        .code(204)
+        .send();
+      return reply;
+    }
+    return;
+  });
+}

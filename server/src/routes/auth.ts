@@ -1,0 +1,87 @@
+// Sign-in with e-mail and password, token refresh, password recovery, the list of organisations
+// that sign on through their own page, and the exchange of a sign-on token for an access token.
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context';
+import { currentUser } from '../http/auth';
+import { unauthorized, unprocessable } from '../http/errors';
+import { DUMMY_PASSWORD_HASH, verifyPassword } from '../lib/secrets';
+import { issueAccessToken } from '../services/tokens';
+import { requestPasswordReset } from '../services/passwordReset';
+import { redeemSsoToken } from '../services/sso';
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export default function authRoutes(app: FastifyInstance, ctx: AppContext) {
+  app.post<{ Body: { email: string; password: string } }>(
+    '/auth/login',
+    {
+      config: { auth: 'public' },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['email', 'password'],
+          properties: {
+            email: { type: 'string', maxLength: 320 },
+            password: { type: 'string', maxLength: 1024 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const email = request.body.email.trim().toLowerCase();
+      const row = ctx.db.prepare('SELECT id, password_hash FROM users WHERE email = ?').get(email) as
+        | { id: number; password_hash: string }
+        | undefined;
+      // Verify against a dummy hash for unknown addresses so both cases take the same time.
+      const ok = verifyPassword(request.body.password, row?.password_hash ?? DUMMY_PASSWORD_HASH);
+      if (!row || !ok) throw unauthorized('The e-mail address or password is not correct.');
+      return issueAccessToken(ctx.db, row.id, ctx.config.tokenTtlDays);
+    },
+  );
+
+  app.get('/auth/token', { config: { auth: 'bearer' } }, async (request) => {
+    return issueAccessToken(ctx.db, currentUser(request).id, ctx.config.tokenTtlDays);
+  });
+
+  app.post<{ Body: { email: string } }>(
+    '/auth/password',
+    {
+      config: { auth: 'public' },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['email'],
+          properties: { email: { type: 'string', maxLength: 320 } },
+        },
+      },
+    },
+    async (request) => {
+      const email = request.body.email.trim();
+      if (!EMAIL.test(email)) throw unprocessable('Please enter a valid e-mail address.');
+      // The answer is the same whether or not the address belongs to a member, so the form
+      // cannot be used to find out who has an account.
+      requestPasswordReset(ctx, email);
+      return {
+        message: 'If an account exists for this address, password reset instructions are on their way.',
+      };
+    },
+  );
+
+  app.get('/auth/get-saml-clients', { config: { auth: 'public' } }, async () => {
+    const orgs = ctx.db.prepare('SELECT name, subdomain FROM org_groups ORDER BY name').all() as {
+      name: string;
+      subdomain: string;
+    }[];
+    return orgs.map((o) => ({ [o.name]: o.subdomain }));
+  });
+
+  app.get<{ Params: { token: string } }>(
+    '/auth/token-saml-mobile/:token',
+    { config: { auth: 'public' } },
+    async (request) => {
+      const userId = redeemSsoToken(ctx.db, request.params.token);
+      if (userId === null) throw unauthorized('This sign-on link is not valid any more. Please sign on again.');
+      return issueAccessToken(ctx.db, userId, ctx.config.tokenTtlDays);
+    },
+  );
+}

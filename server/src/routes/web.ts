@@ -1,0 +1,68 @@
+// The app's web build, served at "/". Files come from the web build directory; a GET for a page
+// path that is not a file (and asks for HTML) gets index.html, so the app can start on any path.
+// Without a build the root shows how to make one.
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { AppContext } from '../context';
+import { errorBody } from '../http/errors';
+import { escapeHtml, page } from '../lib/html';
+
+function fileInside(root: string, urlPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  const full = path.resolve(root, '.' + path.posix.normalize('/' + decoded));
+  if (full !== root && !full.startsWith(root + path.sep)) return null;
+  try {
+    return fs.statSync(full).isFile() ? full : null;
+  } catch {
+    return null;
+  }
+}
+
+function wantsHtml(request: FastifyRequest): boolean {
+  const accept = request.headers.accept ?? '';
+  return accept.includes('text/html');
+}
+
+function missingBuild(reply: FastifyReply, webDir: string) {
+  return reply
+    .code(503)
+    .type('text/html; charset=utf-8')
+    .send(
+      page(
+        'Parvelo',
+        `<div class="card"><p><strong>The web build of the app is missing.</strong></p>
+         <p>No <code>index.html</code> was found in <code>${escapeHtml(webDir)}</code>.
+         Build it from the repository root with <code>npm run build:web</code>, then reload this page.</p>
+         <p class="muted">The service itself is running: the API, the sign-on pages and the media are available.</p></div>`,
+      ),
+    );
+}
+
+export default function webRoutes(app: FastifyInstance, ctx: AppContext) {
+  app.get('/*', { config: { auth: 'public' } }, async (request, reply) => {
+    const webDir = ctx.config.webDir;
+    const urlPath = request.url.split('?')[0]!;
+    const file = urlPath === '/' ? null : fileInside(webDir, urlPath);
+    if (file) {
+      // Bundles under /_expo/ carry a content hash in their names and never change.
+      const immutable = urlPath.startsWith('/_expo/static/');
+      return reply.sendFile(path.relative(webDir, file), webDir, {
+        maxAge: immutable ? '365d' : 0,
+        immutable,
+      });
+    }
+    if (urlPath === '/' || wantsHtml(request)) {
+      const index = path.join(webDir, 'index.html');
+      if (!fs.existsSync(index)) return missingBuild(reply, webDir);
+      return reply.sendFile('index.html', webDir, { maxAge: 0 });
+    }
+    return reply.code(404).send(errorBody(`No route for GET ${urlPath}.`));
+  });
+}

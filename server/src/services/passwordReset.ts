@@ -1,0 +1,62 @@
+// Password recovery: a single-use reset link, valid for an hour, sent to the member's address.
+import type { AppContext } from '../context';
+import type { DB } from '../db';
+import { hashPassword, hashToken, newToken } from '../lib/secrets';
+import { sendMail } from './outbox';
+
+export function requestPasswordReset(ctx: AppContext, email: string) {
+  const { db, config } = ctx;
+  const user = db
+    .prepare('SELECT id, email, first_name FROM users WHERE email = ?')
+    .get(email.toLowerCase()) as { id: number; email: string; first_name: string } | undefined;
+  if (!user) return;
+  const token = newToken();
+  const now = new Date();
+  db.prepare(
+    'INSERT INTO password_resets (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  ).run(user.id, hashToken(token), now.toISOString(), new Date(now.getTime() + config.resetTokenTtlMinutes * 60_000).toISOString());
+  const link = `${config.publicUrl}/password/reset/${token}`;
+  sendMail(db, {
+    kind: 'password_reset',
+    to: user.email,
+    subject: 'Reset your Parvelo password',
+    text: [
+      `Hi ${user.first_name || 'there'},`,
+      '',
+      'Someone asked to reset the password of your Parvelo account. To choose a new password, open this link:',
+      '',
+      link,
+      '',
+      `The link works once and expires in ${config.resetTokenTtlMinutes} minutes. If you did not ask for this, you can ignore this e-mail; your password stays as it is.`,
+      '',
+      'The Parvelo team',
+    ].join('\n'),
+  });
+}
+
+type ResetRow = { id: number; user_id: number; expires_at: string; used_at: string | null };
+
+function findReset(db: DB, token: string): ResetRow | null {
+  const row = db
+    .prepare('SELECT id, user_id, expires_at, used_at FROM password_resets WHERE token_hash = ?')
+    .get(hashToken(token)) as ResetRow | undefined;
+  if (!row || row.used_at || Date.parse(row.expires_at) < Date.now()) return null;
+  return row;
+}
+
+export function isResetTokenValid(db: DB, token: string): boolean {
+  return findReset(db, token) !== null;
+}
+
+/** Sets the new password and ends every session of the member; false when the link is not valid. */
+export function completePasswordReset(db: DB, token: string, password: string): boolean {
+  return db.transaction(() => {
+    const row = findReset(db, token);
+    if (!row) return false;
+    const now = new Date().toISOString();
+    db.prepare('UPDATE password_resets SET used_at = ? WHERE id = ?').run(now, row.id);
+    db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hashPassword(password), now, row.user_id);
+    db.prepare('DELETE FROM access_tokens WHERE user_id = ?').run(row.user_id);
+    return true;
+  })();
+}

@@ -1,0 +1,96 @@
+// Test helper: a real service on a free port with a fresh temporary data directory, plus small
+// request helpers that send the app's headers.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { startServer, type RunningServer, type ServerOptions } from '../src/app';
+import { createUser } from '../src/services/users';
+
+export const DEMO_PASSWORD = 'test-demo-password';
+export const MEDIA_API_PASSWORD = 'a'.repeat(40);
+export const ANALYTICS_TOKEN = 'b'.repeat(32);
+export const HELP_VIDEOS: [string, string] = ['c'.repeat(40), 'd'.repeat(40)];
+
+export type RequestOptions = {
+  /** Sent as the bare Authorization value. */
+  token?: string;
+  /** Sent as "Bearer <token>". */
+  bearer?: string;
+  body?: unknown;
+  headers?: Record<string, string>;
+};
+
+export type TestResponse<T = any> = { status: number; headers: Headers; body: T; text: string };
+
+export type TestServer = RunningServer & {
+  dataDir: string;
+  request<T = any>(method: string, urlPath: string, opts?: RequestOptions): Promise<TestResponse<T>>;
+  get<T = any>(urlPath: string, opts?: RequestOptions): Promise<TestResponse<T>>;
+  /** Signs in with the demo password and returns the access token. */
+  login(email: string, password?: string): Promise<string>;
+  /** Adds a member with the demo password; returns its id. */
+  addMember(email: string, orgGroupId?: number | null): number;
+};
+
+/** Starts a service with fixed test settings; close() also deletes its data directory. */
+export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'parvelo-test-'));
+  const server = await startServer({
+    dataDir,
+    host: '127.0.0.1',
+    port: 0,
+    demoPassword: DEMO_PASSWORD,
+    mediaApiPassword: MEDIA_API_PASSWORD,
+    analyticsToken: ANALYTICS_TOKEN,
+    helpVideoIds: HELP_VIDEOS,
+    webDir: path.join(dataDir, 'no-web-build'),
+    ...options,
+  });
+  // Requests go to the loopback address the server listens on; publicUrl stays http://localhost:<port>.
+  const base = `http://127.0.0.1:${server.port}`;
+
+  async function request<T>(method: string, urlPath: string, opts: RequestOptions = {}): Promise<TestResponse<T>> {
+    const headers: Record<string, string> = {
+      Accept: 'application/vnd.parvelo.v1+json',
+      'Content-Type': 'application/json',
+      ...opts.headers,
+    };
+    if (opts.token !== undefined) headers.Authorization = opts.token;
+    if (opts.bearer !== undefined) headers.Authorization = `Bearer ${opts.bearer}`;
+    const res = await fetch(base + urlPath, {
+      method,
+      headers,
+      body: opts.body === undefined ? undefined : typeof opts.body === 'string' ? opts.body : JSON.stringify(opts.body),
+      redirect: 'manual',
+    });
+    const text = await res.text();
+    let body: any = undefined;
+    if ((res.headers.get('content-type') ?? '').includes('json') && text) body = JSON.parse(text);
+    return { status: res.status, headers: res.headers, body, text };
+  }
+
+  const closeServer = server.close.bind(server);
+  return Object.assign(server, {
+    dataDir,
+    request,
+    get: <T = any>(urlPath: string, opts?: RequestOptions) => request<T>('GET', urlPath, opts),
+    async login(email: string, password = DEMO_PASSWORD) {
+      const res = await request<{ token: string }>('POST', '/auth/login', { body: { email, password } });
+      if (res.status !== 200) throw new Error(`login ${email} failed: ${res.status} ${res.text}`);
+      return res.body.token;
+    },
+    addMember(email: string, orgGroupId: number | null = null) {
+      return createUser(server.ctx.db, { email, password: DEMO_PASSWORD, firstName: 'Test', lastName: 'Member', orgGroupId });
+    },
+    close: async () => {
+      await closeServer();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  });
+}
+
+/** The id of an organisation by its sub-domain. */
+export function orgId(server: RunningServer, subdomain: string): number {
+  const row = server.ctx.db.prepare('SELECT id FROM org_groups WHERE subdomain = ?').get(subdomain) as { id: number };
+  return row.id;
+}
