@@ -1,0 +1,57 @@
+// The web build served by the reference service starts in Chromium: it restores (nothing, on a
+// first visit), writes every persisted area back to the browser's storage, and after a reload
+// restores what it wrote.
+import { openApp, openBrowser, screenshot, startService, type Service } from './harness';
+import type { Browser } from 'playwright-core';
+
+let service: Service;
+let browser: Browser;
+
+beforeAll(async () => {
+  service = await startService();
+  browser = await openBrowser();
+}, 120_000);
+afterAll(async () => {
+  await browser?.close();
+  await service?.stop();
+});
+
+const AREAS = ['api/auth', 'api/dashboard', 'api/user'];
+
+test('first launch writes every persisted area, and a reload restores them', async () => {
+  const session = await openApp(browser, service.url);
+  const { page } = session;
+  await page.waitForFunction(
+    (keys) => keys.every((key) => window.localStorage.getItem(`persist:${key}`) !== null),
+    AREAS,
+    { timeout: 30_000 },
+  );
+  const stored = await page.evaluate(() => Object.keys(window.localStorage).sort());
+  for (const key of ['nav', 'login', 'learningArea'])
+    expect(stored).not.toContain(`persist:${key}`);
+  const dashboard = await page.evaluate(() =>
+    JSON.parse(window.localStorage.getItem('persist:api/dashboard') ?? 'null'),
+  );
+  expect(dashboard.v).toBe('1');
+  expect(Object.keys(dashboard.data)).toEqual(['~m']);
+
+  await page.evaluate(() => {
+    const entry = JSON.parse(window.localStorage.getItem('persist:api/dashboard') ?? '{}');
+    // Marks the stored progress so the reload shows that it was read back.
+    entry.data['~m'] = entry.data['~m'].map(([k, v]: [string, unknown]) => [
+      k,
+      k === 'progress' ? 77 : v,
+    ]);
+    window.localStorage.setItem('persist:api/dashboard', JSON.stringify(entry));
+  });
+  await page.reload();
+  await page.waitForTimeout(1500);
+  const after = await page.evaluate(() =>
+    JSON.parse(window.localStorage.getItem('persist:api/dashboard') ?? 'null'),
+  );
+  const progress = new Map<string, unknown>(after.data['~m']).get('progress');
+  expect(progress).toBe(77);
+  await screenshot(page, 'launch');
+  expect(session.errors).toEqual([]);
+  await session.close();
+}, 90_000);
