@@ -5,3 +5,5 @@ export { INITIAL_STATE } from './initialState';
 export { reducer } from './reducer';
 export { selectors } from './selectors';
 export { rootSaga, saga } from './sagas';
+export * as service from './service';
+export { firstRouteFor, hasOrgGroup, type FirstRoute } from './routing';

@@ -22,7 +22,12 @@ export const reducer = createReducer<AreaState>(INITIAL_STATE, {
   }),
   [T.LOGIN_REQUEST]: set({ loginFetching: true, loginError: null }),
   [T.LOGIN_SUCCESS]: set({ loginFetching: false }, 'token'),
-  [T.LOGIN_FAILURE]: set({ loginFetching: false }, 'loginError'),
+  // A failed organisation sign-in is reported as LOGIN_FAILURE too (so the sign-in screen shows
+  // it); it also ends the organisation sign-in that was running.
+  [T.LOGIN_FAILURE]: (state, action) => {
+    const next = state.merge({ loginFetching: false, loginError: action.payload });
+    return next.has('loginSSOFetching') ? next.set('loginSSOFetching', false) : next;
+  },
   [T.LOGIN_SSO_REQUEST]: set({ loginSSOFetching: true, loginSSOError: null }),
   [T.LOGIN_SSO_SUCCESS]: set({ loginSSOFetching: false }, 'token'),
   [T.LOGIN_SSO_FAILURE]: set({ loginSSOFetching: false }, 'loginSSOError'),

@@ -1,8 +1,203 @@
-// The sign-in workflows arrive with the sign-in screens; until then the area only holds its state.
+// The sign-in workflows: the token check at launch, sign-in with e-mail and password, sign-in
+// through an organisation's sign-on page, token refresh, password recovery and the organisation
+// list. Every successful sign-in ends the same way: the token is kept in local storage and in the
+// store, the other areas are told to load their data (GOT_USER), the current user is loaded into
+// the AuthStore, the onboarding store says whether a survey is pending, and the app stack is reset
+// to the member's first screen.
+import dayjs from 'dayjs';
+import { Map } from 'immutable';
+import { call, put, takeLatest } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
+import { AppConfig } from '../../../app/config';
+import { getAnalytics } from '../../../app/analytics';
+import { resetTo } from '../../../app/navigation/actions';
+import { REHYDRATE, type RehydrateAction } from '../../../app/persistence/actions';
+import {
+  getLocalStorageService,
+  LOCAL_STOTAGE_KEYS,
+} from '../../../app/storage/LocalStorageService';
+import { getRootStore } from '../../../stores/RootStore';
+import { APIError } from '../../http/APIError';
+import { requestHandler } from '../../remoteData/requestHandler';
+import { toErrorMap, topLevelMap, type AnyAction, type AreaState } from '../../remoteData';
+import { getCurrentUser } from '../user/service';
+import type { UserRecord } from '../user/types';
+import { Actions } from './actions';
+import { firstRouteFor } from './routing';
+import * as service from './service';
+import { ActionTypes as T, KEY, type SAMLClient, type TokenRecord } from './types';
+
+const localStorageService = getLocalStorageService();
+const rootStore = getRootStore();
+
+/** The event sent once per launch that finds a usable token. */
+export const LOGIN_EVENT_NAME = 'Login';
+
+type TokenMap = Map<string, unknown>;
+
+/** The token map of the stored auth area, when the stored state has one. */
+export function storedToken(payload: RehydrateAction['payload'] | undefined): TokenMap | null {
+  const area = payload?.[KEY];
+  if (!Map.isMap(area)) return null;
+  const token = (area as AreaState).get('token');
+  return Map.isMap(token) ? (token as TokenMap) : null;
+}
+
+/** A token is usable while it has its text and its expiry is not before `now`. */
+export function isTokenValid(token: TokenMap | null, now: Date = new Date()): token is TokenMap {
+  if (!token) return false;
+  const text = token.get('token');
+  const expiry = dayjs(token.get('token_expires_at') as string);
+  if (typeof text !== 'string' || text === '' || !expiry.isValid()) return false;
+  return !expiry.isBefore(now);
+}
+
+/** Whole days (fraction dropped) from `now` to the token's expiry. */
+export function wholeDaysLeft(token: TokenMap, now: Date = new Date()): number {
+  return dayjs(token.get('token_expires_at') as string).diff(dayjs(now), 'day');
+}
+
+/** A sign-in answer without an access token cannot sign anyone in. */
+function checkedRecord(record: TokenRecord): TokenRecord {
+  if (typeof record?.token !== 'string' || record.token === '') {
+    throw new APIError(500, 'The service answered without an access token').toPlain();
+  }
+  return record;
+}
+
+function* writeTokenEntry(token: TokenRecord | TokenMap): SagaIterator {
+  yield call([localStorageService, localStorageService.setData], LOCAL_STOTAGE_KEYS.TOKEN, {
+    value: token,
+  });
+}
+
+/** Loads the current user into the AuthStore, asks for a pending survey and routes. */
+function* enterApp(accessToken: string, onUser?: (user: UserRecord) => void): SagaIterator {
+  const user: UserRecord = yield call(getCurrentUser, accessToken);
+  rootStore.authStore.setCurrentUser(user);
+  onUser?.(user);
+  const onboarding = rootStore.onboardingStore;
+  const survey: unknown = yield call([onboarding, onboarding.getOnboardingSurvey]);
+  yield put(resetTo(firstRouteFor(user, survey)));
+}
+
+/** The common end of both sign-in workflows, from the token record the service answered. */
+function* completeSignIn(
+  record: TokenRecord,
+  success: (token: TokenMap) => AnyAction,
+): SagaIterator {
+  const checked = checkedRecord(record);
+  // The entry is written before the success action, so every request started after it finds
+  // the new token.
+  yield* writeTokenEntry(checked);
+  yield put(success(topLevelMap(checked)));
+  yield put(Actions.gotUser());
+  yield* enterApp(checked.token);
+}
+
+function sendLoginEvent(user: UserRecord): void {
+  getAnalytics().logEvent(LOGIN_EVENT_NAME, user);
+}
+
+/**
+ * Runs once the stored state is restored. Without a usable token: the sign-in screen, the token
+ * entry deleted and no current user. With one: a refresh when it expires within the threshold
+ * (started, not waited for), the current user, the "Login" event and the first screen. When the
+ * user cannot be fetched (no network, a revoked token) the member lands on the sign-in screen
+ * with the failure in `loginError`, as after a failed sign-in, rather than on the placeholder.
+ */
+export function* checkToken(action: RehydrateAction): SagaIterator {
+  const token = storedToken(action.payload);
+  if (!isTokenValid(token)) {
+    yield put(resetTo('Login'));
+    try {
+      yield call(
+        [localStorageService, localStorageService.deleteDataEntry],
+        LOCAL_STOTAGE_KEYS.TOKEN,
+      );
+    } catch (error) {
+      console.warn('Could not delete the stored token entry:', (error as Error).message);
+    }
+    rootStore.authStore.setCurrentUser(null);
+    return;
+  }
+
+  try {
+    if (wholeDaysLeft(token) < AppConfig.tokenRefreshThreshold) {
+      yield put(Actions.refreshTokenRequest(token));
+    } else {
+      yield* writeTokenEntry(token);
+      yield put(Actions.gotUser());
+    }
+    yield* enterApp(token.get('token') as string, sendLoginEvent);
+  } catch (error) {
+    yield put(Actions.loginFailure(toErrorMap(error)));
+    yield put(resetTo('Login'));
+  }
+}
+
+export function* login(action: AnyAction): SagaIterator {
+  const { email, password } = action.payload as { email: string; password: string };
+  try {
+    const record: TokenRecord = yield call(service.login, email, password);
+    yield* completeSignIn(record, Actions.loginSuccess);
+  } catch (error) {
+    yield put(Actions.loginFailure(toErrorMap(error)));
+  }
+}
+
+/**
+ * Organisation sign-in with the one-time token from the sign-on page. A failure is reported as
+ * a sign-in failure (`loginError`), which the sign-in screen below the sign-on screen shows.
+ */
+export function* loginSSO(action: AnyAction): SagaIterator {
+  const { samlToken } = action.payload as { samlToken: string };
+  try {
+    const record: TokenRecord = yield call(service.loginSSO, samlToken);
+    yield* completeSignIn(record, Actions.loginSSOSuccess);
+  } catch (error) {
+    yield put(Actions.loginFailure(toErrorMap(error)));
+  }
+}
+
+/** A failed refresh keeps the old token in the store and in the token entry. */
+export function* refreshToken(action: AnyAction): SagaIterator {
+  try {
+    const current = action.payload as TokenMap;
+    const record: TokenRecord = yield call(service.refreshToken, current.get('token') as string);
+    const checked = checkedRecord(record);
+    yield* writeTokenEntry(checked);
+    yield put(Actions.refreshTokenSuccess(topLevelMap(checked)));
+    yield put(Actions.gotUser());
+  } catch (error) {
+    yield put(Actions.refreshTokenFailure(toErrorMap(error)));
+  }
+}
+
+export const recoverPassword = requestHandler({
+  withoutToken: true,
+  request: (action: AnyAction) => service.recoverPassword(action.payload as string),
+  success: () => Actions.recoverPasswordSuccess(),
+  failure: (error) => Actions.recoverPasswordFailure(error),
+});
+
+export const getSAMLClients = requestHandler({
+  withoutToken: true,
+  request: () => service.getSAMLClients(),
+  // The list goes into the action as it came; the transition converts it.
+  convert: (list: SAMLClient[]) => list,
+  success: (list) => Actions.getSAMLClientsSuccess(list as SAMLClient[]),
+  failure: (error) => Actions.getSAMLClientsFailure(error),
+});
+
 export function* rootSaga(): SagaIterator {
-  // No listeners yet.
+  yield takeLatest(REHYDRATE, checkToken);
+  yield takeLatest(T.LOGIN_REQUEST, login);
+  yield takeLatest(T.LOGIN_SSO_REQUEST, loginSSO);
+  yield takeLatest(T.REFRESH_TOKEN_REQUEST, refreshToken);
+  yield takeLatest(T.RECOVER_PASSWORD_REQUEST, recoverPassword);
+  yield takeLatest(T.GET_SAML_CLIENTS_REQUEST, getSAMLClients);
 }
 
 export const saga = rootSaga;
