@@ -35,3 +35,10 @@ export function requestHandler<A extends AnyAction, R>(options: RequestHandlerOp
     }
   };
 }
+
+/** A handler that only puts the action the creator makes (used for GOT_USER follow-ups). */
+export function putting(creator: () => AnyAction) {
+  return function* putAction(): SagaIterator {
+    yield put(creator());
+  };
+}

@@ -1,7 +1,7 @@
-import { put, takeLatest } from 'redux-saga/effects';
+import { takeLatest } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
-import { requestHandler } from '../../remoteData/requestHandler';
+import { putting, requestHandler } from '../../remoteData/requestHandler';
 import type { AreaState } from '../../remoteData';
 import { ActionTypes as AuthTypes } from '../auth/types';
 import { Actions } from './actions';
@@ -14,9 +14,7 @@ export const getDashboard = requestHandler({
   failure: (error) => Actions.dashboardFailure(error),
 });
 
-export function* requestDashboard(): SagaIterator {
-  yield put(Actions.dashboardRequest());
-}
+export const requestDashboard = putting(Actions.dashboardRequest);
 
 export function* rootSaga(): SagaIterator {
   yield takeLatest(T.DASHBOARD_REQUEST, getDashboard);
