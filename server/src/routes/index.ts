@@ -1,12 +1,28 @@
 // Every route module of the service. Adding a module is one line here; the web build's catch-all
 // route comes last by design (the router prefers exact and parametric routes anyway).
 import type { RouteModule } from '../context';
+import analyticsRoutes from './analytics';
 import authRoutes from './auth';
+import dashboardRoutes from './dashboard';
+import learningRoutes from './learning';
+import mediaRoutes from './media';
+import pageRoutes from './pages';
+import practiceRoutes from './practice';
+import samlRoutes from './saml';
+import surveyRoutes from './surveys';
 import userRoutes from './users';
 import webRoutes from './web';
 
 export const routeModules: RouteModule[] = [
   authRoutes,
   userRoutes,
+  dashboardRoutes,
+  practiceRoutes,
+  learningRoutes,
+  surveyRoutes,
+  mediaRoutes,
+  samlRoutes,
+  pageRoutes,
+  analyticsRoutes,
   webRoutes,
 ];

@@ -4,6 +4,7 @@
 import type { Config } from '../config';
 import type { DB } from '../db';
 import { seedAccounts } from './accounts';
+import { seedContent, seedDemoProgress } from './content';
 
 export type SeedStep = {
   key: string;
@@ -12,6 +13,8 @@ export type SeedStep = {
 
 export const seedSteps: SeedStep[] = [
   { key: 'accounts', run: seedAccounts },
+  { key: 'content', run: seedContent },
+  { key: 'demo-progress', run: (db) => seedDemoProgress(db) },
 ];
 
 export function runSeeds(db: DB, config: Config, steps: readonly SeedStep[] = seedSteps): string[] {

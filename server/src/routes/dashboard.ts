@@ -1,0 +1,9 @@
+// The member's getting-started checklist and overall progress (a percentage).
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context';
+import { currentUser } from '../http/auth';
+import { checklistFor } from '../services/checklist';
+
+export default function dashboardRoutes(app: FastifyInstance, ctx: AppContext) {
+  app.get('/dashboard', async (request) => checklistFor(ctx.db, currentUser(request).id));
+}

@@ -1,0 +1,118 @@
+// Question categories, the organisation's custom question sets, and single questions.
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context';
+import { currentUser } from '../http/auth';
+import { notFound } from '../http/errors';
+import { idParams, pageMeta, pageOf, pageQuery, PAGE_SIZE } from '../http/schemas';
+import {
+  findVisibleQuestion,
+  findVisibleSet,
+  questionRecord,
+  questionsOfSet,
+  setRecord,
+  setsOfCategory,
+  type SetRow,
+} from '../services/questions';
+
+type CategoryRow = {
+  id: number;
+  parent_id: number | null;
+  name: string;
+  tagline: string | null;
+  description: string | null;
+  icon_name: string | null;
+  css_class_name: string | null;
+  position: number;
+};
+
+const GENERAL_CATEGORY_ID = 2;
+
+function summary(c: CategoryRow) {
+  return {
+    id: c.id,
+    parent_id: c.parent_id,
+    name: c.name,
+    tagline: c.tagline,
+    description: c.description,
+    icon_name: c.icon_name,
+    css_class_name: c.css_class_name,
+    position: c.position,
+  };
+}
+
+export default function practiceRoutes(app: FastifyInstance, ctx: AppContext) {
+  const { db } = ctx;
+  const children = (id: number) =>
+    db.prepare('SELECT * FROM categories WHERE parent_id = ? ORDER BY position, id').all(id) as CategoryRow[];
+
+  app.get('/categories', async () => {
+    const rows = db.prepare('SELECT * FROM categories WHERE parent_id IS NULL ORDER BY position, id').all() as CategoryRow[];
+    return { categories: rows.map(summary) };
+  });
+
+  app.get<{ Params: { id: string }; Querystring: { general?: string } }>(
+    '/categories/:id',
+    {
+      schema: {
+        params: idParams,
+        querystring: { type: 'object', properties: { general: { type: 'string', enum: ['true', 'false'] } } },
+      },
+    },
+    async (request) => {
+      const id = Number(request.params.id);
+      const row = db.prepare('SELECT * FROM categories WHERE id = ?').get(id) as CategoryRow | undefined;
+      if (!row) throw notFound('This category does not exist.');
+      const { publicUrl } = ctx.config;
+      // The sub-categories of "General" are shown with their sets in one screen, so they carry them.
+      const withSets = id === GENERAL_CATEGORY_ID || request.query.general === 'true';
+      return {
+        category: {
+          ...summary(row),
+          categories: children(id).map((sub) => ({
+            ...summary(sub),
+            ...(withSets
+              ? {
+                  question_sets: setsOfCategory(db, sub.id, 'standard', publicUrl),
+                  competency_sets: setsOfCategory(db, sub.id, 'competency', publicUrl),
+                }
+              : {}),
+          })),
+          question_sets: setsOfCategory(db, id, 'standard', publicUrl),
+          competency_sets: setsOfCategory(db, id, 'competency', publicUrl),
+        },
+      };
+    },
+  );
+
+  // Custom sets of the member's organisation; members of no organisation have none.
+  app.get<{ Querystring: { page?: string } }>('/question_sets', { schema: { querystring: pageQuery } }, async (request) => {
+    const user = currentUser(request);
+    const page = pageOf(request.query);
+    const org = user.orgGroupId ?? -1;
+    const total = (db.prepare("SELECT count(*) AS n FROM question_sets WHERE kind = 'custom' AND org_group_id = ?").get(org) as { n: number }).n;
+    const rows = db
+      .prepare(
+        `SELECT * FROM question_sets WHERE kind = 'custom' AND org_group_id = ?
+          ORDER BY position, id LIMIT ? OFFSET ?`,
+      )
+      .all(org, PAGE_SIZE, (page - 1) * PAGE_SIZE) as SetRow[];
+    return { question_sets: rows.map((r) => setRecord(db, r, ctx.config.publicUrl)), meta: pageMeta(page, total) };
+  });
+
+  app.get<{ Params: { id: string } }>('/question_sets/:id', { schema: { params: idParams } }, async (request) => {
+    const set = findVisibleSet(db, currentUser(request), Number(request.params.id));
+    if (!set) throw notFound('This question set does not exist.');
+    return {
+      question_set: {
+        ...setRecord(db, set, ctx.config.publicUrl),
+        questions: questionsOfSet(db, set.id, ctx.config.publicUrl),
+      },
+    };
+  });
+
+  app.get<{ Params: { id: string } }>('/questions/:id', { schema: { params: idParams } }, async (request) => {
+    const row = findVisibleQuestion(db, currentUser(request), Number(request.params.id));
+    if (!row) throw notFound('This question does not exist.');
+    return { question: questionRecord(db, row, ctx.config.publicUrl) };
+  });
+}
