@@ -1,0 +1,1 @@
+export { ProfileValuePicker } from './OverlayValuePicker';
