@@ -29,7 +29,7 @@ export function CheckmarkActionable({
     <TouchableOpacity
       accessibilityRole="checkbox"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={press}
       style={[
         styles.box,

@@ -49,7 +49,7 @@ export function PlayerHeader({
               key={label}
               accessibilityRole="tab"
               accessibilityLabel={label}
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
               onPress={() => onPress(index)}
               style={[styles.tab, { borderBottomColor: active ? ACTIVE_UNDERLINE : 'transparent' }]}
             >

@@ -22,7 +22,9 @@ export function ProgressBar({ progress, height = 10, style }: ProgressBarProps) 
   return (
     <View
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: percent }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
       style={[styles.track, { height, borderRadius: radius }, style]}
     >
       <View

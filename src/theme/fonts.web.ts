@@ -21,7 +21,14 @@ async function loadGothamFaces(): Promise<void> {
   );
 }
 
+/** expo-font registers the faces but does not make the browser fetch them: ask for each one. */
+async function loadSingleFaces(families: Record<string, number>): Promise<void> {
+  await Font.loadAsync(families);
+  if (typeof document === 'undefined' || !document.fonts) return;
+  await Promise.all(Object.keys(families).map((family) => document.fonts.load(`16px "${family}"`)));
+}
+
 export async function loadAppFonts(): Promise<void> {
   const { Gotham: _gotham, ...others } = singleFaceFamilies;
-  await Promise.all([loadGothamFaces(), Font.loadAsync(others)]);
+  await Promise.all([loadGothamFaces(), loadSingleFaces(others)]);
 }

@@ -6,13 +6,22 @@
 //   navigation.getParam(name, fallback?)     a parameter the opener passed; `state.params` holds them all
 //   navigation.setParams(params)             merge parameters into this screen's route
 //   navigation.addListener('didFocus' | 'willBlur' | ..., fn) -> { remove() }
-//   navigation.isFocused(), navigation.dispatch(action), navigation.state (routeName, key, params)
+//   navigation.isFocused(), navigation.canGoBack(), navigation.dispatch(action),
+//   navigation.state (routeName, key, params)
+//
+//   function CategoryLink({ category }) {
+//     const navigation = useNavigation();
+//     return <Button text={category.name} onPress={() => navigation.navigate('Category', { category })} />;
+//   }
+//   CategoryScreen.navigationOptions = ({ navigation }) => ({ title: navigation.getParam('title', '') });
 //
 // Workflows do not use this: they `put` the creators of ./actions (for example `resetTo('Tabs')`).
 import { createContext, useContext } from 'react';
 import type { Action } from 'redux';
 
-import type { NavigationEvent, NavParams, NavRoute } from './types';
+import type { ComponentType } from 'react';
+
+import type { NavigationEvent, NavigationOptions, NavParams, NavRoute } from './types';
 
 export interface NavigationSubscription {
   remove(): void;
@@ -29,7 +38,19 @@ export interface NavigationProp<P extends NavParams = NavParams> {
   popToTop(): void;
   addListener(event: NavigationEvent, listener: () => void): NavigationSubscription;
   isFocused(): boolean;
+  /** Whether `goBack()` from this screen leaves it (false on the first screen of the app). */
+  canGoBack(): boolean;
 }
+
+export interface ScreenProps<P extends NavParams = NavParams> {
+  navigation: NavigationProp<P>;
+}
+
+/** A screen of the route table; its static `navigationOptions` give the stack header's title. */
+export type ScreenComponent = ComponentType<ScreenProps> & {
+  navigationOptions?:
+    NavigationOptions | ((args: { navigation: NavigationProp }) => NavigationOptions);
+};
 
 export interface SceneContextValue {
   navigation: NavigationProp;

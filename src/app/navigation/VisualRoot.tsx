@@ -1,10 +1,52 @@
-// Placeholder until the navigation graph lands: the app's visual root inside the store provider.
-import { Text, View } from 'react-native';
+// The visual root inside the store provider: the `Screen` container holding the navigator and the
+// status bar, shown once the fonts are loaded. It also hosts the action sheet and, on the web, the
+// alert dialog.
+import { Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export default function VisualRoot() {
+import { ActionSheetProvider } from '../../components/actionSheet';
+import { AlertHost } from '../../components/alert';
+import { Screen } from '../../components/Screen';
+import { colors, useAppFonts } from '../../theme';
+import { Navigation } from './Navigation';
+import { StatusBar, useStatusBarHidden } from './StatusBar';
+
+function Root() {
+  const hidden = useStatusBarHidden();
+  const insets = useSafeAreaInsets();
+  // Android draws the app under the system bars: keep the content between them.
+  const systemBars =
+    Platform.OS === 'android'
+      ? { paddingTop: hidden ? 0 : insets.top, paddingBottom: insets.bottom }
+      : null;
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Parvelo</Text>
+    <View style={styles.root}>
+      <Screen style={[styles.screen, systemBars]}>
+        <Navigation />
+        <StatusBar />
+      </Screen>
+      <AlertHost />
     </View>
   );
 }
+
+export default function VisualRoot() {
+  const fontsReady = useAppFonts();
+  return (
+    <SafeAreaProvider style={styles.root}>
+      {fontsReady ? (
+        <ActionSheetProvider>
+          <Root />
+        </ActionSheetProvider>
+      ) : (
+        <View style={styles.waiting} />
+      )}
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  screen: { justifyContent: 'flex-start' },
+  waiting: { flex: 1, backgroundColor: colors.background },
+});

@@ -1,7 +1,7 @@
 // Selectors over the store's root map.
 import type { NavRoute, NavState } from './types';
 
-interface RootMap {
+export interface RootMap {
   get(key: 'nav'): unknown;
 }
 

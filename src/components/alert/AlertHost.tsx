@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     marginTop: 16,
   },
-  buttonsStacked: { flexDirection: 'column', alignItems: 'stretch' },
+  buttonsStacked: { flexDirection: 'column', flexWrap: 'nowrap', alignItems: 'stretch' },
   button: { paddingVertical: 12, paddingHorizontal: 14, minWidth: 64, alignItems: 'center' },
   buttonStacked: { borderTopWidth: 1, borderTopColor: colors.simpleGray },
   buttonText: { textAlign: 'center' },

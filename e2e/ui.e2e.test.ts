@@ -1,0 +1,311 @@
+// The UI kit and the navigator in the web build: the launch placeholder with its header bar and empty
+// tab bar, the fonts and glyphs, the tab sets, the browser's back button, and the in-app alert dialog.
+//
+// Screens that open alerts or move between tabs arrive with later features, so this check reaches
+// into the running bundle for the store and the alert function (metro keeps its module table behind
+// the global `__r`) and drives them as those screens will.
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  openApp,
+  openBrowser,
+  screenshot,
+  seriousAccessibilityFindings,
+  startService,
+  type Service,
+} from './harness';
+
+let service: Service;
+let browser: Browser;
+
+beforeAll(async () => {
+  service = await startService();
+  browser = await openBrowser();
+}, 120_000);
+afterAll(async () => {
+  await browser?.close();
+  await service?.stop();
+});
+
+declare global {
+  interface Window {
+    __r?: (id: number) => unknown;
+    __kit?: {
+      store: { dispatch(action: unknown): void; getState(): { get(key: string): unknown } };
+      showAlert(title: string, message?: string, buttons?: unknown[]): Promise<{ text: string }>;
+    };
+  }
+}
+
+/** Finds the app's store and the alert function among the bundle's modules. */
+async function attachKit(page: Page): Promise<void> {
+  await page.waitForFunction(() => typeof window.__r === 'function');
+  const found = await page.evaluate(() => {
+    const kit: Record<string, unknown> = {};
+    for (let id = 0; id < 20000 && !(kit.store && kit.showAlert); id++) {
+      let exports: Record<string, unknown> | null = null;
+      try {
+        exports = window.__r!(id) as Record<string, unknown> | null;
+      } catch {
+        continue;
+      }
+      if (!exports || typeof exports !== 'object') continue;
+      const store = exports.store as { dispatch?: unknown; getState?: unknown } | undefined;
+      if (store && typeof store.dispatch === 'function' && typeof store.getState === 'function') {
+        kit.store = store;
+      }
+      if (typeof exports.showAlert === 'function' && typeof exports.AlertHost === 'function') {
+        kit.showAlert = exports.showAlert;
+      }
+    }
+    window.__kit = kit as Window['__kit'];
+    return Object.keys(kit).sort();
+  });
+  expect(found).toEqual(['showAlert', 'store']);
+}
+
+const navigate = (routeName: string) => ({ type: 'Navigation/NAVIGATE', routeName });
+const resetTo = (routeName: string) => ({
+  type: 'Navigation/RESET',
+  index: 0,
+  actions: [navigate(routeName)],
+});
+
+/** Waits until `read` gives `expected` (the app renders after a dispatch asynchronously). */
+async function until<T>(read: () => Promise<T>, expected: T, timeoutMs = 5000): Promise<void> {
+  const started = Date.now();
+  let last: T = await read();
+  while (last !== expected && Date.now() - started < timeoutMs) {
+    await new Promise((r) => setTimeout(r, 50));
+    last = await read();
+  }
+  expect(last).toBe(expected);
+}
+
+async function dispatch(page: Page, action: unknown): Promise<void> {
+  await page.evaluate((a) => window.__kit!.store.dispatch(a), action);
+}
+
+async function currentRoute(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    type Level = { index?: number; routes?: Level[]; routeName?: string };
+    let level = window.__kit!.store.getState().get('nav') as Level;
+    while (level.index !== undefined && level.routes) level = level.routes[level.index];
+    return level.routeName ?? '';
+  });
+}
+
+/** The colour of the screenshot pixel at (x, y), as "r,g,b". */
+async function pixel(page: Page, x: number, y: number): Promise<string> {
+  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 } });
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = 1;
+    canvas.height = 1;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    return Array.from(context.getImageData(0, 0, 1, 1).data.slice(0, 3)).join(',');
+  }, png.toString('base64'));
+}
+
+test('the launch placeholder shows the header bar and an empty tab bar, with the fonts loaded', async () => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  // A stored, unexpired token sends the launch check to the service; holding the service's answer
+  // keeps the placeholder on screen.
+  await page.addInitScript(() => {
+    const token = {
+      '~m': [
+        ['token', 'held-token'],
+        ['token_expires_at', new Date(Date.now() + 90 * 86400_000).toISOString()],
+      ],
+    };
+    window.localStorage.setItem(
+      'persist:api/auth',
+      JSON.stringify({ v: '1', data: { '~m': [['token', token]] } }),
+    );
+  });
+  const origin = new URL(service.url).origin;
+  await page.route('**/*', (route) => {
+    const url = new URL(route.request().url());
+    const isBuild =
+      url.origin === origin && /^\/($|index\.html|_expo\/|assets\/|favicon)/.test(url.pathname);
+    if (isBuild) return route.continue();
+    // Never answered: the launch check waits.
+    return undefined;
+  });
+  await page.goto(service.url);
+
+  const placeholder = page.getByTestId('RehydrationScreen');
+  await placeholder.waitFor();
+  const tablist = page.getByRole('tablist');
+  await expect(tablist.count()).resolves.toBe(1);
+  await expect(page.getByRole('tab').count()).resolves.toBe(0);
+  const bar = await tablist.boundingBox();
+  expect(bar).toMatchObject({ height: 52, y: 844 - 52 });
+
+  // The header bar: 60 high in the purple at the top; the tab bar white with a pale top border.
+  await expect(pixel(page, 195, 30)).resolves.toBe('106,6,152');
+  await expect(pixel(page, 195, 70)).resolves.not.toBe('106,6,152');
+  await expect(pixel(page, 195, 844 - 26)).resolves.toBe('255,255,255');
+
+  const fonts = await page.evaluate(() =>
+    [
+      '300 16px Gotham',
+      '400 16px Gotham',
+      '700 16px Gotham',
+      '16px Gotham_book',
+      '16px icomoon',
+      '16px FontAwesome',
+    ].map((font) => document.fonts.check(font)),
+  );
+  expect(fonts).toEqual([true, true, true, true, true, true]);
+  await screenshot(page, 'ui-rehydration');
+  await context.close();
+}, 60_000);
+
+describe('with the app running', () => {
+  jest.setTimeout(30_000);
+  let page: Page;
+  let errors: string[];
+  let close: () => Promise<void>;
+
+  beforeAll(async () => {
+    const session = await openApp(browser, service.url);
+    ({ page, errors, close } = session);
+    await attachKit(page);
+    // No stored token: the launch ends on the sign-in route, shown by its placeholder for now.
+    await page.getByRole('heading', { name: 'Login' }).waitFor();
+  }, 60_000);
+  afterAll(async () => {
+    expect(errors).toEqual([]);
+    await close?.();
+  });
+
+  test('text is set in the app typeface', async () => {
+    const family = await page
+      .getByRole('heading', { name: 'Login' })
+      .evaluate((el) => getComputedStyle(el).fontFamily);
+    expect(family).toMatch(/^"?Gotham"?/);
+    await screenshot(page, 'ui-login-placeholder');
+  });
+
+  test('the tab bar shows each tab set in order, the focused tab in purple', async () => {
+    await dispatch(page, resetTo('OrgTabs'));
+    const tabs = page.getByRole('tab');
+    await tabs.first().waitFor();
+    await expect(tabs.allTextContents()).resolves.toEqual([
+      '\ue93fLearn',
+      '\ue910Practice',
+      '\ue93eAssignments',
+      '\ue942My Videos',
+    ]);
+    await expect(page.getByRole('tab', { selected: true }).textContent()).resolves.toContain(
+      'Learn',
+    );
+    // Glyph and label of each item.
+    const colours = await tabs.evaluateAll((items) =>
+      items.map((item) => Array.from(item.children).map((part) => getComputedStyle(part).color)),
+    );
+    expect(colours).toEqual([
+      ['rgb(106, 6, 152)', 'rgb(106, 6, 152)'],
+      ['rgb(194, 194, 194)', 'rgb(102, 118, 140)'],
+      ['rgb(194, 194, 194)', 'rgb(102, 118, 140)'],
+      ['rgb(194, 194, 194)', 'rgb(102, 118, 140)'],
+    ]);
+    await expect(seriousAccessibilityFindings(page)).resolves.toEqual([]);
+    await screenshot(page, 'ui-org-tabs');
+
+    await dispatch(page, resetTo('Tabs'));
+    await expect(page.getByRole('tab').allTextContents()).resolves.toEqual([
+      '\ue93fLearn',
+      '\ue910Practice',
+      '\ue942My Videos',
+    ]);
+  });
+
+  test('each tab keeps its stack, and the browser back button goes back like the hardware button', async () => {
+    await dispatch(page, resetTo('Tabs'));
+    await page.getByRole('tab', { name: 'Practice' }).click();
+    await expect(currentRoute(page)).resolves.toBe('PracticeAreaScreen');
+    await dispatch(page, navigate('Category'));
+    await page.getByRole('button', { name: 'Back', exact: true }).waitFor();
+    await page.waitForTimeout(400); // the slide-in
+    await screenshot(page, 'ui-practice-category');
+
+    await page.getByRole('tab', { name: 'My Videos' }).click();
+    await expect(currentRoute(page)).resolves.toBe('MyVideos');
+    await page.getByRole('tab', { name: 'Practice' }).click();
+    await expect(currentRoute(page)).resolves.toBe('Category');
+
+    // A modal route above the tabs, left by the browser's back button, then the tab screen.
+    await dispatch(page, navigate('Answer'));
+    await page.getByRole('heading', { name: 'Answer' }).waitFor();
+    await page.goBack();
+    await until(() => currentRoute(page), 'Category');
+    await page.goBack();
+    await until(() => currentRoute(page), 'PracticeAreaScreen');
+    // Nothing left to go back to inside the app: the state stays as it is.
+    await page.goBack();
+    await page.waitForTimeout(300);
+    await expect(currentRoute(page)).resolves.toBe('PracticeAreaScreen');
+  });
+
+  test('the placeholder of a later screen names its route and goes back', async () => {
+    await dispatch(page, resetTo('Tabs'));
+    await dispatch(page, navigate('Settings'));
+    await page.getByRole('heading', { name: 'Settings' }).waitFor();
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await until(() => currentRoute(page), 'Main');
+  });
+
+  test('an alert shows its title, message and buttons in order and returns the pressed one', async () => {
+    const pressed = page.evaluate(() =>
+      window.__kit!.showAlert('Delete video', 'This answer will be deleted.', [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Keep private' },
+        { text: 'Delete', style: 'destructive' },
+      ]),
+    );
+    const dialog = page.getByRole('alertdialog', { name: 'Delete video' });
+    await dialog.waitFor();
+    await expect(dialog.getByText('This answer will be deleted.').isVisible()).resolves.toBe(true);
+    await expect(dialog.getByRole('button').allTextContents()).resolves.toEqual([
+      'Cancel',
+      'Keep private',
+      'Delete',
+    ]);
+    const destructive = await dialog
+      .getByRole('button', { name: 'Delete' })
+      .evaluate((el) => getComputedStyle(el.firstElementChild ?? el).color);
+    expect(destructive).toBe('rgb(208, 2, 27)');
+    await expect(seriousAccessibilityFindings(page)).resolves.toEqual([]);
+    await screenshot(page, 'ui-alert');
+
+    await dialog.getByRole('button', { name: 'Delete' }).click();
+    await expect(pressed).resolves.toMatchObject({ text: 'Delete', style: 'destructive' });
+    await expect(dialog.count()).resolves.toBe(0);
+  });
+
+  test('Escape answers an alert with its cancel button; with no buttons it offers OK', async () => {
+    const cancelled = page.evaluate(() =>
+      window.__kit!.showAlert('Leave?', undefined, [
+        { text: 'Stay', style: 'cancel' },
+        { text: 'Leave' },
+      ]),
+    );
+    await page.getByRole('alertdialog', { name: 'Leave?' }).waitFor();
+    await page.keyboard.press('Escape');
+    await expect(cancelled).resolves.toMatchObject({ text: 'Stay' });
+
+    const ok = page.evaluate(() => window.__kit!.showAlert('Saved'));
+    await page
+      .getByRole('alertdialog', { name: 'Saved' })
+      .getByRole('button', { name: 'OK' })
+      .click();
+    await expect(ok).resolves.toMatchObject({ text: 'OK' });
+  });
+});

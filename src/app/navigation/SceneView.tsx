@@ -1,0 +1,141 @@
+// Renders one screen of a stack: builds its `navigation` handle, draws the stack header when the stack
+// shows one, and tells the screen's listeners when it gains or loses the focus.
+import { useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+import type { Action } from 'redux';
+
+import { Header } from '../../components/Header';
+import { NavigationActions, StackActions } from './actions';
+import {
+  SceneContext,
+  type NavigationProp,
+  type ScreenComponent,
+  type SceneContextValue,
+} from './NavigationContext';
+import type { NavigationEvent, NavigationOptions, NavRoute } from './types';
+
+type Listeners = Map<NavigationEvent, Set<() => void>>;
+
+export function createNavigation(
+  route: NavRoute,
+  dispatch: (action: Action) => unknown,
+  listeners: Listeners,
+  isFocused: () => boolean,
+  canGoBack: boolean,
+): NavigationProp {
+  return {
+    state: { ...route, params: route.params ?? {} },
+    dispatch: (action) => {
+      dispatch(action);
+    },
+    navigate: (routeName, params) => {
+      dispatch(NavigationActions.navigate({ routeName, params }));
+    },
+    goBack: (key) => {
+      dispatch(NavigationActions.back({ key: key === undefined ? route.key : key }));
+    },
+    getParam: <T,>(name: string, fallback?: T): T => {
+      const value = route.params?.[name];
+      return (value === undefined ? fallback : value) as T;
+    },
+    setParams: (params) => {
+      dispatch(NavigationActions.setParams({ key: route.key, params }));
+    },
+    popToTop: () => {
+      dispatch(StackActions.popToTop({ key: route.key }));
+    },
+    addListener: (event, listener) => {
+      let set = listeners.get(event);
+      if (!set) {
+        set = new Set();
+        listeners.set(event, set);
+      }
+      set.add(listener);
+      return { remove: () => set.delete(listener) };
+    },
+    isFocused,
+    canGoBack: () => canGoBack,
+  };
+}
+
+export function screenOptions(
+  component: ScreenComponent,
+  navigation: NavigationProp,
+): NavigationOptions {
+  const options = component.navigationOptions;
+  if (!options) return {};
+  return typeof options === 'function' ? options({ navigation }) : options;
+}
+
+export interface SceneViewProps {
+  route: NavRoute;
+  component: ScreenComponent;
+  focused: boolean;
+  /** Draw the stack header above the screen. */
+  header: boolean;
+  /** First screen of its stack: the header has no back button. */
+  isFirst: boolean;
+  canGoBack: boolean;
+}
+
+export function SceneView({
+  route,
+  component: Component,
+  focused,
+  header,
+  isFirst,
+  canGoBack,
+}: SceneViewProps) {
+  const dispatch = useDispatch();
+  const listeners = useRef<Listeners>(new Map());
+  const focusedRef = useRef(focused);
+  const wasFocused = useRef(false);
+
+  const navigation = useMemo(
+    () => createNavigation(route, dispatch, listeners.current, () => focusedRef.current, canGoBack),
+    [route, dispatch, canGoBack],
+  );
+  const context = useMemo<SceneContextValue>(
+    () => ({ navigation, focused }),
+    [navigation, focused],
+  );
+
+  useEffect(() => {
+    focusedRef.current = focused;
+    if (focused === wasFocused.current) return;
+    wasFocused.current = focused;
+    const emit = (event: NavigationEvent) => listeners.current.get(event)?.forEach((fn) => fn());
+    if (focused) {
+      emit('willFocus');
+      emit('didFocus');
+    } else {
+      emit('willBlur');
+      emit('didBlur');
+    }
+  }, [focused]);
+
+  const options = header ? screenOptions(Component, navigation) : null;
+  return (
+    <SceneContext.Provider value={context}>
+      <View style={styles.scene}>
+        {options ? (
+          <Header
+            title={options.headerTitle ?? options.title}
+            emphasizedTitle={options.emphasizedTitle}
+            showBack={!isFirst}
+            onBackPress={() => navigation.goBack()}
+          />
+        ) : null}
+        <View style={styles.content}>
+          <Component navigation={navigation} />
+        </View>
+      </View>
+    </SceneContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  scene: { flex: 1 },
+  content: { flex: 1 },
+});

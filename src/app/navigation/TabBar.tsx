@@ -1,0 +1,53 @@
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { colors, metrics } from '../../theme';
+import { TabIcon } from './TabIcon';
+
+export const TAB_BAR_HEIGHT = 52;
+
+export interface TabBarItem {
+  label: string;
+  focused: boolean;
+}
+
+export interface TabBarProps {
+  items: TabBarItem[];
+  /** Called with the position of the pressed item, unless it is the focused one. */
+  onTabPress?: (index: number) => void;
+}
+
+/** The tab bar height: 52, plus the home-indicator inset on iPhone X screens (kept free below). */
+export function tabBarLayout(isIphoneX: boolean) {
+  const bottom = isIphoneX ? metrics.IPHONEX_TABBAR_PADDING_BOTTOM : 0;
+  return { height: TAB_BAR_HEIGHT + bottom, paddingBottom: bottom };
+}
+
+const layout = tabBarLayout(Platform.OS === 'ios' && metrics.IS_IPHONEX);
+
+export function TabBar({ items, onTabPress }: TabBarProps) {
+  return (
+    <View accessibilityRole="tablist" style={[styles.bar, layout]}>
+      {items.map((item, index) => (
+        <TabIcon
+          key={item.label}
+          label={item.label}
+          focused={item.focused}
+          onPress={() => {
+            if (!item.focused) onTabPress?.(index);
+          }}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderTopWidth: 1,
+    borderTopColor: colors.paleBlue,
+  },
+});

@@ -1,0 +1,4 @@
+// Native platforms have the hardware back button (see Navigation); nothing to do here.
+import type { NavState } from './types';
+
+export function useBrowserBack(_onBackPress: () => boolean, _nav: NavState): void {}
