@@ -1,6 +1,7 @@
 // Test helper: a real service on a free port with a fresh temporary data directory, plus small
 // request helpers that send the app's headers.
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { startServer, type RunningServer, type ServerOptions } from '../src/app';
@@ -93,4 +94,40 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
 export function orgId(server: RunningServer, subdomain: string): number {
   const row = server.ctx.db.prepare('SELECT id FROM org_groups WHERE subdomain = ?').get(subdomain) as { id: number };
   return row.id;
+}
+
+/** A request with an explicit Host header (fetch does not let one set it), e.g. a sign-on host. */
+export function rawRequest(
+  port: number,
+  opts: { method?: string; path: string; host: string; headers?: Record<string, string>; body?: string },
+): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; text: string }> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        path: opts.path,
+        method: opts.method ?? 'GET',
+        headers: { Host: opts.host, ...opts.headers },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, text: Buffer.concat(chunks).toString('utf8') }),
+        );
+      },
+    );
+    req.on('error', reject);
+    if (opts.body !== undefined) req.write(opts.body);
+    req.end();
+  });
+}
+
+/** Posts an HTML form. */
+export function form(fields: Record<string, string>): { headers: Record<string, string>; body: string } {
+  return {
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  };
 }

@@ -41,7 +41,7 @@ Most hiring processes now have **three or four stages**, and you may meet severa
 ## How to use Parvelo for this
 
 - Watch the **Video Curriculum** for the big picture.
-- Read these lessons in order, or jump to the one you need.
+- Read these lessons in order, or jump to the one you need, such as [The STAR method](parvelo://article/{{article:The STAR method}}).
 - Record yourself in the Practice area: start with [Introductory Questions](parvelo://questionSet/{{set:Introductory Questions/Level 1}}).
 `,
       },
@@ -194,7 +194,7 @@ Use this pattern:
 | "I don't have any." | Shows no self-awareness |
 | "I'm bad at deadlines." | Hits the core of most jobs |
 
-Practise with [Strengths and Weaknesses](parvelo://questionSet/{{set:Strengths and Weaknesses/Level 1}}).
+Practise with [Strengths and Weaknesses](parvelo://questionSet/{{set:Strengths and Weaknesses/Level 1}}), and prepare your opening with [Your two-minute story](parvelo://article/{{article:Your two-minute story}}).
 `,
       },
     ],

@@ -2,6 +2,7 @@
 // own adds a file beside these and one line below; ids are never renamed once released.
 import { coreMigrations } from './core';
 import { contentMigrations } from './content';
+import { answerMigrations } from './answers';
 
 export type Migration = {
   /** Unique, stable id, e.g. "001-core". */
@@ -13,4 +14,5 @@ export type Migration = {
 export const migrations: Migration[] = [
   ...coreMigrations,
   ...contentMigrations,
+  ...answerMigrations,
 ];

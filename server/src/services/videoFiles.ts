@@ -1,0 +1,187 @@
+// Video records and their files. A member registers a video record first and gets a single-use
+// upload token (random, stored as its digest, bound to that record, valid for a day); the file is
+// then sent to the record's upload address and written under the data directory's files/answers.
+// Stored files are named by a random key, so their addresses can be handed to video players
+// (which send no credentials) without being guessable.
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Config } from '../config';
+import type { DB } from '../db';
+import { hashToken, newToken } from '../lib/secrets';
+import { absoluteUrl } from '../lib/urls';
+
+export const UPLOAD_TOKEN_TTL_MS = 24 * 60 * 60 * 1000;
+
+export type VideoFileRow = {
+  id: number;
+  user_id: number;
+  client_video_id: string;
+  playable_type: string;
+  upload_file_name: string;
+  declared_content_type: string;
+  audio_only: number;
+  recorded_on_platform: string;
+  upload_token_hash: string;
+  upload_token_expires_at: string;
+  upload_started_at: string | null;
+  uploaded_at: string | null;
+  file_key: string;
+  stored_file: string | null;
+  content_type: string | null;
+  size_bytes: number | null;
+  duration_seconds: number | null;
+  poster_file: string | null;
+  created_at: string;
+};
+
+export type NewVideo = {
+  playable_type: string;
+  video_id: string;
+  upload_file_name: string;
+  upload_content_type: string;
+  audio_only?: boolean;
+  recorded_on_platform?: string;
+};
+
+/** Directory of stored answer videos and their posters. */
+export function answersDir(config: Config): string {
+  return path.join(config.filesDir, 'answers');
+}
+
+/** Directory of uploads still being received. */
+export function incomingDir(config: Config): string {
+  return path.join(config.filesDir, 'incoming');
+}
+
+export function newFileKey(): string {
+  return crypto.randomBytes(24).toString('base64url');
+}
+
+export function createVideoRecord(db: DB, userId: number, v: NewVideo, now = new Date()) {
+  const token = newToken();
+  const expiresAt = new Date(now.getTime() + UPLOAD_TOKEN_TTL_MS).toISOString();
+  const result = db
+    .prepare(
+      `INSERT INTO video_files (user_id, client_video_id, playable_type, upload_file_name, declared_content_type,
+         audio_only, recorded_on_platform, upload_token_hash, upload_token_expires_at, file_key, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      userId,
+      v.video_id,
+      v.playable_type,
+      v.upload_file_name,
+      v.upload_content_type,
+      v.audio_only ? 1 : 0,
+      v.recorded_on_platform ?? '',
+      hashToken(token),
+      expiresAt,
+      newFileKey(),
+      now.toISOString(),
+    );
+  const row = videoFile(db, Number(result.lastInsertRowid))!;
+  return { row, token };
+}
+
+export function videoFile(db: DB, id: number): VideoFileRow | undefined {
+  return db.prepare('SELECT * FROM video_files WHERE id = ?').get(id) as VideoFileRow | undefined;
+}
+
+/** The video record an upload token opens, or null for a wrong, used or expired token. */
+export function videoForUploadToken(db: DB, id: number, token: string, now = new Date()): VideoFileRow | null {
+  const row = videoFile(db, id);
+  if (!row || !token) return null;
+  const a = Buffer.from(row.upload_token_hash, 'hex');
+  const b = Buffer.from(hashToken(token), 'hex');
+  if (a.length !== b.length || !crypto.timingSafeEqual(a, b)) return null;
+  if (row.upload_started_at !== null) return null;
+  if (Date.parse(row.upload_token_expires_at) <= now.getTime()) return null;
+  return row;
+}
+
+/** Spends the upload token; false when another request spent it first. */
+export function startUpload(db: DB, id: number, now = new Date()): boolean {
+  const r = db
+    .prepare('UPDATE video_files SET upload_started_at = ? WHERE id = ? AND upload_started_at IS NULL')
+    .run(now.toISOString(), id);
+  return r.changes === 1;
+}
+
+export function finishUpload(
+  db: DB,
+  id: number,
+  file: { storedFile: string; contentType: string; size: number },
+  now = new Date(),
+) {
+  db.prepare('UPDATE video_files SET stored_file = ?, content_type = ?, size_bytes = ?, uploaded_at = ? WHERE id = ?').run(
+    file.storedFile,
+    file.contentType,
+    file.size,
+    now.toISOString(),
+    id,
+  );
+}
+
+export function videoRecord(row: VideoFileRow, publicUrl: string) {
+  return {
+    id: row.id,
+    video_id: row.client_video_id,
+    playable_type: row.playable_type,
+    upload_file_name: row.upload_file_name,
+    upload_content_type: row.declared_content_type,
+    audio_only: row.audio_only === 1,
+    recorded_on_platform: row.recorded_on_platform,
+    uploaded: row.uploaded_at !== null,
+    size: row.size_bytes,
+    video_url: row.stored_file ? absoluteUrl(publicUrl, `/files/answers/${row.stored_file}`) : null,
+    created_at: row.created_at,
+  };
+}
+
+/** Address of the generic poster shown while no frame of an answer's video is available. */
+export const GENERIC_POSTER_PATH = '/files/answers/poster.png';
+
+export function videoUrl(row: VideoFileRow, publicUrl: string): string {
+  return row.stored_file ? absoluteUrl(publicUrl, `/files/answers/${row.stored_file}`) : '';
+}
+
+export function posterUrl(row: VideoFileRow, publicUrl: string): string {
+  return absoluteUrl(publicUrl, row.poster_file ? `/files/answers/${row.poster_file}` : GENERIC_POSTER_PATH);
+}
+
+/** "m:ss" (or "h:mm:ss") for a duration in seconds; empty when unknown. */
+export function durationText(seconds: number | null): string {
+  if (seconds === null || !Number.isFinite(seconds) || seconds < 0) return '';
+  const total = Math.round(seconds);
+  const h = Math.floor(total / 3600);
+  const m = Math.floor((total % 3600) / 60);
+  const s = total % 60;
+  const ss = String(s).padStart(2, '0');
+  return h > 0 ? `${h}:${String(m).padStart(2, '0')}:${ss}` : `${m}:${ss}`;
+}
+
+/** Removes a video record and its stored files (the files after the row, so a failure leaves no row). */
+export function removeVideoFiles(config: Config, row: VideoFileRow) {
+  for (const name of [row.stored_file, row.poster_file]) {
+    if (!name) continue;
+    fs.rmSync(path.join(answersDir(config), name), { force: true });
+  }
+}
+
+// Containers that phones and browsers record: ISO base media (MP4, QuickTime, 3GP) and
+// Matroska/WebM. The first bytes of a file tell them apart.
+export type Container = { ext: 'mp4' | 'mov' | 'webm'; contentType: string };
+
+const ISO_BOXES = new Set(['ftyp', 'moov', 'mdat', 'wide', 'free', 'skip']);
+
+/** The container of a file from its first 12 bytes, or null when it is no video we take. */
+export function sniffContainer(head: Buffer, declaredType: string): Container | null {
+  if (head.length >= 4 && head.readUInt32BE(0) === 0x1a45dfa3) return { ext: 'webm', contentType: 'video/webm' };
+  if (head.length >= 8 && ISO_BOXES.has(head.toString('latin1', 4, 8))) {
+    const brand = head.length >= 12 ? head.toString('latin1', 8, 12) : '';
+    const quicktime = brand === 'qt  ' || /quicktime|\/mov$/i.test(declaredType);
+    return quicktime ? { ext: 'mov', contentType: 'video/quicktime' } : { ext: 'mp4', contentType: 'video/mp4' };
+  }
+  return null;
+}

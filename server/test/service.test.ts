@@ -1,0 +1,183 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { ANALYTICS_TOKEN, rawRequest, startTestServer, type TestServer } from './helpers';
+
+describe('web build', () => {
+  let s: TestServer;
+  let webDir: string;
+  before(async () => {
+    webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'parvelo-web-'));
+    fs.mkdirSync(path.join(webDir, '_expo', 'static', 'js'), { recursive: true });
+    fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Parvelo app</title><div id="root"></div>');
+    fs.writeFileSync(path.join(webDir, '_expo', 'static', 'js', 'entry-abc123.js'), 'console.log("app")');
+    s = await startTestServer({ webDir });
+  });
+  after(async () => {
+    await s.close();
+    fs.rmSync(webDir, { recursive: true, force: true });
+  });
+
+  test('serves index.html at /, assets by path, and index.html for other page paths', async () => {
+    const root = await s.get('/', { headers: { Accept: 'text/html' } });
+    assert.equal(root.status, 200);
+    assert.match(root.text, /Parvelo app/);
+    const js = await s.get('/_expo/static/js/entry-abc123.js', { headers: { Accept: '*/*' } });
+    assert.equal(js.status, 200);
+    assert.match(js.headers.get('content-type')!, /javascript/);
+    assert.match(js.headers.get('cache-control')!, /immutable/);
+    const deep = await s.get('/practice/anything', { headers: { Accept: 'text/html,application/xhtml+xml' } });
+    assert.equal(deep.status, 200);
+    assert.match(deep.text, /Parvelo app/);
+  });
+
+  test('unknown paths asked for as JSON get a JSON 404; no file outside the build is served', async () => {
+    const res = await s.get('/no/such/endpoint');
+    assert.equal(res.status, 404);
+    assert.ok(res.body.error.message);
+    for (const p of ['/../package.json', '/%2e%2e/package.json', '/_expo/../../package.json']) {
+      const r = await s.get(p, { headers: { Accept: '*/*' } });
+      assert.notEqual(r.status, 200, p);
+      assert.doesNotMatch(r.text, /parvelo-server/, p);
+    }
+  });
+
+  test('without a build, / says how to make one', async () => {
+    const bare = await startTestServer();
+    try {
+      const res = await bare.get('/', { headers: { Accept: 'text/html' } });
+      assert.equal(res.status, 503);
+      assert.match(res.text, /web build of the app is missing/);
+      assert.match(res.text, /npm run build:web/);
+    } finally {
+      await bare.close();
+    }
+  });
+});
+
+describe('request conventions', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startTestServer();
+  });
+  after(async () => {
+    await s.close();
+  });
+
+  test('vendor Accept gets JSON; an empty body sent as JSON is read as no body', async () => {
+    const token = await s.login('member@parvelo.test');
+    const headers = {
+      Accept: 'application/vnd.parvelo.v1+json',
+      'Content-Type': 'application/json',
+      'Content-Length': '0',
+      Authorization: token,
+    };
+    const host = `127.0.0.1:${s.port}`;
+    const get = await rawRequest(s.port, { path: '/users/current', host, headers, body: '' });
+    assert.equal(get.status, 200);
+    assert.match(String(get.headers['content-type']), /^application\/json/);
+    const put = await rawRequest(s.port, { method: 'PUT', path: '/curriculum/videos/1/log', host, headers, body: '' });
+    assert.equal(put.status, 200, put.text);
+    const del = await rawRequest(s.port, { method: 'DELETE', path: '/users/current', host, headers, body: '' });
+    assert.equal(del.status, 404);
+    assert.ok(JSON.parse(del.text).error.message);
+  });
+
+  test('cross-origin calls are allowed from loopback origins only', async () => {
+    const preflight = (origin: string) =>
+      s.request('OPTIONS', '/users/current', {
+        headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization' },
+      });
+    const local = await preflight('http://localhost:8081');
+    assert.equal(local.status, 204);
+    assert.equal(local.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+    assert.match(local.headers.get('access-control-allow-headers')!, /Authorization/);
+    const foreign = await preflight('https://elsewhere.example');
+    assert.equal(foreign.headers.get('access-control-allow-origin'), null);
+  });
+});
+
+describe('analytics collector', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startTestServer();
+  });
+  after(async () => {
+    await s.close();
+  });
+
+  const send = (body: unknown, contentType = 'application/json') =>
+    s.request('POST', '/analytics/2/httpapi', { body, headers: { 'Content-Type': contentType, Accept: '*/*' } });
+
+  test('accepts a batch like the HTTP API and lists the events, filterable by type', async () => {
+    const events = [
+      { event_type: 'Login', user_id: 'member@parvelo.test', device_id: 'dev-1', time: 1_700_000_000_000, event_properties: { id: 2 } },
+      { event_type: 'NEW_GRADUATE_TRACK_STARTED', device_id: 'dev-1', time: 1_700_000_000_500, event_properties: { user: { id: 2 } } },
+    ];
+    const res = await send({ api_key: ANALYTICS_TOKEN, events, options: {} });
+    assert.equal(res.status, 200);
+    assert.equal(res.body.code, 200);
+    assert.equal(res.body.events_ingested, 2);
+    assert.equal(typeof res.body.payload_size_bytes, 'number');
+    assert.equal(typeof res.body.server_upload_time, 'number');
+
+    const plain = await send(JSON.stringify({ api_key: ANALYTICS_TOKEN, events: [{ event_type: 'Login', device_id: 'dev-2' }] }), 'text/plain');
+    assert.equal(plain.status, 200);
+
+    const all = (await s.get('/analytics/events')).body.events;
+    assert.deepEqual(all.map((e: { event_type: string }) => e.event_type), ['Login', 'NEW_GRADUATE_TRACK_STARTED', 'Login']);
+    assert.deepEqual(all[1].event_properties, { user: { id: 2 } });
+    const logins = (await s.get('/analytics/events?event_type=Login')).body.events;
+    assert.equal(logins.length, 2);
+    assert.equal(logins[0].user_id, 'member@parvelo.test');
+  });
+
+  test('refuses a wrong key and malformed batches with 400, storing nothing', async () => {
+    const before = (await s.get('/analytics/events')).body.events.length;
+    const cases: unknown[] = [
+      { api_key: 'f'.repeat(32), events: [{ event_type: 'Login', device_id: 'x' }] },
+      { events: [{ event_type: 'Login', device_id: 'x' }] },
+      { api_key: ANALYTICS_TOKEN, events: [] },
+      { api_key: ANALYTICS_TOKEN, events: [{ device_id: 'x' }] },
+      { api_key: ANALYTICS_TOKEN, events: [{ event_type: 'Login' }] },
+    ];
+    for (const body of cases) {
+      const res = await send(body);
+      assert.equal(res.status, 400, JSON.stringify(body));
+      assert.equal(res.body.code, 400);
+    }
+    assert.equal((await s.get('/analytics/events')).body.events.length, before);
+  });
+});
+
+describe('data directory', () => {
+  test('data survives a restart, seeding runs once, --reset recreates it', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'parvelo-restart-'));
+    try {
+      const count = (t: TestServer) => (t.ctx.db.prepare('SELECT count(*) AS n FROM questions').get() as { n: number }).n;
+      const first = await startTestServer({ dataDir });
+      const token = await first.login('member@parvelo.test');
+      const questions = count(first);
+      await first.ctx.db.prepare('UPDATE users SET first_name = ? WHERE email = ?').run('Changed', 'member@parvelo.test');
+      await first.app.close();
+      first.ctx.db.close();
+
+      const second = await startTestServer({ dataDir });
+      assert.equal(count(second), questions);
+      const me = await second.get('/users/current', { token });
+      assert.equal(me.status, 200);
+      assert.equal(me.body.registered_user.first_name, 'Changed');
+      await second.app.close();
+      second.ctx.db.close();
+
+      const third = await startTestServer({ dataDir, reset: true });
+      assert.equal((await third.get('/users/current', { token })).status, 401);
+      assert.equal(count(third), questions);
+      await third.close();
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
