@@ -6,10 +6,14 @@ module.exports = {
       ...expoPreset,
       displayName: 'app',
       testEnvironment: '<rootDir>/jest/node-fetch-env.js',
-      setupFilesAfterEnv: ['<rootDir>/jest/restore-fetch.js', '<rootDir>/jest/setup-storage.js'],
+      setupFilesAfterEnv: [
+        '<rootDir>/jest/restore-fetch.js',
+        '<rootDir>/jest/setup-storage.js',
+        '<rootDir>/jest/setup-native-views.js',
+      ],
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.[jt]s?(x)'],
       transformIgnorePatterns: [
-        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-picker|expo|@expo|@expo-google-fonts|react-native-markdown-display|react-native-calendars|react-native-webview|@amplitude|mobx|mobx-react-lite))',
+        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-picker|expo|@expo|@expo-google-fonts|react-native-markdown-display|react-native-calendars|react-native-webview|@amplitude|mobx|mobx-react-lite|react-redux))',
       ],
     },
     {

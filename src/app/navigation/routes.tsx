@@ -1,5 +1,6 @@
 // The screen of every route of the app. Routes whose screens are not built yet show the placeholder;
 // each feature replaces its own entries here.
+import { LoginScreen, SSOScreen } from '../../modules/auth';
 import {
   OnboardingCardsScreen,
   OnboardingEndScreen,
@@ -13,8 +14,8 @@ import { RehydrationScreen } from './RehydrationScreen';
 export const screens: Readonly<Record<string, ScreenComponent>> = {
   // app stack
   Rehydration: RehydrationScreen,
-  Login: PlaceholderScreen,
-  SSOScreen: PlaceholderScreen,
+  Login: LoginScreen,
+  SSOScreen: SSOScreen,
   Recorder: PlaceholderScreen,
   Track: PlaceholderScreen,
   AddAssignment: PlaceholderScreen,

@@ -1,0 +1,44 @@
+// The organisation's sign-on pages in the platform web view. Every page-load start (including a
+// redirect, which iOS reports only as a navigation decision) is passed to `onLoadStart`.
+import { StyleSheet } from 'react-native';
+import { WebView, type WebViewNavigation } from 'react-native-webview';
+
+export type SSOWebViewProps = {
+  uri: string;
+  /** Told the address of every page the web view starts loading in its main frame. */
+  onLoadStart(url: string): void;
+};
+
+// Wraps the page's message-posting function so that every call is passed on unchanged.
+const PASS_MESSAGES_THROUGH = `(function () {
+  var post = window.postMessage;
+  window.postMessage = function () { return post.apply(window, arguments); };
+})();
+true;`;
+
+const isWebAddress = (url: string) => /^https?:\/\//i.test(url);
+
+export function SSOWebView({ uri, onLoadStart }: SSOWebViewProps) {
+  return (
+    <WebView
+      source={{ uri }}
+      style={styles.web}
+      javaScriptEnabled
+      injectedJavaScript={PASS_MESSAGES_THROUGH}
+      // Messages that pages post to the app are ignored.
+      onMessage={() => {}}
+      onLoadStart={(event) => onLoadStart(event.nativeEvent.url)}
+      // Every address is decided here, so none is handed to the system's URL opener: web
+      // addresses load in this view, anything else is refused.
+      originWhitelist={['*']}
+      onShouldStartLoadWithRequest={(request: WebViewNavigation & { isTopFrame?: boolean }) => {
+        if (!isWebAddress(request.url)) return false;
+        if (request.isTopFrame !== false) onLoadStart(request.url);
+        return true;
+      }}
+      setSupportMultipleWindows={false}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ web: { flex: 1 } });
