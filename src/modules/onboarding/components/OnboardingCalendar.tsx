@@ -29,6 +29,7 @@ export function OnboardingCalendar({ onSelect }: OnboardingCalendarProps) {
       <CalendarList
         horizontal
         pagingEnabled
+        current={today}
         calendarWidth={WIDTH}
         pastScrollRange={0}
         futureScrollRange={MONTHS_AHEAD}

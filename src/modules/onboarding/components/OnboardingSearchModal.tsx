@@ -52,7 +52,7 @@ function SearchPanel({
 
   return (
     <View style={styles.backdrop}>
-      <View style={styles.panel} accessibilityViewIsModal>
+      <View style={styles.panel} accessibilityViewIsModal testID="OnboardingSearchModal__Panel">
         <View style={styles.searchBar}>
           <TextInput
             autoFocus

@@ -1,0 +1,241 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { Industry } from '../../../stores/onboarding/models';
+import { yearsDownTo1900 } from '../profileFields';
+import {
+  option,
+  question,
+  renderOnboarding,
+  startServiceStub,
+  survey,
+  type ServiceStub,
+} from './harness';
+
+const INDUSTRIES: Industry[] = [
+  { id: 1, name: 'Advertising' },
+  { id: 2, name: 'Banking' },
+  { id: 3, name: 'C++ Development' },
+  { id: 4, name: 'Healthcare (Nursing)' },
+  { id: 5, name: 'Game tools in c++' },
+];
+
+let service: ServiceStub;
+beforeAll(async () => {
+  service = await startServiceStub(INDUSTRIES);
+});
+afterAll(() => service.close());
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const box = (name: string) => screen.getByRole('checkbox', { name });
+const tick = (name: string) => fireEvent.press(box(name));
+
+async function openFirstQuestion(questionJson: Record<string, unknown>) {
+  const follower = question(2, 'single_choice_list', [option(21, null)]);
+  const ui = await renderOnboarding(survey([questionJson, follower]), { industries: INDUSTRIES });
+  await press('Start the 3 minute quiz');
+  await screen.findByText('Question 1?');
+  return ui;
+}
+
+describe('multiple choice', () => {
+  const options = [option(11, 2), option(12, 2), option(13, 2), option(14, 2, 'None of the above')];
+  const ticked = () =>
+    ['Option 11', 'Option 12', 'Option 13', 'None of the above'].filter(
+      (name) => box(name).props.accessibilityState.checked,
+    );
+
+  test('"None of the above" stands alone, and another pick unticks it', async () => {
+    const ui = await openFirstQuestion(question(1, 'multiple_choice_list', options));
+    await tick('Option 11');
+    await tick('Option 12');
+    await tick('None of the above');
+    expect(ticked()).toEqual(['None of the above']);
+    expect(ui.recorded(1)).toEqual([{ surveyQuestionId: 1, surveyAnswerId: 14 }]);
+
+    await tick('Option 13');
+    expect(ticked()).toEqual(['Option 13']);
+    expect(ui.recorded(1)).toEqual([{ surveyQuestionId: 1, surveyAnswerId: 13 }]);
+  });
+
+  test('a full set takes no more picks, "None of the above" included, until one is removed', async () => {
+    const ui = await openFirstQuestion(
+      question(1, 'multiple_choice_list', options, { max_answers: 2 }),
+    );
+    await tick('Option 11');
+    await tick('Option 12');
+    await tick('Option 13');
+    await tick('None of the above');
+    expect(ticked()).toEqual(['Option 11', 'Option 12']);
+    expect(ui.recorded(1)?.map((a) => a.surveyAnswerId)).toEqual([11, 12]);
+
+    await tick('Option 12');
+    await tick('None of the above');
+    expect(ticked()).toEqual(['None of the above']);
+    expect(ui.recorded(1)?.map((a) => a.surveyAnswerId)).toEqual([14]);
+  });
+
+  test('removing every pick makes "Next" inactive again', async () => {
+    await openFirstQuestion(question(1, 'multiple_choice_tag', options));
+    await tick('Option 11');
+    await tick('Option 12');
+    expect(screen.getByRole('button', { name: 'Next' })).toBeEnabled();
+    await tick('Option 11');
+    await tick('Option 12');
+    expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
+  });
+});
+
+describe('industries typeahead', () => {
+  const typeahead = question(1, 'multiple_choice_typeahead', [option(11, null, 'Industry')]);
+  const offered = () =>
+    within(screen.getByTestId('OnboardingSearchModal__Panel'))
+      .queryAllByRole('button')
+      .map((row) => row.props.accessibilityLabel)
+      .filter((label) => label !== 'Close');
+
+  test.each([
+    ['+', ['C++ Development', 'Game tools in c++']],
+    ['(', ['Healthcare (Nursing)']],
+    ['C++', ['C++ Development', 'Game tools in c++']],
+    ['BANK', ['Banking']],
+    ['.*', []],
+    ['', INDUSTRIES.map((industry) => industry.name)],
+  ])('searching %j lists the names containing it, ignoring case', async (text, expected) => {
+    await openFirstQuestion(typeahead);
+    await press('Type industry');
+    await fireEvent.changeText(screen.getByLabelText('Search industries'), text);
+    expect(offered()).toEqual(expected);
+  });
+
+  test('picks become chips up to the maximum; a chip’s cross removes only that industry', async () => {
+    const ui = await openFirstQuestion(typeahead);
+    for (const [prompt, name] of [
+      ['Type industry', 'Banking'],
+      ['Type another one', 'Advertising'],
+      ['Type another one', 'C++ Development'],
+    ]) {
+      await press(prompt);
+      await press(name);
+    }
+    expect(screen.getByRole('button', { name: 'You have reached maximum number' })).toBeDisabled();
+    expect(ui.recorded(1)?.map((a) => a.text_value)).toEqual([
+      'Banking',
+      'Advertising',
+      'C++ Development',
+    ]);
+    expect(ui.recorded(1)?.every((a) => a.surveyAnswerId === 11)).toBe(true);
+
+    await press('Remove Advertising');
+    expect(ui.recorded(1)?.map((a) => a.text_value)).toEqual(['Banking', 'C++ Development']);
+    // The search window no longer offers the two still picked.
+    await press('Type another one');
+    expect(offered()).toEqual(['Advertising', 'Healthcare (Nursing)', 'Game tools in c++']);
+  });
+});
+
+describe('profile card', () => {
+  const custom = question(1, 'custom', [option(11, null, 'Profile')]);
+  const choose = async (label: string, value: string) => {
+    await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${label}: `) }));
+    await fireEvent(screen.getByTestId(`ProfileValuePicker__${label}`), 'valueChange', value, 1);
+    await press('Done');
+  };
+  const rows = () =>
+    [
+      'Gender',
+      'Age Range',
+      'Experience Level',
+      'Graduation Month',
+      'Graduation Year',
+      'Profession',
+    ].filter((label) => screen.queryByText(label) !== null);
+
+  test('a student gets the graduation fields; a working member gets the profession instead', async () => {
+    const ui = await openFirstQuestion(custom);
+    expect(rows()).toEqual(['Gender', 'Age Range', 'Experience Level']);
+
+    await choose('Gender', 'Female');
+    await choose('Experience Level', 'Student');
+    expect(rows()).toEqual([
+      'Gender',
+      'Age Range',
+      'Experience Level',
+      'Graduation Month',
+      'Graduation Year',
+    ]);
+    await choose('Graduation Month', 'May');
+    await choose('Graduation Year', '2019');
+    expect(ui.onboarding.customAnswer).toEqual({
+      gender: 'Female',
+      experience_level: 'Student',
+      graduation_month: 'May',
+      graduation_year: '2019',
+    });
+
+    await choose('Experience Level', 'Mid Level');
+    expect(rows()).toEqual(['Gender', 'Age Range', 'Experience Level', 'Profession']);
+    expect(ui.onboarding.customAnswer).toEqual({ gender: 'Female', experience_level: 'Mid Level' });
+
+    await choose('Profession', 'Banking');
+    expect(ui.onboarding.customAnswer).toEqual({
+      gender: 'Female',
+      experience_level: 'Mid Level',
+      profession: 'Banking',
+    });
+    expect(ui.recorded(1)).toEqual([{ surveyQuestionId: 1, surveyAnswerId: 11 }]);
+    expect(screen.getByRole('button', { name: 'Finish' })).toBeEnabled();
+  });
+
+  test('choosing "Select" again clears the value', async () => {
+    const ui = await openFirstQuestion(custom);
+    await choose('Gender', 'Other');
+    await choose('Gender', '');
+    expect(ui.onboarding.customAnswer).toEqual({ gender: null });
+    expect(screen.getByRole('button', { name: 'Gender: Select' })).toBeOnTheScreen();
+  });
+
+  test('the graduation years run from this year down to 1900', () => {
+    const years = yearsDownTo1900(new Date(2031, 0, 1));
+    expect(years.slice(0, 2)).toEqual(['2031', '2030']);
+    expect(years[years.length - 1]).toBe('1900');
+    expect(years).toHaveLength(2031 - 1900 + 1);
+  });
+});
+
+describe('calendar', () => {
+  beforeEach(() => {
+    // Only the clock is fixed: timers and the network run as usual.
+    jest.useFakeTimers({
+      now: new Date(2020, 4, 5, 12, 0, 0),
+      doNotFake: [
+        'setTimeout',
+        'clearTimeout',
+        'setInterval',
+        'clearInterval',
+        'setImmediate',
+        'clearImmediate',
+        'nextTick',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+        'performance',
+        'hrtime',
+      ],
+    });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test('a tapped day is recorded as year-month-day without leading zeros; past days cannot be tapped', async () => {
+    const ui = await openFirstQuestion(question(1, 'calendar', [option(11, null, 'Date')]));
+    await fireEvent.press(screen.getByRole('button', { name: /Thursday 7 May 2020/ }));
+    expect(ui.recorded(1)).toEqual([
+      { surveyQuestionId: 1, surveyAnswerId: 11, date_value: '2020-5-7T00:00:00.000Z' },
+    ]);
+    expect(screen.queryByRole('button', { name: /Monday 4 May 2020/ })).not.toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: /Tuesday 12 May 2020/ }));
+    expect(ui.recorded(1)?.map((a) => a.date_value)).toEqual(['2020-5-12T00:00:00.000Z']);
+  });
+});
