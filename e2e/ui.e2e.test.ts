@@ -177,20 +177,12 @@ describe('with the app running', () => {
     const session = await openApp(browser, service.url);
     ({ page, errors, close } = session);
     await attachKit(page);
-    // No stored token: the launch ends on the sign-in route, shown by its placeholder for now.
-    await page.getByRole('heading', { name: 'Login' }).waitFor();
+    // No stored token: the launch ends on the sign-in route.
+    await until(() => currentRoute(page), 'Login', 20_000);
   }, 60_000);
   afterAll(async () => {
     expect(errors).toEqual([]);
     await close?.();
-  });
-
-  test('text is set in the app typeface', async () => {
-    const family = await page
-      .getByRole('heading', { name: 'Login' })
-      .evaluate((el) => getComputedStyle(el).fontFamily);
-    expect(family).toMatch(/^"?Gotham"?/);
-    await screenshot(page, 'ui-login-placeholder');
   });
 
   test('the tab bar shows each tab set in order, the focused tab in purple', async () => {
@@ -206,6 +198,10 @@ describe('with the app running', () => {
     await expect(page.getByRole('tab', { selected: true }).textContent()).resolves.toContain(
       'Learn',
     );
+    const labelFont = await tabs
+      .first()
+      .evaluate((item) => getComputedStyle(item.lastElementChild!).fontFamily);
+    expect(labelFont).toMatch(/^"?Gotham"?$/);
     // Glyph and label of each item.
     const colours = await tabs.evaluateAll((items) =>
       items.map((item) => Array.from(item.children).map((part) => getComputedStyle(part).color)),
@@ -243,7 +239,8 @@ describe('with the app running', () => {
 
     // A modal route above the tabs, left by the browser's back button, then the tab screen.
     await dispatch(page, navigate('Answer'));
-    await page.getByRole('heading', { name: 'Answer' }).waitFor();
+    await until(() => currentRoute(page), 'Answer');
+    await page.waitForTimeout(400); // the slide-in
     await page.goBack();
     await until(() => currentRoute(page), 'Category');
     await page.goBack();
@@ -252,14 +249,6 @@ describe('with the app running', () => {
     await page.goBack();
     await page.waitForTimeout(300);
     await expect(currentRoute(page)).resolves.toBe('PracticeAreaScreen');
-  });
-
-  test('the placeholder of a later screen names its route and goes back', async () => {
-    await dispatch(page, resetTo('Tabs'));
-    await dispatch(page, navigate('Settings'));
-    await page.getByRole('heading', { name: 'Settings' }).waitFor();
-    await page.getByRole('button', { name: 'Go back' }).click();
-    await until(() => currentRoute(page), 'Main');
   });
 
   test('an alert shows its title, message and buttons in order and returns the pressed one', async () => {

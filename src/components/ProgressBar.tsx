@@ -21,6 +21,7 @@ export function ProgressBar({ progress, height = 10, style }: ProgressBarProps) 
   const radius = height / 2;
   return (
     <View
+      accessible
       accessibilityRole="progressbar"
       aria-valuemin={0}
       aria-valuemax={100}

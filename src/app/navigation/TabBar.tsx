@@ -26,7 +26,7 @@ const layout = tabBarLayout(Platform.OS === 'ios' && metrics.IS_IPHONEX);
 
 export function TabBar({ items, onTabPress }: TabBarProps) {
   return (
-    <View accessibilityRole="tablist" style={[styles.bar, layout]}>
+    <View accessibilityRole="tablist" testID="TabBar" style={[styles.bar, layout]}>
       {items.map((item, index) => (
         <TabIcon
           key={item.label}

@@ -1,0 +1,70 @@
+import selection from '../fonts/selection.json';
+import { headerLayout } from '../headerLayout';
+import { computeMetrics, isLandscape } from '../metrics';
+
+describe('metrics', () => {
+  it.each([
+    ['ios', { width: 375, height: 812 }, true],
+    ['ios', { width: 375, height: 667 }, false],
+    ['android', { width: 375, height: 812 }, false],
+    ['web', { width: 375, height: 812 }, false],
+  ])('on %s %p the iPhone X rule is %p', (os, window, expected) => {
+    expect(computeMetrics(os, window).IS_IPHONEX).toBe(expected);
+  });
+
+  it('derives the card width of a two-column grid from the window width', () => {
+    expect(computeMetrics('ios', { width: 375, height: 667 }).MODULES_WIDTH).toBe(375 / 2 - 28);
+  });
+
+  it('tells landscape sizes apart', () => {
+    expect(isLandscape({ width: 800, height: 400 })).toBe(true);
+    expect(isLandscape({ width: 400, height: 400 })).toBe(false);
+  });
+});
+
+describe('header heights', () => {
+  it.each([
+    ['android', false, { statusBarBackgroundHeight: 0, barHeight: 60, barPaddingTop: 0 }],
+    ['ios', true, { statusBarBackgroundHeight: 0, barHeight: 104, barPaddingTop: 44 }],
+    ['ios', false, { statusBarBackgroundHeight: 20, barHeight: 80, barPaddingTop: 20 }],
+    ['web', false, { statusBarBackgroundHeight: 0, barHeight: 60, barPaddingTop: 0 }],
+  ])('on %s (iPhone X: %p)', (os, isIphoneX, expected) => {
+    expect(headerLayout(os, isIphoneX)).toEqual(expected);
+  });
+});
+
+describe('icon font glyph table', () => {
+  const codes = new Map<string, number>();
+  for (const icon of selection.icons) {
+    for (const name of icon.properties.name.split(/\s*,\s*/)) codes.set(name, icon.properties.code);
+  }
+
+  it('keeps the code points the app relies on', () => {
+    expect(Object.fromEntries([...codes].filter(([, code]) => code <= 0xe942))).toEqual({
+      'my-videos': 0xe942,
+      dashboard: 0xe941,
+      Profile: 0xe940,
+      Learn: 0xe93f,
+      Assignments: 0xe93e,
+      'medical-residency': 0xe930,
+      Practice: 0xe910,
+      'team-player': 0xe905,
+      'software-developer': 0xe904,
+      'time-management': 0xe903,
+      transportation: 0xe902,
+      'undergrad-admission': 0xe901,
+      'work-ethic': 0xe900,
+    });
+  });
+
+  it('has the category fallback and unique private-use code points with outlines', () => {
+    expect(codes.has('star')).toBe(true);
+    const all = selection.icons.map((i) => i.properties.code);
+    expect(new Set(all).size).toBe(all.length);
+    for (const icon of selection.icons) {
+      expect(icon.properties.code).toBeGreaterThanOrEqual(0xe000);
+      expect(icon.properties.code).toBeLessThanOrEqual(0xf8ff);
+      expect(icon.icon.paths.join('')).toMatch(/^M/);
+    }
+  });
+});
