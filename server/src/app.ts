@@ -17,6 +17,13 @@ import { issueAccessToken, type TokenRecord } from './services/tokens';
 
 export type { ServerOptions } from './config';
 
+/** Request logs never show one-time tokens or the media API password carried in addresses. */
+export function redactUrl(url: string): string {
+  return url
+    .replace(/(\/(?:password\/reset|saml\/login_saml|auth\/token-saml-mobile)\/)[^/?#]+/g, '$1[redacted]')
+    .replace(/([?&]api_password=)[^&#]*/g, '$1[redacted]');
+}
+
 export type RunningServer = {
   /** The public URL (the origin the app is opened at), without a trailing slash. */
   url: string;
@@ -48,7 +55,9 @@ export function prepareDatabase(config: Config): DB {
 /** Builds the app on an open database; `ctx.config` is read at request time. */
 export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: ctx.config.logger ? { level: 'info' } : false,
+    logger: ctx.config.logger
+      ? { level: 'info', serializers: { req: (req: { method: string; url: string }) => ({ method: req.method, url: redactUrl(req.url) }) } }
+      : false,
     bodyLimit: ctx.config.jsonBodyLimit,
     routerOptions: { ignoreDuplicateSlashes: true },
     trustProxy: false,

@@ -130,3 +130,17 @@ describe('organisations', () => {
     assert.ok(res.body.some((e: Record<string, string>) => e['Parvelo University'] === 'parvelo-university'));
   });
 });
+
+describe('request logs', () => {
+  test('one-time tokens and the media password are redacted from logged addresses', async () => {
+    const { redactUrl } = await import('../src/app');
+    const cases: [string, string][] = [
+      ['/password/reset/abc-123', '/password/reset/[redacted]'],
+      ['/saml/login_saml/tok_en?x=1', '/saml/login_saml/[redacted]?x=1'],
+      ['/auth/token-saml-mobile/xyz', '/auth/token-saml-mobile/[redacted]'],
+      ['/v1/medias/abc.json?api_password=secret&x=1', '/v1/medias/abc.json?api_password=[redacted]&x=1'],
+      ['/categories/2?general=true', '/categories/2?general=true'],
+    ];
+    for (const [input, expected] of cases) assert.equal(redactUrl(input), expected);
+  });
+});

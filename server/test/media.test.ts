@@ -47,7 +47,7 @@ describe('media API', () => {
     for (const type of ['medical_track', 'esl']) {
       const modules = (await s.get(`/curriculum?type=${type}`, { token })).body.modules;
       for (const v of modules.flatMap((m: { module_videos: unknown[] }) => m.module_videos)) {
-        const media = await (await fetch(`${base}/v1/medias/${v.video_id}.json?api_password=${MEDIA_API_PASSWORD}`)).json();
+        const media = (await (await fetch(`${base}/v1/medias/${v.video_id}.json?api_password=${MEDIA_API_PASSWORD}`)).json()) as { assets: Asset[] };
         const assets: Asset[] = media.assets;
         const has720 = assets.some((a) => a.height === 720 && a.type === 'HdMp4VideoFile');
         const hasOriginal = assets.some((a) => a.type === 'OriginalFile');

@@ -2,15 +2,21 @@
 // route comes last by design (the router prefers exact and parametric routes anyway).
 import type { RouteModule } from '../context';
 import analyticsRoutes from './analytics';
+import answerRoutes from './answers';
 import authRoutes from './auth';
 import dashboardRoutes from './dashboard';
+import interviewRoutes from './interviews';
 import learningRoutes from './learning';
 import mediaRoutes from './media';
 import pageRoutes from './pages';
 import practiceRoutes from './practice';
+import reviewRoutes from './reviews';
 import samlRoutes from './saml';
+import shareRoutes from './share';
+import shareLinkRoutes from './shareLinks';
 import surveyRoutes from './surveys';
 import userRoutes from './users';
+import videoRoutes from './videos';
 import webRoutes from './web';
 
 export const routeModules: RouteModule[] = [
@@ -24,5 +30,11 @@ export const routeModules: RouteModule[] = [
   samlRoutes,
   pageRoutes,
   analyticsRoutes,
+  interviewRoutes,
+  videoRoutes,
+  answerRoutes,
+  reviewRoutes,
+  shareRoutes,
+  shareLinkRoutes,
   webRoutes,
 ];

@@ -4,6 +4,7 @@
 import type { Config } from '../config';
 import type { DB } from '../db';
 import { seedAccounts } from './accounts';
+import { seedAnswers } from './answers';
 import { seedContent, seedDemoProgress } from './content';
 
 export type SeedStep = {
@@ -15,6 +16,7 @@ export const seedSteps: SeedStep[] = [
   { key: 'accounts', run: seedAccounts },
   { key: 'content', run: seedContent },
   { key: 'demo-progress', run: (db) => seedDemoProgress(db) },
+  { key: 'answers', run: seedAnswers },
 ];
 
 export function runSeeds(db: DB, config: Config, steps: readonly SeedStep[] = seedSteps): string[] {

@@ -55,7 +55,7 @@ export function answerRecords(db: DB, rows: readonly AnswerRow[], publicUrl: str
       id: r.id,
       uid: r.uid,
       question_id: r.question_id,
-      question: q ? questionRecord(q, publicUrl) : null,
+      question: q ? questionRecord(db, q, publicUrl) : null,
       mock_interview_id: r.interview_id,
       video_file_id: r.video_file_id,
       video_url: videoUrl(f, publicUrl),

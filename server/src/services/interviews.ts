@@ -3,7 +3,6 @@
 // one chosen answer per question). Questions come from the set or the assignment, in asking order.
 import type { DB } from '../db';
 import { HttpError, notFound, unprocessable } from '../http/errors';
-import { absoluteUrl } from '../lib/urls';
 import type { AuthUser } from '../context';
 import { answerRecords, type AnswerRow } from './answers';
 import {
@@ -12,6 +11,7 @@ import {
   questionSetQuestions,
   type QuestionRow,
 } from './questionRecords';
+import { findVisibleSet, setRecord, type SetRow } from './questions';
 import { meanOfReviews, type ReviewRow } from './reviews';
 
 export type InterviewRow = {
@@ -35,15 +35,6 @@ export type AssignmentRow = {
   created_at: string;
 };
 
-type SetRow = {
-  id: number;
-  name: string;
-  description: string | null;
-  kind: string;
-  category_id: number | null;
-  org_group_id: number | null;
-  interviewer_id: number | null;
-};
 
 export type InterviewableType = 'QuestionSet' | 'Assignment';
 
@@ -84,13 +75,6 @@ export function interviewQuestions(db: DB, row: InterviewRow): QuestionRow[] {
     : assignmentQuestions(db, row.assignment_id!);
 }
 
-/** The question set a member may practise with: a standard or competency set, or a custom set of their organisation. */
-export function visibleQuestionSet(db: DB, id: number, user: AuthUser): SetRow | undefined {
-  const set = db.prepare('SELECT * FROM question_sets WHERE id = ?').get(id) as SetRow | undefined;
-  if (!set) return undefined;
-  if (set.kind === 'custom' && set.org_group_id !== user.orgGroupId) return undefined;
-  return set;
-}
 
 /** The assignment a member added with its code. */
 export function memberAssignment(db: DB, id: number, userId: number): AssignmentRow | undefined {
@@ -139,21 +123,6 @@ export function assignmentRecord(db: DB, a: AssignmentRow) {
   };
 }
 
-function questionSetRecord(db: DB, set: SetRow, publicUrl: string) {
-  const interviewer = set.interviewer_id
-    ? (db.prepare('SELECT id, name, title, photo FROM interviewers WHERE id = ?').get(set.interviewer_id) as
-        | { id: number; name: string; title: string; photo: string }
-        | undefined)
-    : undefined;
-  return {
-    id: set.id,
-    name: set.name,
-    description: set.description ?? '',
-    kind: set.kind,
-    category_id: set.category_id,
-    interviewer: interviewer ? { ...interviewer, photo: absoluteUrl(publicUrl, interviewer.photo) } : null,
-  };
-}
 
 export function interviewRecord(db: DB, row: InterviewRow, publicUrl: string) {
   const questions = interviewQuestions(db, row);
@@ -195,7 +164,7 @@ export function interviewRecord(db: DB, row: InterviewRow, publicUrl: string) {
   if (row.question_set_id !== null) {
     type = 'QuestionSet';
     const set = db.prepare('SELECT * FROM question_sets WHERE id = ?').get(row.question_set_id) as SetRow;
-    interviewable = questionSetRecord(db, set, publicUrl);
+    interviewable = setRecord(db, set, publicUrl);
     status = questions.length > 0 && answered >= questions.length ? 'complete' : 'incomplete';
   } else {
     type = 'Assignment';
@@ -209,7 +178,7 @@ export function interviewRecord(db: DB, row: InterviewRow, publicUrl: string) {
     interviewable,
     title: interviewable.name as string,
     status,
-    questions: questions.map((q) => questionRecord(q, publicUrl)),
+    questions: questions.map((q) => questionRecord(db, q, publicUrl)),
     answers,
     progress: `${answered}/${questions.length}`,
     answers_reviewed: `${reviewedAnswers}/${answerRows.length}`,
@@ -244,7 +213,7 @@ export function openInterview(
   forceCreate: boolean,
 ): { row: InterviewRow; isNew: boolean } {
   if (type === 'QuestionSet') {
-    if (!visibleQuestionSet(db, id, user)) throw notFound('Question set not found.');
+    if (!findVisibleSet(db, user, id)) throw notFound('Question set not found.');
     if (!forceCreate) {
       const existing = db
         .prepare('SELECT * FROM interviews WHERE user_id = ? AND question_set_id = ? ORDER BY updated_at DESC, id DESC LIMIT 1')

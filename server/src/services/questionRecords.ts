@@ -1,35 +1,13 @@
-// Question records as interviews, answers and roulette selections carry them: the question text,
-// the interviewer's video asking it (a delivery of the media emulation), its poster and the tips.
+// Question lists for interviews, answers and roulette selections, built on the question records
+// of services/questions.ts.
+import type { AuthUser } from '../context';
 import type { DB } from '../db';
-import { absoluteUrl } from '../lib/urls';
+import { questionRecord as baseQuestionRecord, visibleQuestionIds, type QuestionRow } from './questions';
 
-export type QuestionRow = {
-  id: number;
-  question: string;
-  video_segment: string;
-  poster: string;
-  tips_md: string | null;
-};
+export type { QuestionRow };
 
-export type QuestionRecord = {
-  id: number;
-  question: string;
-  video_url: string;
-  screenshot_url: string;
-  tips_md?: string;
-};
-
-const COLUMNS = 'q.id, q.question, q.video_segment, q.poster, q.tips_md';
-
-export function questionRecord(row: QuestionRow, publicUrl: string): QuestionRecord {
-  const record: QuestionRecord = {
-    id: row.id,
-    question: row.question,
-    video_url: absoluteUrl(publicUrl, `/deliveries/${row.video_segment}/file.mp4`),
-    screenshot_url: absoluteUrl(publicUrl, row.poster),
-  };
-  if (row.tips_md) record.tips_md = row.tips_md;
-  return record;
+export function questionRecord(db: DB, row: QuestionRow, publicUrl: string) {
+  return baseQuestionRecord(db, row, publicUrl);
 }
 
 export function questionRowsByIds(db: DB, ids: readonly number[]): Map<number, QuestionRow> {
@@ -37,7 +15,7 @@ export function questionRowsByIds(db: DB, ids: readonly number[]): Map<number, Q
   const out = new Map<number, QuestionRow>();
   if (unique.length === 0) return out;
   const rows = db
-    .prepare(`SELECT ${COLUMNS} FROM questions q WHERE q.id IN (SELECT value FROM json_each(?))`)
+    .prepare('SELECT * FROM questions WHERE id IN (SELECT value FROM json_each(?))')
     .all(JSON.stringify(unique)) as QuestionRow[];
   for (const r of rows) out.set(r.id, r);
   return out;
@@ -47,7 +25,7 @@ export function questionRowsByIds(db: DB, ids: readonly number[]): Map<number, Q
 export function questionSetQuestions(db: DB, setId: number): QuestionRow[] {
   return db
     .prepare(
-      `SELECT ${COLUMNS} FROM question_set_questions l JOIN questions q ON q.id = l.question_id
+      `SELECT q.* FROM question_set_questions l JOIN questions q ON q.id = l.question_id
         WHERE l.question_set_id = ? ORDER BY l.position, q.id`,
     )
     .all(setId) as QuestionRow[];
@@ -57,24 +35,20 @@ export function questionSetQuestions(db: DB, setId: number): QuestionRow[] {
 export function assignmentQuestions(db: DB, assignmentId: number): QuestionRow[] {
   return db
     .prepare(
-      `SELECT ${COLUMNS} FROM assignment_questions l JOIN questions q ON q.id = l.question_id
+      `SELECT q.* FROM assignment_questions l JOIN questions q ON q.id = l.question_id
         WHERE l.assignment_id = ? ORDER BY l.position, q.id`,
     )
     .all(assignmentId) as QuestionRow[];
 }
 
-/**
- * A random selection of questions for Interview Roulette, drawn from the standard and competency
- * sets and the custom sets of the member's organisation.
- */
-export function randomQuestions(db: DB, orgGroupId: number | null, count: number): QuestionRow[] {
-  return db
-    .prepare(
-      `SELECT ${COLUMNS} FROM questions q
-        WHERE q.id IN (
-          SELECT l.question_id FROM question_set_questions l JOIN question_sets s ON s.id = l.question_set_id
-           WHERE s.kind IN ('standard', 'competency') OR (s.kind = 'custom' AND s.org_group_id = ?))
-        ORDER BY random() LIMIT ?`,
-    )
-    .all(orgGroupId, count) as QuestionRow[];
+/** A random selection of distinct questions open to the member, for Interview Roulette. */
+export function randomQuestions(db: DB, user: AuthUser, count: number): QuestionRow[] {
+  const pool = visibleQuestionIds(db, user);
+  for (let i = pool.length - 1; i > 0; i--) {
+    const j = Math.floor(Math.random() * (i + 1));
+    [pool[i], pool[j]] = [pool[j]!, pool[i]!];
+  }
+  const chosen = pool.slice(0, count);
+  const rows = questionRowsByIds(db, chosen);
+  return chosen.map((id) => rows.get(id)!).filter(Boolean);
 }

@@ -15,8 +15,11 @@ export function issueAccessToken(db: DB, userId: number, ttlDays: number, now = 
   db.prepare(
     'INSERT INTO access_tokens (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
   ).run(userId, hashToken(token), now.toISOString(), expiresAt);
-  // Expired tokens of this member are of no further use.
-  db.prepare('DELETE FROM access_tokens WHERE user_id = ? AND expires_at < ?').run(userId, now.toISOString());
+  // Tokens of this member that expired more than a day ago are of no further use.
+  db.prepare('DELETE FROM access_tokens WHERE user_id = ? AND expires_at < ?').run(
+    userId,
+    new Date(now.getTime() - DAY_MS).toISOString(),
+  );
   return { token, token_expires_at: expiresAt };
 }
 

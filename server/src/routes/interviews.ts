@@ -1,0 +1,187 @@
+// Interviews: opening or resuming a mock interview or an assignment, the member's practice and
+// assignment lists, submission of an assignment, interview reviews, Interview Roulette and adding
+// an assignment by its code.
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context';
+import { currentUser } from '../http/auth';
+import { forbidden, HttpError, notFound } from '../http/errors';
+import { idParams, pageMeta, pageOf, pageQuery, PAGE_SIZE } from '../http/schemas';
+import {
+  addAssignmentByCode,
+  assignmentRecord,
+  interviewRecord,
+  isListKey,
+  listInterviews,
+  openInterview,
+  ownInterview,
+  submitAssignment,
+  visibleInterview,
+  type InterviewableType,
+} from '../services/interviews';
+import { questionRecord, randomQuestions } from '../services/questionRecords';
+import { insertReview, reviewBodySchema, reviewRecords, type ReviewInput, type ReviewRow } from '../services/reviews';
+
+const ROULETTE_SIZE = 5;
+
+export default function interviewRoutes(app: FastifyInstance, ctx: AppContext) {
+  const record = (row: Parameters<typeof interviewRecord>[1]) => interviewRecord(ctx.db, row, ctx.config.publicUrl);
+
+  app.post<{
+    Body: { interview: { interviewable_id: number; interviewable_type: InterviewableType; force_create?: boolean } };
+  }>(
+    '/interviews',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['interview'],
+          properties: {
+            interview: {
+              type: 'object',
+              required: ['interviewable_id', 'interviewable_type'],
+              properties: {
+                interviewable_id: { type: 'integer', minimum: 1 },
+                interviewable_type: { type: 'string', enum: ['QuestionSet', 'Assignment'] },
+                force_create: { type: 'boolean' },
+              },
+            },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const user = currentUser(request);
+      const { interviewable_id, interviewable_type, force_create } = request.body.interview;
+      const { row, isNew } = ctx.db.transaction(() =>
+        openInterview(ctx.db, user, interviewable_type, interviewable_id, force_create === true),
+      )();
+      reply.code(isNew ? 201 : 200);
+      return { interview: record(row), meta: { is_new_record: isNew } };
+    },
+  );
+
+  app.get<{ Querystring: { type?: string; status?: string; page?: string } }>(
+    '/interviews',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['type', 'status'],
+          properties: {
+            ...pageQuery.properties,
+            type: { type: 'string', enum: ['for_practice', 'for_assignments'] },
+            status: { type: 'string', enum: ['complete', 'incomplete', 'in_progress', 'submitted'] },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const user = currentUser(request);
+      const key = `${request.query.type}/${request.query.status}`;
+      if (!isListKey(key)) {
+        throw new HttpError(
+          400,
+          'status must be "complete" or "incomplete" for type "for_practice", and "in_progress" or "submitted" for type "for_assignments".',
+        );
+      }
+      const page = pageOf(request.query);
+      const { rows, total } = listInterviews(ctx.db, user.id, key, page, PAGE_SIZE);
+      return { interviews: rows.map(record), meta: pageMeta(page, total) };
+    },
+  );
+
+  app.post('/interviews/roulette', async (request) => {
+    const user = currentUser(request);
+    const questions = randomQuestions(ctx.db, user, ROULETTE_SIZE);
+    return {
+      name: 'Interview Roulette',
+      questions: questions.map((q) => questionRecord(ctx.db, q, ctx.config.publicUrl)),
+      created_at: new Date().toISOString(),
+    };
+  });
+
+  app.get<{ Params: { id: string } }>('/interviews/:id', { schema: { params: idParams } }, async (request) => {
+    const user = currentUser(request);
+    return { interview: record(visibleInterview(ctx.db, Number(request.params.id), user.id)) };
+  });
+
+  app.put<{ Params: { id: string }; Body: { interview: { submitted_for_assignment?: boolean; selected_answer_ids?: number[] } } }>(
+    '/interviews/:id',
+    {
+      schema: {
+        params: idParams,
+        body: {
+          type: 'object',
+          required: ['interview'],
+          properties: {
+            // The app sends the whole interview record back; only these two members are read.
+            interview: {
+              type: 'object',
+              properties: {
+                submitted_for_assignment: { type: 'boolean' },
+                selected_answer_ids: { type: 'array', maxItems: 500, items: { type: 'integer', minimum: 1 } },
+              },
+            },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const user = currentUser(request);
+      const row = ownInterview(ctx.db, Number(request.params.id), user.id);
+      if (!row) throw notFound('Interview not found.');
+      const { submitted_for_assignment, selected_answer_ids } = request.body.interview;
+      if (submitted_for_assignment === true) {
+        submitAssignment(ctx.db, row, selected_answer_ids ?? []);
+      } else if (submitted_for_assignment === false && row.submitted_at !== null) {
+        throw new HttpError(422, 'A submitted assignment cannot be withdrawn.');
+      }
+      return { interview: record(ownInterview(ctx.db, row.id, user.id)!) };
+    },
+  );
+
+  app.get<{ Params: { id: string }; Querystring: { page?: string } }>(
+    '/interviews/:id/reviews',
+    { schema: { params: idParams, querystring: pageQuery } },
+    async (request) => {
+      const user = currentUser(request);
+      const row = visibleInterview(ctx.db, Number(request.params.id), user.id);
+      const page = pageOf(request.query);
+      const total = (ctx.db.prepare('SELECT COUNT(*) AS n FROM reviews WHERE interview_id = ?').get(row.id) as { n: number }).n;
+      const rows = ctx.db
+        .prepare('SELECT * FROM reviews WHERE interview_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
+        .all(row.id, PAGE_SIZE, (page - 1) * PAGE_SIZE) as ReviewRow[];
+      return { reviews: reviewRecords(ctx.db, rows, ctx.config.publicUrl), meta: pageMeta(page, total) };
+    },
+  );
+
+  app.post<{ Params: { id: string }; Body: { review: ReviewInput } }>(
+    '/interviews/:id/reviews',
+    { schema: { params: idParams, body: reviewBodySchema } },
+    async (request, reply) => {
+      const user = currentUser(request);
+      const row = visibleInterview(ctx.db, Number(request.params.id), user.id);
+      // Only the reviewer of a submitted assignment rates it; the member sees the rating.
+      if (row.user_id === user.id) throw forbidden('Only the reviewer of an assignment can review it.');
+      const existing = ctx.db
+        .prepare('SELECT id FROM reviews WHERE interview_id = ? AND reviewer_id = ?')
+        .get(row.id, user.id);
+      if (existing) throw new HttpError(409, 'You have already reviewed this assignment; change your review instead.');
+      const id = insertReview(ctx.db, { interviewId: row.id }, { reviewerId: user.id }, request.body.review);
+      const saved = ctx.db.prepare('SELECT * FROM reviews WHERE id = ?').get(id) as ReviewRow;
+      reply.code(201);
+      return { review: reviewRecords(ctx.db, [saved], ctx.config.publicUrl)[0] };
+    },
+  );
+
+  app.get<{ Params: { code: string } }>(
+    '/assignments/:code',
+    { schema: { params: { type: 'object', required: ['code'], properties: { code: { type: 'string', maxLength: 64 } } } } },
+    async (request) => {
+      const user = currentUser(request);
+      const assignment = addAssignmentByCode(ctx.db, request.params.code, user);
+      if (!assignment) throw notFound('The code you entered is invalid. Please try another one.');
+      return { assignment: assignmentRecord(ctx.db, assignment) };
+    },
+  );
+}

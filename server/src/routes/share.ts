@@ -1,0 +1,137 @@
+// Sharing answers: the colleagues a member may share with, sharing with colleagues or inviting
+// reviewers by e-mail, and making answers public before a share link is handed out.
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context';
+import { currentUser } from '../http/auth';
+import { notFound, unprocessable } from '../http/errors';
+import { answerRecords, type AnswerRow } from '../services/answers';
+import { colleagueRecord, colleagues, EMAIL_PATTERN, inviteReviewer, shareWithColleague } from '../services/sharing';
+
+const MAX_RESOURCES = 50;
+const MAX_RECIPIENTS = 10;
+
+type ShareBody = {
+  share: {
+    share_type: 'internal' | 'external';
+    resource_type?: 'answer';
+    resource_ids: number[];
+    user_ids?: number[];
+    email_to?: string[];
+    message?: string;
+  };
+};
+
+export default function shareRoutes(app: FastifyInstance, ctx: AppContext) {
+  /** The member's own answers with these ids, or 404 when any of them is not one. */
+  const ownAnswers = (userId: number, ids: readonly number[]): AnswerRow[] => {
+    const unique = [...new Set(ids)];
+    if (unique.length === 0) return [];
+    const rows = ctx.db
+      .prepare('SELECT * FROM answers WHERE user_id = ? AND id IN (SELECT value FROM json_each(?)) ORDER BY created_at DESC, id DESC')
+      .all(userId, JSON.stringify(unique)) as AnswerRow[];
+    if (rows.length !== unique.length) throw notFound('Answer not found.');
+    return rows;
+  };
+
+  app.get('/share', async (request) => {
+    const user = currentUser(request);
+    return { admins: colleagues(ctx.db, user).map((c) => colleagueRecord(c, ctx.config.publicUrl)) };
+  });
+
+  app.post<{ Body: ShareBody }>(
+    '/share',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['share'],
+          properties: {
+            share: {
+              type: 'object',
+              required: ['share_type', 'resource_ids'],
+              properties: {
+                share_type: { type: 'string', enum: ['internal', 'external'] },
+                resource_type: { type: 'string', enum: ['answer'] },
+                resource_ids: {
+                  type: 'array',
+                  minItems: 1,
+                  maxItems: MAX_RESOURCES,
+                  items: { type: 'integer', minimum: 1 },
+                },
+                user_ids: { type: 'array', maxItems: MAX_RECIPIENTS, items: { type: 'integer', minimum: 1 } },
+                email_to: { type: 'array', maxItems: MAX_RECIPIENTS, items: { type: 'string', maxLength: 254 } },
+                message: { type: 'string', maxLength: 1000 },
+              },
+            },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const user = currentUser(request);
+      const share = request.body.share;
+      const answers = ownAnswers(user.id, share.resource_ids);
+      const message = share.message ?? '';
+      const publicUrl = ctx.config.publicUrl;
+      let recipients: number;
+      if (share.share_type === 'internal') {
+        const ids = [...new Set(share.user_ids ?? [])];
+        if (ids.length === 0) throw unprocessable('share.user_ids must name at least one colleague.');
+        const allowed = new Map(colleagues(ctx.db, user).map((c) => [c.id, c]));
+        if (ids.some((id) => !allowed.has(id))) {
+          throw unprocessable('You can only share with colleagues of your organisation.');
+        }
+        ctx.db.transaction(() => {
+          for (const id of ids) {
+            const email = (ctx.db.prepare('SELECT email FROM users WHERE id = ?').get(id) as { email: string }).email;
+            shareWithColleague(ctx.db, answers.map((a) => a.id), id);
+            inviteReviewer(ctx.db, publicUrl, user.id, { email, userId: id }, answers, message);
+          }
+        })();
+        recipients = ids.length;
+      } else {
+        const emails = [...new Set((share.email_to ?? []).map((e) => e.trim()))];
+        if (emails.length === 0) throw unprocessable('share.email_to must hold at least one e-mail address.');
+        const invalid = emails.find((e) => !EMAIL_PATTERN.test(e));
+        if (invalid !== undefined) throw unprocessable('Please enter a valid email address.');
+        ctx.db.transaction(() => {
+          for (const email of emails) inviteReviewer(ctx.db, publicUrl, user.id, { email }, answers, message);
+        })();
+        recipients = emails.length;
+      }
+      reply.code(201);
+      return {
+        share: {
+          share_type: share.share_type,
+          resource_type: 'answer',
+          resource_ids: answers.map((a) => a.id),
+          recipients,
+        },
+      };
+    },
+  );
+
+  app.post<{ Body: { answers_ids: number[] } }>(
+    '/share/make-videos-public',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['answers_ids'],
+          properties: { answers_ids: { type: 'array', maxItems: 200, items: { type: 'integer', minimum: 1 } } },
+        },
+      },
+    },
+    async (request) => {
+      const user = currentUser(request);
+      const rows = ownAnswers(user.id, request.body.answers_ids);
+      const now = new Date().toISOString();
+      ctx.db.transaction(() => {
+        const update = ctx.db.prepare('UPDATE answers SET is_public = 1, updated_at = ? WHERE id = ? AND is_public = 0');
+        for (const r of rows) update.run(now, r.id);
+      })();
+      const fresh = ownAnswers(user.id, rows.map((r) => r.id));
+      return { answers: answerRecords(ctx.db, fresh, ctx.config.publicUrl) };
+    },
+  );
+}

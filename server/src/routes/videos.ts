@@ -1,0 +1,235 @@
+// Video records, the upload address and the stored answer videos.
+//   POST /videos            registers a video record; answers the upload address and a single-use token
+//   PUT  /uploads/:id       receives the file (raw body, X-Auth-Token), streamed to disk
+//   GET  /files/answers/... serves stored videos (with range requests) and their posters
+import fs from 'node:fs';
+import path from 'node:path';
+import type { IncomingMessage } from 'node:http';
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context';
+import { currentUser } from '../http/auth';
+import { HttpError, notFound, unauthorized } from '../http/errors';
+import { idParams } from '../http/schemas';
+import { absoluteUrl } from '../lib/urls';
+import { VideoProcessor } from '../services/videoProcessing';
+import {
+  answersDir,
+  createVideoRecord,
+  finishUpload,
+  GENERIC_POSTER_PATH,
+  incomingDir,
+  sniffContainer,
+  startUpload,
+  videoFile,
+  videoForUploadToken,
+  videoRecord,
+  type Container,
+  type NewVideo,
+} from '../services/videoFiles';
+
+/** How long an upload's answer waits for the poster and duration before it is sent anyway. */
+const PROCESSING_WAIT_MS = 8000;
+
+const VIDEO_TYPE = /^video\/[A-Za-z0-9][A-Za-z0-9.+-]{0,80}$/;
+
+type Outcome =
+  | { ok: true; size: number; container: Container }
+  | { ok: false; status: number; message: string };
+
+/**
+ * Writes a request body to `file` as it arrives (with backpressure, so memory stays flat), checking
+ * the size limit and the container signature on the way. On any failure the partial file is removed.
+ */
+function receive(source: IncomingMessage, file: string, limit: number, declaredType: string): Promise<Outcome> {
+  return new Promise((resolve) => {
+    const out = fs.createWriteStream(file, { flags: 'wx' });
+    let size = 0;
+    let head = Buffer.alloc(0);
+    let container: Container | null = null;
+    let ended = false;
+    let settled = false;
+
+    const cleanup = () => {
+      source.off('data', onData);
+      source.off('end', onEnd);
+      source.off('close', onClose);
+      source.off('error', onClose);
+    };
+    const fail = (status: number, message: string) => {
+      if (settled) return;
+      settled = true;
+      cleanup();
+      source.pause();
+      out.destroy();
+      fs.rm(file, { force: true }, () => resolve({ ok: false, status, message }));
+    };
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) return fail(413, `The video is larger than the limit of ${limit} bytes.`);
+      if (!container) {
+        if (head.length < 12) head = Buffer.concat([head, chunk.subarray(0, 12 - head.length)]);
+        if (head.length >= 12) {
+          container = sniffContainer(head, declaredType);
+          if (!container) return fail(415, 'The file is not a video in a format we accept (MP4, QuickTime or WebM).');
+        }
+      }
+      if (!out.write(chunk)) {
+        source.pause();
+        out.once('drain', () => {
+          if (!settled) source.resume();
+        });
+      }
+    };
+    const onEnd = () => {
+      ended = true;
+      cleanup();
+      if (size === 0) return fail(400, 'The upload is empty.');
+      container ??= sniffContainer(head, declaredType);
+      if (!container) return fail(415, 'The file is not a video in a format we accept (MP4, QuickTime or WebM).');
+      const found = container;
+      out.end(() => {
+        if (settled) return;
+        settled = true;
+        resolve({ ok: true, size, container: found });
+      });
+    };
+    const onClose = () => {
+      if (!ended) fail(400, 'The upload was interrupted.');
+    };
+    out.on('error', () => fail(500, 'The video could not be stored.'));
+    source.on('data', onData);
+    source.on('end', onEnd);
+    source.on('close', onClose);
+    source.on('error', onClose);
+  });
+}
+
+export default function videoRoutes(app: FastifyInstance, ctx: AppContext) {
+  const processor = new VideoProcessor(ctx);
+  app.addHook('onClose', async () => processor.close());
+
+  app.post<{ Body: { video: NewVideo } }>(
+    '/videos',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['video'],
+          properties: {
+            video: {
+              type: 'object',
+              required: ['playable_type', 'video_id', 'upload_file_name', 'upload_content_type'],
+              properties: {
+                playable_type: { type: 'string', enum: ['UserQuestion'] },
+                video_id: { type: 'string', minLength: 1, maxLength: 100 },
+                upload_file_name: { type: 'string', minLength: 1, maxLength: 255 },
+                upload_content_type: { type: 'string', pattern: VIDEO_TYPE.source },
+                audio_only: { type: 'boolean' },
+                recorded_on_platform: { type: 'string', maxLength: 20 },
+              },
+            },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const user = currentUser(request);
+      const { row, token } = createVideoRecord(ctx.db, user.id, request.body.video);
+      reply.code(201);
+      return {
+        video: videoRecord(row, ctx.config.publicUrl),
+        video_file: { id: row.id },
+        upload_url: absoluteUrl(ctx.config.publicUrl, `/uploads/${row.id}`),
+        upload_token: token,
+        upload_token_expires_at: row.upload_token_expires_at,
+      };
+    },
+  );
+
+  // The upload takes the raw body, whatever its type; the handler checks the type itself.
+  app.register(async (scope) => {
+    scope.removeAllContentTypeParsers();
+    scope.addContentTypeParser('*', (_request, _payload, done) => done(null));
+    // An error answer is sent before the body was read: close the connection rather than read
+    // (possibly a gigabyte of) body just to throw it away.
+    scope.addHook('onSend', async (_request, reply, payload) => {
+      if (reply.statusCode >= 400) reply.header('Connection', 'close');
+      return payload;
+    });
+
+    scope.put<{ Params: { id: string } }>(
+      '/uploads/:id',
+      { config: { auth: 'public' }, schema: { params: idParams } },
+      async (request, reply) => {
+        const id = Number(request.params.id);
+        const token = request.headers['x-auth-token'];
+        const row = typeof token === 'string' ? videoForUploadToken(ctx.db, id, token) : null;
+        if (!row) throw unauthorized('This upload address is not valid any more. Please upload the video again.');
+
+        const contentType = (request.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
+        if (!VIDEO_TYPE.test(contentType)) {
+          throw new HttpError(415, 'Only video files can be uploaded here (Content-Type video/...).');
+        }
+        const limit = ctx.config.uploadLimit;
+        const declared = request.headers['content-length'];
+        if (declared !== undefined && Number(declared) > limit) {
+          throw new HttpError(413, `The video is larger than the limit of ${limit} bytes.`);
+        }
+        if (!startUpload(ctx.db, id)) throw unauthorized('This upload address is not valid any more. Please upload the video again.');
+
+        fs.mkdirSync(incomingDir(ctx.config), { recursive: true });
+        fs.mkdirSync(answersDir(ctx.config), { recursive: true });
+        const partial = path.join(incomingDir(ctx.config), `${row.id}-${row.file_key}.part`);
+        const outcome = await receive(request.raw, partial, limit, row.declared_content_type || contentType);
+        if (!outcome.ok) throw new HttpError(outcome.status, outcome.message);
+
+        const storedFile = `${row.file_key}.${outcome.container.ext}`;
+        fs.renameSync(partial, path.join(answersDir(ctx.config), storedFile));
+        finishUpload(ctx.db, id, { storedFile, contentType: outcome.container.contentType, size: outcome.size });
+
+        // Give the poster and the duration a moment, so the answer created next shows them.
+        let timer: NodeJS.Timeout | undefined;
+        await Promise.race([
+          processor.process(id),
+          new Promise<void>((resolve) => {
+            timer = setTimeout(resolve, PROCESSING_WAIT_MS);
+          }),
+        ]);
+        clearTimeout(timer);
+        reply.code(200);
+        return { video_file: videoRecord(videoFile(ctx.db, id)!, ctx.config.publicUrl) };
+      },
+    );
+  });
+
+  app.get<{ Params: { name: string } }>(
+    '/files/answers/:name',
+    {
+      config: { auth: 'public' },
+      schema: {
+        params: {
+          type: 'object',
+          required: ['name'],
+          properties: { name: { type: 'string', pattern: '^(poster\\.png|[A-Za-z0-9_-]{16,64}\\.(mp4|mov|webm|jpg))$' } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const name = request.params.name;
+      // Stored files are served to whoever holds their (unguessable) address, as video players
+      // send no credentials; nothing else of the member's data is reachable from it.
+      reply
+        .header('Content-Security-Policy', "default-src 'none'; sandbox")
+        .header('Referrer-Policy', 'no-referrer')
+        .header('Cache-Control', 'private, max-age=86400');
+      if (`/files/answers/${name}` === GENERIC_POSTER_PATH) {
+        return reply.sendFile('images/answer-poster.png', { cacheControl: false });
+      }
+      const known = ctx.db
+        .prepare('SELECT 1 FROM video_files WHERE stored_file = ? OR poster_file = ?')
+        .get(name, name);
+      if (!known || !fs.existsSync(path.join(answersDir(ctx.config), name))) throw notFound('File not found.');
+      return reply.sendFile(name, answersDir(ctx.config), { cacheControl: false });
+    },
+  );
+}
