@@ -4,7 +4,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { finishConfig, resolveConfig, SERVER_ROOT, type Config, type ServerOptions } from './config';
+import {
+  finishConfig,
+  resolveConfig,
+  SERVER_ROOT,
+  type Config,
+  type ServerOptions,
+} from './config';
 import type { AppContext } from './context';
 import { migrate, openDatabase, type DB } from './db';
 import { registerAuth } from './http/auth';
@@ -20,7 +26,10 @@ export type { ServerOptions } from './config';
 /** Request logs never show one-time tokens or the media API password carried in addresses. */
 export function redactUrl(url: string): string {
   return url
-    .replace(/(\/(?:password\/reset|saml\/login_saml|auth\/token-saml-mobile)\/)[^/?#]+/g, '$1[redacted]')
+    .replace(
+      /(\/(?:password\/reset|saml\/login_saml|auth\/token-saml-mobile)\/)[^/?#]+/g,
+      '$1[redacted]',
+    )
     .replace(/([?&]api_password=)[^&#]*/g, '$1[redacted]');
 }
 
@@ -56,14 +65,29 @@ export function prepareDatabase(config: Config): DB {
 export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
   const app = Fastify({
     logger: ctx.config.logger
-      ? { level: 'info', serializers: { req: (req: { method: string; url: string }) => ({ method: req.method, url: redactUrl(req.url) }) } }
+      ? {
+          level: 'info',
+          serializers: {
+            req: (req: { method: string; url: string }) => ({
+              method: req.method,
+              url: redactUrl(req.url),
+            }),
+          },
+        }
       : false,
     bodyLimit: ctx.config.jsonBodyLimit,
     routerOptions: { ignoreDuplicateSlashes: true },
     trustProxy: false,
     // Bodies are taken as sent: no type coercion, no defaults filled in silently. Path and query
     // values are text; route schemas give them patterns (see http/schemas.ts).
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false } },
+    ajv: {
+      customOptions: {
+        coerceTypes: false,
+        removeAdditional: false,
+        useDefaults: false,
+        allErrors: false,
+      },
+    },
   });
 
   app.setErrorHandler(handleError);
@@ -112,7 +136,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     app,
     ctx,
     issueToken(email, expiresInDays) {
-      const row = db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number } | undefined;
+      const row = db.prepare('SELECT id FROM users WHERE email = ?').get(email) as
+        { id: number } | undefined;
       if (!row) throw new Error(`No member with the e-mail ${email}`);
       return issueAccessToken(db, row.id, expiresInDays);
     },

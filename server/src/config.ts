@@ -104,7 +104,9 @@ function numberSetting(name: string, value: string | undefined, fallback: number
 
 function requireSetting(name: string, value: string | undefined): string {
   if (!value) {
-    throw new Error(`Setting ${name} is missing: set it in the environment or in ${LOCAL_ENV_FILE}`);
+    throw new Error(
+      `Setting ${name} is missing: set it in the environment or in ${LOCAL_ENV_FILE}`,
+    );
   }
   return value;
 }
@@ -132,18 +134,21 @@ export function resolveConfig(
     ssoParentDomain: options.ssoParentDomain ?? get('PARVELO_SSO_PARENT_DOMAIN') ?? '',
     webDir: path.resolve(REPO_ROOT, options.webDir ?? get('PARVELO_WEB_DIR') ?? 'dist'),
     tokenTtlDays:
-      options.tokenTtlDays ?? numberSetting('PARVELO_TOKEN_TTL_DAYS', get('PARVELO_TOKEN_TTL_DAYS'), 60),
+      options.tokenTtlDays ??
+      numberSetting('PARVELO_TOKEN_TTL_DAYS', get('PARVELO_TOKEN_TTL_DAYS'), 60),
     uploadLimit:
       options.uploadLimit ??
       numberSetting('PARVELO_UPLOAD_LIMIT_BYTES', get('PARVELO_UPLOAD_LIMIT_BYTES'), 1024 ** 3),
     reset: options.reset ?? (resetEnv === '1' || resetEnv === 'true'),
     logger: options.logger ?? false,
-    demoPassword: options.demoPassword ?? requireSetting('PARVELO_DEMO_PASSWORD', get('PARVELO_DEMO_PASSWORD')),
+    demoPassword:
+      options.demoPassword ?? requireSetting('PARVELO_DEMO_PASSWORD', get('PARVELO_DEMO_PASSWORD')),
     mediaApiPassword:
       options.mediaApiPassword ??
       requireSetting('PARVELO_MEDIA_API_PASSWORD', get('PARVELO_MEDIA_API_PASSWORD')),
     analyticsToken:
-      options.analyticsToken ?? requireSetting('PARVELO_AMPLITUDE_TOKEN', get('PARVELO_AMPLITUDE_TOKEN')),
+      options.analyticsToken ??
+      requireSetting('PARVELO_AMPLITUDE_TOKEN', get('PARVELO_AMPLITUDE_TOKEN')),
     helpVideoIds: options.helpVideoIds ?? [
       requireSetting('PARVELO_HELP_VIDEO_1', get('PARVELO_HELP_VIDEO_1')),
       requireSetting('PARVELO_HELP_VIDEO_2', get('PARVELO_HELP_VIDEO_2')),

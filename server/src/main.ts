@@ -25,11 +25,16 @@ function parseArgs(argv: string[]) {
 
 async function main() {
   const args = parseArgs(process.argv.slice(2));
-  const server = await startServer({ ...args, logger: args.logger ?? process.env.PARVELO_LOG === '1' });
+  const server = await startServer({
+    ...args,
+    logger: args.logger ?? process.env.PARVELO_LOG === '1',
+  });
   const { config } = server.ctx;
   console.log(`Parvelo reference service running at ${server.url}`);
   console.log(`  listening on ${config.host}:${server.port}, data in ${config.dataDir}`);
-  console.log(`  organisation sign-on: http://parvelo-university.${config.ssoParentDomain}/saml/init`);
+  console.log(
+    `  organisation sign-on: http://parvelo-university.${config.ssoParentDomain}/saml/init`,
+  );
   console.log(`  outbox: ${server.url}/outbox   analytics events: ${server.url}/analytics/events`);
   console.log('Demo accounts (password: the PARVELO_DEMO_PASSWORD setting, see config/local.env):');
   for (const a of DEMO_ACCOUNTS) console.log(`  ${a.email.padEnd(22)} ${a.description}`);

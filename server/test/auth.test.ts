@@ -98,7 +98,9 @@ describe('authorisation forms', () => {
 
   test('tokens are stored hashed, not in clear', async () => {
     const token = await s.login('member@parvelo.test');
-    const rows = s.ctx.db.prepare('SELECT token_hash FROM access_tokens').all() as { token_hash: string }[];
+    const rows = s.ctx.db.prepare('SELECT token_hash FROM access_tokens').all() as {
+      token_hash: string;
+    }[];
     assert.ok(rows.length > 0);
     assert.ok(rows.every((r) => r.token_hash !== token && /^[0-9a-f]{64}$/.test(r.token_hash)));
   });
@@ -127,7 +129,11 @@ describe('organisations', () => {
     assert.equal(res.status, 200);
     assert.ok(Array.isArray(res.body));
     for (const entry of res.body) assert.equal(Object.keys(entry).length, 1);
-    assert.ok(res.body.some((e: Record<string, string>) => e['Parvelo University'] === 'parvelo-university'));
+    assert.ok(
+      res.body.some(
+        (e: Record<string, string>) => e['Parvelo University'] === 'parvelo-university',
+      ),
+    );
   });
 });
 
@@ -138,7 +144,10 @@ describe('request logs', () => {
       ['/password/reset/abc-123', '/password/reset/[redacted]'],
       ['/saml/login_saml/tok_en?x=1', '/saml/login_saml/[redacted]?x=1'],
       ['/auth/token-saml-mobile/xyz', '/auth/token-saml-mobile/[redacted]'],
-      ['/v1/medias/abc.json?api_password=secret&x=1', '/v1/medias/abc.json?api_password=[redacted]&x=1'],
+      [
+        '/v1/medias/abc.json?api_password=secret&x=1',
+        '/v1/medias/abc.json?api_password=[redacted]&x=1',
+      ],
       ['/categories/2?general=true', '/categories/2?general=true'],
     ];
     for (const [input, expected] of cases) assert.equal(redactUrl(input), expected);

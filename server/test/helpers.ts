@@ -25,7 +25,11 @@ export type TestResponse<T = any> = { status: number; headers: Headers; body: T;
 
 export type TestServer = RunningServer & {
   dataDir: string;
-  request<T = any>(method: string, urlPath: string, opts?: RequestOptions): Promise<TestResponse<T>>;
+  request<T = any>(
+    method: string,
+    urlPath: string,
+    opts?: RequestOptions,
+  ): Promise<TestResponse<T>>;
   get<T = any>(urlPath: string, opts?: RequestOptions): Promise<TestResponse<T>>;
   /** Signs in with the demo password and returns the access token. */
   login(email: string, password?: string): Promise<string>;
@@ -50,7 +54,11 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
   // Requests go to the loopback address the server listens on; publicUrl stays http://localhost:<port>.
   const base = `http://127.0.0.1:${server.port}`;
 
-  async function request<T>(method: string, urlPath: string, opts: RequestOptions = {}): Promise<TestResponse<T>> {
+  async function request<T>(
+    method: string,
+    urlPath: string,
+    opts: RequestOptions = {},
+  ): Promise<TestResponse<T>> {
     const headers: Record<string, string> = {
       Accept: 'application/vnd.parvelo.v1+json',
       'Content-Type': 'application/json',
@@ -61,7 +69,12 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     const res = await fetch(base + urlPath, {
       method,
       headers,
-      body: opts.body === undefined ? undefined : typeof opts.body === 'string' ? opts.body : JSON.stringify(opts.body),
+      body:
+        opts.body === undefined
+          ? undefined
+          : typeof opts.body === 'string'
+            ? opts.body
+            : JSON.stringify(opts.body),
       redirect: 'manual',
     });
     const text = await res.text();
@@ -76,12 +89,20 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     request,
     get: <T = any>(urlPath: string, opts?: RequestOptions) => request<T>('GET', urlPath, opts),
     async login(email: string, password = DEMO_PASSWORD) {
-      const res = await request<{ token: string }>('POST', '/auth/login', { body: { email, password } });
+      const res = await request<{ token: string }>('POST', '/auth/login', {
+        body: { email, password },
+      });
       if (res.status !== 200) throw new Error(`login ${email} failed: ${res.status} ${res.text}`);
       return res.body.token;
     },
     addMember(email: string, orgGroupId: number | null = null) {
-      return createUser(server.ctx.db, { email, password: DEMO_PASSWORD, firstName: 'Test', lastName: 'Member', orgGroupId });
+      return createUser(server.ctx.db, {
+        email,
+        password: DEMO_PASSWORD,
+        firstName: 'Test',
+        lastName: 'Member',
+        orgGroupId,
+      });
     },
     close: async () => {
       await closeServer();
@@ -92,15 +113,27 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
 
 /** The id of an organisation by its sub-domain. */
 export function orgId(server: RunningServer, subdomain: string): number {
-  const row = server.ctx.db.prepare('SELECT id FROM org_groups WHERE subdomain = ?').get(subdomain) as { id: number };
+  const row = server.ctx.db
+    .prepare('SELECT id FROM org_groups WHERE subdomain = ?')
+    .get(subdomain) as { id: number };
   return row.id;
 }
 
 /** A request with an explicit Host header (fetch does not let one set it), e.g. a sign-on host. */
 export function rawRequest(
   port: number,
-  opts: { method?: string; path: string; host: string; headers?: Record<string, string>; body?: string },
-): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; text: string }> {
+  opts: {
+    method?: string;
+    path: string;
+    host: string;
+    headers?: Record<string, string>;
+    body?: string;
+  },
+): Promise<{
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  text: string;
+}> {
   return new Promise((resolve, reject) => {
     const req = http.request(
       {
@@ -114,7 +147,11 @@ export function rawRequest(
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
         res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, headers: res.headers, text: Buffer.concat(chunks).toString('utf8') }),
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            text: Buffer.concat(chunks).toString('utf8'),
+          }),
         );
       },
     );
@@ -125,7 +162,10 @@ export function rawRequest(
 }
 
 /** Posts an HTML form. */
-export function form(fields: Record<string, string>): { headers: Record<string, string>; body: string } {
+export function form(fields: Record<string, string>): {
+  headers: Record<string, string>;
+  body: string;
+} {
   return {
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(fields).toString(),

@@ -34,7 +34,9 @@ describe('written curriculum', () => {
     assert.equal(res.status, 200);
     const modules = res.body.modules;
     assert.ok(modules.length >= 4);
-    modules.forEach((m: { title: string }, i: number) => assert.match(m.title, new RegExp(`^Module ${i + 1}: \\S`)));
+    modules.forEach((m: { title: string }, i: number) =>
+      assert.match(m.title, new RegExp(`^Module ${i + 1}: \\S`)),
+    );
     assert.ok(modules.some((m: { icon_name?: string }) => m.icon_name));
     assert.ok(modules.some((m: { icon_name?: string }) => !('icon_name' in m)));
     for (const m of modules) {
@@ -49,7 +51,9 @@ describe('written curriculum', () => {
     assert.equal(res.status, 200);
     assert.equal(typeof res.body.article.title, 'string');
     const readBy = async (token: string) =>
-      (await s.get('/articles', { token })).body.modules.flatMap((m: { articles: unknown[] }) => m.articles).find((l: { id: number }) => l.id === id).is_read;
+      (await s.get('/articles', { token })).body.modules
+        .flatMap((m: { articles: unknown[] }) => m.articles)
+        .find((l: { id: number }) => l.id === id).is_read;
     assert.equal(await readBy(a), true);
     assert.equal(await readBy(b), false);
     assert.equal((await s.get('/articles/99999', { token: a })).status, 404);
@@ -59,7 +63,8 @@ describe('written curriculum', () => {
     const modules = (await s.get('/articles', { token: b })).body.modules;
     const contents: string[] = [];
     for (const m of modules) {
-      for (const l of m.articles) contents.push((await s.get(`/articles/${l.id}`, { token: b })).body.article.content);
+      for (const l of m.articles)
+        contents.push((await s.get(`/articles/${l.id}`, { token: b })).body.article.content);
     }
     const all = contents.join('\n');
     const features: [string, RegExp][] = [
@@ -87,13 +92,19 @@ describe('written curriculum', () => {
       assert.equal((await fetch(src.replace('localhost', '127.0.0.1'))).status, 200, src);
     }
 
-    const links = [...all.matchAll(/\(parvelo:\/\/([A-Za-z]+)(?:\/(\d+))?\)/g)].map((m) => [m[1]!, m[2]] as const);
+    const links = [...all.matchAll(/\(parvelo:\/\/([A-Za-z]+)(?:\/(\d+))?\)/g)].map(
+      (m) => [m[1]!, m[2]] as const,
+    );
     const kinds = new Set(links.map(([k]) => k));
-    for (const kind of ['article', 'questionSet', 'roulette', 'category', 'question']) assert.ok(kinds.has(kind), kind);
+    for (const kind of ['article', 'questionSet', 'roulette', 'category', 'question'])
+      assert.ok(kinds.has(kind), kind);
     for (const [kind, id] of links) {
-      const path = { article: `/articles/${id}`, category: `/categories/${id}`, question: `/questions/${id}`, questionSet: `/question_sets/${id}` }[
-        kind as 'article'
-      ];
+      const path = {
+        article: `/articles/${id}`,
+        category: `/categories/${id}`,
+        question: `/questions/${id}`,
+        questionSet: `/question_sets/${id}`,
+      }[kind as 'article'];
       if (kind === 'roulette') continue;
       assert.equal((await s.get(path, { token: b })).status, 200, `${kind}/${id}`);
     }
@@ -127,7 +138,10 @@ describe('video curricula', () => {
   test('PUT /curriculum/videos/{id}/log marks a video watched for that member, in the curriculum and the dashboard', async () => {
     const modules = (await s.get('/curriculum?type=esl', { token: a })).body.modules;
     const video = modules[1].module_videos[0];
-    const res = await s.request('PUT', `/curriculum/videos/${video.id}/log`, { token: a, body: { watched: true } });
+    const res = await s.request('PUT', `/curriculum/videos/${video.id}/log`, {
+      token: a,
+      body: { watched: true },
+    });
     assert.equal(res.status, 200);
     const watched = async (token: string) =>
       (await s.get('/curriculum?type=esl', { token })).body.modules[1].module_videos[0].is_read;
@@ -137,19 +151,52 @@ describe('video curricula', () => {
     const dash = (await s.get('/curriculum/dashboard', { token: a })).body;
     const esl = dash.esl.flatMap((e: { tracks: { id: number; completed: boolean }[] }) => e.tracks);
     assert.equal(esl.length, PLAYBOOKS.esl);
-    assert.deepEqual(esl.filter((t: { completed: boolean }) => t.completed).map((t: { id: number }) => t.id), [video.id]);
+    assert.deepEqual(
+      esl.filter((t: { completed: boolean }) => t.completed).map((t: { id: number }) => t.id),
+      [video.id],
+    );
     assert.ok(Array.isArray(dash.medical_track));
     const dashB = (await s.get('/curriculum/dashboard', { token: b })).body;
-    assert.ok(dashB.esl.every((e: { tracks: { completed: boolean }[] }) => e.tracks.every((t) => !t.completed)));
+    assert.ok(
+      dashB.esl.every((e: { tracks: { completed: boolean }[] }) =>
+        e.tracks.every((t) => !t.completed),
+      ),
+    );
 
     // Logging again is harmless; unknown videos and bad bodies are refused.
-    assert.equal((await s.request('PUT', `/curriculum/videos/${video.id}/log`, { token: a, body: { watched: true } })).status, 200);
-    assert.equal((await s.request('PUT', '/curriculum/videos/999999/log', { token: a, body: { watched: true } })).status, 404);
-    assert.equal((await s.request('PUT', `/curriculum/videos/${video.id}/log`, { token: a, body: { watched: 'yes' } })).status, 422);
+    assert.equal(
+      (
+        await s.request('PUT', `/curriculum/videos/${video.id}/log`, {
+          token: a,
+          body: { watched: true },
+        })
+      ).status,
+      200,
+    );
+    assert.equal(
+      (
+        await s.request('PUT', '/curriculum/videos/999999/log', {
+          token: a,
+          body: { watched: true },
+        })
+      ).status,
+      404,
+    );
+    assert.equal(
+      (
+        await s.request('PUT', `/curriculum/videos/${video.id}/log`, {
+          token: a,
+          body: { watched: 'yes' },
+        })
+      ).status,
+      422,
+    );
   });
 
   test('the seeded member has progress; the dashboard maps each track to entries of items', async () => {
-    const dash = (await s.get('/curriculum/dashboard', { token: await s.login('member@parvelo.test') })).body;
+    const dash = (
+      await s.get('/curriculum/dashboard', { token: await s.login('member@parvelo.test') })
+    ).body;
     const items = dash.medical_track.flatMap((e: { tracks: { completed: boolean }[] }) => e.tracks);
     const done = items.filter((t: { completed: boolean }) => t.completed).length;
     assert.ok(done > 0 && done < items.length);

@@ -16,21 +16,34 @@ type Asset = { type: string; height: number; url: string };
 
 /** What the app plays for a media item: the 720 HD file, else the original, else nothing. */
 function chosen(assets: Asset[]): Asset | undefined {
-  return assets.find((a) => a.height === 720 && a.type === 'HdMp4VideoFile') ?? assets.find((a) => a.type === 'OriginalFile');
+  return (
+    assets.find((a) => a.height === 720 && a.type === 'HdMp4VideoFile') ??
+    assets.find((a) => a.type === 'OriginalFile')
+  );
 }
 
 describe('media API', () => {
   test('checks api_password', async () => {
-    const video = (await s.get('/curriculum?type=medical_track', { token: await s.login('member@parvelo.test') })).body.modules[0]
-      .module_videos[0];
-    const ok = await fetch(`${base}/v1/medias/${video.video_id}.json?api_password=${MEDIA_API_PASSWORD}`);
+    const video = (
+      await s.get('/curriculum?type=medical_track', { token: await s.login('member@parvelo.test') })
+    ).body.modules[0].module_videos[0];
+    const ok = await fetch(
+      `${base}/v1/medias/${video.video_id}.json?api_password=${MEDIA_API_PASSWORD}`,
+    );
     assert.equal(ok.status, 200);
     for (const q of ['', '?api_password=', `?api_password=${'0'.repeat(40)}`]) {
       const res = await fetch(`${base}/v1/medias/${video.video_id}.json${q}`);
       assert.equal(res.status, 401, q);
     }
-    assert.equal((await fetch(`${base}/v1/medias/unknown123.json?api_password=${MEDIA_API_PASSWORD}`)).status, 404);
-    assert.equal((await fetch(`${base}/v1/medias/${video.video_id}?api_password=${MEDIA_API_PASSWORD}`)).status, 404);
+    assert.equal(
+      (await fetch(`${base}/v1/medias/unknown123.json?api_password=${MEDIA_API_PASSWORD}`)).status,
+      404,
+    );
+    assert.equal(
+      (await fetch(`${base}/v1/medias/${video.video_id}?api_password=${MEDIA_API_PASSWORD}`))
+        .status,
+      404,
+    );
   });
 
   test('every curriculum video resolves to a playable file; all four answer shapes occur', async () => {
@@ -47,11 +60,23 @@ describe('media API', () => {
     for (const type of ['medical_track', 'esl']) {
       const modules = (await s.get(`/curriculum?type=${type}`, { token })).body.modules;
       for (const v of modules.flatMap((m: { module_videos: unknown[] }) => m.module_videos)) {
-        const media = (await (await fetch(`${base}/v1/medias/${v.video_id}.json?api_password=${MEDIA_API_PASSWORD}`)).json()) as { assets: Asset[] };
+        const media = (await (
+          await fetch(`${base}/v1/medias/${v.video_id}.json?api_password=${MEDIA_API_PASSWORD}`)
+        ).json()) as { assets: Asset[] };
         const assets: Asset[] = media.assets;
         const has720 = assets.some((a) => a.height === 720 && a.type === 'HdMp4VideoFile');
         const hasOriginal = assets.some((a) => a.type === 'OriginalFile');
-        shapes.add(assets.length === 0 ? 'none' : has720 ? 'hd720' : hasOriginal ? (assets.length === 1 ? 'original-only' : 'other-hd+original') : 'unusable');
+        shapes.add(
+          assets.length === 0
+            ? 'none'
+            : has720
+              ? 'hd720'
+              : hasOriginal
+                ? assets.length === 1
+                  ? 'original-only'
+                  : 'other-hd+original'
+                : 'unusable',
+        );
         const pick = chosen(assets);
         if (pick) {
           const segment = pick.url.split('/').pop()!.split('.')[0];
@@ -101,7 +126,12 @@ describe('range requests', () => {
     const png = await fetch(`${base}/media/images/star-method.png`);
     assert.equal(png.status, 200);
     assert.equal(png.headers.get('content-type'), 'image/png');
-    for (const p of ['/media/../package.json', '/media/images/../../package.json', '/media/%2e%2e/package.json', '/media/video/nope.mp4']) {
+    for (const p of [
+      '/media/../package.json',
+      '/media/images/../../package.json',
+      '/media/%2e%2e/package.json',
+      '/media/video/nope.mp4',
+    ]) {
       const res = await fetch(base + p);
       assert.ok(res.status === 404 || res.status === 400, `${p}: ${res.status}`);
       assert.doesNotMatch(await res.text(), /parvelo-server/);

@@ -35,8 +35,12 @@ describe('categories', () => {
     const general = res.body.category;
     assert.equal(general.name, 'General');
     const ids = general.categories.map((c: { id: number }) => c.id);
-    for (const id of [473, 9, 19, 468, 469, 5, 213, 500, 168]) assert.ok(ids.includes(id), `sub-category ${id}`);
-    assert.ok(ids.some((id: number) => ![473, 9, 19, 468, 469, 5, 213, 500, 168].includes(id)), 'one outside the order table');
+    for (const id of [473, 9, 19, 468, 469, 5, 213, 500, 168])
+      assert.ok(ids.includes(id), `sub-category ${id}`);
+    assert.ok(
+      ids.some((id: number) => ![473, 9, 19, 468, 469, 5, 213, 500, 168].includes(id)),
+      'one outside the order table',
+    );
     for (const sub of general.categories) {
       assert.deepEqual(
         sub.question_sets.map((q: { name: string }) => q.name),
@@ -55,12 +59,18 @@ describe('categories', () => {
   test('a category with sets only has question_sets and competency_sets; one with sub-categories lists them', async () => {
     const top = (await s.get('/categories', { token: member })).body.categories;
     const bodies = await Promise.all(
-      top.map((c: { id: number }) => s.get(`/categories/${c.id}`, { token: member }).then((r) => r.body.category)),
+      top.map((c: { id: number }) =>
+        s.get(`/categories/${c.id}`, { token: member }).then((r) => r.body.category),
+      ),
     );
-    assert.ok(bodies.some((c) => c.competency_sets.length > 0 && c.categories.length === 0), 'a competency category');
+    assert.ok(
+      bodies.some((c) => c.competency_sets.length > 0 && c.categories.length === 0),
+      'a competency category',
+    );
     const withSubs = bodies.find((c) => c.id !== 2 && c.categories.length > 0);
     assert.ok(withSubs);
-    const sub = (await s.get(`/categories/${withSubs.categories[0].id}`, { token: member })).body.category;
+    const sub = (await s.get(`/categories/${withSubs.categories[0].id}`, { token: member })).body
+      .category;
     assert.ok(sub.question_sets.length > 0);
     assert.equal(sub.parent_id, withSubs.id);
   });
@@ -87,15 +97,28 @@ describe('custom question sets', () => {
     assert.ok(p3.length >= 3 && p3.length <= 10);
     assert.equal(p4.length, 0);
     const all = [...p1, ...p2, ...p3];
-    assert.equal(new Set(all.map((x: { id: number }) => x.id)).size, all.length, 'no set on two pages');
-    assert.ok(all.every((x: { org_group_id: number }) => x.org_group_id === orgId(s, 'parvelo-university')));
+    assert.equal(
+      new Set(all.map((x: { id: number }) => x.id)).size,
+      all.length,
+      'no set on two pages',
+    );
+    assert.ok(
+      all.every((x: { org_group_id: number }) => x.org_group_id === orgId(s, 'parvelo-university')),
+    );
     const noPage = await s.get('/question_sets', { token: orgMember });
-    assert.deepEqual(noPage.body, (await s.get('/question_sets?page=1', { token: orgMember })).body);
+    assert.deepEqual(
+      noPage.body,
+      (await s.get('/question_sets?page=1', { token: orgMember })).body,
+    );
   });
 
   test('members see only their own organisation’s sets; members of none see none', async () => {
-    const mine = (await s.get('/question_sets', { token: orgMember })).body.question_sets.map((x: { id: number }) => x.id);
-    const theirs = (await s.get('/question_sets', { token: otherOrgMember })).body.question_sets.map((x: { id: number }) => x.id);
+    const mine = (await s.get('/question_sets', { token: orgMember })).body.question_sets.map(
+      (x: { id: number }) => x.id,
+    );
+    const theirs = (
+      await s.get('/question_sets', { token: otherOrgMember })
+    ).body.question_sets.map((x: { id: number }) => x.id);
     assert.ok(theirs.length > 0);
     assert.ok(theirs.every((id: number) => !mine.includes(id)));
     const none = await s.get('/question_sets', { token: member });
@@ -135,11 +158,19 @@ describe('questions', () => {
     const harbour = orgId(s, 'harbourside-nursing');
     const qid = Number(
       db
-        .prepare("INSERT INTO questions (question, video_segment, poster, created_at) VALUES ('Private question', 'x', 'p.png', '')")
+        .prepare(
+          "INSERT INTO questions (question, video_segment, poster, created_at) VALUES ('Private question', 'x', 'p.png', '')",
+        )
         .run().lastInsertRowid,
     );
-    const setId = (db.prepare('SELECT id FROM question_sets WHERE org_group_id = ? LIMIT 1').get(harbour) as { id: number }).id;
-    db.prepare('INSERT INTO question_set_questions (question_set_id, question_id, position) VALUES (?, ?, 99)').run(setId, qid);
+    const setId = (
+      db.prepare('SELECT id FROM question_sets WHERE org_group_id = ? LIMIT 1').get(harbour) as {
+        id: number;
+      }
+    ).id;
+    db.prepare(
+      'INSERT INTO question_set_questions (question_set_id, question_id, position) VALUES (?, ?, 99)',
+    ).run(setId, qid);
     assert.equal((await s.get(`/questions/${qid}`, { token: otherOrgMember })).status, 200);
     assert.equal((await s.get(`/questions/${qid}`, { token: orgMember })).status, 404);
     assert.equal((await s.get(`/questions/${qid}`, { token: member })).status, 404);
@@ -154,7 +185,13 @@ describe('dashboard', () => {
     assert.equal(res.status, 200);
     assert.deepEqual(
       res.body.checklist_items.map((i: { title: string }) => i.title),
-      ['Complete your profile', 'Watch your first lesson', 'Record your first video', 'Share your first response', 'Get your first review'],
+      [
+        'Complete your profile',
+        'Watch your first lesson',
+        'Record your first video',
+        'Share your first response',
+        'Get your first review',
+      ],
     );
     for (const item of res.body.checklist_items) assert.equal(typeof item.is_completed, 'boolean');
     assert.equal(res.body.progress, 0);
@@ -165,7 +202,9 @@ describe('dashboard', () => {
     assert.equal(after.body.progress, 20);
     const other = s.addMember('dash-other@parvelo.test');
     assert.ok(other);
-    const otherDash = await s.get('/dashboard', { token: await s.login('dash-other@parvelo.test') });
+    const otherDash = await s.get('/dashboard', {
+      token: await s.login('dash-other@parvelo.test'),
+    });
     assert.equal(otherDash.body.progress, 0);
   });
 });
@@ -173,16 +212,33 @@ describe('dashboard', () => {
 describe('every API endpoint needs a token', () => {
   test('401 with the error envelope without one', async () => {
     const paths = [
-      '/users/current', '/dashboard', '/categories', '/categories/2', '/question_sets', '/questions/1',
-      '/articles', '/articles/1', '/curriculum?type=medical_track', '/curriculum/dashboard', '/surveys',
-      '/surveys/1', '/surveys/1/completed', '/industries',
+      '/users/current',
+      '/dashboard',
+      '/categories',
+      '/categories/2',
+      '/question_sets',
+      '/questions/1',
+      '/articles',
+      '/articles/1',
+      '/curriculum?type=medical_track',
+      '/curriculum/dashboard',
+      '/surveys',
+      '/surveys/1',
+      '/surveys/1/completed',
+      '/industries',
     ];
     for (const p of paths) {
       const res = await s.get(p);
       assert.equal(res.status, 401, p);
       assert.ok(res.body.error.message, p);
     }
-    assert.equal((await s.request('PUT', '/curriculum/videos/1/log', { body: { watched: true } })).status, 401);
-    assert.equal((await s.request('POST', '/surveys/2/onboarding', { body: { user_answers: [] } })).status, 401);
+    assert.equal(
+      (await s.request('PUT', '/curriculum/videos/1/log', { body: { watched: true } })).status,
+      401,
+    );
+    assert.equal(
+      (await s.request('POST', '/surveys/2/onboarding', { body: { user_answers: [] } })).status,
+      401,
+    );
   });
 });

@@ -11,8 +11,14 @@ describe('web build', () => {
   before(async () => {
     webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'parvelo-web-'));
     fs.mkdirSync(path.join(webDir, '_expo', 'static', 'js'), { recursive: true });
-    fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Parvelo app</title><div id="root"></div>');
-    fs.writeFileSync(path.join(webDir, '_expo', 'static', 'js', 'entry-abc123.js'), 'console.log("app")');
+    fs.writeFileSync(
+      path.join(webDir, 'index.html'),
+      '<!doctype html><title>Parvelo app</title><div id="root"></div>',
+    );
+    fs.writeFileSync(
+      path.join(webDir, '_expo', 'static', 'js', 'entry-abc123.js'),
+      'console.log("app")',
+    );
     s = await startTestServer({ webDir });
   });
   after(async () => {
@@ -28,7 +34,9 @@ describe('web build', () => {
     assert.equal(js.status, 200);
     assert.match(js.headers.get('content-type')!, /javascript/);
     assert.match(js.headers.get('cache-control')!, /immutable/);
-    const deep = await s.get('/practice/anything', { headers: { Accept: 'text/html,application/xhtml+xml' } });
+    const deep = await s.get('/practice/anything', {
+      headers: { Accept: 'text/html,application/xhtml+xml' },
+    });
     assert.equal(deep.status, 200);
     assert.match(deep.text, /Parvelo app/);
   });
@@ -78,9 +86,21 @@ describe('request conventions', () => {
     const get = await rawRequest(s.port, { path: '/users/current', host, headers, body: '' });
     assert.equal(get.status, 200);
     assert.match(String(get.headers['content-type']), /^application\/json/);
-    const put = await rawRequest(s.port, { method: 'PUT', path: '/curriculum/videos/1/log', host, headers, body: '' });
+    const put = await rawRequest(s.port, {
+      method: 'PUT',
+      path: '/curriculum/videos/1/log',
+      host,
+      headers,
+      body: '',
+    });
     assert.equal(put.status, 200, put.text);
-    const del = await rawRequest(s.port, { method: 'DELETE', path: '/users/current', host, headers, body: '' });
+    const del = await rawRequest(s.port, {
+      method: 'DELETE',
+      path: '/users/current',
+      host,
+      headers,
+      body: '',
+    });
     assert.equal(del.status, 404);
     assert.ok(JSON.parse(del.text).error.message);
   });
@@ -88,7 +108,11 @@ describe('request conventions', () => {
   test('cross-origin calls are allowed from loopback origins only', async () => {
     const preflight = (origin: string) =>
       s.request('OPTIONS', '/users/current', {
-        headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization' },
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'GET',
+          'Access-Control-Request-Headers': 'authorization',
+        },
       });
     const local = await preflight('http://localhost:8081');
     assert.equal(local.status, 204);
@@ -109,12 +133,26 @@ describe('analytics collector', () => {
   });
 
   const send = (body: unknown, contentType = 'application/json') =>
-    s.request('POST', '/analytics/2/httpapi', { body, headers: { 'Content-Type': contentType, Accept: '*/*' } });
+    s.request('POST', '/analytics/2/httpapi', {
+      body,
+      headers: { 'Content-Type': contentType, Accept: '*/*' },
+    });
 
   test('accepts a batch like the HTTP API and lists the events, filterable by type', async () => {
     const events = [
-      { event_type: 'Login', user_id: 'member@parvelo.test', device_id: 'dev-1', time: 1_700_000_000_000, event_properties: { id: 2 } },
-      { event_type: 'NEW_GRADUATE_TRACK_STARTED', device_id: 'dev-1', time: 1_700_000_000_500, event_properties: { user: { id: 2 } } },
+      {
+        event_type: 'Login',
+        user_id: 'member@parvelo.test',
+        device_id: 'dev-1',
+        time: 1_700_000_000_000,
+        event_properties: { id: 2 },
+      },
+      {
+        event_type: 'NEW_GRADUATE_TRACK_STARTED',
+        device_id: 'dev-1',
+        time: 1_700_000_000_500,
+        event_properties: { user: { id: 2 } },
+      },
     ];
     const res = await send({ api_key: ANALYTICS_TOKEN, events, options: {} });
     assert.equal(res.status, 200);
@@ -123,11 +161,20 @@ describe('analytics collector', () => {
     assert.equal(typeof res.body.payload_size_bytes, 'number');
     assert.equal(typeof res.body.server_upload_time, 'number');
 
-    const plain = await send(JSON.stringify({ api_key: ANALYTICS_TOKEN, events: [{ event_type: 'Login', device_id: 'dev-2' }] }), 'text/plain');
+    const plain = await send(
+      JSON.stringify({
+        api_key: ANALYTICS_TOKEN,
+        events: [{ event_type: 'Login', device_id: 'dev-2' }],
+      }),
+      'text/plain',
+    );
     assert.equal(plain.status, 200);
 
     const all = (await s.get('/analytics/events')).body.events;
-    assert.deepEqual(all.map((e: { event_type: string }) => e.event_type), ['Login', 'NEW_GRADUATE_TRACK_STARTED', 'Login']);
+    assert.deepEqual(
+      all.map((e: { event_type: string }) => e.event_type),
+      ['Login', 'NEW_GRADUATE_TRACK_STARTED', 'Login'],
+    );
     assert.deepEqual(all[1].event_properties, { user: { id: 2 } });
     const logins = (await s.get('/analytics/events?event_type=Login')).body.events;
     assert.equal(logins.length, 2);
@@ -156,11 +203,14 @@ describe('data directory', () => {
   test('data survives a restart, seeding runs once, --reset recreates it', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'parvelo-restart-'));
     try {
-      const count = (t: TestServer) => (t.ctx.db.prepare('SELECT count(*) AS n FROM questions').get() as { n: number }).n;
+      const count = (t: TestServer) =>
+        (t.ctx.db.prepare('SELECT count(*) AS n FROM questions').get() as { n: number }).n;
       const first = await startTestServer({ dataDir });
       const token = await first.login('member@parvelo.test');
       const questions = count(first);
-      await first.ctx.db.prepare('UPDATE users SET first_name = ? WHERE email = ?').run('Changed', 'member@parvelo.test');
+      await first.ctx.db
+        .prepare('UPDATE users SET first_name = ? WHERE email = ?')
+        .run('Changed', 'member@parvelo.test');
       await first.app.close();
       first.ctx.db.close();
 

@@ -13,7 +13,12 @@ after(async () => {
 });
 
 async function signOn(email: string, password: string, host = orgHost) {
-  return rawRequest(s.port, { method: 'POST', path: '/saml/init', host, ...form({ email, password }) });
+  return rawRequest(s.port, {
+    method: 'POST',
+    path: '/saml/init',
+    host,
+    ...form({ email, password }),
+  });
 }
 
 describe('organisation sign-on', () => {
@@ -37,7 +42,10 @@ describe('organisation sign-on', () => {
     const page = await s.get(`/saml/login_saml/${token}`, { headers: { Accept: 'text/html' } });
     assert.equal(page.status, 200);
     assert.match(page.text, /Signing you in…/);
-    assert.match(page.text, /postMessage\(\{ type: 'parvelo:navigation', url: location\.href \}, location\.origin\)/);
+    assert.match(
+      page.text,
+      /postMessage\(\{ type: 'parvelo:navigation', url: location\.href \}, location\.origin\)/,
+    );
 
     const first = await s.get(`/auth/token-saml-mobile/${token}`);
     assert.equal(first.status, 200);
@@ -53,7 +61,9 @@ describe('organisation sign-on', () => {
   test('the sign-on token is stored hashed and expires', async () => {
     const res = await signOn('org@parvelo.test', DEMO_PASSWORD);
     const token = String(res.headers.location).split('/').pop()!;
-    const rows = s.ctx.db.prepare('SELECT token_hash FROM sso_tokens').all() as { token_hash: string }[];
+    const rows = s.ctx.db.prepare('SELECT token_hash FROM sso_tokens').all() as {
+      token_hash: string;
+    }[];
     assert.ok(rows.every((r) => r.token_hash !== token));
     s.ctx.db.prepare("UPDATE sso_tokens SET expires_at = '2000-01-01T00:00:00.000Z'").run();
     assert.equal((await s.get(`/auth/token-saml-mobile/${token}`)).status, 401);
@@ -76,7 +86,10 @@ describe('organisation sign-on', () => {
 
   test('an unknown token and an unknown organisation host are refused', async () => {
     assert.equal((await s.get('/auth/token-saml-mobile/made-up-token')).status, 401);
-    const res = await rawRequest(s.port, { path: '/saml/init', host: `no-such-org.localhost:${s.port}` });
+    const res = await rawRequest(s.port, {
+      path: '/saml/init',
+      host: `no-such-org.localhost:${s.port}`,
+    });
     assert.equal(res.status, 404);
   });
 
@@ -84,7 +97,10 @@ describe('organisation sign-on', () => {
     for (const path of ['/saml/init', '//saml/init']) {
       const res = await rawRequest(s.port, { path, host: `localhost:${s.port}` });
       assert.equal(res.status, 200, path);
-      assert.ok(res.text.includes(`href="http://parvelo-university.localhost:${s.port}/saml/init"`), path);
+      assert.ok(
+        res.text.includes(`href="http://parvelo-university.localhost:${s.port}/saml/init"`),
+        path,
+      );
     }
   });
 });
@@ -95,7 +111,9 @@ describe('password recovery', () => {
     s.addMember(email);
     const oldToken = await s.login(email);
 
-    const res = await s.request('POST', '/auth/password', { body: { email: 'Reset-Me@parvelo.test' } });
+    const res = await s.request('POST', '/auth/password', {
+      body: { email: 'Reset-Me@parvelo.test' },
+    });
     assert.equal(res.status, 200);
     const outbox = await s.get('/outbox.json');
     const mail = outbox.body.messages.find((m: { to: string }) => m.to === email);
@@ -106,23 +124,41 @@ describe('password recovery', () => {
 
     const formPage = await s.get(link.pathname, { headers: { Accept: 'text/html' } });
     assert.equal(formPage.status, 200);
-    const mismatch = await s.request('POST', link.pathname, form({ password: 'a-new-password', confirm: 'different' }));
+    const mismatch = await s.request(
+      'POST',
+      link.pathname,
+      form({ password: 'a-new-password', confirm: 'different' }),
+    );
     assert.equal(mismatch.status, 422);
-    const short = await s.request('POST', link.pathname, form({ password: 'short', confirm: 'short' }));
+    const short = await s.request(
+      'POST',
+      link.pathname,
+      form({ password: 'short', confirm: 'short' }),
+    );
     assert.equal(short.status, 422);
-    const done = await s.request('POST', link.pathname, form({ password: 'a-new-password', confirm: 'a-new-password' }));
+    const done = await s.request(
+      'POST',
+      link.pathname,
+      form({ password: 'a-new-password', confirm: 'a-new-password' }),
+    );
     assert.equal(done.status, 200);
 
     assert.equal((await s.get('/users/current', { token: oldToken })).status, 401);
     await assert.rejects(s.login(email));
     await s.login(email, 'a-new-password');
-    const reuse = await s.request('POST', link.pathname, form({ password: 'another-one', confirm: 'another-one' }));
+    const reuse = await s.request(
+      'POST',
+      link.pathname,
+      form({ password: 'another-one', confirm: 'another-one' }),
+    );
     assert.equal(reuse.status, 404);
   });
 
   test('an unknown address gets the same answer and no e-mail; an invalid address is 422', async () => {
     const before = (await s.get('/outbox.json')).body.messages.length;
-    const res = await s.request('POST', '/auth/password', { body: { email: 'stranger@parvelo.test' } });
+    const res = await s.request('POST', '/auth/password', {
+      body: { email: 'stranger@parvelo.test' },
+    });
     assert.equal(res.status, 200);
     assert.equal((await s.get('/outbox.json')).body.messages.length, before);
     for (const body of [{ email: '' }, { email: 'not an address' }, {}]) {

@@ -11,11 +11,18 @@ after(async () => {
 });
 
 type Answer = { id: number; value: string; next_question_id: number | null };
-type Question = { id: number; question_type: string; max_answers: number | null; answers: Answer[] };
+type Question = {
+  id: number;
+  question_type: string;
+  max_answers: number | null;
+  answers: Answer[];
+};
 
 async function onboarding(token: string) {
   const list = (await s.get('/surveys', { token })).body.surveys;
-  const summary = list.find((x: { name: string; is_active: boolean }) => x.name === 'Onboarding' && x.is_active === true);
+  const summary = list.find(
+    (x: { name: string; is_active: boolean }) => x.name === 'Onboarding' && x.is_active === true,
+  );
   const survey = (await s.get(`/surveys/${summary.id}`, { token })).body.survey;
   return { list, survey, questions: survey.questions as Question[] };
 }
@@ -28,21 +35,46 @@ describe('onboarding survey', () => {
     assert.equal(named[0].is_active, false);
     assert.equal(named[1].is_active, true);
     assert.ok(list.indexOf(named[0]) < list.indexOf(named[1]));
-    for (const x of list) for (const k of ['id', 'name', 'description', 'survey_type', 'is_active', 'org_group_id', 'created_at', 'updated_at']) assert.ok(k in x, k);
+    for (const x of list)
+      for (const k of [
+        'id',
+        'name',
+        'description',
+        'survey_type',
+        'is_active',
+        'org_group_id',
+        'created_at',
+        'updated_at',
+      ])
+        assert.ok(k in x, k);
   });
 
   test('all seven question types, branching that stays inside the survey, "None of the above" and max_answers', async () => {
     const { questions } = await onboarding(await s.login('new@parvelo.test'));
     const types = new Set(questions.map((q) => q.question_type));
-    for (const t of ['single_choice_list', 'custom', 'multiple_choice_list', 'multiple_choice_tag', 'scale', 'multiple_choice_typeahead', 'calendar']) {
+    for (const t of [
+      'single_choice_list',
+      'custom',
+      'multiple_choice_list',
+      'multiple_choice_tag',
+      'scale',
+      'multiple_choice_typeahead',
+      'calendar',
+    ]) {
       assert.ok(types.has(t), t);
     }
     const ids = new Set(questions.map((q) => q.id));
     const nexts = questions.flatMap((q) => q.answers.map((a) => a.next_question_id));
-    assert.ok(nexts.every((n) => n === null || ids.has(n)), 'next ids name questions of this survey');
+    assert.ok(
+      nexts.every((n) => n === null || ids.has(n)),
+      'next ids name questions of this survey',
+    );
     assert.ok(nexts.includes(null), 'the survey can end');
     const first = questions[0]!;
-    assert.ok(new Set(first.answers.map((a) => a.next_question_id)).size > 1, 'the first question branches');
+    assert.ok(
+      new Set(first.answers.map((a) => a.next_question_id)).size > 1,
+      'the first question branches',
+    );
     assert.ok(questions.every((q) => q.answers.length > 0));
     assert.ok(questions.some((q) => q.answers.some((a) => a.value === 'None of the above')));
     assert.ok(questions.some((q) => typeof q.max_answers === 'number'));
@@ -60,7 +92,10 @@ describe('onboarding survey', () => {
   test('completed per member; submitting stores the answers and profile values and marks it completed', async () => {
     const memberToken = await s.login('member@parvelo.test');
     const { survey: seeded } = await onboarding(memberToken);
-    assert.equal((await s.get(`/surveys/${seeded.id}/completed`, { token: memberToken })).body.completed, true);
+    assert.equal(
+      (await s.get(`/surveys/${seeded.id}/completed`, { token: memberToken })).body.completed,
+      true,
+    );
 
     const email = 'survey-taker@parvelo.test';
     const userId = s.addMember(email);
@@ -72,22 +107,47 @@ describe('onboarding survey', () => {
     const body = {
       user_answers: [
         { survey_question_id: questions[0]!.id, survey_answer_id: questions[0]!.answers[1]!.id },
-        { survey_question_id: byType('calendar').id, survey_answer_id: byType('calendar').answers[0]!.id, date_value: '2031-5-7T00:00:00.000Z' },
-        { survey_question_id: byType('multiple_choice_typeahead').id, survey_answer_id: byType('multiple_choice_typeahead').answers[0]!.id, text_value: 'Food + Beverage' },
-        { survey_question_id: byType('multiple_choice_typeahead').id, survey_answer_id: byType('multiple_choice_typeahead').answers[0]!.id, text_value: 'IT (Information Technology)' },
+        {
+          survey_question_id: byType('calendar').id,
+          survey_answer_id: byType('calendar').answers[0]!.id,
+          date_value: '2031-5-7T00:00:00.000Z',
+        },
+        {
+          survey_question_id: byType('multiple_choice_typeahead').id,
+          survey_answer_id: byType('multiple_choice_typeahead').answers[0]!.id,
+          text_value: 'Food + Beverage',
+        },
+        {
+          survey_question_id: byType('multiple_choice_typeahead').id,
+          survey_answer_id: byType('multiple_choice_typeahead').answers[0]!.id,
+          text_value: 'IT (Information Technology)',
+        },
       ],
-      user: { gender: 'Female', age_range: '18-25', experience_level: 'Student', graduation_month: 'June', graduation_year: '2027', profession: null },
+      user: {
+        gender: 'Female',
+        age_range: '18-25',
+        experience_level: 'Student',
+        graduation_month: 'June',
+        graduation_year: '2027',
+        profession: null,
+      },
     };
     const res = await s.request('POST', `/surveys/${survey.id}/onboarding`, { token, body });
     assert.equal(res.status, 200);
     assert.equal((await s.get(`/surveys/${survey.id}/completed`, { token })).body.completed, true);
-    const stored = s.ctx.db.prepare('SELECT count(*) AS n FROM survey_responses WHERE user_id = ?').get(userId) as { n: number };
+    const stored = s.ctx.db
+      .prepare('SELECT count(*) AS n FROM survey_responses WHERE user_id = ?')
+      .get(userId) as { n: number };
     assert.equal(stored.n, 4);
     const profile = (await s.get('/users/current', { token })).body.registered_user.profile;
     assert.equal(profile.experience_level, 'Student');
     assert.equal(profile.graduation_year, '2027');
     // Nobody else is affected.
-    assert.equal((await s.get(`/surveys/${survey.id}/completed`, { token: await s.login('new@parvelo.test') })).body.completed, false);
+    assert.equal(
+      (await s.get(`/surveys/${survey.id}/completed`, { token: await s.login('new@parvelo.test') }))
+        .body.completed,
+      false,
+    );
   });
 
   test('submissions that do not fit the survey are 422 and change nothing', async () => {
@@ -99,13 +159,52 @@ describe('onboarding survey', () => {
     const other = (await s.get('/surveys/1', { token })).body.survey.questions[0];
     const typeahead = questions.find((q) => q.question_type === 'multiple_choice_typeahead')!;
     const bad: [string, unknown][] = [
-      ['answer of another question', { user_answers: [{ survey_question_id: q0.id, survey_answer_id: questions[1]!.answers[0]!.id }] }],
-      ['question of another survey', { user_answers: [{ survey_question_id: other.id, survey_answer_id: other.answers[0].id }] }],
-      ['impossible date', { user_answers: [{ survey_question_id: q0.id, survey_answer_id: q0.answers[0]!.id, date_value: '2031-2-30' }] }],
-      ['unknown industry', { user_answers: [{ survey_question_id: typeahead.id, survey_answer_id: typeahead.answers[0]!.id, text_value: 'Dragons' }] }],
+      [
+        'answer of another question',
+        {
+          user_answers: [
+            { survey_question_id: q0.id, survey_answer_id: questions[1]!.answers[0]!.id },
+          ],
+        },
+      ],
+      [
+        'question of another survey',
+        { user_answers: [{ survey_question_id: other.id, survey_answer_id: other.answers[0].id }] },
+      ],
+      [
+        'impossible date',
+        {
+          user_answers: [
+            {
+              survey_question_id: q0.id,
+              survey_answer_id: q0.answers[0]!.id,
+              date_value: '2031-2-30',
+            },
+          ],
+        },
+      ],
+      [
+        'unknown industry',
+        {
+          user_answers: [
+            {
+              survey_question_id: typeahead.id,
+              survey_answer_id: typeahead.answers[0]!.id,
+              text_value: 'Dragons',
+            },
+          ],
+        },
+      ],
       ['bad profile value', { user_answers: [], user: { gender: 'Robot' } }],
       ['unknown profile field', { user_answers: [], user: { password: 'x' } }],
-      ['ids as text', { user_answers: [{ survey_question_id: String(q0.id), survey_answer_id: String(q0.answers[0]!.id) }] }],
+      [
+        'ids as text',
+        {
+          user_answers: [
+            { survey_question_id: String(q0.id), survey_answer_id: String(q0.answers[0]!.id) },
+          ],
+        },
+      ],
       ['no answers list', { user: null }],
     ];
     for (const [name, body] of bad) {
@@ -114,9 +213,21 @@ describe('onboarding survey', () => {
       assert.ok(res.body.error.message, name);
     }
     assert.equal((await s.get(`/surveys/${survey.id}/completed`, { token })).body.completed, false);
-    assert.equal((await s.request('POST', '/surveys/99999/onboarding', { token, body: { user_answers: [] } })).status, 404);
+    assert.equal(
+      (await s.request('POST', '/surveys/99999/onboarding', { token, body: { user_answers: [] } }))
+        .status,
+      404,
+    );
     // An empty submission with no profile values is accepted.
-    assert.equal((await s.request('POST', `/surveys/${survey.id}/onboarding`, { token, body: { user_answers: [], user: null } })).status, 200);
+    assert.equal(
+      (
+        await s.request('POST', `/surveys/${survey.id}/onboarding`, {
+          token,
+          body: { user_answers: [], user: null },
+        })
+      ).status,
+      200,
+    );
   });
 });
 

@@ -33,7 +33,8 @@ export function registerAuth(app: FastifyInstance, ctx: AppContext) {
       if (!m) throw unauthorized('The token must be sent as "Bearer <token>".');
       token = m[1]!;
     } else {
-      if (/\s/.test(header)) throw unauthorized('The token must be sent on its own, without a scheme.');
+      if (/\s/.test(header))
+        throw unauthorized('The token must be sent on its own, without a scheme.');
       token = header;
     }
     const found = userForToken(ctx.db, token);

@@ -9,8 +9,13 @@ function allowedOrigin(origin: string, publicUrl: string): boolean {
     const u = new URL(origin);
     if (origin === new URL(publicUrl).origin) return true;
     const host = u.hostname;
-    return (u.protocol === 'http:' || u.protocol === 'https:') &&
-      (host === 'localhost' || host.endsWith('.localhost') || host === '127.0.0.1' || host === '[::1]');
+    return (
+      (u.protocol === 'http:' || u.protocol === 'https:') &&
+      (host === 'localhost' ||
+        host.endsWith('.localhost') ||
+        host === '127.0.0.1' ||
+        host === '[::1]')
+    );
   } catch {
     return false;
   }

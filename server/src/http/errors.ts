@@ -12,8 +12,10 @@ export class HttpError extends Error {
 }
 
 export const badRequest = (message: string) => new HttpError(400, message);
-export const unauthorized = (message = 'You need to sign in to continue.') => new HttpError(401, message);
-export const forbidden = (message = 'You are not allowed to do that.') => new HttpError(403, message);
+export const unauthorized = (message = 'You need to sign in to continue.') =>
+  new HttpError(401, message);
+export const forbidden = (message = 'You are not allowed to do that.') =>
+  new HttpError(403, message);
 export const notFound = (message = 'Not found.') => new HttpError(404, message);
 export const conflict = (message: string) => new HttpError(409, message);
 export const unprocessable = (message: string) => new HttpError(422, message);
@@ -22,7 +24,11 @@ export function errorBody(message: string) {
   return { error: { message } };
 }
 
-type ValidationEntry = { instancePath?: string; message?: string; params?: Record<string, unknown> };
+type ValidationEntry = {
+  instancePath?: string;
+  message?: string;
+  params?: Record<string, unknown>;
+};
 
 /** Turns a schema validation failure into one readable sentence. */
 function describeValidation(context: string | undefined, list: ValidationEntry[]): string {
@@ -35,7 +41,11 @@ function describeValidation(context: string | undefined, list: ValidationEntry[]
   return `${where || 'request'} ${first.message ?? 'is not valid'}${extra}.`;
 }
 
-export function handleError(error: FastifyError | HttpError | Error, request: FastifyRequest, reply: FastifyReply) {
+export function handleError(
+  error: FastifyError | HttpError | Error,
+  request: FastifyRequest,
+  reply: FastifyReply,
+) {
   if (error instanceof HttpError) {
     return reply.code(error.status).send(errorBody(error.message));
   }
@@ -43,7 +53,9 @@ export function handleError(error: FastifyError | HttpError | Error, request: Fa
   if (fe.validation) {
     // A well-formed body with wrong content is unprocessable; bad query or path values are bad requests.
     const status = fe.validationContext === 'body' ? 422 : 400;
-    return reply.code(status).send(errorBody(describeValidation(fe.validationContext, fe.validation)));
+    return reply
+      .code(status)
+      .send(errorBody(describeValidation(fe.validationContext, fe.validation)));
   }
   const status = typeof fe.statusCode === 'number' ? fe.statusCode : 500;
   if (status >= 500) {
@@ -58,6 +70,7 @@ export function handleError(error: FastifyError | HttpError | Error, request: Fa
     FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its length.',
   };
   const message =
-    messages[fe.code] ?? (error instanceof SyntaxError ? 'The request body is not valid JSON.' : fe.message);
+    messages[fe.code] ??
+    (error instanceof SyntaxError ? 'The request body is not valid JSON.' : fe.message);
   return reply.code(status).send(errorBody(message || 'The request is not valid.'));
 }

@@ -21,13 +21,17 @@ export default async function analyticsRoutes(app: FastifyInstance, ctx: AppCont
   const { db } = ctx;
   await app.register(async (scope) => {
     // Some clients send the JSON batch as text/plain (no preflight needed).
-    scope.addContentTypeParser('text/plain', { parseAs: 'string', bodyLimit: 1024 * 1024 }, (_req, body, done) => {
-      try {
-        done(null, JSON.parse(String(body)));
-      } catch {
-        done(null, undefined);
-      }
-    });
+    scope.addContentTypeParser(
+      'text/plain',
+      { parseAs: 'string', bodyLimit: 1024 * 1024 },
+      (_req, body, done) => {
+        try {
+          done(null, JSON.parse(String(body)));
+        } catch {
+          done(null, undefined);
+        }
+      },
+    );
 
     scope.post('/analytics/2/httpapi', { config: { auth: 'public' } }, async (request, reply) => {
       const body = request.body as { api_key?: unknown; events?: unknown } | undefined;
@@ -35,13 +39,17 @@ export default async function analyticsRoutes(app: FastifyInstance, ctx: AppCont
         return reply.code(400).send({ code: 400, error: 'Invalid JSON request body' });
       }
       if (typeof body.api_key !== 'string' || body.api_key === '') {
-        return reply.code(400).send({ code: 400, error: 'Request missing required field', missing_field: 'api_key' });
+        return reply
+          .code(400)
+          .send({ code: 400, error: 'Request missing required field', missing_field: 'api_key' });
       }
       if (body.api_key !== ctx.config.analyticsToken) {
         return reply.code(400).send({ code: 400, error: 'Invalid API key' });
       }
       if (!Array.isArray(body.events) || body.events.length === 0) {
-        return reply.code(400).send({ code: 400, error: 'Request missing required field', missing_field: 'events' });
+        return reply
+          .code(400)
+          .send({ code: 400, error: 'Request missing required field', missing_field: 'events' });
       }
       if (body.events.length > MAX_EVENTS) {
         return reply.code(413).send({ code: 413, error: 'Payload too large' });
@@ -82,7 +90,9 @@ export default async function analyticsRoutes(app: FastifyInstance, ctx: AppCont
           );
         }
       })();
-      const size = Number(request.headers['content-length'] ?? Buffer.byteLength(JSON.stringify(body)));
+      const size = Number(
+        request.headers['content-length'] ?? Buffer.byteLength(JSON.stringify(body)),
+      );
       return {
         code: 200,
         events_ingested: events.length,
@@ -96,7 +106,12 @@ export default async function analyticsRoutes(app: FastifyInstance, ctx: AppCont
     '/analytics/events',
     {
       config: { auth: 'public', loopbackOnly: true },
-      schema: { querystring: { type: 'object', properties: { event_type: { type: 'string', maxLength: 200 } } } },
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: { event_type: { type: 'string', maxLength: 200 } },
+        },
+      },
     },
     async (request) => {
       const type = request.query.event_type;

@@ -24,7 +24,9 @@ import { videoFile } from '../services/videoFiles';
 export default function answerRoutes(app: FastifyInstance, ctx: AppContext) {
   registerAnswerChecklist();
 
-  app.post<{ Body: { question_id: number; video_file_id: number; mock_interview_id?: number | null } }>(
+  app.post<{
+    Body: { question_id: number; video_file_id: number; mock_interview_id?: number | null };
+  }>(
     '/answers',
     {
       schema: {
@@ -43,7 +45,8 @@ export default function answerRoutes(app: FastifyInstance, ctx: AppContext) {
       const user = currentUser(request);
       const { question_id, video_file_id, mock_interview_id } = request.body;
       const file = videoFile(ctx.db, video_file_id);
-      if (!file || file.user_id !== user.id) throw unprocessable('video_file_id does not name a video you uploaded.');
+      if (!file || file.user_id !== user.id)
+        throw unprocessable('video_file_id does not name a video you uploaded.');
       if (!file.uploaded_at) throw unprocessable('The video has not finished uploading.');
       if (ctx.db.prepare('SELECT 1 FROM answers WHERE video_file_id = ?').get(video_file_id)) {
         throw conflict('This video already belongs to an answer.');
@@ -54,12 +57,14 @@ export default function answerRoutes(app: FastifyInstance, ctx: AppContext) {
       let interviewId: number | null = null;
       if (mock_interview_id !== undefined && mock_interview_id !== null) {
         const interview = ownInterview(ctx.db, mock_interview_id, user.id);
-        if (!interview) throw unprocessable('mock_interview_id does not name one of your interviews.');
+        if (!interview)
+          throw unprocessable('mock_interview_id does not name one of your interviews.');
         // An answer joins the interview only when it answers one of its questions and the
         // interview is still open; otherwise (for example an answer recorded from Interview
         // Roulette while a mock interview was open) it is kept on its own.
         const open = interview.submitted_at === null;
-        if (open && interviewQuestions(ctx.db, interview).some((q) => q.id === question_id)) interviewId = interview.id;
+        if (open && interviewQuestions(ctx.db, interview).some((q) => q.id === question_id))
+          interviewId = interview.id;
       }
       const now = new Date().toISOString();
       const id = ctx.db.transaction(() => {
@@ -77,22 +82,40 @@ export default function answerRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  app.get<{ Querystring: { page?: string } }>('/answers', { schema: { querystring: pageQuery } }, async (request) => {
-    const user = currentUser(request);
-    const page = pageOf(request.query);
-    const total = (ctx.db.prepare('SELECT COUNT(*) AS n FROM answers WHERE user_id = ?').get(user.id) as { n: number }).n;
-    const rows = ctx.db
-      .prepare('SELECT * FROM answers WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
-      .all(user.id, PAGE_SIZE, (page - 1) * PAGE_SIZE) as AnswerRow[];
-    return { answers: answerRecords(ctx.db, rows, ctx.config.publicUrl), meta: pageMeta(page, total) };
-  });
+  app.get<{ Querystring: { page?: string } }>(
+    '/answers',
+    { schema: { querystring: pageQuery } },
+    async (request) => {
+      const user = currentUser(request);
+      const page = pageOf(request.query);
+      const total = (
+        ctx.db.prepare('SELECT COUNT(*) AS n FROM answers WHERE user_id = ?').get(user.id) as {
+          n: number;
+        }
+      ).n;
+      const rows = ctx.db
+        .prepare(
+          'SELECT * FROM answers WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+        )
+        .all(user.id, PAGE_SIZE, (page - 1) * PAGE_SIZE) as AnswerRow[];
+      return {
+        answers: answerRecords(ctx.db, rows, ctx.config.publicUrl),
+        meta: pageMeta(page, total),
+      };
+    },
+  );
 
-  app.get<{ Params: { id: string } }>('/answers/:id', { schema: { params: idParams } }, async (request) => {
-    const user = currentUser(request);
-    const row = answerRow(ctx.db, Number(request.params.id));
-    if (!row || (row.user_id !== user.id && !isSharedWith(ctx.db, row.id, user.id))) throw notFound('Answer not found.');
-    return { answer: answerRecord(ctx.db, row, ctx.config.publicUrl) };
-  });
+  app.get<{ Params: { id: string } }>(
+    '/answers/:id',
+    { schema: { params: idParams } },
+    async (request) => {
+      const user = currentUser(request);
+      const row = answerRow(ctx.db, Number(request.params.id));
+      if (!row || (row.user_id !== user.id && !isSharedWith(ctx.db, row.id, user.id)))
+        throw notFound('Answer not found.');
+      return { answer: answerRecord(ctx.db, row, ctx.config.publicUrl) };
+    },
+  );
 
   app.put<{ Params: { id: string }; Body: { answer: { public_video: boolean } } }>(
     '/answers/:id',
@@ -103,7 +126,11 @@ export default function answerRoutes(app: FastifyInstance, ctx: AppContext) {
           type: 'object',
           required: ['answer'],
           properties: {
-            answer: { type: 'object', required: ['public_video'], properties: { public_video: { type: 'boolean' } } },
+            answer: {
+              type: 'object',
+              required: ['public_video'],
+              properties: { public_video: { type: 'boolean' } },
+            },
           },
         },
       },
@@ -119,14 +146,18 @@ export default function answerRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  app.delete<{ Params: { id: string } }>('/answers/:id', { schema: { params: idParams } }, async (request, reply) => {
-    const user = currentUser(request);
-    const row = ownAnswer(ctx.db, Number(request.params.id), user.id);
-    if (!row) throw notFound('Answer not found.');
-    if (submittedIn(ctx.db, row.id) > 0) {
-      throw conflict('This answer was submitted for an assignment and cannot be deleted.');
-    }
-    deleteAnswer(ctx.db, ctx.config, row);
-    return reply.code(204).send();
-  });
+  app.delete<{ Params: { id: string } }>(
+    '/answers/:id',
+    { schema: { params: idParams } },
+    async (request, reply) => {
+      const user = currentUser(request);
+      const row = ownAnswer(ctx.db, Number(request.params.id), user.id);
+      if (!row) throw notFound('Answer not found.');
+      if (submittedIn(ctx.db, row.id) > 0) {
+        throw conflict('This answer was submitted for an assignment and cannot be deleted.');
+      }
+      deleteAnswer(ctx.db, ctx.config, row);
+      return reply.code(204).send();
+    },
+  );
 }

@@ -29,9 +29,9 @@ export default function authRoutes(app: FastifyInstance, ctx: AppContext) {
     },
     async (request) => {
       const email = request.body.email.trim().toLowerCase();
-      const row = ctx.db.prepare('SELECT id, password_hash FROM users WHERE email = ?').get(email) as
-        | { id: number; password_hash: string }
-        | undefined;
+      const row = ctx.db
+        .prepare('SELECT id, password_hash FROM users WHERE email = ?')
+        .get(email) as { id: number; password_hash: string } | undefined;
       // Verify against a dummy hash for unknown addresses so both cases take the same time.
       const ok = verifyPassword(request.body.password, row?.password_hash ?? DUMMY_PASSWORD_HASH);
       if (!row || !ok) throw unauthorized('The e-mail address or password is not correct.');
@@ -62,7 +62,8 @@ export default function authRoutes(app: FastifyInstance, ctx: AppContext) {
       // cannot be used to find out who has an account.
       requestPasswordReset(ctx, email);
       return {
-        message: 'If an account exists for this address, password reset instructions are on their way.',
+        message:
+          'If an account exists for this address, password reset instructions are on their way.',
       };
     },
   );
@@ -80,7 +81,8 @@ export default function authRoutes(app: FastifyInstance, ctx: AppContext) {
     { config: { auth: 'public' } },
     async (request) => {
       const userId = redeemSsoToken(ctx.db, request.params.token);
-      if (userId === null) throw unauthorized('This sign-on link is not valid any more. Please sign on again.');
+      if (userId === null)
+        throw unauthorized('This sign-on link is not valid any more. Please sign on again.');
       return issueAccessToken(ctx.db, userId, ctx.config.tokenTtlDays);
     },
   );

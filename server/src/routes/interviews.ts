@@ -19,15 +19,28 @@ import {
   type InterviewableType,
 } from '../services/interviews';
 import { questionRecord, randomQuestions } from '../services/questionRecords';
-import { insertReview, reviewBodySchema, reviewRecords, type ReviewInput, type ReviewRow } from '../services/reviews';
+import {
+  insertReview,
+  reviewBodySchema,
+  reviewRecords,
+  type ReviewInput,
+  type ReviewRow,
+} from '../services/reviews';
 
 const ROULETTE_SIZE = 5;
 
 export default function interviewRoutes(app: FastifyInstance, ctx: AppContext) {
-  const record = (row: Parameters<typeof interviewRecord>[1]) => interviewRecord(ctx.db, row, ctx.config.publicUrl);
+  const record = (row: Parameters<typeof interviewRecord>[1]) =>
+    interviewRecord(ctx.db, row, ctx.config.publicUrl);
 
   app.post<{
-    Body: { interview: { interviewable_id: number; interviewable_type: InterviewableType; force_create?: boolean } };
+    Body: {
+      interview: {
+        interviewable_id: number;
+        interviewable_type: InterviewableType;
+        force_create?: boolean;
+      };
+    };
   }>(
     '/interviews',
     {
@@ -70,7 +83,10 @@ export default function interviewRoutes(app: FastifyInstance, ctx: AppContext) {
           properties: {
             ...pageQuery.properties,
             type: { type: 'string', enum: ['for_practice', 'for_assignments'] },
-            status: { type: 'string', enum: ['complete', 'incomplete', 'in_progress', 'submitted'] },
+            status: {
+              type: 'string',
+              enum: ['complete', 'incomplete', 'in_progress', 'submitted'],
+            },
           },
         },
       },
@@ -100,12 +116,19 @@ export default function interviewRoutes(app: FastifyInstance, ctx: AppContext) {
     };
   });
 
-  app.get<{ Params: { id: string } }>('/interviews/:id', { schema: { params: idParams } }, async (request) => {
-    const user = currentUser(request);
-    return { interview: record(visibleInterview(ctx.db, Number(request.params.id), user.id)) };
-  });
+  app.get<{ Params: { id: string } }>(
+    '/interviews/:id',
+    { schema: { params: idParams } },
+    async (request) => {
+      const user = currentUser(request);
+      return { interview: record(visibleInterview(ctx.db, Number(request.params.id), user.id)) };
+    },
+  );
 
-  app.put<{ Params: { id: string }; Body: { interview: { submitted_for_assignment?: boolean; selected_answer_ids?: number[] } } }>(
+  app.put<{
+    Params: { id: string };
+    Body: { interview: { submitted_for_assignment?: boolean; selected_answer_ids?: number[] } };
+  }>(
     '/interviews/:id',
     {
       schema: {
@@ -119,7 +142,11 @@ export default function interviewRoutes(app: FastifyInstance, ctx: AppContext) {
               type: 'object',
               properties: {
                 submitted_for_assignment: { type: 'boolean' },
-                selected_answer_ids: { type: 'array', maxItems: 500, items: { type: 'integer', minimum: 1 } },
+                selected_answer_ids: {
+                  type: 'array',
+                  maxItems: 500,
+                  items: { type: 'integer', minimum: 1 },
+                },
               },
             },
           },
@@ -147,11 +174,20 @@ export default function interviewRoutes(app: FastifyInstance, ctx: AppContext) {
       const user = currentUser(request);
       const row = visibleInterview(ctx.db, Number(request.params.id), user.id);
       const page = pageOf(request.query);
-      const total = (ctx.db.prepare('SELECT COUNT(*) AS n FROM reviews WHERE interview_id = ?').get(row.id) as { n: number }).n;
+      const total = (
+        ctx.db.prepare('SELECT COUNT(*) AS n FROM reviews WHERE interview_id = ?').get(row.id) as {
+          n: number;
+        }
+      ).n;
       const rows = ctx.db
-        .prepare('SELECT * FROM reviews WHERE interview_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
+        .prepare(
+          'SELECT * FROM reviews WHERE interview_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+        )
         .all(row.id, PAGE_SIZE, (page - 1) * PAGE_SIZE) as ReviewRow[];
-      return { reviews: reviewRecords(ctx.db, rows, ctx.config.publicUrl), meta: pageMeta(page, total) };
+      return {
+        reviews: reviewRecords(ctx.db, rows, ctx.config.publicUrl),
+        meta: pageMeta(page, total),
+      };
     },
   );
 
@@ -162,12 +198,22 @@ export default function interviewRoutes(app: FastifyInstance, ctx: AppContext) {
       const user = currentUser(request);
       const row = visibleInterview(ctx.db, Number(request.params.id), user.id);
       // Only the reviewer of a submitted assignment rates it; the member sees the rating.
-      if (row.user_id === user.id) throw forbidden('Only the reviewer of an assignment can review it.');
+      if (row.user_id === user.id)
+        throw forbidden('Only the reviewer of an assignment can review it.');
       const existing = ctx.db
         .prepare('SELECT id FROM reviews WHERE interview_id = ? AND reviewer_id = ?')
         .get(row.id, user.id);
-      if (existing) throw new HttpError(409, 'You have already reviewed this assignment; change your review instead.');
-      const id = insertReview(ctx.db, { interviewId: row.id }, { reviewerId: user.id }, request.body.review);
+      if (existing)
+        throw new HttpError(
+          409,
+          'You have already reviewed this assignment; change your review instead.',
+        );
+      const id = insertReview(
+        ctx.db,
+        { interviewId: row.id },
+        { reviewerId: user.id },
+        request.body.review,
+      );
       const saved = ctx.db.prepare('SELECT * FROM reviews WHERE id = ?').get(id) as ReviewRow;
       reply.code(201);
       return { review: reviewRecords(ctx.db, [saved], ctx.config.publicUrl)[0] };
@@ -176,7 +222,15 @@ export default function interviewRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.get<{ Params: { code: string } }>(
     '/assignments/:code',
-    { schema: { params: { type: 'object', required: ['code'], properties: { code: { type: 'string', maxLength: 64 } } } } },
+    {
+      schema: {
+        params: {
+          type: 'object',
+          required: ['code'],
+          properties: { code: { type: 'string', maxLength: 64 } },
+        },
+      },
+    },
     async (request) => {
       const user = currentUser(request);
       const assignment = addAssignmentByCode(ctx.db, request.params.code, user);

@@ -39,12 +39,16 @@ function videosOfModule(db: DB, moduleId: number, userId: number) {
 
 function modulesOf(db: DB, type: string) {
   return db
-    .prepare('SELECT id, title, homework_mobile FROM curriculum_modules WHERE curriculum_type = ? ORDER BY position, id')
+    .prepare(
+      'SELECT id, title, homework_mobile FROM curriculum_modules WHERE curriculum_type = ? ORDER BY position, id',
+    )
     .all(type) as { id: number; title: string; homework_mobile: string | null }[];
 }
 
 function articleModules(db: DB, userId: number) {
-  const modules = db.prepare('SELECT id, title, icon_name FROM article_modules ORDER BY position, id').all() as {
+  const modules = db
+    .prepare('SELECT id, title, icon_name FROM article_modules ORDER BY position, id')
+    .all() as {
     id: number;
     title: string;
     icon_name: string | null;
@@ -58,41 +62,48 @@ function articleModules(db: DB, userId: number) {
     id: m.id,
     title: m.title,
     ...(m.icon_name ? { icon_name: m.icon_name } : {}),
-    articles: (lessons.all(userId, m.id) as { id: number; title: string; is_read: number }[]).map((l) => ({
-      id: l.id,
-      title: l.title,
-      is_read: l.is_read === 1,
-    })),
+    articles: (lessons.all(userId, m.id) as { id: number; title: string; is_read: number }[]).map(
+      (l) => ({
+        id: l.id,
+        title: l.title,
+        is_read: l.is_read === 1,
+      }),
+    ),
   }));
 }
 
 export default function learningRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
 
-  app.get('/articles', async (request) => ({ modules: articleModules(db, currentUser(request).id) }));
+  app.get('/articles', async (request) => ({
+    modules: articleModules(db, currentUser(request).id),
+  }));
 
   // Opening an article is reading it: the lesson is marked read for the member.
-  app.get<{ Params: { id: string } }>('/articles/:id', { schema: { params: idParams } }, async (request) => {
-    const user = currentUser(request);
-    const row = db.prepare('SELECT id, module_id, title, content FROM articles WHERE id = ?').get(Number(request.params.id)) as
-      | { id: number; module_id: number; title: string; content: string }
-      | undefined;
-    if (!row) throw notFound('This article does not exist.');
-    db.prepare('INSERT OR IGNORE INTO article_reads (user_id, article_id, read_at) VALUES (?, ?, ?)').run(
-      user.id,
-      row.id,
-      new Date().toISOString(),
-    );
-    return {
-      article: {
-        id: row.id,
-        module_id: row.module_id,
-        title: row.title,
-        content: row.content.replaceAll('{{origin}}', ctx.config.publicUrl),
-        is_read: true,
-      },
-    };
-  });
+  app.get<{ Params: { id: string } }>(
+    '/articles/:id',
+    { schema: { params: idParams } },
+    async (request) => {
+      const user = currentUser(request);
+      const row = db
+        .prepare('SELECT id, module_id, title, content FROM articles WHERE id = ?')
+        .get(Number(request.params.id)) as
+        { id: number; module_id: number; title: string; content: string } | undefined;
+      if (!row) throw notFound('This article does not exist.');
+      db.prepare(
+        'INSERT OR IGNORE INTO article_reads (user_id, article_id, read_at) VALUES (?, ?, ?)',
+      ).run(user.id, row.id, new Date().toISOString());
+      return {
+        article: {
+          id: row.id,
+          module_id: row.module_id,
+          title: row.title,
+          content: row.content.replaceAll('{{origin}}', ctx.config.publicUrl),
+          is_read: true,
+        },
+      };
+    },
+  );
 
   app.get<{ Querystring: { type: string } }>(
     '/curriculum',
@@ -107,7 +118,9 @@ export default function learningRoutes(app: FastifyInstance, ctx: AppContext) {
     },
     async (request) => {
       const user = currentUser(request);
-      const curriculum = db.prepare('SELECT type FROM curricula WHERE type = ?').get(request.query.type);
+      const curriculum = db
+        .prepare('SELECT type FROM curricula WHERE type = ?')
+        .get(request.query.type);
       if (!curriculum) throw notFound('This curriculum does not exist.');
       const { publicUrl } = ctx.config;
       return {
@@ -131,13 +144,19 @@ export default function learningRoutes(app: FastifyInstance, ctx: AppContext) {
   // Per curriculum type, one entry per module with its items and whether each is done.
   app.get('/curriculum/dashboard', async (request) => {
     const user = currentUser(request);
-    const types = db.prepare('SELECT type FROM curricula ORDER BY rowid').all() as { type: string }[];
+    const types = db.prepare('SELECT type FROM curricula ORDER BY rowid').all() as {
+      type: string;
+    }[];
     const dashboard: Record<string, unknown[]> = {};
     for (const { type } of types) {
       dashboard[type] = modulesOf(db, type).map((m) => ({
         id: m.id,
         title: m.title,
-        tracks: videosOfModule(db, m.id, user.id).map((v) => ({ id: v.id, title: v.title, completed: v.watched === 1 })),
+        tracks: videosOfModule(db, m.id, user.id).map((v) => ({
+          id: v.id,
+          title: v.title,
+          completed: v.watched === 1,
+        })),
       }));
     }
     dashboard.written_curriculum = articleModules(db, user.id).map((m) => ({
@@ -162,7 +181,8 @@ export default function learningRoutes(app: FastifyInstance, ctx: AppContext) {
     async (request) => {
       const user = currentUser(request);
       const id = Number(request.params.id);
-      if (!db.prepare('SELECT 1 FROM curriculum_videos WHERE id = ?').get(id)) throw notFound('This video does not exist.');
+      if (!db.prepare('SELECT 1 FROM curriculum_videos WHERE id = ?').get(id))
+        throw notFound('This video does not exist.');
       const watched = request.body?.watched ?? true;
       const at = new Date().toISOString();
       if (watched) {
@@ -189,7 +209,8 @@ export default function learningRoutes(app: FastifyInstance, ctx: AppContext) {
              JOIN curriculum_modules m ON m.id = v.module_id JOIN curricula c ON c.type = m.curriculum_type
             WHERE v.id = ?`,
         )
-        .get(Number(request.params.id)) as { title: string; module_title: string; curriculum_title: string } | undefined;
+        .get(Number(request.params.id)) as
+        { title: string; module_title: string; curriculum_title: string } | undefined;
       if (!row) throw notFound('This video does not exist.');
       const clean = (s: string) => s.replace(/-->/g, '→').replace(/\r?\n/g, ' ');
       const body = [
@@ -208,7 +229,10 @@ export default function learningRoutes(app: FastifyInstance, ctx: AppContext) {
         'Parvelo',
         '',
       ].join('\n');
-      return reply.type('text/vtt; charset=utf-8').header('Cache-Control', 'public, max-age=3600').send(body);
+      return reply
+        .type('text/vtt; charset=utf-8')
+        .header('Cache-Control', 'public, max-age=3600')
+        .send(body);
     },
   );
 }

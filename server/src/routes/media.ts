@@ -25,24 +25,36 @@ export default function mediaRoutes(app: FastifyInstance, ctx: AppContext) {
     '/v1/medias/:file',
     {
       config: { auth: 'public' },
-      schema: { querystring: { type: 'object', properties: { api_password: { type: 'string', maxLength: 200 } } } },
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: { api_password: { type: 'string', maxLength: 200 } },
+        },
+      },
     },
     async (request) => {
       const m = /^([A-Za-z0-9]{1,32})\.json$/.exec(request.params.file);
       if (!m) throw notFound('Unknown media.');
       const password = request.query.api_password;
       if (!password) throw unauthorized('An api_password is required.');
-      if (!samePassword(password, ctx.config.mediaApiPassword)) throw unauthorized('Invalid api_password.');
-      const media = db.prepare('SELECT hashed_id, name, duration_seconds FROM medias WHERE hashed_id = ?').get(m[1]) as
-        | { hashed_id: string; name: string; duration_seconds: number }
-        | undefined;
+      if (!samePassword(password, ctx.config.mediaApiPassword))
+        throw unauthorized('Invalid api_password.');
+      const media = db
+        .prepare('SELECT hashed_id, name, duration_seconds FROM medias WHERE hashed_id = ?')
+        .get(m[1]) as { hashed_id: string; name: string; duration_seconds: number } | undefined;
       if (!media) throw notFound('Media not found.');
       const assets = db
         .prepare(
           `SELECT a.type, a.width, a.height, a.segment, d.content_type FROM media_assets a
              JOIN deliveries d ON d.segment = a.segment WHERE a.media_id = ? ORDER BY a.position`,
         )
-        .all(media.hashed_id) as { type: string; width: number; height: number; segment: string; content_type: string }[];
+        .all(media.hashed_id) as {
+        type: string;
+        width: number;
+        height: number;
+        segment: string;
+        content_type: string;
+      }[];
       const base = ctx.config.publicUrl;
       return {
         hashed_id: media.hashed_id,
@@ -64,9 +76,9 @@ export default function mediaRoutes(app: FastifyInstance, ctx: AppContext) {
 
   const sendDelivery = (segment: string, reply: FastifyReply) => {
     if (!SEGMENT.test(segment)) throw notFound('Unknown delivery.');
-    const row = db.prepare('SELECT file, content_type FROM deliveries WHERE segment = ?').get(segment) as
-      | { file: string; content_type: string }
-      | undefined;
+    const row = db
+      .prepare('SELECT file, content_type FROM deliveries WHERE segment = ?')
+      .get(segment) as { file: string; content_type: string } | undefined;
     if (!row) throw notFound('Unknown delivery.');
     reply.type(row.content_type);
     return reply.sendFile(row.file, MEDIA_ROOT, { maxAge: '1d', acceptRanges: true });
@@ -78,19 +90,27 @@ export default function mediaRoutes(app: FastifyInstance, ctx: AppContext) {
     async (request, reply) => sendDelivery(request.params.segment, reply),
   );
 
-  app.get<{ Params: { file: string } }>('/deliveries/:file', { config: { auth: 'public' } }, async (request, reply) => {
-    const m = /^(.+)\.bin$/.exec(request.params.file);
-    if (!m) throw notFound('Unknown delivery.');
-    return sendDelivery(m[1]!, reply);
-  });
+  app.get<{ Params: { file: string } }>(
+    '/deliveries/:file',
+    { config: { auth: 'public' } },
+    async (request, reply) => {
+      const m = /^(.+)\.bin$/.exec(request.params.file);
+      if (!m) throw notFound('Unknown delivery.');
+      return sendDelivery(m[1]!, reply);
+    },
+  );
 
   // Committed pictures and posters (and the video files under their own names).
-  app.get<{ Params: { '*': string } }>('/media/*', { config: { auth: 'public' } }, async (request, reply) => {
-    const rel = request.params['*'];
-    if (!/^(images|posters|video)\/[A-Za-z0-9_-]+\.(png|mp4)$/.test(rel)) {
-      if (rel.includes('..')) throw badRequest('Invalid path.');
-      throw notFound('Unknown media file.');
-    }
-    return reply.sendFile(rel, MEDIA_ROOT, { maxAge: '1d', acceptRanges: true });
-  });
+  app.get<{ Params: { '*': string } }>(
+    '/media/*',
+    { config: { auth: 'public' } },
+    async (request, reply) => {
+      const rel = request.params['*'];
+      if (!/^(images|posters|video)\/[A-Za-z0-9_-]+\.(png|mp4)$/.test(rel)) {
+        if (rel.includes('..')) throw badRequest('Invalid path.');
+        throw notFound('Unknown media file.');
+      }
+      return reply.sendFile(rel, MEDIA_ROOT, { maxAge: '1d', acceptRanges: true });
+    },
+  );
 }

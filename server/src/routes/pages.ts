@@ -10,7 +10,11 @@ import { HELP_ARTICLES } from './helpArticles';
 const MIN_PASSWORD = 8;
 
 function html(reply: FastifyReply, status: number, body: string) {
-  return reply.code(status).type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(body);
+  return reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .header('Cache-Control', 'no-store')
+    .send(body);
 }
 
 export default function pageRoutes(app: FastifyInstance, ctx: AppContext) {
@@ -37,10 +41,14 @@ export default function pageRoutes(app: FastifyInstance, ctx: AppContext) {
       '<div class="card"><p>This reset link has expired or has already been used. Ask for a new one from the app’s “Forgot your password?” link.</p></div>',
     );
 
-  app.get<{ Params: { token: string } }>('/password/reset/:token', { config: { auth: 'public' } }, async (request, reply) => {
-    if (!isResetTokenValid(db, request.params.token)) return html(reply, 404, invalidLink());
-    return html(reply, 200, resetForm(request.params.token));
-  });
+  app.get<{ Params: { token: string } }>(
+    '/password/reset/:token',
+    { config: { auth: 'public' } },
+    async (request, reply) => {
+      if (!isResetTokenValid(db, request.params.token)) return html(reply, 404, invalidLink());
+      return html(reply, 200, resetForm(request.params.token));
+    },
+  );
 
   app.post<{ Params: { token: string }; Body: Record<string, string> | undefined }>(
     '/password/reset/:token',
@@ -52,49 +60,93 @@ export default function pageRoutes(app: FastifyInstance, ctx: AppContext) {
       const confirm = String(body.confirm ?? '');
       if (!isResetTokenValid(db, token)) return html(reply, 404, invalidLink());
       if (password.length < MIN_PASSWORD || password.length > 1024) {
-        return html(reply, 422, resetForm(token, `The password must have at least ${MIN_PASSWORD} characters.`));
+        return html(
+          reply,
+          422,
+          resetForm(token, `The password must have at least ${MIN_PASSWORD} characters.`),
+        );
       }
-      if (password !== confirm) return html(reply, 422, resetForm(token, 'The two passwords are not the same.'));
+      if (password !== confirm)
+        return html(reply, 422, resetForm(token, 'The two passwords are not the same.'));
       if (!completePasswordReset(db, token, password)) return html(reply, 404, invalidLink());
       return html(
         reply,
         200,
-        page('Password changed', '<div class="card"><p>Your password has been changed. Sign in to the app with your new password.</p></div>'),
+        page(
+          'Password changed',
+          '<div class="card"><p>Your password has been changed. Sign in to the app with your new password.</p></div>',
+        ),
       );
     },
   );
 
   // The outbox: only for this machine, since the messages hold reset links.
-  app.get('/outbox.json', { config: { auth: 'public', loopbackOnly: true } }, async () => ({ messages: listMail(db) }));
+  app.get('/outbox.json', { config: { auth: 'public', loopbackOnly: true } }, async () => ({
+    messages: listMail(db),
+  }));
 
-  app.get('/outbox', { config: { auth: 'public', loopbackOnly: true } }, async (_request, reply) => {
-    const messages = listMail(db).reverse();
-    const linkify = (text: string) =>
-      escapeHtml(text).replace(/https?:\/\/[^\s<>"]+/g, (url) => `<a href="${url}">${url}</a>`);
-    const body = messages.length
-      ? messages
-          .map(
-            (m) => `<div class="card">
+  app.get(
+    '/outbox',
+    { config: { auth: 'public', loopbackOnly: true } },
+    async (_request, reply) => {
+      const messages = listMail(db).reverse();
+      const linkify = (text: string) =>
+        escapeHtml(text).replace(/https?:\/\/[^\s<>"]+/g, (url) => `<a href="${url}">${url}</a>`);
+      const body = messages.length
+        ? messages
+            .map(
+              (m) => `<div class="card">
               <p><strong>${escapeHtml(m.subject)}</strong><br><span class="muted">To ${escapeHtml(m.to)} · ${escapeHtml(m.created_at)}</span></p>
               <pre>${linkify(m.text)}</pre></div>`,
-          )
-          .join('\n')
-      : '<div class="card"><p>No e-mails yet.</p></div>';
-    return html(reply, 200, page('Outbox', `<p class="muted">E-mails the service would have sent, newest first.</p>${body}`));
-  });
+            )
+            .join('\n')
+        : '<div class="card"><p>No e-mails yet.</p></div>';
+      return html(
+        reply,
+        200,
+        page(
+          'Outbox',
+          `<p class="muted">E-mails the service would have sent, newest first.</p>${body}`,
+        ),
+      );
+    },
+  );
 
   app.get('/help', { config: { auth: 'public' } }, async (_request, reply) => {
     const items = HELP_ARTICLES.map(
-      (a) => `<li><a href="/help/en/articles/${escapeHtml(a.slug)}">${escapeHtml(a.title)}</a></li>`,
+      (a) =>
+        `<li><a href="/help/en/articles/${escapeHtml(a.slug)}">${escapeHtml(a.title)}</a></li>`,
     ).join('\n');
-    return html(reply, 200, page('Parvelo Help Center', `<div class="card"><ul>${items}</ul></div>`));
+    return html(
+      reply,
+      200,
+      page('Parvelo Help Center', `<div class="card"><ul>${items}</ul></div>`),
+    );
   });
 
-  app.get<{ Params: { slug: string } }>('/help/en/articles/:slug', { config: { auth: 'public' } }, async (request, reply) => {
-    const article = HELP_ARTICLES.find((a) => a.slug === request.params.slug);
-    if (!article) {
-      return html(reply, 404, page('Parvelo Help Center', '<div class="card"><p>This help article does not exist.</p><p><a href="/help">All articles</a></p></div>'));
-    }
-    return html(reply, 200, page(article.title, `<div class="card">${article.html}</div><p><a href="/help">All articles</a></p>`));
-  });
+  app.get<{ Params: { slug: string } }>(
+    '/help/en/articles/:slug',
+    { config: { auth: 'public' } },
+    async (request, reply) => {
+      const article = HELP_ARTICLES.find((a) => a.slug === request.params.slug);
+      if (!article) {
+        return html(
+          reply,
+          404,
+          page(
+            'Parvelo Help Center',
+            '<div class="card"><p>This help article does not exist.</p><p><a href="/help">All articles</a></p></div>',
+          ),
+        );
+      }
+      return html(
+        reply,
+        200,
+        page(
+          article.title,
+          `<div class="card">${article.html}</div><p><a href="/help">All articles</a></p>`,
+        ),
+      );
+    },
+  );
 }

@@ -43,10 +43,14 @@ function summary(c: CategoryRow) {
 export default function practiceRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
   const children = (id: number) =>
-    db.prepare('SELECT * FROM categories WHERE parent_id = ? ORDER BY position, id').all(id) as CategoryRow[];
+    db
+      .prepare('SELECT * FROM categories WHERE parent_id = ? ORDER BY position, id')
+      .all(id) as CategoryRow[];
 
   app.get('/categories', async () => {
-    const rows = db.prepare('SELECT * FROM categories WHERE parent_id IS NULL ORDER BY position, id').all() as CategoryRow[];
+    const rows = db
+      .prepare('SELECT * FROM categories WHERE parent_id IS NULL ORDER BY position, id')
+      .all() as CategoryRow[];
     return { categories: rows.map(summary) };
   });
 
@@ -55,12 +59,16 @@ export default function practiceRoutes(app: FastifyInstance, ctx: AppContext) {
     {
       schema: {
         params: idParams,
-        querystring: { type: 'object', properties: { general: { type: 'string', enum: ['true', 'false'] } } },
+        querystring: {
+          type: 'object',
+          properties: { general: { type: 'string', enum: ['true', 'false'] } },
+        },
       },
     },
     async (request) => {
       const id = Number(request.params.id);
-      const row = db.prepare('SELECT * FROM categories WHERE id = ?').get(id) as CategoryRow | undefined;
+      const row = db.prepare('SELECT * FROM categories WHERE id = ?').get(id) as
+        CategoryRow | undefined;
       if (!row) throw notFound('This category does not exist.');
       const { publicUrl } = ctx.config;
       // The sub-categories of "General" are shown with their sets in one screen, so they carry them.
@@ -85,34 +93,55 @@ export default function practiceRoutes(app: FastifyInstance, ctx: AppContext) {
   );
 
   // Custom sets of the member's organisation; members of no organisation have none.
-  app.get<{ Querystring: { page?: string } }>('/question_sets', { schema: { querystring: pageQuery } }, async (request) => {
-    const user = currentUser(request);
-    const page = pageOf(request.query);
-    const org = user.orgGroupId ?? -1;
-    const total = (db.prepare("SELECT count(*) AS n FROM question_sets WHERE kind = 'custom' AND org_group_id = ?").get(org) as { n: number }).n;
-    const rows = db
-      .prepare(
-        `SELECT * FROM question_sets WHERE kind = 'custom' AND org_group_id = ?
+  app.get<{ Querystring: { page?: string } }>(
+    '/question_sets',
+    { schema: { querystring: pageQuery } },
+    async (request) => {
+      const user = currentUser(request);
+      const page = pageOf(request.query);
+      const org = user.orgGroupId ?? -1;
+      const total = (
+        db
+          .prepare(
+            "SELECT count(*) AS n FROM question_sets WHERE kind = 'custom' AND org_group_id = ?",
+          )
+          .get(org) as { n: number }
+      ).n;
+      const rows = db
+        .prepare(
+          `SELECT * FROM question_sets WHERE kind = 'custom' AND org_group_id = ?
           ORDER BY position, id LIMIT ? OFFSET ?`,
-      )
-      .all(org, PAGE_SIZE, (page - 1) * PAGE_SIZE) as SetRow[];
-    return { question_sets: rows.map((r) => setRecord(db, r, ctx.config.publicUrl)), meta: pageMeta(page, total) };
-  });
+        )
+        .all(org, PAGE_SIZE, (page - 1) * PAGE_SIZE) as SetRow[];
+      return {
+        question_sets: rows.map((r) => setRecord(db, r, ctx.config.publicUrl)),
+        meta: pageMeta(page, total),
+      };
+    },
+  );
 
-  app.get<{ Params: { id: string } }>('/question_sets/:id', { schema: { params: idParams } }, async (request) => {
-    const set = findVisibleSet(db, currentUser(request), Number(request.params.id));
-    if (!set) throw notFound('This question set does not exist.');
-    return {
-      question_set: {
-        ...setRecord(db, set, ctx.config.publicUrl),
-        questions: questionsOfSet(db, set.id, ctx.config.publicUrl),
-      },
-    };
-  });
+  app.get<{ Params: { id: string } }>(
+    '/question_sets/:id',
+    { schema: { params: idParams } },
+    async (request) => {
+      const set = findVisibleSet(db, currentUser(request), Number(request.params.id));
+      if (!set) throw notFound('This question set does not exist.');
+      return {
+        question_set: {
+          ...setRecord(db, set, ctx.config.publicUrl),
+          questions: questionsOfSet(db, set.id, ctx.config.publicUrl),
+        },
+      };
+    },
+  );
 
-  app.get<{ Params: { id: string } }>('/questions/:id', { schema: { params: idParams } }, async (request) => {
-    const row = findVisibleQuestion(db, currentUser(request), Number(request.params.id));
-    if (!row) throw notFound('This question does not exist.');
-    return { question: questionRecord(db, row, ctx.config.publicUrl) };
-  });
+  app.get<{ Params: { id: string } }>(
+    '/questions/:id',
+    { schema: { params: idParams } },
+    async (request) => {
+      const row = findVisibleQuestion(db, currentUser(request), Number(request.params.id));
+      if (!row) throw notFound('This question does not exist.');
+      return { question: questionRecord(db, row, ctx.config.publicUrl) };
+    },
+  );
 }

@@ -36,9 +36,15 @@ export default function reviewRoutes(app: FastifyInstance, ctx: AppContext) {
       // The member sees every review of their answer; a colleague sees the one they wrote.
       const where = owner ? 'answer_id = ?' : 'answer_id = ? AND reviewer_id = ?';
       const args = owner ? [row.id] : [row.id, user.id];
-      const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM reviews WHERE ${where}`).get(...args) as { n: number }).n;
+      const total = (
+        ctx.db.prepare(`SELECT COUNT(*) AS n FROM reviews WHERE ${where}`).get(...args) as {
+          n: number;
+        }
+      ).n;
       const rows = ctx.db
-        .prepare(`SELECT * FROM reviews WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
+        .prepare(
+          `SELECT * FROM reviews WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+        )
         .all(...args, PAGE_SIZE, (page - 1) * PAGE_SIZE) as ReviewRow[];
       return { reviews: records(rows), meta: pageMeta(page, total) };
     },
@@ -50,12 +56,25 @@ export default function reviewRoutes(app: FastifyInstance, ctx: AppContext) {
     async (request, reply) => {
       const user = currentUser(request);
       const { row } = reachableAnswer(Number(request.params.id), user.id);
-      if (ctx.db.prepare('SELECT 1 FROM reviews WHERE answer_id = ? AND reviewer_id = ?').get(row.id, user.id)) {
+      if (
+        ctx.db
+          .prepare('SELECT 1 FROM reviews WHERE answer_id = ? AND reviewer_id = ?')
+          .get(row.id, user.id)
+      ) {
         throw conflict('You have already reviewed this answer; change your review instead.');
       }
-      const id = insertReview(ctx.db, { answerId: row.id }, { reviewerId: user.id }, request.body.review);
+      const id = insertReview(
+        ctx.db,
+        { answerId: row.id },
+        { reviewerId: user.id },
+        request.body.review,
+      );
       reply.code(201);
-      return { review: records([ctx.db.prepare('SELECT * FROM reviews WHERE id = ?').get(id) as ReviewRow])[0] };
+      return {
+        review: records([
+          ctx.db.prepare('SELECT * FROM reviews WHERE id = ?').get(id) as ReviewRow,
+        ])[0],
+      };
     },
   );
 
@@ -69,7 +88,11 @@ export default function reviewRoutes(app: FastifyInstance, ctx: AppContext) {
         .get(Number(request.params.id), user.id) as ReviewRow | undefined;
       if (!existing) throw notFound('Review not found.');
       updateReview(ctx.db, existing, request.body.review);
-      return { review: records([ctx.db.prepare('SELECT * FROM reviews WHERE id = ?').get(existing.id) as ReviewRow])[0] };
+      return {
+        review: records([
+          ctx.db.prepare('SELECT * FROM reviews WHERE id = ?').get(existing.id) as ReviewRow,
+        ])[0],
+      };
     },
   );
 }

@@ -19,7 +19,8 @@ function hostOf(request: FastifyRequest): string {
 /** Plain http only where the sign-on host is a loopback name; anything else must use https. */
 function schemeFor(host: string): string {
   const name = host.replace(/:\d+$/, '');
-  const loopback = name === 'localhost' || name.endsWith('.localhost') || name === '127.0.0.1' || name === '[::1]';
+  const loopback =
+    name === 'localhost' || name.endsWith('.localhost') || name === '127.0.0.1' || name === '[::1]';
   return loopback ? 'http' : 'https';
 }
 
@@ -30,7 +31,11 @@ export default function samlRoutes(app: FastifyInstance, ctx: AppContext) {
     const parent = ctx.config.ssoParentDomain.toLowerCase();
     if (!host.endsWith(`.${parent}`)) return undefined; // not a sign-on host
     const subdomain = host.slice(0, -(parent.length + 1));
-    return (db.prepare('SELECT id, name, subdomain FROM org_groups WHERE subdomain = ?').get(subdomain) as Org | undefined) ?? null;
+    return (
+      (db
+        .prepare('SELECT id, name, subdomain FROM org_groups WHERE subdomain = ?')
+        .get(subdomain) as Org | undefined) ?? null
+    );
   };
 
   const frameHeaders = (reply: FastifyReply) => {
@@ -62,12 +67,16 @@ export default function samlRoutes(app: FastifyInstance, ctx: AppContext) {
     frameHeaders(reply);
     return reply
       .code(404)
-      .send(page('Sign-on', `<div class="card"><p>There is no organisation at this address.</p></div>`));
+      .send(
+        page('Sign-on', `<div class="card"><p>There is no organisation at this address.</p></div>`),
+      );
   };
 
   const organisationList = (reply: FastifyReply) => {
     frameHeaders(reply);
-    const orgs = db.prepare('SELECT id, name, subdomain FROM org_groups ORDER BY name').all() as Org[];
+    const orgs = db
+      .prepare('SELECT id, name, subdomain FROM org_groups ORDER BY name')
+      .all() as Org[];
     const parent = ctx.config.ssoParentDomain;
     const items = orgs
       .map((o) => {
@@ -76,7 +85,10 @@ export default function samlRoutes(app: FastifyInstance, ctx: AppContext) {
       })
       .join('\n');
     return reply.send(
-      page('Sign on with your organisation', `<div class="card"><p>Choose your organisation:</p><ul>${items}</ul></div>`),
+      page(
+        'Sign on with your organisation',
+        `<div class="card"><p>Choose your organisation:</p><ul>${items}</ul></div>`,
+      ),
     );
   };
 
@@ -97,14 +109,22 @@ export default function samlRoutes(app: FastifyInstance, ctx: AppContext) {
       if (org === null) return unknownOrg(reply);
       frameHeaders(reply);
       const body = request.body && typeof request.body === 'object' ? request.body : {};
-      const email = String(body.email ?? '').trim().toLowerCase().slice(0, 320);
+      const email = String(body.email ?? '')
+        .trim()
+        .toLowerCase()
+        .slice(0, 320);
       const password = String(body.password ?? '').slice(0, 1024);
-      const user = db.prepare('SELECT id, password_hash, org_group_id FROM users WHERE email = ?').get(email) as
-        | { id: number; password_hash: string; org_group_id: number | null }
-        | undefined;
+      const user = db
+        .prepare('SELECT id, password_hash, org_group_id FROM users WHERE email = ?')
+        .get(email) as
+        { id: number; password_hash: string; org_group_id: number | null } | undefined;
       const ok = verifyPassword(password, user?.password_hash ?? DUMMY_PASSWORD_HASH);
       if (!user || !ok) {
-        return reply.code(401).send(signInForm(org, { email, error: 'The e-mail address or password is not correct.' }));
+        return reply
+          .code(401)
+          .send(
+            signInForm(org, { email, error: 'The e-mail address or password is not correct.' }),
+          );
       }
       if (user.org_group_id !== org.id) {
         return reply
@@ -118,9 +138,12 @@ export default function samlRoutes(app: FastifyInstance, ctx: AppContext) {
 
   // The completion page. The app recognises this address and takes the token from it; in the web
   // build the sign-on runs in a frame, so the page also tells its parent where it is.
-  app.get<{ Params: { token: string } }>('/saml/login_saml/:token', { config: { auth: 'public' } }, async (_request, reply) => {
-    frameHeaders(reply);
-    const script = `<script>
+  app.get<{ Params: { token: string } }>(
+    '/saml/login_saml/:token',
+    { config: { auth: 'public' } },
+    async (_request, reply) => {
+      frameHeaders(reply);
+      const script = `<script>
       (function () {
         try {
           if (window.parent && window.parent !== window) {
@@ -129,8 +152,12 @@ export default function samlRoutes(app: FastifyInstance, ctx: AppContext) {
         } catch (e) { /* not framed by the app */ }
       })();
     </script>`;
-    return reply.send(
-      page('Parvelo', `<div class="card"><p>Signing you in…</p><p class="muted">You can return to the app.</p></div>${script}`),
-    );
-  });
+      return reply.send(
+        page(
+          'Parvelo',
+          `<div class="card"><p>Signing you in…</p><p class="muted">You can return to the app.</p></div>${script}`,
+        ),
+      );
+    },
+  );
 }

@@ -5,7 +5,13 @@ import type { AppContext } from '../context';
 import { currentUser } from '../http/auth';
 import { notFound, unprocessable } from '../http/errors';
 import { answerRecords, type AnswerRow } from '../services/answers';
-import { colleagueRecord, colleagues, EMAIL_PATTERN, inviteReviewer, shareWithColleague } from '../services/sharing';
+import {
+  colleagueRecord,
+  colleagues,
+  EMAIL_PATTERN,
+  inviteReviewer,
+  shareWithColleague,
+} from '../services/sharing';
 
 const MAX_RESOURCES = 50;
 const MAX_RECIPIENTS = 10;
@@ -27,7 +33,9 @@ export default function shareRoutes(app: FastifyInstance, ctx: AppContext) {
     const unique = [...new Set(ids)];
     if (unique.length === 0) return [];
     const rows = ctx.db
-      .prepare('SELECT * FROM answers WHERE user_id = ? AND id IN (SELECT value FROM json_each(?)) ORDER BY created_at DESC, id DESC')
+      .prepare(
+        'SELECT * FROM answers WHERE user_id = ? AND id IN (SELECT value FROM json_each(?)) ORDER BY created_at DESC, id DESC',
+      )
       .all(userId, JSON.stringify(unique)) as AnswerRow[];
     if (rows.length !== unique.length) throw notFound('Answer not found.');
     return rows;
@@ -35,7 +43,9 @@ export default function shareRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.get('/share', async (request) => {
     const user = currentUser(request);
-    return { admins: colleagues(ctx.db, user).map((c) => colleagueRecord(c, ctx.config.publicUrl)) };
+    return {
+      admins: colleagues(ctx.db, user).map((c) => colleagueRecord(c, ctx.config.publicUrl)),
+    };
   });
 
   app.post<{ Body: ShareBody }>(
@@ -58,8 +68,16 @@ export default function shareRoutes(app: FastifyInstance, ctx: AppContext) {
                   maxItems: MAX_RESOURCES,
                   items: { type: 'integer', minimum: 1 },
                 },
-                user_ids: { type: 'array', maxItems: MAX_RECIPIENTS, items: { type: 'integer', minimum: 1 } },
-                email_to: { type: 'array', maxItems: MAX_RECIPIENTS, items: { type: 'string', maxLength: 254 } },
+                user_ids: {
+                  type: 'array',
+                  maxItems: MAX_RECIPIENTS,
+                  items: { type: 'integer', minimum: 1 },
+                },
+                email_to: {
+                  type: 'array',
+                  maxItems: MAX_RECIPIENTS,
+                  items: { type: 'string', maxLength: 254 },
+                },
                 message: { type: 'string', maxLength: 1000 },
               },
             },
@@ -76,26 +94,35 @@ export default function shareRoutes(app: FastifyInstance, ctx: AppContext) {
       let recipients: number;
       if (share.share_type === 'internal') {
         const ids = [...new Set(share.user_ids ?? [])];
-        if (ids.length === 0) throw unprocessable('share.user_ids must name at least one colleague.');
+        if (ids.length === 0)
+          throw unprocessable('share.user_ids must name at least one colleague.');
         const allowed = new Map(colleagues(ctx.db, user).map((c) => [c.id, c]));
         if (ids.some((id) => !allowed.has(id))) {
           throw unprocessable('You can only share with colleagues of your organisation.');
         }
         ctx.db.transaction(() => {
           for (const id of ids) {
-            const email = (ctx.db.prepare('SELECT email FROM users WHERE id = ?').get(id) as { email: string }).email;
-            shareWithColleague(ctx.db, answers.map((a) => a.id), id);
+            const email = (
+              ctx.db.prepare('SELECT email FROM users WHERE id = ?').get(id) as { email: string }
+            ).email;
+            shareWithColleague(
+              ctx.db,
+              answers.map((a) => a.id),
+              id,
+            );
             inviteReviewer(ctx.db, publicUrl, user.id, { email, userId: id }, answers, message);
           }
         })();
         recipients = ids.length;
       } else {
         const emails = [...new Set((share.email_to ?? []).map((e) => e.trim()))];
-        if (emails.length === 0) throw unprocessable('share.email_to must hold at least one e-mail address.');
+        if (emails.length === 0)
+          throw unprocessable('share.email_to must hold at least one e-mail address.');
         const invalid = emails.find((e) => !EMAIL_PATTERN.test(e));
         if (invalid !== undefined) throw unprocessable('Please enter a valid email address.');
         ctx.db.transaction(() => {
-          for (const email of emails) inviteReviewer(ctx.db, publicUrl, user.id, { email }, answers, message);
+          for (const email of emails)
+            inviteReviewer(ctx.db, publicUrl, user.id, { email }, answers, message);
         })();
         recipients = emails.length;
       }
@@ -118,7 +145,9 @@ export default function shareRoutes(app: FastifyInstance, ctx: AppContext) {
         body: {
           type: 'object',
           required: ['answers_ids'],
-          properties: { answers_ids: { type: 'array', maxItems: 200, items: { type: 'integer', minimum: 1 } } },
+          properties: {
+            answers_ids: { type: 'array', maxItems: 200, items: { type: 'integer', minimum: 1 } },
+          },
         },
       },
     },
@@ -127,10 +156,15 @@ export default function shareRoutes(app: FastifyInstance, ctx: AppContext) {
       const rows = ownAnswers(user.id, request.body.answers_ids);
       const now = new Date().toISOString();
       ctx.db.transaction(() => {
-        const update = ctx.db.prepare('UPDATE answers SET is_public = 1, updated_at = ? WHERE id = ? AND is_public = 0');
+        const update = ctx.db.prepare(
+          'UPDATE answers SET is_public = 1, updated_at = ? WHERE id = ? AND is_public = 0',
+        );
         for (const r of rows) update.run(now, r.id);
       })();
-      const fresh = ownAnswers(user.id, rows.map((r) => r.id));
+      const fresh = ownAnswers(
+        user.id,
+        rows.map((r) => r.id),
+      );
       return { answers: answerRecords(ctx.db, fresh, ctx.config.publicUrl) };
     },
   );

@@ -34,7 +34,12 @@ const PAGE_STYLE = `<style>
 </style>`;
 
 function longDate(iso: string): string {
-  return new Date(iso).toLocaleDateString('en-US', { month: 'long', day: 'numeric', year: 'numeric', timeZone: 'UTC' });
+  return new Date(iso).toLocaleDateString('en-US', {
+    month: 'long',
+    day: 'numeric',
+    year: 'numeric',
+    timeZone: 'UTC',
+  });
 }
 
 function player(a: AnswerRecord): string {
@@ -86,7 +91,9 @@ export default function shareLinkRoutes(app: FastifyInstance, ctx: AppContext) {
     const uids = uidsOfSharePath(request.url.split('?')[0]!);
     const rows = uids.length
       ? (ctx.db
-          .prepare('SELECT * FROM answers WHERE is_public = 1 AND uid IN (SELECT value FROM json_each(?))')
+          .prepare(
+            'SELECT * FROM answers WHERE is_public = 1 AND uid IN (SELECT value FROM json_each(?))',
+          )
           .all(JSON.stringify(uids)) as AnswerRow[])
       : [];
     rows.sort((a, b) => uids.indexOf(a.uid) - uids.indexOf(b.uid));
@@ -105,7 +112,8 @@ export default function shareLinkRoutes(app: FastifyInstance, ctx: AppContext) {
     const owners = new Map<number, string>();
     for (const r of rows) {
       if (owners.has(r.user_id)) continue;
-      const u = ctx.db.prepare('SELECT first_name FROM users WHERE id = ?').get(r.user_id) as { first_name: string } | undefined;
+      const u = ctx.db.prepare('SELECT first_name FROM users WHERE id = ?').get(r.user_id) as
+        { first_name: string } | undefined;
       owners.set(r.user_id, u?.first_name ?? '');
     }
     const cards = answers
@@ -121,16 +129,23 @@ export default function shareLinkRoutes(app: FastifyInstance, ctx: AppContext) {
     return securePage(reply, 200, page('Shared interview answers', cards, { head: PAGE_STYLE }));
   });
 
-  const invitationPage = (invitation: InvitationRow, token: string, opts: { saved?: number; error?: { answerId: number; message: string } } = {}) => {
-    const sender = ctx.db.prepare('SELECT first_name, last_name FROM users WHERE id = ?').get(invitation.sender_id) as
-      | { first_name: string; last_name: string }
-      | undefined;
-    const senderName = sender ? `${sender.first_name} ${sender.last_name}`.trim() : 'A Parvelo member';
+  const invitationPage = (
+    invitation: InvitationRow,
+    token: string,
+    opts: { saved?: number; error?: { answerId: number; message: string } } = {},
+  ) => {
+    const sender = ctx.db
+      .prepare('SELECT first_name, last_name FROM users WHERE id = ?')
+      .get(invitation.sender_id) as { first_name: string; last_name: string } | undefined;
+    const senderName = sender
+      ? `${sender.first_name} ${sender.last_name}`.trim()
+      : 'A Parvelo member';
     const recipientName = invitation.recipient_user_id
       ? (() => {
-          const u = ctx.db.prepare('SELECT first_name, last_name FROM users WHERE id = ?').get(invitation.recipient_user_id) as
-            | { first_name: string; last_name: string }
-            | undefined;
+          const u = ctx.db
+            .prepare('SELECT first_name, last_name FROM users WHERE id = ?')
+            .get(invitation.recipient_user_id) as
+            { first_name: string; last_name: string } | undefined;
           return u ? `${u.first_name} ${u.last_name}`.trim() : '';
         })()
       : '';
@@ -141,14 +156,20 @@ export default function shareLinkRoutes(app: FastifyInstance, ctx: AppContext) {
       Rate each criterion from 1 to 5 (or leave it not rated) and add a comment if you like.</p>
       ${invitation.message ? `<p>Their note: ${escapeHtml(invitation.message)}</p>` : ''}</div>`;
     if (answers.length === 0) {
-      return page('Review interview answers', `${intro}<div class="card"><p>These answers are no longer available.</p></div>`);
+      return page(
+        'Review interview answers',
+        `${intro}<div class="card"><p>These answers are no longer available.</p></div>`,
+      );
     }
     const cards = answers.map((a) => {
       const existing = existingReview(invitation, a.id);
       const values = existing ? fullRatings(existing) : fullRatings({});
       const selects = RATING_FIELDS.map((f) => {
         const options = [0, 1, 2, 3, 4, 5]
-          .map((v) => `<option value="${v}"${values[f] === v ? ' selected' : ''}>${v === 0 ? 'Not rated' : v}</option>`)
+          .map(
+            (v) =>
+              `<option value="${v}"${values[f] === v ? ' selected' : ''}>${v === 0 ? 'Not rated' : v}</option>`,
+          )
           .join('');
         return `<label for="${f}-${a.id}">${escapeHtml(RATING_LABELS[f])}</label><select id="${f}-${a.id}" name="${f}">${options}</select>`;
       }).join('\n');
@@ -180,16 +201,21 @@ export default function shareLinkRoutes(app: FastifyInstance, ctx: AppContext) {
   /** The review this invitation's reviewer already wrote for an answer. */
   const existingReview = (invitation: InvitationRow, answerId: number): ReviewRow | undefined =>
     (invitation.recipient_user_id
-      ? ctx.db.prepare('SELECT * FROM reviews WHERE answer_id = ? AND reviewer_id = ?').get(answerId, invitation.recipient_user_id)
-      : ctx.db.prepare('SELECT * FROM reviews WHERE answer_id = ? AND invitation_id = ?').get(answerId, invitation.id)) as
-      | ReviewRow
-      | undefined;
+      ? ctx.db
+          .prepare('SELECT * FROM reviews WHERE answer_id = ? AND reviewer_id = ?')
+          .get(answerId, invitation.recipient_user_id)
+      : ctx.db
+          .prepare('SELECT * FROM reviews WHERE answer_id = ? AND invitation_id = ?')
+          .get(answerId, invitation.id)) as ReviewRow | undefined;
 
   const notValid = (reply: FastifyReply) =>
     securePage(
       reply,
       404,
-      page('Review interview answers', '<div class="card"><p>This review link is not valid any more.</p></div>'),
+      page(
+        'Review interview answers',
+        '<div class="card"><p>This review link is not valid any more.</p></div>',
+      ),
     );
 
   app.get<{ Params: { token: string }; Querystring: { saved?: string } }>(
@@ -199,54 +225,73 @@ export default function shareLinkRoutes(app: FastifyInstance, ctx: AppContext) {
       const invitation = invitationForToken(ctx.db, request.params.token);
       if (!invitation) return notValid(reply);
       const saved = Number(request.query.saved);
-      return securePage(reply, 200, invitationPage(invitation, request.params.token, { saved: Number.isInteger(saved) ? saved : undefined }));
+      return securePage(
+        reply,
+        200,
+        invitationPage(invitation, request.params.token, {
+          saved: Number.isInteger(saved) ? saved : undefined,
+        }),
+      );
     },
   );
 
-  app.post<{ Params: { token: string; answerId: string }; Body: Record<string, string> | undefined }>(
-    '/review/:token/answers/:answerId',
-    { config: { auth: 'public' } },
-    async (request, reply) => {
-      const { token } = request.params;
-      const invitation = invitationForToken(ctx.db, token);
-      const answerId = Number(request.params.answerId);
-      if (!invitation || !Number.isInteger(answerId)) return notValid(reply);
-      if (!invitationAnswers(ctx.db, invitation.id).some((a) => a.id === answerId)) return notValid(reply);
-      const body = request.body && typeof request.body === 'object' ? request.body : {};
+  app.post<{
+    Params: { token: string; answerId: string };
+    Body: Record<string, string> | undefined;
+  }>('/review/:token/answers/:answerId', { config: { auth: 'public' } }, async (request, reply) => {
+    const { token } = request.params;
+    const invitation = invitationForToken(ctx.db, token);
+    const answerId = Number(request.params.answerId);
+    if (!invitation || !Number.isInteger(answerId)) return notValid(reply);
+    if (!invitationAnswers(ctx.db, invitation.id).some((a) => a.id === answerId))
+      return notValid(reply);
+    const body = request.body && typeof request.body === 'object' ? request.body : {};
 
-      const input: ReviewInput = {};
-      let error: string | null = null;
-      for (const f of RATING_FIELDS) {
-        const raw = body[f] ?? '0';
-        if (!/^[0-5]$/.test(raw)) {
-          error = `${RATING_LABELS[f]} must be a rating from 0 to 5.`;
-          break;
-        }
-        input[f] = Number(raw);
+    const input: ReviewInput = {};
+    let error: string | null = null;
+    for (const f of RATING_FIELDS) {
+      const raw = body[f] ?? '0';
+      if (!/^[0-5]$/.test(raw)) {
+        error = `${RATING_LABELS[f]} must be a rating from 0 to 5.`;
+        break;
       }
-      const comment = (body.comment ?? '').trim();
-      if (comment.length > COMMENT_MAX) error ??= `The comment can be at most ${COMMENT_MAX} characters long.`;
-      input.comment = comment;
-      const name = (body.reviewer_name ?? '').trim();
-      if (!invitation.recipient_user_id && (name === '' || name.length > REVIEWER_NAME_MAX)) {
-        error ??= 'Please enter your name (at most 120 characters).';
-      }
-      if (error) {
-        return securePage(reply, 422, invitationPage(invitation, token, { error: { answerId, message: error } }));
-      }
+      input[f] = Number(raw);
+    }
+    const comment = (body.comment ?? '').trim();
+    if (comment.length > COMMENT_MAX)
+      error ??= `The comment can be at most ${COMMENT_MAX} characters long.`;
+    input.comment = comment;
+    const name = (body.reviewer_name ?? '').trim();
+    if (!invitation.recipient_user_id && (name === '' || name.length > REVIEWER_NAME_MAX)) {
+      error ??= 'Please enter your name (at most 120 characters).';
+    }
+    if (error) {
+      return securePage(
+        reply,
+        422,
+        invitationPage(invitation, token, { error: { answerId, message: error } }),
+      );
+    }
 
-      const existing = existingReview(invitation, answerId);
-      if (existing) {
-        updateReview(ctx.db, existing, input);
-        if (!invitation.recipient_user_id) {
-          ctx.db.prepare('UPDATE reviews SET reviewer_name = ? WHERE id = ?').run(name, existing.id);
-        }
-      } else if (invitation.recipient_user_id) {
-        insertReview(ctx.db, { answerId }, { reviewerId: invitation.recipient_user_id }, input);
-      } else {
-        insertReview(ctx.db, { answerId }, { invitationId: invitation.id, reviewerName: name }, input);
+    const existing = existingReview(invitation, answerId);
+    if (existing) {
+      updateReview(ctx.db, existing, input);
+      if (!invitation.recipient_user_id) {
+        ctx.db.prepare('UPDATE reviews SET reviewer_name = ? WHERE id = ?').run(name, existing.id);
       }
-      return reply.redirect(`/review/${encodeURIComponent(token)}?saved=${answerId}#answer-${answerId}`, 303);
-    },
-  );
+    } else if (invitation.recipient_user_id) {
+      insertReview(ctx.db, { answerId }, { reviewerId: invitation.recipient_user_id }, input);
+    } else {
+      insertReview(
+        ctx.db,
+        { answerId },
+        { invitationId: invitation.id, reviewerName: name },
+        input,
+      );
+    }
+    return reply.redirect(
+      `/review/${encodeURIComponent(token)}?saved=${answerId}#answer-${answerId}`,
+      303,
+    );
+  });
 }

@@ -25,7 +25,9 @@ type SubmittedAnswer = {
   date_value?: string | null;
 };
 
-type ProfileValues = Partial<Record<keyof typeof PROFILE_FIELDS | 'graduation_year' | 'profession', string | null>>;
+type ProfileValues = Partial<
+  Record<keyof typeof PROFILE_FIELDS | 'graduation_year' | 'profession', string | null>
+>;
 
 const profileValue = { type: ['string', 'null'], maxLength: 200 } as const;
 
@@ -89,85 +91,102 @@ export default function surveyRoutes(app: FastifyInstance, ctx: AppContext) {
 
   /** Surveys open to the member: general ones and those of the member's organisation. */
   const findSurvey = (id: number, orgGroupId: number | null) =>
-    db.prepare('SELECT * FROM surveys WHERE id = ? AND (org_group_id IS NULL OR org_group_id = ?)').get(id, orgGroupId ?? -1) as
-      | SurveyRow
-      | undefined;
+    db
+      .prepare('SELECT * FROM surveys WHERE id = ? AND (org_group_id IS NULL OR org_group_id = ?)')
+      .get(id, orgGroupId ?? -1) as SurveyRow | undefined;
 
   app.get('/surveys', async (request) => {
     const user = currentUser(request);
     const rows = db
-      .prepare('SELECT * FROM surveys WHERE org_group_id IS NULL OR org_group_id = ? ORDER BY position, id')
+      .prepare(
+        'SELECT * FROM surveys WHERE org_group_id IS NULL OR org_group_id = ? ORDER BY position, id',
+      )
       .all(user.orgGroupId ?? -1) as SurveyRow[];
     return { surveys: rows.map(summary) };
   });
 
-  app.get<{ Params: { id: string } }>('/surveys/:id', { schema: { params: idParams } }, async (request) => {
-    const survey = findSurvey(Number(request.params.id), currentUser(request).orgGroupId);
-    if (!survey) throw notFound('This survey does not exist.');
-    const questions = db.prepare('SELECT * FROM survey_questions WHERE survey_id = ? ORDER BY position, id').all(survey.id) as {
-      id: number;
-      position: number;
-      question_type: string;
-      slug: string;
-      text: string;
-      max_answers: number | null;
-      optional: number;
-      conditional_question_id: number | null;
-      conditional_answer_id: number | null;
-      created_at: string;
-      updated_at: string;
-    }[];
-    const answers = db.prepare('SELECT * FROM survey_answers WHERE question_id = ? ORDER BY position, id');
-    return {
-      survey: {
-        ...summary(survey),
-        questions: questions.map((q) => ({
-          id: q.id,
-          index: q.position,
-          question_type: q.question_type,
-          slug: q.slug,
-          text: q.text,
-          max_answers: q.max_answers,
-          optional: q.optional === 1,
-          conditional_question_id: q.conditional_question_id,
-          conditional_answer_id: q.conditional_answer_id,
-          created_at: q.created_at,
-          updated_at: q.updated_at,
-          answers: (
-            answers.all(q.id) as {
-              id: number;
-              position: number;
-              slug: string;
-              value: string;
-              next_question_id: number | null;
-              created_at: string;
-              updated_at: string;
-            }[]
-          ).map((a) => ({
-            id: a.id,
-            index: a.position,
-            slug: a.slug,
-            value: a.value,
-            next_question_id: a.next_question_id,
-            created_at: a.created_at,
-            updated_at: a.updated_at,
+  app.get<{ Params: { id: string } }>(
+    '/surveys/:id',
+    { schema: { params: idParams } },
+    async (request) => {
+      const survey = findSurvey(Number(request.params.id), currentUser(request).orgGroupId);
+      if (!survey) throw notFound('This survey does not exist.');
+      const questions = db
+        .prepare('SELECT * FROM survey_questions WHERE survey_id = ? ORDER BY position, id')
+        .all(survey.id) as {
+        id: number;
+        position: number;
+        question_type: string;
+        slug: string;
+        text: string;
+        max_answers: number | null;
+        optional: number;
+        conditional_question_id: number | null;
+        conditional_answer_id: number | null;
+        created_at: string;
+        updated_at: string;
+      }[];
+      const answers = db.prepare(
+        'SELECT * FROM survey_answers WHERE question_id = ? ORDER BY position, id',
+      );
+      return {
+        survey: {
+          ...summary(survey),
+          questions: questions.map((q) => ({
+            id: q.id,
+            index: q.position,
+            question_type: q.question_type,
+            slug: q.slug,
+            text: q.text,
+            max_answers: q.max_answers,
+            optional: q.optional === 1,
+            conditional_question_id: q.conditional_question_id,
+            conditional_answer_id: q.conditional_answer_id,
+            created_at: q.created_at,
+            updated_at: q.updated_at,
+            answers: (
+              answers.all(q.id) as {
+                id: number;
+                position: number;
+                slug: string;
+                value: string;
+                next_question_id: number | null;
+                created_at: string;
+                updated_at: string;
+              }[]
+            ).map((a) => ({
+              id: a.id,
+              index: a.position,
+              slug: a.slug,
+              value: a.value,
+              next_question_id: a.next_question_id,
+              created_at: a.created_at,
+              updated_at: a.updated_at,
+            })),
           })),
-        })),
-      },
-    };
-  });
+        },
+      };
+    },
+  );
 
-  app.get<{ Params: { id: string } }>('/surveys/:id/completed', { schema: { params: idParams } }, async (request) => {
-    const user = currentUser(request);
-    const survey = findSurvey(Number(request.params.id), user.orgGroupId);
-    if (!survey) throw notFound('This survey does not exist.');
-    const row = db.prepare('SELECT completed_at FROM survey_completions WHERE user_id = ? AND survey_id = ?').get(user.id, survey.id) as
-      | { completed_at: string }
-      | undefined;
-    return { completed: !!row, completed_at: row?.completed_at ?? null };
-  });
+  app.get<{ Params: { id: string } }>(
+    '/surveys/:id/completed',
+    { schema: { params: idParams } },
+    async (request) => {
+      const user = currentUser(request);
+      const survey = findSurvey(Number(request.params.id), user.orgGroupId);
+      if (!survey) throw notFound('This survey does not exist.');
+      const row = db
+        .prepare('SELECT completed_at FROM survey_completions WHERE user_id = ? AND survey_id = ?')
+        .get(user.id, survey.id) as { completed_at: string } | undefined;
+      return { completed: !!row, completed_at: row?.completed_at ?? null };
+    },
+  );
 
-  app.post<{ Params: { id: string }; Body: { user_answers: SubmittedAnswer[]; user?: ProfileValues | null } }>(
+  app.post<{
+    Params: { id: string };
+    Body: { user_answers: SubmittedAnswer[]; user?: ProfileValues | null };
+  }>(
     '/surveys/:id/onboarding',
     { schema: { params: idParams, body: onboardingBody } },
     async (request) => {
@@ -183,22 +202,41 @@ export default function surveyRoutes(app: FastifyInstance, ctx: AppContext) {
       );
       const industry = db.prepare('SELECT 1 FROM industries WHERE name = ?');
       for (const a of submitted) {
-        const found = option.get(a.survey_answer_id, a.survey_question_id, survey.id) as { question_type: string } | undefined;
+        const found = option.get(a.survey_answer_id, a.survey_question_id, survey.id) as
+          { question_type: string } | undefined;
         if (!found) {
-          throw unprocessable(`Answer ${a.survey_answer_id} is not an option of question ${a.survey_question_id} of this survey.`);
+          throw unprocessable(
+            `Answer ${a.survey_answer_id} is not an option of question ${a.survey_question_id} of this survey.`,
+          );
         }
-        if (a.date_value != null && !validDate(a.date_value)) throw unprocessable(`"${a.date_value}" is not a valid date.`);
-        if (found.question_type === 'multiple_choice_typeahead' && a.text_value != null && !industry.get(a.text_value)) {
+        if (a.date_value != null && !validDate(a.date_value))
+          throw unprocessable(`"${a.date_value}" is not a valid date.`);
+        if (
+          found.question_type === 'multiple_choice_typeahead' &&
+          a.text_value != null &&
+          !industry.get(a.text_value)
+        ) {
           throw unprocessable(`"${a.text_value}" is not a known industry.`);
         }
       }
       const values: ProfileValues = profile ?? {};
-      for (const [field, allowed] of Object.entries(PROFILE_FIELDS) as [keyof typeof PROFILE_FIELDS, readonly string[]][]) {
+      for (const [field, allowed] of Object.entries(PROFILE_FIELDS) as [
+        keyof typeof PROFILE_FIELDS,
+        readonly string[],
+      ][]) {
         const v = values[field];
-        if (v != null && !allowed.includes(v)) throw unprocessable(`"${v}" is not a valid value of ${field}.`);
+        if (v != null && !allowed.includes(v))
+          throw unprocessable(`"${v}" is not a valid value of ${field}.`);
       }
       const year = values.graduation_year;
-      if (year != null && !(/^\d{4}$/.test(year) && Number(year) >= 1900 && Number(year) <= new Date().getFullYear() + 10)) {
+      if (
+        year != null &&
+        !(
+          /^\d{4}$/.test(year) &&
+          Number(year) >= 1900 &&
+          Number(year) <= new Date().getFullYear() + 10
+        )
+      ) {
         throw unprocessable(`"${year}" is not a valid graduation year.`);
       }
       if (values.profession != null && !industry.get(values.profession)) {
@@ -208,19 +246,42 @@ export default function surveyRoutes(app: FastifyInstance, ctx: AppContext) {
       const at = new Date().toISOString();
       db.transaction(() => {
         // A new submission replaces the member's previous answers to this survey.
-        db.prepare('DELETE FROM survey_responses WHERE user_id = ? AND survey_id = ?').run(user.id, survey.id);
+        db.prepare('DELETE FROM survey_responses WHERE user_id = ? AND survey_id = ?').run(
+          user.id,
+          survey.id,
+        );
         const insert = db.prepare(
           `INSERT INTO survey_responses (user_id, survey_id, question_id, answer_id, text_value, date_value, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?)`,
         );
         for (const a of submitted) {
-          insert.run(user.id, survey.id, a.survey_question_id, a.survey_answer_id, a.text_value ?? null, a.date_value ?? null, at);
+          insert.run(
+            user.id,
+            survey.id,
+            a.survey_question_id,
+            a.survey_answer_id,
+            a.text_value ?? null,
+            a.date_value ?? null,
+            at,
+          );
         }
         if (profile) {
           // Only the fields sent are changed; the statement names are fixed, the values bound.
-          const fields = ['gender', 'age_range', 'experience_level', 'graduation_month', 'graduation_year', 'profession'] as const;
+          const fields = [
+            'gender',
+            'age_range',
+            'experience_level',
+            'graduation_month',
+            'graduation_year',
+            'profession',
+          ] as const;
           for (const f of fields) {
-            if (f in profile) db.prepare(`UPDATE users SET ${f} = ?, updated_at = ? WHERE id = ?`).run(profile[f] ?? null, at, user.id);
+            if (f in profile)
+              db.prepare(`UPDATE users SET ${f} = ?, updated_at = ? WHERE id = ?`).run(
+                profile[f] ?? null,
+                at,
+                user.id,
+              );
           }
         }
         db.prepare(
@@ -232,5 +293,7 @@ export default function surveyRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  app.get('/industries', async () => db.prepare('SELECT id, name FROM industries ORDER BY name').all());
+  app.get('/industries', async () =>
+    db.prepare('SELECT id, name FROM industries ORDER BY name').all(),
+  );
 }

@@ -33,14 +33,18 @@ const PROCESSING_WAIT_MS = 8000;
 const VIDEO_TYPE = /^video\/[A-Za-z0-9][A-Za-z0-9.+-]{0,80}$/;
 
 type Outcome =
-  | { ok: true; size: number; container: Container }
-  | { ok: false; status: number; message: string };
+  { ok: true; size: number; container: Container } | { ok: false; status: number; message: string };
 
 /**
  * Writes a request body to `file` as it arrives (with backpressure, so memory stays flat), checking
  * the size limit and the container signature on the way. On any failure the partial file is removed.
  */
-function receive(source: IncomingMessage, file: string, limit: number, declaredType: string): Promise<Outcome> {
+function receive(
+  source: IncomingMessage,
+  file: string,
+  limit: number,
+  declaredType: string,
+): Promise<Outcome> {
   return new Promise((resolve) => {
     const out = fs.createWriteStream(file, { flags: 'wx' });
     let size = 0;
@@ -70,7 +74,11 @@ function receive(source: IncomingMessage, file: string, limit: number, declaredT
         if (head.length < 12) head = Buffer.concat([head, chunk.subarray(0, 12 - head.length)]);
         if (head.length >= 12) {
           container = sniffContainer(head, declaredType);
-          if (!container) return fail(415, 'The file is not a video in a format we accept (MP4, QuickTime or WebM).');
+          if (!container)
+            return fail(
+              415,
+              'The file is not a video in a format we accept (MP4, QuickTime or WebM).',
+            );
         }
       }
       if (!out.write(chunk)) {
@@ -85,7 +93,8 @@ function receive(source: IncomingMessage, file: string, limit: number, declaredT
       cleanup();
       if (size === 0) return fail(400, 'The upload is empty.');
       container ??= sniffContainer(head, declaredType);
-      if (!container) return fail(415, 'The file is not a video in a format we accept (MP4, QuickTime or WebM).');
+      if (!container)
+        return fail(415, 'The file is not a video in a format we accept (MP4, QuickTime or WebM).');
       const found = container;
       out.end(() => {
         if (settled) return;
@@ -164,28 +173,49 @@ export default function videoRoutes(app: FastifyInstance, ctx: AppContext) {
         const id = Number(request.params.id);
         const token = request.headers['x-auth-token'];
         const row = typeof token === 'string' ? videoForUploadToken(ctx.db, id, token) : null;
-        if (!row) throw unauthorized('This upload address is not valid any more. Please upload the video again.');
+        if (!row)
+          throw unauthorized(
+            'This upload address is not valid any more. Please upload the video again.',
+          );
 
-        const contentType = (request.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
+        const contentType = (request.headers['content-type'] ?? '')
+          .split(';')[0]!
+          .trim()
+          .toLowerCase();
         if (!VIDEO_TYPE.test(contentType)) {
-          throw new HttpError(415, 'Only video files can be uploaded here (Content-Type video/...).');
+          throw new HttpError(
+            415,
+            'Only video files can be uploaded here (Content-Type video/...).',
+          );
         }
         const limit = ctx.config.uploadLimit;
         const declared = request.headers['content-length'];
         if (declared !== undefined && Number(declared) > limit) {
           throw new HttpError(413, `The video is larger than the limit of ${limit} bytes.`);
         }
-        if (!startUpload(ctx.db, id)) throw unauthorized('This upload address is not valid any more. Please upload the video again.');
+        if (!startUpload(ctx.db, id))
+          throw unauthorized(
+            'This upload address is not valid any more. Please upload the video again.',
+          );
 
         fs.mkdirSync(incomingDir(ctx.config), { recursive: true });
         fs.mkdirSync(answersDir(ctx.config), { recursive: true });
         const partial = path.join(incomingDir(ctx.config), `${row.id}-${row.file_key}.part`);
-        const outcome = await receive(request.raw, partial, limit, row.declared_content_type || contentType);
+        const outcome = await receive(
+          request.raw,
+          partial,
+          limit,
+          row.declared_content_type || contentType,
+        );
         if (!outcome.ok) throw new HttpError(outcome.status, outcome.message);
 
         const storedFile = `${row.file_key}.${outcome.container.ext}`;
         fs.renameSync(partial, path.join(answersDir(ctx.config), storedFile));
-        finishUpload(ctx.db, id, { storedFile, contentType: outcome.container.contentType, size: outcome.size });
+        finishUpload(ctx.db, id, {
+          storedFile,
+          contentType: outcome.container.contentType,
+          size: outcome.size,
+        });
 
         // Give the poster and the duration a moment, so the answer created next shows them.
         let timer: NodeJS.Timeout | undefined;
@@ -210,7 +240,12 @@ export default function videoRoutes(app: FastifyInstance, ctx: AppContext) {
         params: {
           type: 'object',
           required: ['name'],
-          properties: { name: { type: 'string', pattern: '^(poster\\.png|[A-Za-z0-9_-]{16,64}\\.(mp4|mov|webm|jpg))$' } },
+          properties: {
+            name: {
+              type: 'string',
+              pattern: '^(poster\\.png|[A-Za-z0-9_-]{16,64}\\.(mp4|mov|webm|jpg))$',
+            },
+          },
         },
       },
     },
@@ -228,7 +263,8 @@ export default function videoRoutes(app: FastifyInstance, ctx: AppContext) {
       const known = ctx.db
         .prepare('SELECT 1 FROM video_files WHERE stored_file = ? OR poster_file = ?')
         .get(name, name);
-      if (!known || !fs.existsSync(path.join(answersDir(ctx.config), name))) throw notFound('File not found.');
+      if (!known || !fs.existsSync(path.join(answersDir(ctx.config), name)))
+        throw notFound('File not found.');
       return reply.sendFile(name, answersDir(ctx.config), { cacheControl: false });
     },
   );

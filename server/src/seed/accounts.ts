@@ -6,7 +6,10 @@ import { createOrgGroup, createUser } from '../services/users';
 export const DEMO_ACCOUNTS = [
   { email: 'new@parvelo.test', description: 'no organisation, onboarding survey pending' },
   { email: 'member@parvelo.test', description: 'onboarded member' },
-  { email: 'org@parvelo.test', description: 'member of Parvelo University (also signs on at its page)' },
+  {
+    email: 'org@parvelo.test',
+    description: 'member of Parvelo University (also signs on at its page)',
+  },
 ] as const;
 
 export const ORGANISATIONS = [

@@ -47,8 +47,14 @@ function storeRecording(ctx: Ctx, owner: number, sampleIndex: number, createdAt:
   const key = newFileKey();
   const dir = answersDir(ctx.config);
   fs.mkdirSync(dir, { recursive: true });
-  fs.copyFileSync(path.join(SERVER_ROOT, 'media', 'answers', `${sample.name}.mp4`), path.join(dir, `${key}.mp4`));
-  fs.copyFileSync(path.join(SERVER_ROOT, 'media', 'answers', `${sample.name}.jpg`), path.join(dir, `${key}.jpg`));
+  fs.copyFileSync(
+    path.join(SERVER_ROOT, 'media', 'answers', `${sample.name}.mp4`),
+    path.join(dir, `${key}.mp4`),
+  );
+  fs.copyFileSync(
+    path.join(SERVER_ROOT, 'media', 'answers', `${sample.name}.jpg`),
+    path.join(dir, `${key}.jpg`),
+  );
   const size = fs.statSync(path.join(dir, `${key}.mp4`)).size;
   const videoId = `${Math.floor(Date.parse(createdAt) / 1000)}_${sampleIndex + 1}`;
   const r = ctx.db
@@ -91,30 +97,62 @@ function addAnswer(
       `INSERT INTO answers (uid, user_id, question_id, interview_id, video_file_id, is_public, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(newAnswerUid(), owner, questionId, interviewId, videoFileId, isPublic ? 1 : 0, createdAt, createdAt);
+    .run(
+      newAnswerUid(),
+      owner,
+      questionId,
+      interviewId,
+      videoFileId,
+      isPublic ? 1 : 0,
+      createdAt,
+      createdAt,
+    );
   if (interviewId !== null) {
-    ctx.db.prepare('UPDATE interviews SET updated_at = max(updated_at, ?) WHERE id = ?').run(createdAt, interviewId);
+    ctx.db
+      .prepare('UPDATE interviews SET updated_at = max(updated_at, ?) WHERE id = ?')
+      .run(createdAt, interviewId);
   }
   return Number(r.lastInsertRowid);
 }
 
-function addInterview(ctx: Ctx, owner: number, target: { setId?: number; assignmentId?: number }, createdAt: string): number {
+function addInterview(
+  ctx: Ctx,
+  owner: number,
+  target: { setId?: number; assignmentId?: number },
+  createdAt: string,
+): number {
   const r = ctx.db
-    .prepare('INSERT INTO interviews (user_id, question_set_id, assignment_id, created_at, updated_at) VALUES (?, ?, ?, ?, ?)')
+    .prepare(
+      'INSERT INTO interviews (user_id, question_set_id, assignment_id, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
+    )
     .run(owner, target.setId ?? null, target.assignmentId ?? null, createdAt, createdAt);
   return Number(r.lastInsertRowid);
 }
 
 /** An invitation whose link is not kept (the demo reviewers have already used it). */
-function addInvitation(ctx: Ctx, sender: number, email: string, answerIds: number[], createdAt: string): number {
+function addInvitation(
+  ctx: Ctx,
+  sender: number,
+  email: string,
+  answerIds: number[],
+  createdAt: string,
+): number {
   const r = ctx.db
     .prepare(
       `INSERT INTO share_invitations (token_hash, sender_id, recipient_email, recipient_user_id, message, created_at, expires_at)
        VALUES (?, ?, ?, NULL, '', ?, ?)`,
     )
-    .run(hashToken(newToken()), sender, email, createdAt, new Date(Date.parse(createdAt) + 30 * DAY).toISOString());
+    .run(
+      hashToken(newToken()),
+      sender,
+      email,
+      createdAt,
+      new Date(Date.parse(createdAt) + 30 * DAY).toISOString(),
+    );
   const id = Number(r.lastInsertRowid);
-  const link = ctx.db.prepare('INSERT INTO share_invitation_answers (invitation_id, answer_id) VALUES (?, ?)');
+  const link = ctx.db.prepare(
+    'INSERT INTO share_invitation_answers (invitation_id, answer_id) VALUES (?, ?)',
+  );
   for (const a of answerIds) link.run(id, a);
   return id;
 }
@@ -140,7 +178,11 @@ function ratings(values: number[], comment = ''): ReviewInput {
 
 function setQuestions(db: DB, setId: number): number[] {
   return (
-    db.prepare('SELECT question_id FROM question_set_questions WHERE question_set_id = ? ORDER BY position').all(setId) as {
+    db
+      .prepare(
+        'SELECT question_id FROM question_set_questions WHERE question_set_id = ? ORDER BY position',
+      )
+      .all(setId) as {
       question_id: number;
     }[]
   ).map((r) => r.question_id);
@@ -150,7 +192,9 @@ function seedMemberAnswers(ctx: Ctx) {
   const { db } = ctx;
   const member = userId(db, 'member@parvelo.test');
   const sets = (
-    db.prepare("SELECT id FROM question_sets WHERE kind = 'standard' ORDER BY id LIMIT 2").all() as { id: number }[]
+    db
+      .prepare("SELECT id FROM question_sets WHERE kind = 'standard' ORDER BY id LIMIT 2")
+      .all() as { id: number }[]
   ).map((r) => r.id);
   const [completeSet, openSet] = sets as [number, number];
   const standardQuestions = (
@@ -164,7 +208,9 @@ function seedMemberAnswers(ctx: Ctx) {
 
   // A complete mock interview (every question answered) and one left half way.
   const complete = addInterview(ctx, member, { setId: completeSet }, iso(ctx, 30, 9));
-  const completeAnswers = setQuestions(db, completeSet).map((q, i) => addAnswer(ctx, member, q, complete, iso(ctx, 30, 9, 10 + i * 7), i));
+  const completeAnswers = setQuestions(db, completeSet).map((q, i) =>
+    addAnswer(ctx, member, q, complete, iso(ctx, 30, 9, 10 + i * 7), i),
+  );
   const open = addInterview(ctx, member, { setId: openSet }, iso(ctx, 12, 18));
   const openQuestions = setQuestions(db, openSet);
   const openAnswer = addAnswer(ctx, member, openQuestions[0]!, open, iso(ctx, 12, 18, 20), 1);
@@ -174,21 +220,79 @@ function seedMemberAnswers(ctx: Ctx) {
   for (let i = 0; i < 20; i++) {
     const question = standardQuestions[(i * 5) % standardQuestions.length]!;
     const daysAgo = 28 - i * 1.4;
-    singles.push(addAnswer(ctx, member, question, null, iso(ctx, daysAgo, 8 + (i % 10), (i * 13) % 60), i + 2, i === 19 || i === 15));
+    singles.push(
+      addAnswer(
+        ctx,
+        member,
+        question,
+        null,
+        iso(ctx, daysAgo, 8 + (i % 10), (i * 13) % 60),
+        i + 2,
+        i === 19 || i === 15,
+      ),
+    );
   }
   const newest = singles[19]!;
 
   // Reviews by two invited reviewers and the member's own review of the newest answer.
-  const mentorInvite = addInvitation(ctx, member, 'jordan.lee@example.com', [newest, singles[18]!, completeAnswers[0]!], iso(ctx, 2, 12));
-  const coachInvite = addInvitation(ctx, member, 'ana.torres@example.com', [singles[17]!, openAnswer], iso(ctx, 6, 12));
+  const mentorInvite = addInvitation(
+    ctx,
+    member,
+    'jordan.lee@example.com',
+    [newest, singles[18]!, completeAnswers[0]!],
+    iso(ctx, 2, 12),
+  );
+  const coachInvite = addInvitation(
+    ctx,
+    member,
+    'ana.torres@example.com',
+    [singles[17]!, openAnswer],
+    iso(ctx, 6, 12),
+  );
   const mentor = { invitationId: mentorInvite, reviewerName: 'Jordan Lee' };
   const coach = { invitationId: coachInvite, reviewerName: 'Ana Torres' };
-  insertReview(db, { answerId: newest }, mentor, ratings([4, 4, 5, 3, 4, 4, 5, 3, 3, 4], 'Good structure. Slow down a little at the start.'), iso(ctx, 1, 15));
-  insertReview(db, { answerId: singles[18]! }, mentor, ratings([3, 4, 4, 3, 3, 4, 3, 2, 2, 3], 'Cut the long pauses; lead with the result.'), iso(ctx, 1, 16));
-  insertReview(db, { answerId: completeAnswers[0]! }, mentor, ratings([5, 5, 5, 4, 5, 4, 5, 4, 4, 5], 'Confident and clear.'), iso(ctx, 1, 17));
-  insertReview(db, { answerId: singles[17]! }, coach, ratings([4, 3, 5, 4, 4, 0, 4, 4, 3, 4]), iso(ctx, 5, 10));
-  insertReview(db, { answerId: openAnswer }, coach, ratings([3, 3, 4, 2, 3, 3, 3, 3, 2, 3], 'Practise this one again.'), iso(ctx, 5, 11));
-  insertReview(db, { answerId: newest }, { reviewerId: member }, ratings([3, 4, 4, 3, 4, 4, 4, 3, 2, 4], 'Too many fillers.'), iso(ctx, 0.5, 9));
+  insertReview(
+    db,
+    { answerId: newest },
+    mentor,
+    ratings([4, 4, 5, 3, 4, 4, 5, 3, 3, 4], 'Good structure. Slow down a little at the start.'),
+    iso(ctx, 1, 15),
+  );
+  insertReview(
+    db,
+    { answerId: singles[18]! },
+    mentor,
+    ratings([3, 4, 4, 3, 3, 4, 3, 2, 2, 3], 'Cut the long pauses; lead with the result.'),
+    iso(ctx, 1, 16),
+  );
+  insertReview(
+    db,
+    { answerId: completeAnswers[0]! },
+    mentor,
+    ratings([5, 5, 5, 4, 5, 4, 5, 4, 4, 5], 'Confident and clear.'),
+    iso(ctx, 1, 17),
+  );
+  insertReview(
+    db,
+    { answerId: singles[17]! },
+    coach,
+    ratings([4, 3, 5, 4, 4, 0, 4, 4, 3, 4]),
+    iso(ctx, 5, 10),
+  );
+  insertReview(
+    db,
+    { answerId: openAnswer },
+    coach,
+    ratings([3, 3, 4, 2, 3, 3, 3, 3, 2, 3], 'Practise this one again.'),
+    iso(ctx, 5, 11),
+  );
+  insertReview(
+    db,
+    { answerId: newest },
+    { reviewerId: member },
+    ratings([3, 4, 4, 3, 4, 4, 4, 3, 2, 4], 'Too many fillers.'),
+    iso(ctx, 0.5, 9),
+  );
 }
 
 type AssignmentSpec = {
@@ -199,7 +303,14 @@ type AssignmentSpec = {
   questions: number;
 };
 
-function addAssignment(ctx: Ctx, org: number, creator: number, spec: AssignmentSpec, questionPool: number[], offset: number): { id: number; questions: number[] } {
+function addAssignment(
+  ctx: Ctx,
+  org: number,
+  creator: number,
+  spec: AssignmentSpec,
+  questionPool: number[],
+  offset: number,
+): { id: number; questions: number[] } {
   const created = iso(ctx, 20);
   const due = spec.dueInDays === null ? null : iso(ctx, -spec.dueInDays, 17);
   const r = ctx.db
@@ -209,29 +320,53 @@ function addAssignment(ctx: Ctx, org: number, creator: number, spec: AssignmentS
     )
     .run(org, spec.code, spec.name, spec.description, creator, due, created);
   const id = Number(r.lastInsertRowid);
-  const questions = Array.from({ length: spec.questions }, (_, i) => questionPool[(offset + i) % questionPool.length]!);
-  const link = ctx.db.prepare('INSERT INTO assignment_questions (assignment_id, question_id, position) VALUES (?, ?, ?)');
+  const questions = Array.from(
+    { length: spec.questions },
+    (_, i) => questionPool[(offset + i) % questionPool.length]!,
+  );
+  const link = ctx.db.prepare(
+    'INSERT INTO assignment_questions (assignment_id, question_id, position) VALUES (?, ?, ?)',
+  );
   questions.forEach((q, i) => link.run(id, q, i));
   return { id, questions };
 }
 
 function enrol(ctx: Ctx, assignmentId: number, member: number, daysAgo: number) {
-  ctx.db.prepare('INSERT INTO assignment_members (assignment_id, user_id, added_at) VALUES (?, ?, ?)').run(assignmentId, member, iso(ctx, daysAgo));
+  ctx.db
+    .prepare('INSERT INTO assignment_members (assignment_id, user_id, added_at) VALUES (?, ?, ?)')
+    .run(assignmentId, member, iso(ctx, daysAgo));
 }
 
-function submit(ctx: Ctx, interviewId: number, selected: { questionId: number; answerId: number }[], daysAgo: number) {
+function submit(
+  ctx: Ctx,
+  interviewId: number,
+  selected: { questionId: number; answerId: number }[],
+  daysAgo: number,
+) {
   const at = iso(ctx, daysAgo, 16);
-  const insert = ctx.db.prepare('INSERT INTO interview_selections (interview_id, question_id, answer_id) VALUES (?, ?, ?)');
+  const insert = ctx.db.prepare(
+    'INSERT INTO interview_selections (interview_id, question_id, answer_id) VALUES (?, ?, ?)',
+  );
   for (const s of selected) insert.run(interviewId, s.questionId, s.answerId);
-  ctx.db.prepare('UPDATE interviews SET submitted_at = ?, updated_at = ? WHERE id = ?').run(at, at, interviewId);
+  ctx.db
+    .prepare('UPDATE interviews SET submitted_at = ?, updated_at = ? WHERE id = ?')
+    .run(at, at, interviewId);
 }
 
 function seedAssignments(ctx: Ctx) {
   const { db } = ctx;
   const orgMember = userId(db, 'org@parvelo.test');
   const coach = userId(db, 'coach@parvelo.test');
-  const university = (db.prepare("SELECT id FROM org_groups WHERE subdomain = 'parvelo-university'").get() as { id: number }).id;
-  const harbourside = (db.prepare("SELECT id FROM org_groups WHERE subdomain = 'harbourside-nursing'").get() as { id: number }).id;
+  const university = (
+    db.prepare("SELECT id FROM org_groups WHERE subdomain = 'parvelo-university'").get() as {
+      id: number;
+    }
+  ).id;
+  const harbourside = (
+    db.prepare("SELECT id FROM org_groups WHERE subdomain = 'harbourside-nursing'").get() as {
+      id: number;
+    }
+  ).id;
   const pool = (
     db
       .prepare(
@@ -242,12 +377,52 @@ function seedAssignments(ctx: Ctx) {
   ).map((r) => r.id);
 
   const specs: AssignmentSpec[] = [
-    { code: 'INTRO1', name: 'Introductory interview practice', description: 'Three openers every interviewer uses. Record one answer to each, then pick your best takes and submit.', dueInDays: 10, questions: 3 },
-    { code: 'STAR03', name: 'Behavioural questions: STAR stories', description: 'Answer each question with a situation, your task, the actions you took and the result.', dueInDays: 5, questions: 4 },
-    { code: 'CLIN22', name: 'Clinical placement interview', description: 'Questions from last year’s placement panels. Keep each answer under two minutes.', dueInDays: 3, questions: 3 },
-    { code: 'PANEL1', name: 'Mock panel interview', description: 'A three-question panel round. Your careers adviser will rate your submission.', dueInDays: -2, questions: 3 },
-    { code: 'PHONE9', name: 'Phone screen basics', description: 'Two short questions like those of a first phone screen.', dueInDays: null, questions: 2 },
-    { code: 'REFLCT', name: 'Reflection: your first week', description: 'Nothing to record yet: submit this to tell your adviser you have read the programme guide.', dueInDays: null, questions: 0 },
+    {
+      code: 'INTRO1',
+      name: 'Introductory interview practice',
+      description:
+        'Three openers every interviewer uses. Record one answer to each, then pick your best takes and submit.',
+      dueInDays: 10,
+      questions: 3,
+    },
+    {
+      code: 'STAR03',
+      name: 'Behavioural questions: STAR stories',
+      description:
+        'Answer each question with a situation, your task, the actions you took and the result.',
+      dueInDays: 5,
+      questions: 4,
+    },
+    {
+      code: 'CLIN22',
+      name: 'Clinical placement interview',
+      description:
+        'Questions from last year’s placement panels. Keep each answer under two minutes.',
+      dueInDays: 3,
+      questions: 3,
+    },
+    {
+      code: 'PANEL1',
+      name: 'Mock panel interview',
+      description: 'A three-question panel round. Your careers adviser will rate your submission.',
+      dueInDays: -2,
+      questions: 3,
+    },
+    {
+      code: 'PHONE9',
+      name: 'Phone screen basics',
+      description: 'Two short questions like those of a first phone screen.',
+      dueInDays: null,
+      questions: 2,
+    },
+    {
+      code: 'REFLCT',
+      name: 'Reflection: your first week',
+      description:
+        'Nothing to record yet: submit this to tell your adviser you have read the programme guide.',
+      dueInDays: null,
+      questions: 0,
+    },
   ];
   type Added = { id: number; questions: number[] };
   const [notStarted, partial, answered, reviewed, awaiting, empty] = specs.map((s, i) =>
@@ -259,18 +434,35 @@ function seedAssignments(ctx: Ctx) {
   addInterview(ctx, orgMember, { assignmentId: notStarted.id }, iso(ctx, 2, 11));
 
   enrol(ctx, partial.id, orgMember, 9);
-  const partialInterview = addInterview(ctx, orgMember, { assignmentId: partial.id }, iso(ctx, 9, 11));
+  const partialInterview = addInterview(
+    ctx,
+    orgMember,
+    { assignmentId: partial.id },
+    iso(ctx, 9, 11),
+  );
   addAnswer(ctx, orgMember, partial.questions[0]!, partialInterview, iso(ctx, 8, 14), 0);
   addAnswer(ctx, orgMember, partial.questions[1]!, partialInterview, iso(ctx, 8, 14, 20), 1);
 
   enrol(ctx, answered.id, orgMember, 7);
-  const answeredInterview = addInterview(ctx, orgMember, { assignmentId: answered.id }, iso(ctx, 7, 11));
-  answered.questions.forEach((q, i) => addAnswer(ctx, orgMember, q, answeredInterview, iso(ctx, 6, 9, i * 10), i));
+  const answeredInterview = addInterview(
+    ctx,
+    orgMember,
+    { assignmentId: answered.id },
+    iso(ctx, 7, 11),
+  );
+  answered.questions.forEach((q, i) =>
+    addAnswer(ctx, orgMember, q, answeredInterview, iso(ctx, 6, 9, i * 10), i),
+  );
   // A second take of the first question, so there is a choice to make.
   addAnswer(ctx, orgMember, answered.questions[0]!, answeredInterview, iso(ctx, 4, 19), 2);
 
   enrol(ctx, reviewed.id, orgMember, 15);
-  const reviewedInterview = addInterview(ctx, orgMember, { assignmentId: reviewed.id }, iso(ctx, 15, 11));
+  const reviewedInterview = addInterview(
+    ctx,
+    orgMember,
+    { assignmentId: reviewed.id },
+    iso(ctx, 15, 11),
+  );
   const reviewedAnswers = reviewed.questions.map((q, i) => ({
     questionId: q,
     answerId: addAnswer(ctx, orgMember, q, reviewedInterview, iso(ctx, 14, 10, i * 9), i + 1),
@@ -286,10 +478,21 @@ function seedAssignments(ctx: Ctx) {
     ),
     iso(ctx, 10, 9),
   );
-  insertReview(db, { answerId: reviewedAnswers[1]!.answerId }, { reviewerId: coach }, ratings([4, 4, 5, 3, 4, 4, 4, 3, 2, 4], 'Good example; trim the introduction.'), iso(ctx, 10, 9, 30));
+  insertReview(
+    db,
+    { answerId: reviewedAnswers[1]!.answerId },
+    { reviewerId: coach },
+    ratings([4, 4, 5, 3, 4, 4, 4, 3, 2, 4], 'Good example; trim the introduction.'),
+    iso(ctx, 10, 9, 30),
+  );
 
   enrol(ctx, awaiting.id, orgMember, 4);
-  const awaitingInterview = addInterview(ctx, orgMember, { assignmentId: awaiting.id }, iso(ctx, 4, 11));
+  const awaitingInterview = addInterview(
+    ctx,
+    orgMember,
+    { assignmentId: awaiting.id },
+    iso(ctx, 4, 11),
+  );
   const awaitingAnswers = awaiting.questions.map((q, i) => ({
     questionId: q,
     answerId: addAnswer(ctx, orgMember, q, awaitingInterview, iso(ctx, 3, 15, i * 12), i),
@@ -304,7 +507,13 @@ function seedAssignments(ctx: Ctx) {
     ctx,
     university,
     coach,
-    { code: ASSIGNMENT_CODES.leadership, name: 'Leadership and teamwork', description: 'Three questions about leading and working in teams.', dueInDays: 21, questions: 3 },
+    {
+      code: ASSIGNMENT_CODES.leadership,
+      name: 'Leadership and teamwork',
+      description: 'Three questions about leading and working in teams.',
+      dueInDays: 21,
+      questions: 3,
+    },
     pool,
     40,
   );
@@ -312,7 +521,13 @@ function seedAssignments(ctx: Ctx) {
     ctx,
     university,
     coach,
-    { code: ASSIGNMENT_CODES.secondRound, name: 'Second-round interview', description: 'Five questions typical of a second interview.', dueInDays: null, questions: 5 },
+    {
+      code: ASSIGNMENT_CODES.secondRound,
+      name: 'Second-round interview',
+      description: 'Five questions typical of a second interview.',
+      dueInDays: null,
+      questions: 5,
+    },
     pool,
     50,
   );
@@ -321,7 +536,13 @@ function seedAssignments(ctx: Ctx) {
     ctx,
     harbourside,
     userId(db, 'nurse@harbourside.parvelo.test'),
-    { code: ASSIGNMENT_CODES.otherOrganisation, name: 'Ward interview', description: 'For Harbourside students.', dueInDays: 14, questions: 2 },
+    {
+      code: ASSIGNMENT_CODES.otherOrganisation,
+      name: 'Ward interview',
+      description: 'For Harbourside students.',
+      dueInDays: 14,
+      questions: 2,
+    },
     pool,
     60,
   );

@@ -39,8 +39,11 @@ const VIDEO_FILES = [
 ] as const;
 
 export function seedMedia(db: DB, config: Config) {
-  const insert = db.prepare('INSERT INTO deliveries (segment, file, content_type) VALUES (?, ?, ?)');
-  for (const name of VIDEO_FILES) insert.run(deliverySegment(name), `video/${name}.mp4`, 'video/mp4');
+  const insert = db.prepare(
+    'INSERT INTO deliveries (segment, file, content_type) VALUES (?, ?, ?)',
+  );
+  for (const name of VIDEO_FILES)
+    insert.run(deliverySegment(name), `video/${name}.mp4`, 'video/mp4');
   insert.run(config.helpVideoIds[0], 'video/help-1.mp4', 'video/mp4');
   insert.run(config.helpVideoIds[1], 'video/help-2.mp4', 'video/mp4');
 }
@@ -91,7 +94,9 @@ function seedPractice(db: DB, ids: Ids) {
     `INSERT INTO question_sets (name, description, kind, category_id, interviewer_id, org_group_id, position, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const link = db.prepare('INSERT INTO question_set_questions (question_set_id, question_id, position) VALUES (?, ?, ?)');
+  const link = db.prepare(
+    'INSERT INTO question_set_questions (question_set_id, question_id, position) VALUES (?, ?, ?)',
+  );
   let setCounter = 0;
   const addSet = (
     key: string,
@@ -105,16 +110,37 @@ function seedPractice(db: DB, ids: Ids) {
   ) => {
     const interviewer = setCounter++ % INTERVIEWERS.length;
     const setId = Number(
-      insertSet.run(name, description, kind, categoryId, interviewerIds[interviewer]!, orgGroupId, position, t)
-        .lastInsertRowid,
+      insertSet.run(
+        name,
+        description,
+        kind,
+        categoryId,
+        interviewerIds[interviewer]!,
+        orgGroupId,
+        position,
+        t,
+      ).lastInsertRowid,
     );
     questions.forEach((q, i) => link.run(setId, question(q, interviewer), i));
     ids.sets.set(key, setId);
     return setId;
   };
 
-  const levelDescriptions = ['Standard questions to warm up.', 'Challenging follow-ups.', 'Tough questions for final rounds.'];
-  insertCategory.run(2, null, 'General', 'The questions every interviewer asks', 'Common interview questions for any role, from openers to closers.', 'general_residency', 'general', 0);
+  const levelDescriptions = [
+    'Standard questions to warm up.',
+    'Challenging follow-ups.',
+    'Tough questions for final rounds.',
+  ];
+  insertCategory.run(
+    2,
+    null,
+    'General',
+    'The questions every interviewer asks',
+    'Common interview questions for any role, from openers to closers.',
+    'general_residency',
+    'general',
+    0,
+  );
   GENERAL_SUBCATEGORIES.forEach((sub, i) => {
     insertCategory.run(sub.id, 2, sub.name, null, sub.description, null, null, i);
     sub.levels.forEach((questions, level) => {
@@ -124,16 +150,65 @@ function seedPractice(db: DB, ids: Ids) {
     });
   });
   OTHER_CATEGORIES.forEach((cat, i) => {
-    insertCategory.run(cat.id, null, cat.name, cat.tagline, cat.description, cat.iconName, cat.cssClassName, i + 1);
-    cat.sets?.forEach((s, j) => addSet(`${cat.name}/${s.name}`, s.name, s.description, 'standard', cat.id, null, j, s.questions));
+    insertCategory.run(
+      cat.id,
+      null,
+      cat.name,
+      cat.tagline,
+      cat.description,
+      cat.iconName,
+      cat.cssClassName,
+      i + 1,
+    );
+    cat.sets?.forEach((s, j) =>
+      addSet(
+        `${cat.name}/${s.name}`,
+        s.name,
+        s.description,
+        'standard',
+        cat.id,
+        null,
+        j,
+        s.questions,
+      ),
+    );
     cat.competencySets?.forEach((s, j) =>
-      addSet(`${cat.name}/${s.name}`, s.name, s.description, 'competency', cat.id, null, j, s.questions),
+      addSet(
+        `${cat.name}/${s.name}`,
+        s.name,
+        s.description,
+        'competency',
+        cat.id,
+        null,
+        j,
+        s.questions,
+      ),
     );
     cat.subcategories?.forEach((sub, j) => {
       insertCategory.run(sub.id, cat.id, sub.name, null, sub.description, null, null, j);
-      sub.sets.forEach((s, k) => addSet(`${sub.name}/${s.name}`, s.name, s.description, 'standard', sub.id, null, k, s.questions));
+      sub.sets.forEach((s, k) =>
+        addSet(
+          `${sub.name}/${s.name}`,
+          s.name,
+          s.description,
+          'standard',
+          sub.id,
+          null,
+          k,
+          s.questions,
+        ),
+      );
       sub.competencySets?.forEach((s, k) =>
-        addSet(`${sub.name}/${s.name}`, s.name, s.description, 'competency', sub.id, null, k, s.questions),
+        addSet(
+          `${sub.name}/${s.name}`,
+          s.name,
+          s.description,
+          'competency',
+          sub.id,
+          null,
+          k,
+          s.questions,
+        ),
       );
     });
   });
@@ -141,12 +216,18 @@ function seedPractice(db: DB, ids: Ids) {
   // Custom sets draw three or four questions each from the standard pool.
   const pool = [...ids.questions.keys()];
   for (const [subdomain, sets] of Object.entries(CUSTOM_SETS)) {
-    const org = db.prepare('SELECT id FROM org_groups WHERE subdomain = ?').get(subdomain) as { id: number } | undefined;
+    const org = db.prepare('SELECT id FROM org_groups WHERE subdomain = ?').get(subdomain) as
+      { id: number } | undefined;
     if (!org) continue;
     sets.forEach(([name, description], i) => {
       const count = 3 + (i % 2);
-      const questions = Array.from({ length: count }, (_, k) => pool[(i * 7 + k * 11) % pool.length]!);
-      addSet(`${subdomain}/${name}`, name, description, 'custom', null, org.id, i, [...new Set(questions)]);
+      const questions = Array.from(
+        { length: count },
+        (_, k) => pool[(i * 7 + k * 11) % pool.length]!,
+      );
+      addSet(`${subdomain}/${name}`, name, description, 'custom', null, org.id, i, [
+        ...new Set(questions),
+      ]);
     });
   }
 }
@@ -155,12 +236,18 @@ function seedPractice(db: DB, ids: Ids) {
 // Written curriculum
 
 function seedArticles(db: DB, ids: Ids) {
-  const insertModule = db.prepare('INSERT INTO article_modules (title, icon_name, position) VALUES (?, ?, ?)');
-  const insertArticle = db.prepare('INSERT INTO articles (module_id, title, content, position) VALUES (?, ?, ?, ?)');
+  const insertModule = db.prepare(
+    'INSERT INTO article_modules (title, icon_name, position) VALUES (?, ?, ?)',
+  );
+  const insertArticle = db.prepare(
+    'INSERT INTO articles (module_id, title, content, position) VALUES (?, ?, ?, ?)',
+  );
   ARTICLE_MODULES.forEach((m, i) => {
     const moduleId = Number(insertModule.run(m.title, m.iconName, i).lastInsertRowid);
     m.lessons.forEach((lesson, j) => {
-      const id = Number(insertArticle.run(moduleId, lesson.title, lesson.content, j).lastInsertRowid);
+      const id = Number(
+        insertArticle.run(moduleId, lesson.title, lesson.content, j).lastInsertRowid,
+      );
       ids.articles.set(lesson.title, id);
     });
   });
@@ -178,7 +265,9 @@ function seedCurricula(db: DB) {
   const insertModule = db.prepare(
     'INSERT INTO curriculum_modules (curriculum_type, title, homework_mobile, position) VALUES (?, ?, ?, ?)',
   );
-  const insertMedia = db.prepare('INSERT INTO medias (hashed_id, name, duration_seconds) VALUES (?, ?, ?)');
+  const insertMedia = db.prepare(
+    'INSERT INTO medias (hashed_id, name, duration_seconds) VALUES (?, ?, ?)',
+  );
   const insertAsset = db.prepare(
     'INSERT INTO media_assets (media_id, type, width, height, segment, position) VALUES (?, ?, ?, ?, ?, ?)',
   );
@@ -193,7 +282,9 @@ function seedCurricula(db: DB) {
     insertCurriculum.run(c.type, c.title);
     let n = 0;
     c.modules.forEach((m, i) => {
-      const moduleId = Number(insertModule.run(c.type, m.title, m.homework ?? null, i).lastInsertRowid);
+      const moduleId = Number(
+        insertModule.run(c.type, m.title, m.homework ?? null, i).lastInsertRowid,
+      );
       m.videos.forEach((title, j) => {
         const id = mediaId(`${c.type}:${n}`);
         const duration = 95 + ((n * 53 + i * 17) % 420);
@@ -243,13 +334,25 @@ function seedSurveys(db: DB) {
   );
   const setNext = db.prepare('UPDATE survey_answers SET next_question_id = ? WHERE id = ?');
   SURVEYS.forEach((s, i) => {
-    const surveyId = Number(insertSurvey.run(s.name, s.description, s.surveyType, s.isActive ? 1 : 0, i, t, t).lastInsertRowid);
+    const surveyId = Number(
+      insertSurvey.run(s.name, s.description, s.surveyType, s.isActive ? 1 : 0, i, t, t)
+        .lastInsertRowid,
+    );
     const questionIds = new Map<string, number>();
     const pending: [number, string][] = [];
     s.questions.forEach((q, j) => {
       const qid = Number(
-        insertQuestion.run(surveyId, j + 1, q.type, q.slug, q.text, q.maxAnswers ?? null, q.optional ? 1 : 0, t, t)
-          .lastInsertRowid,
+        insertQuestion.run(
+          surveyId,
+          j + 1,
+          q.type,
+          q.slug,
+          q.text,
+          q.maxAnswers ?? null,
+          q.optional ? 1 : 0,
+          t,
+          t,
+        ).lastInsertRowid,
       );
       questionIds.set(q.slug, qid);
       q.answers.forEach((a, k) => {
@@ -285,7 +388,9 @@ function resolveAllLinks(db: DB, ids: Ids) {
   ];
   for (const [table, key, column] of tables) {
     // Table and column names are fixed constants of this function, never input.
-    const rows = db.prepare(`SELECT ${key} AS id, ${column} AS text FROM ${table} WHERE ${column} LIKE '%{{%'`).all() as {
+    const rows = db
+      .prepare(`SELECT ${key} AS id, ${column} AS text FROM ${table} WHERE ${column} LIKE '%{{%'`)
+      .all() as {
       id: number;
       text: string;
     }[];
@@ -309,12 +414,18 @@ export function seedContent(db: DB, config: Config) {
 
 export function seedDemoProgress(db: DB) {
   const t = now();
-  const member = db.prepare('SELECT id FROM users WHERE email = ?').get('member@parvelo.test') as { id: number };
-  const org = db.prepare('SELECT id FROM users WHERE email = ?').get('org@parvelo.test') as { id: number };
+  const member = db.prepare('SELECT id FROM users WHERE email = ?').get('member@parvelo.test') as {
+    id: number;
+  };
+  const org = db.prepare('SELECT id FROM users WHERE email = ?').get('org@parvelo.test') as {
+    id: number;
+  };
 
   // member@ has answered the current onboarding survey.
   const survey = db
-    .prepare("SELECT id FROM surveys WHERE name = 'Onboarding' AND is_active = 1 ORDER BY position LIMIT 1")
+    .prepare(
+      "SELECT id FROM surveys WHERE name = 'Onboarding' AND is_active = 1 ORDER BY position LIMIT 1",
+    )
     .get() as { id: number };
   const answer = (slug: string, value?: string) =>
     db
@@ -322,7 +433,10 @@ export function seedDemoProgress(db: DB) {
         `SELECT q.id AS qid, a.id AS aid FROM survey_questions q JOIN survey_answers a ON a.question_id = q.id
           WHERE q.survey_id = ? AND q.slug = ? ${value ? 'AND a.slug = ?' : ''} ORDER BY a.position LIMIT 1`,
       )
-      .get(...(value ? [survey.id, slug, value] : [survey.id, slug])) as { qid: number; aid: number };
+      .get(...(value ? [survey.id, slug, value] : [survey.id, slug])) as {
+      qid: number;
+      aid: number;
+    };
   const respond = db.prepare(
     `INSERT INTO survey_responses (user_id, survey_id, question_id, answer_id, text_value, date_value, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -339,7 +453,9 @@ export function seedDemoProgress(db: DB) {
     const a = answer(slug, value);
     respond.run(member.id, survey.id, a.qid, a.aid, text, null, t);
   }
-  db.prepare('INSERT INTO survey_completions (user_id, survey_id, completed_at) VALUES (?, ?, ?)').run(member.id, survey.id, t);
+  db.prepare(
+    'INSERT INTO survey_completions (user_id, survey_id, completed_at) VALUES (?, ?, ?)',
+  ).run(member.id, survey.id, t);
   db.prepare(
     'UPDATE users SET gender = ?, age_range = ?, experience_level = ?, profession = ?, updated_at = ? WHERE id = ?',
   ).run('Prefer not to answer', '26-30', 'Mid Level', 'Health Care (Hospitals)', t, member.id);
@@ -361,8 +477,12 @@ export function seedDemoProgress(db: DB) {
     .all() as { id: number }[];
   for (const v of orgVideos) log.run(org.id, v.id, t);
   const articles = db
-    .prepare('SELECT a.id FROM articles a JOIN article_modules m ON m.id = a.module_id ORDER BY m.position, a.position LIMIT 4')
+    .prepare(
+      'SELECT a.id FROM articles a JOIN article_modules m ON m.id = a.module_id ORDER BY m.position, a.position LIMIT 4',
+    )
     .all() as { id: number }[];
-  const read = db.prepare('INSERT INTO article_reads (user_id, article_id, read_at) VALUES (?, ?, ?)');
+  const read = db.prepare(
+    'INSERT INTO article_reads (user_id, article_id, read_at) VALUES (?, ?, ?)',
+  );
   for (const a of articles) read.run(member.id, a.id, t);
 }

@@ -23,7 +23,8 @@ Then record yourself answering [Tell me about yourself](parvelo://question/{{q:T
       },
       {
         title: 'Answering with Structure',
-        homework: 'Write **five STAR stories**, one for each skill on your list. Keep each under two minutes when spoken.',
+        homework:
+          'Write **five STAR stories**, one for each skill on your list. Keep each under two minutes when spoken.',
         videos: [
           'The STAR method in practice',
           'Choosing the right example',
@@ -41,12 +42,9 @@ Then record yourself answering [Tell me about yourself](parvelo://question/{{q:T
       },
       {
         title: 'Closing Strong',
-        homework: 'Prepare three questions for the interviewer and rehearse your closing statement out loud.',
-        videos: [
-          'Questions that impress',
-          'Talking about salary',
-          'Following up the right way',
-        ],
+        homework:
+          'Prepare three questions for the interviewer and rehearse your closing statement out loud.',
+        videos: ['Questions that impress', 'Talking about salary', 'Following up the right way'],
       },
     ],
   },
@@ -251,7 +249,11 @@ Then record yourself answering [Tell me about yourself](parvelo://question/{{q:T
       },
       {
         title: 'Landing the Role',
-        videos: ['Portfolios and trial tasks', 'Negotiating as a career changer', 'Your first months'],
+        videos: [
+          'Portfolios and trial tasks',
+          'Negotiating as a career changer',
+          'Your first months',
+        ],
       },
     ],
   },
@@ -297,11 +299,19 @@ Then record yourself answering [Tell me about yourself](parvelo://question/{{q:T
     modules: [
       {
         title: 'Explaining the Gap',
-        videos: ['Gaps are common', 'A short, honest explanation', 'Caring responsibilities and health'],
+        videos: [
+          'Gaps are common',
+          'A short, honest explanation',
+          'Caring responsibilities and health',
+        ],
       },
       {
         title: 'Moving Forward',
-        videos: ['What you did during the gap', 'Refreshing your skills', 'Returning with confidence'],
+        videos: [
+          'What you did during the gap',
+          'Refreshing your skills',
+          'Returning with confidence',
+        ],
       },
     ],
   },

@@ -17,7 +17,12 @@ export const INTERVIEWERS: Interviewer[] = [
 ];
 
 /** Sub-categories of "General" (id 2), with three levels of questions each. */
-export const GENERAL_SUBCATEGORIES: { id: number; name: string; description: string; levels: string[][] }[] = [
+export const GENERAL_SUBCATEGORIES: {
+  id: number;
+  name: string;
+  description: string;
+  levels: string[][];
+}[] = [
   {
     id: 473,
     name: 'Introductory Questions',

@@ -2,12 +2,17 @@
 import { registerChecklistCheck } from './checklist';
 
 export function registerAnswerChecklist() {
-  registerChecklistCheck('first_video', (db, userId) => !!db.prepare('SELECT 1 FROM answers WHERE user_id = ?').get(userId));
+  registerChecklistCheck(
+    'first_video',
+    (db, userId) => !!db.prepare('SELECT 1 FROM answers WHERE user_id = ?').get(userId),
+  );
   registerChecklistCheck(
     'first_share',
     (db, userId) =>
       !!db
-        .prepare('SELECT 1 FROM share_invitations WHERE sender_id = ? UNION ALL SELECT 1 FROM answers WHERE user_id = ? AND is_public = 1')
+        .prepare(
+          'SELECT 1 FROM share_invitations WHERE sender_id = ? UNION ALL SELECT 1 FROM answers WHERE user_id = ? AND is_public = 1',
+        )
         .get(userId, userId),
   );
   registerChecklistCheck(

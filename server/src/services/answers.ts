@@ -6,7 +6,13 @@ import type { Config } from '../config';
 import type { DB } from '../db';
 import { questionRecord, questionRowsByIds } from './questionRecords';
 import { answerReviewStats } from './reviews';
-import { durationText, posterUrl, removeVideoFiles, videoUrl, type VideoFileRow } from './videoFiles';
+import {
+  durationText,
+  posterUrl,
+  removeVideoFiles,
+  videoUrl,
+  type VideoFileRow,
+} from './videoFiles';
 
 export type AnswerRow = {
   id: number;
@@ -30,23 +36,32 @@ export function answerRow(db: DB, id: number): AnswerRow | undefined {
 
 /** The member's own answer, or undefined (also for another member's answer). */
 export function ownAnswer(db: DB, id: number, userId: number): AnswerRow | undefined {
-  return db.prepare('SELECT * FROM answers WHERE id = ? AND user_id = ?').get(id, userId) as AnswerRow | undefined;
+  return db.prepare('SELECT * FROM answers WHERE id = ? AND user_id = ?').get(id, userId) as
+    AnswerRow | undefined;
 }
 
 /** Whether an answer was shared with a member for review. */
 export function isSharedWith(db: DB, answerId: number, userId: number): boolean {
-  return !!db.prepare('SELECT 1 FROM answer_shares WHERE answer_id = ? AND user_id = ?').get(answerId, userId);
+  return !!db
+    .prepare('SELECT 1 FROM answer_shares WHERE answer_id = ? AND user_id = ?')
+    .get(answerId, userId);
 }
 
 export function answerRecords(db: DB, rows: readonly AnswerRow[], publicUrl: string) {
   if (rows.length === 0) return [];
-  const questions = questionRowsByIds(db, rows.map((r) => r.question_id));
+  const questions = questionRowsByIds(
+    db,
+    rows.map((r) => r.question_id),
+  );
   const files = new Map<number, VideoFileRow>();
   const fileRows = db
     .prepare('SELECT * FROM video_files WHERE id IN (SELECT value FROM json_each(?))')
     .all(JSON.stringify(rows.map((r) => r.video_file_id))) as VideoFileRow[];
   for (const f of fileRows) files.set(f.id, f);
-  const stats = answerReviewStats(db, rows.map((r) => r.id));
+  const stats = answerReviewStats(
+    db,
+    rows.map((r) => r.id),
+  );
   return rows.map((r) => {
     const q = questions.get(r.question_id);
     const f = files.get(r.video_file_id)!;
@@ -91,7 +106,8 @@ export function submittedIn(db: DB, answerId: number): number {
 
 /** Deletes an answer with its reviews, its video record and its stored files. */
 export function deleteAnswer(db: DB, config: Config, row: AnswerRow) {
-  const file = db.prepare('SELECT * FROM video_files WHERE id = ?').get(row.video_file_id) as VideoFileRow | undefined;
+  const file = db.prepare('SELECT * FROM video_files WHERE id = ?').get(row.video_file_id) as
+    VideoFileRow | undefined;
   db.transaction(() => {
     db.prepare('DELETE FROM answers WHERE id = ?').run(row.id);
     db.prepare('DELETE FROM video_files WHERE id = ?').run(row.video_file_id);

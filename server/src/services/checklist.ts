@@ -3,31 +3,56 @@
 // with registerChecklistCheck, and an item without a check counts as not done.
 import type { DB } from '../db';
 
-export type ChecklistKey = 'profile' | 'first_lesson' | 'first_video' | 'first_share' | 'first_review';
+export type ChecklistKey =
+  'profile' | 'first_lesson' | 'first_video' | 'first_share' | 'first_review';
 type Check = (db: DB, userId: number) => boolean;
 
 export const CHECKLIST: { key: ChecklistKey; title: string; description: string }[] = [
-  { key: 'profile', title: 'Complete your profile', description: 'Confirm your email and add a profile picture' },
-  { key: 'first_lesson', title: 'Watch your first lesson', description: 'Start one of our learning modules' },
-  { key: 'first_video', title: 'Record your first video', description: 'Start recording your answers in the practice area' },
-  { key: 'first_share', title: 'Share your first response', description: 'Share one of your answers and get a review' },
-  { key: 'first_review', title: 'Get your first review', description: 'Get feedback on your answer from someone' },
+  {
+    key: 'profile',
+    title: 'Complete your profile',
+    description: 'Confirm your email and add a profile picture',
+  },
+  {
+    key: 'first_lesson',
+    title: 'Watch your first lesson',
+    description: 'Start one of our learning modules',
+  },
+  {
+    key: 'first_video',
+    title: 'Record your first video',
+    description: 'Start recording your answers in the practice area',
+  },
+  {
+    key: 'first_share',
+    title: 'Share your first response',
+    description: 'Share one of your answers and get a review',
+  },
+  {
+    key: 'first_review',
+    title: 'Get your first review',
+    description: 'Get feedback on your answer from someone',
+  },
 ];
 
 const checks = new Map<ChecklistKey, Check>([
   [
     'profile',
     (db, userId) => {
-      const u = db.prepare('SELECT photo, first_name, last_name FROM users WHERE id = ?').get(userId) as
-        | { photo: string; first_name: string; last_name: string }
-        | undefined;
+      const u = db
+        .prepare('SELECT photo, first_name, last_name FROM users WHERE id = ?')
+        .get(userId) as { photo: string; first_name: string; last_name: string } | undefined;
       return !!u && u.photo !== '' && u.first_name !== '' && u.last_name !== '';
     },
   ],
   [
     'first_lesson',
     (db, userId) =>
-      !!db.prepare('SELECT 1 FROM video_logs WHERE user_id = ? UNION SELECT 1 FROM article_reads WHERE user_id = ?').get(userId, userId),
+      !!db
+        .prepare(
+          'SELECT 1 FROM video_logs WHERE user_id = ? UNION SELECT 1 FROM article_reads WHERE user_id = ?',
+        )
+        .get(userId, userId),
   ],
 ]);
 

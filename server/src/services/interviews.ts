@@ -35,7 +35,6 @@ export type AssignmentRow = {
   created_at: string;
 };
 
-
 export type InterviewableType = 'QuestionSet' | 'Assignment';
 
 export function interviewRow(db: DB, id: number): InterviewRow | undefined {
@@ -43,7 +42,8 @@ export function interviewRow(db: DB, id: number): InterviewRow | undefined {
 }
 
 export function ownInterview(db: DB, id: number, userId: number): InterviewRow | undefined {
-  return db.prepare('SELECT * FROM interviews WHERE id = ? AND user_id = ?').get(id, userId) as InterviewRow | undefined;
+  return db.prepare('SELECT * FROM interviews WHERE id = ? AND user_id = ?').get(id, userId) as
+    InterviewRow | undefined;
 }
 
 export function assignmentRow(db: DB, id: number): AssignmentRow | undefined {
@@ -55,7 +55,8 @@ export function assignmentRow(db: DB, id: number): AssignmentRow | undefined {
  * (the colleague who set it) sees the interviews submitted for it.
  */
 export function isAssignmentReviewer(db: DB, row: InterviewRow, userId: number): boolean {
-  if (row.assignment_id === null || row.submitted_at === null || row.user_id === userId) return false;
+  if (row.assignment_id === null || row.submitted_at === null || row.user_id === userId)
+    return false;
   const a = assignmentRow(db, row.assignment_id);
   return !!a && a.created_by_user_id === userId;
 }
@@ -75,7 +76,6 @@ export function interviewQuestions(db: DB, row: InterviewRow): QuestionRow[] {
     : assignmentQuestions(db, row.assignment_id!);
 }
 
-
 /** The assignment a member added with its code. */
 export function memberAssignment(db: DB, id: number, userId: number): AssignmentRow | undefined {
   return db
@@ -87,30 +87,33 @@ export function memberAssignment(db: DB, id: number, userId: number): Assignment
 }
 
 /** Looks up an assignment of the member's organisation by its code and adds it to the member's assignments. */
-export function addAssignmentByCode(db: DB, code: string, user: AuthUser): AssignmentRow | undefined {
+export function addAssignmentByCode(
+  db: DB,
+  code: string,
+  user: AuthUser,
+): AssignmentRow | undefined {
   if (user.orgGroupId === null) return undefined;
   const a = db
     .prepare('SELECT * FROM assignments WHERE code = ? AND org_group_id = ?')
     .get(code.trim(), user.orgGroupId) as AssignmentRow | undefined;
   if (!a) return undefined;
-  db.prepare('INSERT OR IGNORE INTO assignment_members (assignment_id, user_id, added_at) VALUES (?, ?, ?)').run(
-    a.id,
-    user.id,
-    new Date().toISOString(),
-  );
+  db.prepare(
+    'INSERT OR IGNORE INTO assignment_members (assignment_id, user_id, added_at) VALUES (?, ?, ?)',
+  ).run(a.id, user.id, new Date().toISOString());
   return a;
 }
 
 function userName(db: DB, id: number | null): string {
   if (id === null) return '';
   const u = db.prepare('SELECT first_name, last_name FROM users WHERE id = ?').get(id) as
-    | { first_name: string; last_name: string }
-    | undefined;
+    { first_name: string; last_name: string } | undefined;
   return u ? `${u.first_name} ${u.last_name}`.trim() : '';
 }
 
 export function assignmentRecord(db: DB, a: AssignmentRow) {
-  const count = db.prepare('SELECT COUNT(*) AS n FROM assignment_questions WHERE assignment_id = ?').get(a.id) as { n: number };
+  const count = db
+    .prepare('SELECT COUNT(*) AS n FROM assignment_questions WHERE assignment_id = ?')
+    .get(a.id) as { n: number };
   return {
     id: a.id,
     name: a.name,
@@ -122,7 +125,6 @@ export function assignmentRecord(db: DB, a: AssignmentRow) {
     created_at: a.created_at,
   };
 }
-
 
 export function interviewRecord(db: DB, row: InterviewRow, publicUrl: string) {
   const questions = interviewQuestions(db, row);
@@ -145,7 +147,8 @@ export function interviewRecord(db: DB, row: InterviewRow, publicUrl: string) {
     answerRows.sort((a, b) => (order.get(a.question_id) ?? 0) - (order.get(b.question_id) ?? 0));
   }
   const answers = answerRecords(db, answerRows, publicUrl);
-  const answered = new Set(answerRows.map((a) => a.question_id).filter((id) => questionIds.has(id))).size;
+  const answered = new Set(answerRows.map((a) => a.question_id).filter((id) => questionIds.has(id)))
+    .size;
   const reviewedAnswers = answerRows.length
     ? (
         db
@@ -156,14 +159,18 @@ export function interviewRecord(db: DB, row: InterviewRow, publicUrl: string) {
           .get(JSON.stringify(answerRows.map((a) => a.id)), row.user_id) as { n: number }
       ).n
     : 0;
-  const interviewReviews = db.prepare('SELECT * FROM reviews WHERE interview_id = ?').all(row.id) as ReviewRow[];
+  const interviewReviews = db
+    .prepare('SELECT * FROM reviews WHERE interview_id = ?')
+    .all(row.id) as ReviewRow[];
 
   let type: InterviewableType;
   let interviewable: Record<string, unknown>;
   let status: string;
   if (row.question_set_id !== null) {
     type = 'QuestionSet';
-    const set = db.prepare('SELECT * FROM question_sets WHERE id = ?').get(row.question_set_id) as SetRow;
+    const set = db
+      .prepare('SELECT * FROM question_sets WHERE id = ?')
+      .get(row.question_set_id) as SetRow;
     interviewable = setRecord(db, set, publicUrl);
     status = questions.length > 0 && answered >= questions.length ? 'complete' : 'incomplete';
   } else {
@@ -193,10 +200,16 @@ export function interviewRecord(db: DB, row: InterviewRow, publicUrl: string) {
 
 export type InterviewRecord = ReturnType<typeof interviewRecord>;
 
-export function createInterview(db: DB, userId: number, target: { questionSetId?: number; assignmentId?: number }) {
+export function createInterview(
+  db: DB,
+  userId: number,
+  target: { questionSetId?: number; assignmentId?: number },
+) {
   const now = new Date().toISOString();
   const r = db
-    .prepare('INSERT INTO interviews (user_id, question_set_id, assignment_id, created_at, updated_at) VALUES (?, ?, ?, ?, ?)')
+    .prepare(
+      'INSERT INTO interviews (user_id, question_set_id, assignment_id, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
+    )
     .run(userId, target.questionSetId ?? null, target.assignmentId ?? null, now, now);
   return interviewRow(db, Number(r.lastInsertRowid))!;
 }
@@ -216,7 +229,9 @@ export function openInterview(
     if (!findVisibleSet(db, user, id)) throw notFound('Question set not found.');
     if (!forceCreate) {
       const existing = db
-        .prepare('SELECT * FROM interviews WHERE user_id = ? AND question_set_id = ? ORDER BY updated_at DESC, id DESC LIMIT 1')
+        .prepare(
+          'SELECT * FROM interviews WHERE user_id = ? AND question_set_id = ? ORDER BY updated_at DESC, id DESC LIMIT 1',
+        )
         .get(user.id, id) as InterviewRow | undefined;
       if (existing) return { row: existing, isNew: false };
     }
@@ -264,9 +279,19 @@ export function isListKey(key: string): key is ListKey {
   return Object.prototype.hasOwnProperty.call(LIST_QUERIES, key);
 }
 
-export function listInterviews(db: DB, userId: number, key: ListKey, page: number, pageSize: number) {
+export function listInterviews(
+  db: DB,
+  userId: number,
+  key: ListKey,
+  page: number,
+  pageSize: number,
+) {
   const q = LIST_QUERIES[key];
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM interviews i WHERE ${q.where}`).get(userId) as { n: number }).n;
+  const total = (
+    db.prepare(`SELECT COUNT(*) AS n FROM interviews i WHERE ${q.where}`).get(userId) as {
+      n: number;
+    }
+  ).n;
   const rows = db
     .prepare(`SELECT i.* FROM interviews i WHERE ${q.where} ORDER BY ${q.order} LIMIT ? OFFSET ?`)
     .all(userId, pageSize, (page - 1) * pageSize) as InterviewRow[];
@@ -284,14 +309,17 @@ export function touchInterview(db: DB, id: number) {
  */
 export function submitAssignment(db: DB, row: InterviewRow, selectedIds: readonly number[]) {
   if (row.assignment_id === null) throw unprocessable('Only assignments can be submitted.');
-  if (row.submitted_at !== null) throw new HttpError(409, 'This assignment has already been submitted.');
+  if (row.submitted_at !== null)
+    throw new HttpError(409, 'This assignment has already been submitted.');
   const questions = interviewQuestions(db, row);
   if (new Set(selectedIds).size !== selectedIds.length) {
     throw unprocessable('selected_answer_ids names the same answer more than once.');
   }
   const answers = selectedIds.length
     ? (db
-        .prepare('SELECT * FROM answers WHERE user_id = ? AND id IN (SELECT value FROM json_each(?))')
+        .prepare(
+          'SELECT * FROM answers WHERE user_id = ? AND id IN (SELECT value FROM json_each(?))',
+        )
         .all(row.user_id, JSON.stringify(selectedIds)) as AnswerRow[])
     : [];
   if (answers.length !== selectedIds.length) {
@@ -304,7 +332,9 @@ export function submitAssignment(db: DB, row: InterviewRow, selectedIds: readonl
       throw unprocessable(`Answer ${a.id} does not answer a question of this assignment.`);
     }
     if (chosen.has(a.question_id)) {
-      throw unprocessable(`Choose one answer per question: answers ${chosen.get(a.question_id)} and ${a.id} answer the same question.`);
+      throw unprocessable(
+        `Choose one answer per question: answers ${chosen.get(a.question_id)} and ${a.id} answer the same question.`,
+      );
     }
     chosen.set(a.question_id, a.id);
   }
@@ -316,8 +346,14 @@ export function submitAssignment(db: DB, row: InterviewRow, selectedIds: readonl
   }
   const now = new Date().toISOString();
   db.transaction(() => {
-    const insert = db.prepare('INSERT INTO interview_selections (interview_id, question_id, answer_id) VALUES (?, ?, ?)');
+    const insert = db.prepare(
+      'INSERT INTO interview_selections (interview_id, question_id, answer_id) VALUES (?, ?, ?)',
+    );
     for (const [questionId, answerId] of chosen) insert.run(row.id, questionId, answerId);
-    db.prepare('UPDATE interviews SET submitted_at = ?, updated_at = ? WHERE id = ?').run(now, now, row.id);
+    db.prepare('UPDATE interviews SET submitted_at = ?, updated_at = ? WHERE id = ?').run(
+      now,
+      now,
+      row.id,
+    );
   })();
 }

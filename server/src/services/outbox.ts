@@ -6,7 +6,9 @@ export type Mail = { kind: string; to: string; subject: string; text: string };
 
 export function sendMail(db: DB, mail: Mail): number {
   const r = db
-    .prepare('INSERT INTO outbox (kind, to_address, subject, body_text, created_at) VALUES (?, ?, ?, ?, ?)')
+    .prepare(
+      'INSERT INTO outbox (kind, to_address, subject, body_text, created_at) VALUES (?, ?, ?, ?, ?)',
+    )
     .run(mail.kind, mail.to, mail.subject, mail.text, new Date().toISOString());
   return Number(r.lastInsertRowid);
 }
@@ -24,7 +26,14 @@ export type OutboxMessage = {
 export function listMail(db: DB): OutboxMessage[] {
   const rows = db
     .prepare('SELECT id, kind, to_address, subject, body_text, created_at FROM outbox ORDER BY id')
-    .all() as { id: number; kind: string; to_address: string; subject: string; body_text: string; created_at: string }[];
+    .all() as {
+    id: number;
+    kind: string;
+    to_address: string;
+    subject: string;
+    body_text: string;
+    created_at: string;
+  }[];
   return rows.map((r) => ({
     id: r.id,
     kind: r.kind,

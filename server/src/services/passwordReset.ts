@@ -14,7 +14,12 @@ export function requestPasswordReset(ctx: AppContext, email: string) {
   const now = new Date();
   db.prepare(
     'INSERT INTO password_resets (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
-  ).run(user.id, hashToken(token), now.toISOString(), new Date(now.getTime() + config.resetTokenTtlMinutes * 60_000).toISOString());
+  ).run(
+    user.id,
+    hashToken(token),
+    now.toISOString(),
+    new Date(now.getTime() + config.resetTokenTtlMinutes * 60_000).toISOString(),
+  );
   const link = `${config.publicUrl}/password/reset/${token}`;
   sendMail(db, {
     kind: 'password_reset',
@@ -55,7 +60,11 @@ export function completePasswordReset(db: DB, token: string, password: string): 
     if (!row) return false;
     const now = new Date().toISOString();
     db.prepare('UPDATE password_resets SET used_at = ? WHERE id = ?').run(now, row.id);
-    db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hashPassword(password), now, row.user_id);
+    db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
+      hashPassword(password),
+      now,
+      row.user_id,
+    );
     db.prepare('DELETE FROM access_tokens WHERE user_id = ?').run(row.user_id);
     return true;
   })();

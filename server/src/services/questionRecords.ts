@@ -2,7 +2,11 @@
 // of services/questions.ts.
 import type { AuthUser } from '../context';
 import type { DB } from '../db';
-import { questionRecord as baseQuestionRecord, visibleQuestionIds, type QuestionRow } from './questions';
+import {
+  questionRecord as baseQuestionRecord,
+  visibleQuestionIds,
+  type QuestionRow,
+} from './questions';
 
 export type { QuestionRow };
 

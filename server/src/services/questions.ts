@@ -29,9 +29,15 @@ type InterviewerRow = { id: number; name: string; title: string; photo: string }
 
 export function interviewerRecord(db: DB, id: number | null, publicUrl: string) {
   if (id === null) return null;
-  const row = db.prepare('SELECT id, name, title, photo FROM interviewers WHERE id = ?').get(id) as InterviewerRow | undefined;
+  const row = db.prepare('SELECT id, name, title, photo FROM interviewers WHERE id = ?').get(id) as
+    InterviewerRow | undefined;
   if (!row) return null;
-  return { id: row.id, name: row.name, title: row.title, photo_url: absoluteUrl(publicUrl, row.photo) };
+  return {
+    id: row.id,
+    name: row.name,
+    title: row.title,
+    photo_url: absoluteUrl(publicUrl, row.photo),
+  };
 }
 
 export function questionRecord(db: DB, row: QuestionRow, publicUrl: string) {
@@ -46,7 +52,11 @@ export function questionRecord(db: DB, row: QuestionRow, publicUrl: string) {
 }
 
 export function setRecord(db: DB, row: SetRow, publicUrl: string) {
-  const count = (db.prepare('SELECT count(*) AS n FROM question_set_questions WHERE question_set_id = ?').get(row.id) as { n: number }).n;
+  const count = (
+    db
+      .prepare('SELECT count(*) AS n FROM question_set_questions WHERE question_set_id = ?')
+      .get(row.id) as { n: number }
+  ).n;
   return {
     id: row.id,
     name: row.name,
@@ -70,7 +80,12 @@ export function findVisibleSet(db: DB, user: AuthUser, setId: number): SetRow | 
     .get(setId, user.orgGroupId ?? -1) as SetRow | undefined;
 }
 
-export function setsOfCategory(db: DB, categoryId: number, kind: 'standard' | 'competency', publicUrl: string) {
+export function setsOfCategory(
+  db: DB,
+  categoryId: number,
+  kind: 'standard' | 'competency',
+  publicUrl: string,
+) {
   const rows = db
     .prepare('SELECT * FROM question_sets WHERE category_id = ? AND kind = ? ORDER BY position, id')
     .all(categoryId, kind) as SetRow[];
@@ -89,7 +104,11 @@ export function questionsOfSet(db: DB, setId: number, publicUrl: string) {
 }
 
 /** A question the member may see (it belongs to at least one set open to them), or undefined. */
-export function findVisibleQuestion(db: DB, user: AuthUser, questionId: number): QuestionRow | undefined {
+export function findVisibleQuestion(
+  db: DB,
+  user: AuthUser,
+  questionId: number,
+): QuestionRow | undefined {
   return db
     .prepare(
       `SELECT q.* FROM questions q
@@ -102,7 +121,8 @@ export function findVisibleQuestion(db: DB, user: AuthUser, questionId: number):
 
 /** Record of a question by id without an access check (for records the member already owns). */
 export function questionById(db: DB, questionId: number, publicUrl: string) {
-  const row = db.prepare('SELECT * FROM questions WHERE id = ?').get(questionId) as QuestionRow | undefined;
+  const row = db.prepare('SELECT * FROM questions WHERE id = ?').get(questionId) as
+    QuestionRow | undefined;
   return row ? questionRecord(db, row, publicUrl) : null;
 }
 

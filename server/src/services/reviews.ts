@@ -47,7 +47,9 @@ export const reviewBodySchema = {
     review: {
       type: 'object',
       properties: {
-        ...Object.fromEntries(RATING_FIELDS.map((f) => [f, { type: 'integer', minimum: 0, maximum: 5 }])),
+        ...Object.fromEntries(
+          RATING_FIELDS.map((f) => [f, { type: 'integer', minimum: 0, maximum: 5 }]),
+        ),
         comment: { type: ['string', 'null'], maxLength: COMMENT_MAX },
       },
     },
@@ -99,7 +101,9 @@ export function reviewRecords(db: DB, rows: readonly ReviewRow[], publicUrl: str
   const reviewers = new Map<number, Reviewer>();
   if (ids.length) {
     const list = db
-      .prepare('SELECT id, first_name, last_name, photo FROM users WHERE id IN (SELECT value FROM json_each(?))')
+      .prepare(
+        'SELECT id, first_name, last_name, photo FROM users WHERE id IN (SELECT value FROM json_each(?))',
+      )
       .all(JSON.stringify(ids)) as Reviewer[];
     for (const u of list) reviewers.set(u.id, u);
   }
@@ -130,7 +134,10 @@ export function reviewRecords(db: DB, rows: readonly ReviewRow[], publicUrl: str
 }
 
 /** Review averages and counts of several answers. */
-export function answerReviewStats(db: DB, answerIds: readonly number[]): Map<number, { average: number; count: number }> {
+export function answerReviewStats(
+  db: DB,
+  answerIds: readonly number[],
+): Map<number, { average: number; count: number }> {
   const out = new Map<number, { average: number; count: number }>();
   if (answerIds.length === 0) return out;
   const rows = db
@@ -178,7 +185,12 @@ export function insertReview(
 }
 
 /** Changes the ratings given in `input` (and the comment when given); the others stay. */
-export function updateReview(db: DB, existing: ReviewRow, input: ReviewInput, now = new Date().toISOString()) {
+export function updateReview(
+  db: DB,
+  existing: ReviewRow,
+  input: ReviewInput,
+  now = new Date().toISOString(),
+) {
   const ratings = fullRatings(input, existing);
   db.prepare(
     `UPDATE reviews SET ${RATING_FIELDS.map((f) => `${f} = ?`).join(', ')}, comment = ?, updated_at = ? WHERE id = ?`,

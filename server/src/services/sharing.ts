@@ -45,7 +45,9 @@ export type InvitationRow = {
 };
 
 function senderName(db: DB, userId: number): string {
-  const u = db.prepare('SELECT first_name, last_name, email FROM users WHERE id = ?').get(userId) as {
+  const u = db
+    .prepare('SELECT first_name, last_name, email FROM users WHERE id = ?')
+    .get(userId) as {
     first_name: string;
     last_name: string;
     email: string;
@@ -70,14 +72,25 @@ export function inviteReviewer(
       `INSERT INTO share_invitations (token_hash, sender_id, recipient_email, recipient_user_id, message, created_at, expires_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(hashToken(token), senderId, recipient.email, recipient.userId ?? null, message, now.toISOString(), expires.toISOString());
+    .run(
+      hashToken(token),
+      senderId,
+      recipient.email,
+      recipient.userId ?? null,
+      message,
+      now.toISOString(),
+      expires.toISOString(),
+    );
   const invitationId = Number(r.lastInsertRowid);
-  const link = db.prepare('INSERT INTO share_invitation_answers (invitation_id, answer_id) VALUES (?, ?)');
+  const link = db.prepare(
+    'INSERT INTO share_invitation_answers (invitation_id, answer_id) VALUES (?, ?)',
+  );
   for (const a of answers) link.run(invitationId, a.id);
 
   const url = absoluteUrl(publicUrl, `/review/${token}`);
   const name = senderName(db, senderId);
-  const count = answers.length === 1 ? 'an interview answer' : `${answers.length} interview answers`;
+  const count =
+    answers.length === 1 ? 'an interview answer' : `${answers.length} interview answers`;
   const lines = [
     `${name} would like your feedback on ${count} recorded with Parvelo.`,
     '',
@@ -87,16 +100,25 @@ export function inviteReviewer(
     '',
     `The link works for ${INVITATION_TTL_DAYS} days. If you did not expect this message, you can ignore it.`,
   ];
-  sendMail(db, { kind: 'review-invitation', to: recipient.email, subject: `${name} asked you to review ${count}`, text: lines.join('\n') });
+  sendMail(db, {
+    kind: 'review-invitation',
+    to: recipient.email,
+    subject: `${name} asked you to review ${count}`,
+    text: lines.join('\n'),
+  });
   return url;
 }
 
 /** The invitation a review-page token opens, or undefined when it is unknown or expired. */
-export function invitationForToken(db: DB, token: string, now = new Date()): InvitationRow | undefined {
+export function invitationForToken(
+  db: DB,
+  token: string,
+  now = new Date(),
+): InvitationRow | undefined {
   if (!token) return undefined;
-  const row = db.prepare('SELECT * FROM share_invitations WHERE token_hash = ?').get(hashToken(token)) as
-    | InvitationRow
-    | undefined;
+  const row = db
+    .prepare('SELECT * FROM share_invitations WHERE token_hash = ?')
+    .get(hashToken(token)) as InvitationRow | undefined;
   if (!row || Date.parse(row.expires_at) <= now.getTime()) return undefined;
   return row;
 }
@@ -111,8 +133,15 @@ export function invitationAnswers(db: DB, invitationId: number): AnswerRow[] {
     .all(invitationId) as AnswerRow[];
 }
 
-export function shareWithColleague(db: DB, answerIds: readonly number[], userId: number, now = new Date()) {
-  const insert = db.prepare('INSERT OR IGNORE INTO answer_shares (answer_id, user_id, created_at) VALUES (?, ?, ?)');
+export function shareWithColleague(
+  db: DB,
+  answerIds: readonly number[],
+  userId: number,
+  now = new Date(),
+) {
+  const insert = db.prepare(
+    'INSERT OR IGNORE INTO answer_shares (answer_id, user_id, created_at) VALUES (?, ?, ?)',
+  );
   for (const id of answerIds) insert.run(id, userId, now.toISOString());
 }
 

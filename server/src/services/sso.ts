@@ -3,13 +3,26 @@
 import type { DB } from '../db';
 import { hashToken, newToken } from '../lib/secrets';
 
-export function issueSsoToken(db: DB, userId: number, orgGroupId: number, ttlSeconds: number): string {
+export function issueSsoToken(
+  db: DB,
+  userId: number,
+  orgGroupId: number,
+  ttlSeconds: number,
+): string {
   const token = newToken();
   const now = new Date();
   db.prepare(
     'INSERT INTO sso_tokens (user_id, org_group_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-  ).run(userId, orgGroupId, hashToken(token), now.toISOString(), new Date(now.getTime() + ttlSeconds * 1000).toISOString());
-  db.prepare('DELETE FROM sso_tokens WHERE expires_at < ?').run(new Date(now.getTime() - 86400_000).toISOString());
+  ).run(
+    userId,
+    orgGroupId,
+    hashToken(token),
+    now.toISOString(),
+    new Date(now.getTime() + ttlSeconds * 1000).toISOString(),
+  );
+  db.prepare('DELETE FROM sso_tokens WHERE expires_at < ?').run(
+    new Date(now.getTime() - 86400_000).toISOString(),
+  );
   return token;
 }
 
@@ -19,7 +32,8 @@ export function redeemSsoToken(db: DB, token: string, now = new Date()): number 
   return db.transaction(() => {
     const row = db
       .prepare('SELECT id, user_id, expires_at, used_at FROM sso_tokens WHERE token_hash = ?')
-      .get(hashToken(token)) as { id: number; user_id: number; expires_at: string; used_at: string | null } | undefined;
+      .get(hashToken(token)) as
+      { id: number; user_id: number; expires_at: string; used_at: string | null } | undefined;
     if (!row || row.used_at || Date.parse(row.expires_at) < now.getTime()) return null;
     db.prepare('UPDATE sso_tokens SET used_at = ? WHERE id = ?').run(now.toISOString(), row.id);
     return row.user_id;

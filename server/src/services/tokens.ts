@@ -9,7 +9,12 @@ export type TokenRecord = { token: string; token_expires_at: string };
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-export function issueAccessToken(db: DB, userId: number, ttlDays: number, now = new Date()): TokenRecord {
+export function issueAccessToken(
+  db: DB,
+  userId: number,
+  ttlDays: number,
+  now = new Date(),
+): TokenRecord {
   const token = newToken();
   const expiresAt = new Date(now.getTime() + ttlDays * DAY_MS).toISOString();
   db.prepare(
@@ -24,7 +29,11 @@ export function issueAccessToken(db: DB, userId: number, ttlDays: number, now = 
 }
 
 /** The member a token belongs to, or null when the token is unknown or expired. */
-export function userForToken(db: DB, token: string, now = new Date()): { user: AuthUser; tokenHash: string } | null {
+export function userForToken(
+  db: DB,
+  token: string,
+  now = new Date(),
+): { user: AuthUser; tokenHash: string } | null {
   if (!token) return null;
   const tokenHash = hashToken(token);
   const row = db
@@ -33,7 +42,8 @@ export function userForToken(db: DB, token: string, now = new Date()): { user: A
          FROM access_tokens t JOIN users u ON u.id = t.user_id
         WHERE t.token_hash = ?`,
     )
-    .get(tokenHash) as { id: number; email: string; org_group_id: number | null; expires_at: string } | undefined;
+    .get(tokenHash) as
+    { id: number; email: string; org_group_id: number | null; expires_at: string } | undefined;
   if (!row || Date.parse(row.expires_at) < now.getTime()) return null;
   return { user: { id: row.id, email: row.email, orgGroupId: row.org_group_id }, tokenHash };
 }

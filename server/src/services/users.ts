@@ -62,8 +62,7 @@ export function userRecord(db: DB, userId: number, publicUrl: string) {
   if (!u) return null;
   const org = u.org_group_id
     ? (db.prepare('SELECT id, name, subdomain FROM org_groups WHERE id = ?').get(u.org_group_id) as
-        | { id: number; name: string; subdomain: string }
-        | undefined)
+        { id: number; name: string; subdomain: string } | undefined)
     : undefined;
   return {
     id: u.id,

@@ -89,7 +89,12 @@ export function videoFile(db: DB, id: number): VideoFileRow | undefined {
 }
 
 /** The video record an upload token opens, or null for a wrong, used or expired token. */
-export function videoForUploadToken(db: DB, id: number, token: string, now = new Date()): VideoFileRow | null {
+export function videoForUploadToken(
+  db: DB,
+  id: number,
+  token: string,
+  now = new Date(),
+): VideoFileRow | null {
   const row = videoFile(db, id);
   if (!row || !token) return null;
   const a = Buffer.from(row.upload_token_hash, 'hex');
@@ -103,7 +108,9 @@ export function videoForUploadToken(db: DB, id: number, token: string, now = new
 /** Spends the upload token; false when another request spent it first. */
 export function startUpload(db: DB, id: number, now = new Date()): boolean {
   const r = db
-    .prepare('UPDATE video_files SET upload_started_at = ? WHERE id = ? AND upload_started_at IS NULL')
+    .prepare(
+      'UPDATE video_files SET upload_started_at = ? WHERE id = ? AND upload_started_at IS NULL',
+    )
     .run(now.toISOString(), id);
   return r.changes === 1;
 }
@@ -114,13 +121,9 @@ export function finishUpload(
   file: { storedFile: string; contentType: string; size: number },
   now = new Date(),
 ) {
-  db.prepare('UPDATE video_files SET stored_file = ?, content_type = ?, size_bytes = ?, uploaded_at = ? WHERE id = ?').run(
-    file.storedFile,
-    file.contentType,
-    file.size,
-    now.toISOString(),
-    id,
-  );
+  db.prepare(
+    'UPDATE video_files SET stored_file = ?, content_type = ?, size_bytes = ?, uploaded_at = ? WHERE id = ?',
+  ).run(file.storedFile, file.contentType, file.size, now.toISOString(), id);
 }
 
 export function videoRecord(row: VideoFileRow, publicUrl: string) {
@@ -147,7 +150,10 @@ export function videoUrl(row: VideoFileRow, publicUrl: string): string {
 }
 
 export function posterUrl(row: VideoFileRow, publicUrl: string): string {
-  return absoluteUrl(publicUrl, row.poster_file ? `/files/answers/${row.poster_file}` : GENERIC_POSTER_PATH);
+  return absoluteUrl(
+    publicUrl,
+    row.poster_file ? `/files/answers/${row.poster_file}` : GENERIC_POSTER_PATH,
+  );
 }
 
 /** "m:ss" (or "h:mm:ss") for a duration in seconds; empty when unknown. */
@@ -177,11 +183,14 @@ const ISO_BOXES = new Set(['ftyp', 'moov', 'mdat', 'wide', 'free', 'skip']);
 
 /** The container of a file from its first 12 bytes, or null when it is no video we take. */
 export function sniffContainer(head: Buffer, declaredType: string): Container | null {
-  if (head.length >= 4 && head.readUInt32BE(0) === 0x1a45dfa3) return { ext: 'webm', contentType: 'video/webm' };
+  if (head.length >= 4 && head.readUInt32BE(0) === 0x1a45dfa3)
+    return { ext: 'webm', contentType: 'video/webm' };
   if (head.length >= 8 && ISO_BOXES.has(head.toString('latin1', 4, 8))) {
     const brand = head.length >= 12 ? head.toString('latin1', 8, 12) : '';
     const quicktime = brand === 'qt  ' || /quicktime|\/mov$/i.test(declaredType);
-    return quicktime ? { ext: 'mov', contentType: 'video/quicktime' } : { ext: 'mp4', contentType: 'video/mp4' };
+    return quicktime
+      ? { ext: 'mov', contentType: 'video/quicktime' }
+      : { ext: 'mp4', contentType: 'video/mp4' };
   }
   return null;
 }

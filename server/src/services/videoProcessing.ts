@@ -54,7 +54,10 @@ export class VideoProcessor {
   }
 
   private available(): Promise<boolean> {
-    this.toolsAvailable ??= Promise.all([this.run('ffprobe', ['-version']), this.run('ffmpeg', ['-version'])]).then(
+    this.toolsAvailable ??= Promise.all([
+      this.run('ffprobe', ['-version']),
+      this.run('ffmpeg', ['-version']),
+    ]).then(
       (results) => results.every((r) => r.code === 0),
       () => false,
     );
@@ -63,13 +66,31 @@ export class VideoProcessor {
 
   private async duration(file: string): Promise<number | null> {
     const probe = await this.run('ffprobe', [
-      '-v', 'error', '-show_entries', 'format=duration', '-of', 'default=noprint_wrappers=1:nokey=1', file,
+      '-v',
+      'error',
+      '-show_entries',
+      'format=duration',
+      '-of',
+      'default=noprint_wrappers=1:nokey=1',
+      file,
     ]);
     if (probe.code !== 0) return null;
     const direct = Number(probe.stdout.trim());
     if (Number.isFinite(direct) && direct > 0) return direct;
     // Recordings made in a browser often carry no duration in their header: read them through.
-    const scan = await this.run('ffmpeg', ['-hide_banner', '-nostdin', '-i', file, '-map', '0', '-c', 'copy', '-f', 'null', '-']);
+    const scan = await this.run('ffmpeg', [
+      '-hide_banner',
+      '-nostdin',
+      '-i',
+      file,
+      '-map',
+      '0',
+      '-c',
+      'copy',
+      '-f',
+      'null',
+      '-',
+    ]);
     const times = [...scan.stderr.matchAll(/time=(\d+):(\d{2}):(\d{2}(?:\.\d+)?)/g)];
     const last = times.at(-1);
     if (scan.code !== 0 || !last) return null;
@@ -79,8 +100,22 @@ export class VideoProcessor {
 
   private async frame(file: string, out: string, at: number): Promise<boolean> {
     const r = await this.run('ffmpeg', [
-      '-hide_banner', '-nostdin', '-v', 'error', '-y', '-ss', at.toFixed(2), '-i', file,
-      '-frames:v', '1', '-vf', 'scale=480:-2', '-q:v', '4', out,
+      '-hide_banner',
+      '-nostdin',
+      '-v',
+      'error',
+      '-y',
+      '-ss',
+      at.toFixed(2),
+      '-i',
+      file,
+      '-frames:v',
+      '1',
+      '-vf',
+      'scale=480:-2',
+      '-q:v',
+      '4',
+      out,
     ]);
     try {
       return r.code === 0 && fs.statSync(out).size > 0;
