@@ -159,6 +159,12 @@ export default function videoRoutes(app: FastifyInstance, ctx: AppContext) {
   app.register(async (scope) => {
     scope.removeAllContentTypeParsers();
     scope.addContentTypeParser('*', (_request, _payload, done) => done(null));
+    // Browsers label recordings like "video/webm;codecs=vp8,opus", which the framework's strict
+    // header parser refuses; keep the media type alone (parameters say nothing we use).
+    scope.addHook('onRequest', async (request) => {
+      const type = request.headers['content-type'];
+      if (typeof type === 'string') request.headers['content-type'] = type.split(';')[0]!.trim().toLowerCase();
+    });
     // An error answer is sent before the body was read: close the connection rather than read
     // (possibly a gigabyte of) body just to throw it away.
     scope.addHook('onSend', async (_request, reply, payload) => {

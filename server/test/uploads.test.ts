@@ -1,0 +1,275 @@
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { startTestServer, type TestServer } from './helpers';
+import {
+  createVideo,
+  filesUnder,
+  local,
+  MP4_HEAD,
+  rawPut,
+  recordAnswer,
+  SAMPLE_MP4,
+  upload,
+} from './answerHelpers';
+
+const HAS_FFMPEG = spawnSync('ffprobe', ['-version']).status === 0 && spawnSync('ffmpeg', ['-version']).status === 0;
+
+let s: TestServer;
+let member: string;
+let other: string;
+let questionIds: number[];
+
+before(async () => {
+  s = await startTestServer();
+  member = await s.login('member@parvelo.test');
+  s.addMember('second@parvelo.test');
+  other = await s.login('second@parvelo.test');
+  const general = await s.get('/categories/2', { token: member });
+  const setId = general.body.category.categories[0].question_sets[0].id;
+  const set = await s.get(`/question_sets/${setId}`, { token: member });
+  questionIds = set.body.question_set.questions.map((q: { id: number }) => q.id);
+});
+after(async () => {
+  await s.close();
+});
+
+const answersDir = () => path.join(s.dataDir, 'files', 'answers');
+const incomingDir = () => path.join(s.dataDir, 'files', 'incoming');
+
+describe('video records', () => {
+  test('POST /videos answers an upload address on the public origin, a token and the video file id', async () => {
+    const v = await createVideo(s, member, 'video/mov');
+    assert.equal(v.upload_url, `${s.url}/uploads/${v.video_file.id}`);
+    assert.match(v.upload_token, /^[\w-]{40,}$/);
+    assert.equal(typeof v.video_file.id, 'number');
+    const again = await createVideo(s, member);
+    assert.notEqual(again.upload_token, v.upload_token);
+  });
+
+  test('needs the member token and a well-formed video object', async () => {
+    const good = {
+      playable_type: 'UserQuestion',
+      video_id: '1700000000.5_1',
+      upload_file_name: '1700000000.5_1.mp4',
+      upload_content_type: 'video/mp4',
+      audio_only: false,
+      recorded_on_platform: 'android',
+    };
+    assert.equal((await s.request('POST', '/videos', { body: { video: good } })).status, 401);
+    const cases: [string, unknown][] = [
+      ['no video object', {}],
+      ['other playable type', { video: { ...good, playable_type: 'Lesson' } }],
+      ['not a video type', { video: { ...good, upload_content_type: 'text/html' } }],
+      ['missing file name', { video: { ...good, upload_file_name: undefined } }],
+      ['audio_only as text', { video: { ...good, audio_only: 'false' } }],
+    ];
+    for (const [name, body] of cases) {
+      const res = await s.request('POST', '/videos', { token: member, body });
+      assert.equal(res.status, 422, name);
+      assert.equal(typeof res.body.error.message, 'string', name);
+    }
+  });
+});
+
+describe('upload token rules', () => {
+  test('wrong, missing, another record\'s, used and expired tokens are refused with 401, leaving no file', async () => {
+    const a = await createVideo(s, member);
+    const b = await createVideo(s, member);
+    const before = filesUnder(answersDir());
+    const put = (video: { upload_url: string }, token: string | undefined) =>
+      rawPut(
+        video.upload_url,
+        { 'Content-Type': 'video/mp4', ...(token === undefined ? {} : { 'X-Auth-Token': token }) },
+        SAMPLE_MP4,
+      );
+
+    assert.equal((await put(a, 'not-the-token')).status, 401);
+    assert.equal((await put(a, undefined)).status, 401);
+    assert.equal((await put(a, b.upload_token)).status, 401, 'a token opens only its own record');
+    assert.equal((await put({ upload_url: `${s.url}/uploads/999999` }, a.upload_token)).status, 401);
+    // Refused attempts do not spend the token.
+    const ok = await put(a, a.upload_token);
+    assert.equal(ok.status, 200, ok.text);
+    const used = await put(a, a.upload_token);
+    assert.equal(used.status, 401);
+    assert.equal(typeof used.json.error.message, 'string');
+
+    s.ctx.db
+      .prepare('UPDATE video_files SET upload_token_expires_at = ? WHERE id = ?')
+      .run(new Date(Date.now() - 1000).toISOString(), b.video_file.id);
+    assert.equal((await put(b, b.upload_token)).status, 401, 'expired');
+
+    assert.equal(filesUnder(answersDir()).filter((f) => f.endsWith('.mp4')).length, before.filter((f) => f.endsWith('.mp4')).length + 1);
+    assert.deepEqual(filesUnder(incomingDir()), []);
+  });
+
+  test('two uploads racing with one token: exactly one is taken', async () => {
+    const v = await createVideo(s, member);
+    const results = await Promise.all([upload(v, SAMPLE_MP4), upload(v, SAMPLE_MP4)]);
+    assert.deepEqual(results.map((r) => r.status).sort(), [200, 401]);
+  });
+
+  test('non-video content types and bodies that are not video files are refused with 415', async () => {
+    for (const [type, body] of [
+      ['text/html', SAMPLE_MP4],
+      ['application/octet-stream', SAMPLE_MP4],
+      ['video/mp4', Buffer.from('<html><script>alert(1)</script></html>'.repeat(10))],
+    ] as const) {
+      const v = await createVideo(s, member);
+      const res = await upload(v, body, type);
+      assert.equal(res.status, 415, `${type}: ${res.text}`);
+      assert.equal(typeof res.json.error.message, 'string');
+    }
+    assert.deepEqual(filesUnder(incomingDir()), []);
+  });
+
+  test('mp4 from a phone: stored, served with range requests, with a poster and a duration', async () => {
+    const answer = await recordAnswer(s, member, questionIds[0]!);
+    const full = await fetch(local(s, answer.video_url));
+    assert.equal(full.status, 200);
+    assert.equal(full.headers.get('content-type'), 'video/mp4');
+    assert.ok(Buffer.from(await full.arrayBuffer()).equals(SAMPLE_MP4));
+    const part = await fetch(local(s, answer.video_url), { headers: { Range: 'bytes=100-199' } });
+    assert.equal(part.status, 206);
+    assert.equal(part.headers.get('content-range'), `bytes 100-199/${SAMPLE_MP4.length}`);
+    assert.ok(Buffer.from(await part.arrayBuffer()).equals(SAMPLE_MP4.subarray(100, 200)));
+
+    const poster = await fetch(local(s, answer.screenshot_url));
+    assert.equal(poster.status, 200);
+    assert.match(poster.headers.get('content-type') ?? '', /^image\//);
+    if (HAS_FFMPEG) {
+      assert.match(answer.screenshot_url, /\/files\/answers\/[\w-]+\.jpg$/);
+      assert.equal(answer.duration, '0:07');
+    } else {
+      assert.match(answer.screenshot_url, /\/files\/answers\/poster\.png$/);
+    }
+  });
+
+  test('webm from the web build is taken; a file no frame can be taken from gets the generic poster', async () => {
+    const ebml = Buffer.concat([Buffer.from('1a45dfa3', 'hex'), Buffer.alloc(4000, 7)]);
+    const v = await createVideo(s, member, 'video/mov');
+    const put = await upload(v, ebml, 'video/webm;codecs=vp8,opus');
+    assert.equal(put.status, 200, put.text);
+    const res = await s.request('POST', '/answers', {
+      token: member,
+      body: { question_id: questionIds[1], mock_interview_id: null, video_file_id: v.video_file.id },
+    });
+    assert.equal(res.status, 201);
+    assert.match(res.body.answer.screenshot_url, /\/files\/answers\/poster\.png$/);
+    const file = await fetch(local(s, res.body.answer.video_url));
+    assert.equal(file.headers.get('content-type'), 'video/webm');
+    assert.equal((await fetch(local(s, res.body.answer.screenshot_url))).status, 200);
+  });
+
+  test('stored files are only reachable by their exact address', async () => {
+    for (const p of ['/files/answers/../parvelo.sqlite', '/files/answers/AAAAAAAAAAAAAAAAAAAAAAAA.mp4', '/files/answers/x.mp4']) {
+      const res = await fetch(`http://127.0.0.1:${s.port}${p}`);
+      assert.ok([400, 404].includes(res.status), `${p}: ${res.status}`);
+    }
+  });
+});
+
+describe('upload size limit', () => {
+  let small: TestServer;
+  let token: string;
+  const LIMIT = 64 * 1024;
+  before(async () => {
+    small = await startTestServer({ uploadLimit: LIMIT });
+    token = await small.login('member@parvelo.test');
+  });
+  after(async () => {
+    await small.close();
+  });
+
+  async function* chunks(total: number) {
+    yield MP4_HEAD;
+    let sent = MP4_HEAD.length;
+    while (sent < total) {
+      const n = Math.min(8192, total - sent);
+      sent += n;
+      yield Buffer.alloc(n, 1);
+    }
+  }
+
+  test('a body at the limit is taken; one over it is refused with 413 (declared or chunked), leaving nothing', async () => {
+    const atLimit = await createVideo(small, token);
+    const ok = await rawPut(atLimit.upload_url, { 'X-Auth-Token': atLimit.upload_token, 'Content-Type': 'video/mp4' }, chunks(LIMIT), {
+      contentLength: LIMIT,
+    });
+    assert.equal(ok.status, 200, ok.text);
+    const stored = filesUnder(path.join(small.dataDir, 'files', 'answers'));
+
+    const declared = await createVideo(small, token);
+    const r1 = await rawPut(declared.upload_url, { 'X-Auth-Token': declared.upload_token, 'Content-Type': 'video/mp4' }, chunks(LIMIT + 1), {
+      contentLength: LIMIT + 1,
+    });
+    assert.equal(r1.status, 413);
+    assert.equal(typeof r1.json.error.message, 'string');
+
+    const chunked = await createVideo(small, token);
+    const r2 = await rawPut(chunked.upload_url, { 'X-Auth-Token': chunked.upload_token, 'Content-Type': 'video/mp4' }, chunks(LIMIT * 3));
+    assert.equal(r2.status, 413);
+
+    assert.deepEqual(filesUnder(path.join(small.dataDir, 'files', 'answers')), stored);
+    assert.deepEqual(filesUnder(path.join(small.dataDir, 'files', 'incoming')), []);
+    // A refused upload cannot be turned into an answer.
+    const res = await small.request('POST', '/answers', {
+      token,
+      body: { question_id: 1, video_file_id: chunked.video_file.id },
+    });
+    assert.equal(res.status, 422);
+  });
+});
+
+describe('linking a video to an answer', () => {
+  test('only a finished upload of this member, once, to a question that exists', async () => {
+    const mine = await createVideo(s, member);
+    assert.equal((await upload(mine, SAMPLE_MP4)).status, 200);
+    const pending = await createVideo(s, member);
+    const theirs = await createVideo(s, other);
+    assert.equal((await upload(theirs, SAMPLE_MP4)).status, 200);
+
+    const link = (token: string, body: Record<string, unknown>) => s.request('POST', '/answers', { token, body });
+    const q = questionIds[0]!;
+    const cases: [string, string, Record<string, unknown>, number][] = [
+      ["another member's video", member, { question_id: q, video_file_id: theirs.video_file.id }, 422],
+      ['a video not uploaded yet', member, { question_id: q, video_file_id: pending.video_file.id }, 422],
+      ['an unknown video', member, { question_id: q, video_file_id: 987654 }, 422],
+      ['an unknown question', member, { question_id: 987654, video_file_id: mine.video_file.id }, 422],
+      ['a question id as text', member, { question_id: String(q), video_file_id: mine.video_file.id }, 422],
+      ['no token', '', { question_id: q, video_file_id: mine.video_file.id }, 401],
+    ];
+    for (const [name, token, body, status] of cases) {
+      const res = token ? await link(token, body) : await s.request('POST', '/answers', { body });
+      assert.equal(res.status, status, `${name}: ${res.text}`);
+    }
+    const created = await link(member, { question_id: q, mock_interview_id: null, video_file_id: mine.video_file.id });
+    assert.equal(created.status, 201);
+    assert.equal(created.body.answer.question_id, q);
+    assert.equal(created.body.answer.is_public, false);
+    assert.match(created.body.answer.uid, /^[\w-]{16,}$/);
+    const twice = await link(member, { question_id: questionIds[1], video_file_id: mine.video_file.id });
+    assert.equal(twice.status, 409);
+  });
+
+  test('deleting an answer removes its stored video and poster; another member gets 404', async () => {
+    const answer = await recordAnswer(s, member, questionIds[2]!);
+    const videoName = new URL(answer.video_url).pathname.split('/').pop()!;
+    assert.ok(fs.existsSync(path.join(answersDir(), videoName)));
+
+    const foreign = await s.request('DELETE', `/answers/${answer.id}`, { token: other });
+    assert.equal(foreign.status, 404);
+    assert.equal((await fetch(local(s, answer.video_url))).status, 200);
+
+    const res = await s.request('DELETE', `/answers/${answer.id}`, { token: member });
+    assert.equal(res.status, 204);
+    assert.equal(fs.existsSync(path.join(answersDir(), videoName)), false);
+    const stem = videoName.replace(/\.mp4$/, '');
+    assert.deepEqual(filesUnder(answersDir()).filter((f) => f.startsWith(stem)), []);
+    assert.equal((await fetch(local(s, answer.video_url))).status, 404);
+    assert.equal((await s.request('DELETE', `/answers/${answer.id}`, { token: member })).status, 404);
+  });
+});
