@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { loadAppFonts } from './fonts';
 
@@ -8,9 +8,12 @@ import { loadAppFonts } from './fonts';
  */
 export function useAppFonts(load: () => Promise<void> = loadAppFonts): boolean {
   const [ready, setReady] = useState(false);
+  // Loaded once per mount, with the loader of the first render.
+  const loader = useRef(load);
   useEffect(() => {
     let active = true;
-    load()
+    loader
+      .current()
       .catch((error: unknown) => console.warn('Fonts could not be loaded', error))
       .finally(() => {
         if (active) setReady(true);
@@ -18,6 +21,6 @@ export function useAppFonts(load: () => Promise<void> = loadAppFonts): boolean {
     return () => {
       active = false;
     };
-  }, [load]);
+  }, []);
   return ready;
 }
