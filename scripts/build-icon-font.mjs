@@ -12,6 +12,7 @@
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import * as prettier from 'prettier';
 import svg2ttf from 'svg2ttf';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -488,7 +489,7 @@ function toPath(contours, mapY) {
     .join(' ');
 }
 
-function build() {
+async function build() {
   const seenNames = new Set();
   const seenCodes = new Set();
   const glyphs = GLYPHS.map(([names, code, draw]) => {
@@ -559,8 +560,14 @@ ${svgGlyphs}
 
   mkdirSync(OUT_DIR, { recursive: true });
   writeFileSync(join(OUT_DIR, 'icomoon.ttf'), Buffer.from(ttf.buffer));
-  writeFileSync(join(OUT_DIR, 'selection.json'), `${JSON.stringify(selection, null, 2)}\n`);
+  // Written as the repository's formatter would write it, so a rebuild leaves no diff.
+  const selectionFile = join(OUT_DIR, 'selection.json');
+  const options = (await prettier.resolveConfig(selectionFile)) ?? {};
+  writeFileSync(
+    selectionFile,
+    await prettier.format(JSON.stringify(selection), { ...options, filepath: selectionFile }),
+  );
   console.log(`icomoon: ${glyphs.length} glyphs written to ${OUT_DIR}`);
 }
 
-build();
+await build();
