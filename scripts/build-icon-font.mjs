@@ -565,7 +565,10 @@ ${svgGlyphs}
   const options = (await prettier.resolveConfig(selectionFile)) ?? {};
   writeFileSync(
     selectionFile,
-    await prettier.format(JSON.stringify(selection, null, 2), { ...options, filepath: selectionFile }),
+    await prettier.format(JSON.stringify(selection, null, 2), {
+      ...options,
+      filepath: selectionFile,
+    }),
   );
   console.log(`icomoon: ${glyphs.length} glyphs written to ${OUT_DIR}`);
 }
