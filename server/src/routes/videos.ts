@@ -116,6 +116,8 @@ function receive(
 export default function videoRoutes(app: FastifyInstance, ctx: AppContext) {
   const processor = new VideoProcessor(ctx);
   app.addHook('onClose', async () => processor.close());
+  // Partial files left by uploads that were cut off when the service last stopped.
+  fs.rmSync(incomingDir(ctx.config), { recursive: true, force: true });
 
   app.post<{ Body: { video: NewVideo } }>(
     '/videos',
