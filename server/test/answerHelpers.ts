@@ -6,14 +6,20 @@ import http from 'node:http';
 import path from 'node:path';
 import type { TestServer } from './helpers';
 
-export const SAMPLE_MP4 = fs.readFileSync(path.join(__dirname, '..', 'media', 'answers', 'answer-1.mp4'));
+export const SAMPLE_MP4 = fs.readFileSync(
+  path.join(__dirname, '..', 'media', 'answers', 'answer-1.mp4'),
+);
 
 /** The first 12 bytes of an MP4 file (an ftyp box), enough for the server to take it as a video. */
 export const MP4_HEAD = Buffer.from('000000186674797069736d00', 'hex');
 
 export type VideoRecord = { upload_url: string; upload_token: string; video_file: { id: number } };
 
-export async function createVideo(s: TestServer, token: string, contentType = 'video/mp4'): Promise<VideoRecord> {
+export async function createVideo(
+  s: TestServer,
+  token: string,
+  contentType = 'video/mp4',
+): Promise<VideoRecord> {
   const ext = contentType.split('/')[1];
   const res = await s.request('POST', '/videos', {
     token,
@@ -32,7 +38,12 @@ export async function createVideo(s: TestServer, token: string, contentType = 'v
   return res.body;
 }
 
-export type RawResponse = { status: number; text: string; json: any; headers: http.IncomingHttpHeaders };
+export type RawResponse = {
+  status: number;
+  text: string;
+  json: any;
+  headers: http.IncomingHttpHeaders;
+};
 
 /**
  * PUTs a body to an address. `body` is a buffer (sent with Content-Length unless `chunked`) or an
@@ -88,10 +99,20 @@ export function rawPut(
 }
 
 /** Uploads a body to a video record with the app's headers. */
-export function upload(video: VideoRecord, body: Buffer, contentType = 'video/mp4', extra: Record<string, string> = {}) {
+export function upload(
+  video: VideoRecord,
+  body: Buffer,
+  contentType = 'video/mp4',
+  extra: Record<string, string> = {},
+) {
   return rawPut(
     video.upload_url,
-    { 'Access-Control-Allow-Origin': '*', 'X-Auth-Token': video.upload_token, 'Content-Type': contentType, ...extra },
+    {
+      'Access-Control-Allow-Origin': '*',
+      'X-Auth-Token': video.upload_token,
+      'Content-Type': contentType,
+      ...extra,
+    },
     body,
   );
 }
@@ -108,7 +129,11 @@ export async function recordAnswer(
   if (put.status !== 200) throw new Error(`upload: ${put.status} ${put.text}`);
   const res = await s.request('POST', '/answers', {
     token,
-    body: { question_id: questionId, mock_interview_id: interviewId, video_file_id: video.video_file.id },
+    body: {
+      question_id: questionId,
+      mock_interview_id: interviewId,
+      video_file_id: video.video_file.id,
+    },
   });
   if (res.status !== 201) throw new Error(`POST /answers: ${res.status} ${res.text}`);
   return res.body.answer;
@@ -117,7 +142,8 @@ export async function recordAnswer(
 /** Files under a directory, recursively (relative paths). */
 export function filesUnder(dir: string): string[] {
   if (!fs.existsSync(dir)) return [];
-  return fs.readdirSync(dir, { recursive: true, withFileTypes: true })
+  return fs
+    .readdirSync(dir, { recursive: true, withFileTypes: true })
     .filter((e) => e.isFile())
     .map((e) => path.relative(dir, path.join(e.parentPath, e.name)));
 }

@@ -32,14 +32,23 @@ before(async () => {
   orgMember = await s.login('org@parvelo.test');
   coach = await s.login('coach@parvelo.test');
   const general = await s.get('/categories/2', { token: member });
-  const set = await s.get(`/question_sets/${general.body.category.categories[0].question_sets[0].id}`, { token: member });
+  const set = await s.get(
+    `/question_sets/${general.body.category.categories[0].question_sets[0].id}`,
+    { token: member },
+  );
   questionIds = set.body.question_set.questions.map((q: { id: number }) => q.id);
 });
 after(async () => {
   await s.close();
 });
 
-const outbox = async () => (await s.get('/outbox.json')).body.messages as { to: string; subject: string; text: string; links: string[] }[];
+const outbox = async () =>
+  (await s.get('/outbox.json')).body.messages as {
+    to: string;
+    subject: string;
+    text: string;
+    links: string[];
+  }[];
 
 describe('the answers list', () => {
   test('the seeded member has three pages of 10, newest first, with the fields the app reads', async () => {
@@ -51,10 +60,16 @@ describe('the answers list', () => {
       assert.equal(res.body.meta.links.current_page, page);
       pages.push(res.body.answers);
     }
-    assert.deepEqual(pages.map((p) => p.length), [10, 10, 4, 0]);
+    assert.deepEqual(
+      pages.map((p) => p.length),
+      [10, 10, 4, 0],
+    );
     const all = pages.flat();
     const times = all.map((a) => Date.parse(a.created_at));
-    assert.deepEqual(times, [...times].sort((a, b) => b - a));
+    assert.deepEqual(
+      times,
+      [...times].sort((a, b) => b - a),
+    );
     assert.equal(new Set(all.map((a) => a.id)).size, 24);
     for (const a of all) {
       assert.equal(typeof a.uid, 'string');
@@ -70,34 +85,56 @@ describe('the answers list', () => {
     const first = all[0];
     const reviews = (await s.get(`/answers/${first.id}/reviews`, { token: member })).body.reviews;
     const me = (await s.get('/users/current', { token: member })).body.registered_user.id;
-    assert.equal(reviews.filter((r: { reviewer: { id: number } | null }) => r.reviewer?.id === me).length, 1, 'one self review');
-    assert.ok(reviews.some((r: { reviewer: unknown; reviewer_name: string }) => r.reviewer === null && r.reviewer_name));
+    assert.equal(
+      reviews.filter((r: { reviewer: { id: number } | null }) => r.reviewer?.id === me).length,
+      1,
+      'one self review',
+    );
+    assert.ok(
+      reviews.some(
+        (r: { reviewer: unknown; reviewer_name: string }) => r.reviewer === null && r.reviewer_name,
+      ),
+    );
 
-    assert.deepEqual((await s.get('/answers', { token: await s.login('pager@parvelo.test') })).body.answers, []);
+    assert.deepEqual(
+      (await s.get('/answers', { token: await s.login('pager@parvelo.test') })).body.answers,
+      [],
+    );
     assert.equal((await s.get('/answers')).status, 401);
     assert.equal((await s.get('/answers?page=0', { token: member })).status, 400);
   });
 
   test('visibility: PUT /answers/{id} with answer.public_video', async () => {
     const answer = await recordAnswer(s, member, questionIds[0]!);
-    const put = (token: string, body: unknown) => s.request('PUT', `/answers/${answer.id}`, { token, body });
+    const put = (token: string, body: unknown) =>
+      s.request('PUT', `/answers/${answer.id}`, { token, body });
     const on = await put(member, { answer: { public_video: true } });
     assert.equal(on.status, 200);
     assert.equal(on.body.answer.is_public, true);
-    assert.equal((await s.get(`/answers/${answer.id}`, { token: member })).body.answer.is_public, true);
-    assert.equal((await put(member, { answer: { public_video: false } })).body.answer.is_public, false);
+    assert.equal(
+      (await s.get(`/answers/${answer.id}`, { token: member })).body.answer.is_public,
+      true,
+    );
+    assert.equal(
+      (await put(member, { answer: { public_video: false } })).body.answer.is_public,
+      false,
+    );
     for (const body of [{}, { answer: {} }, { answer: { public_video: 'true' } }]) {
       assert.equal((await put(member, body)).status, 422, JSON.stringify(body));
     }
     assert.equal((await put(stranger, { answer: { public_video: true } })).status, 404);
-    assert.equal((await s.get(`/answers/${answer.id}`, { token: member })).body.answer.is_public, false);
+    assert.equal(
+      (await s.get(`/answers/${answer.id}`, { token: member })).body.answer.is_public,
+      false,
+    );
   });
 });
 
 describe('reviews of an answer', () => {
   test('a self review: ten ratings 0-5 validated, one per member, changed only by its author', async () => {
     const answer = await recordAnswer(s, member, questionIds[1]!);
-    const post = (token: string, review: unknown) => s.request('POST', `/answers/${answer.id}/reviews`, { token, body: { review } });
+    const post = (token: string, review: unknown) =>
+      s.request('POST', `/answers/${answer.id}/reviews`, { token, body: { review } });
     const invalid: [string, unknown][] = [
       ['above 5', { ...rated([]), no_fillers: 6 }],
       ['below 0', { steady_eye_contact: -1 }],
@@ -111,36 +148,93 @@ describe('reviews of an answer', () => {
       assert.equal(res.status, 422, name);
       assert.equal(typeof res.body.error.message, 'string', name);
     }
-    assert.equal((await s.get(`/answers/${answer.id}/reviews`, { token: member })).body.reviews.length, 0);
+    assert.equal(
+      (await s.get(`/answers/${answer.id}/reviews`, { token: member })).body.reviews.length,
+      0,
+    );
 
     const created = await post(member, rated([5, 4, 4, 4, 5, 4, 4, 4, 0, 0]));
     assert.equal(created.status, 201, created.text);
     assert.equal(created.body.review.average, 4.25);
-    assert.equal((await s.get(`/answers/${answer.id}`, { token: member })).body.answer.reviews_average, 4.25);
+    assert.equal(
+      (await s.get(`/answers/${answer.id}`, { token: member })).body.answer.reviews_average,
+      4.25,
+    );
     assert.equal((await post(member, rated([1]))).status, 409);
 
     // The app sends back the whole record it got when it edits a review.
     const edited = { ...created.body.review, steady_eye_contact: 1, appropriate_body_language: 1 };
-    assert.equal((await s.request('PUT', `/reviews/${created.body.review.id}`, { token: stranger, body: { review: edited } })).status, 404);
-    const res = await s.request('PUT', `/reviews/${created.body.review.id}`, { token: member, body: { review: edited } });
+    assert.equal(
+      (
+        await s.request('PUT', `/reviews/${created.body.review.id}`, {
+          token: stranger,
+          body: { review: edited },
+        })
+      ).status,
+      404,
+    );
+    const res = await s.request('PUT', `/reviews/${created.body.review.id}`, {
+      token: member,
+      body: { review: edited },
+    });
     assert.equal(res.status, 200, res.text);
     assert.equal(res.body.review.steady_eye_contact, 1);
-    assert.equal(res.body.review.average, 3.38, "27 over the 8 rated criteria");
-    assert.equal((await s.get(`/answers/${answer.id}`, { token: member })).body.answer.reviews_average, 3.38);
+    assert.equal(res.body.review.average, 3.38, '27 over the 8 rated criteria');
     assert.equal(
-      (await s.request('PUT', `/reviews/${created.body.review.id}`, { token: member, body: { review: { speaks_clearly: 9 } } })).status,
+      (await s.get(`/answers/${answer.id}`, { token: member })).body.answer.reviews_average,
+      3.38,
+    );
+    assert.equal(
+      (
+        await s.request('PUT', `/reviews/${created.body.review.id}`, {
+          token: member,
+          body: { review: { speaks_clearly: 9 } },
+        })
+      ).status,
       422,
     );
   });
 
   test('a review rating nothing can be sent, and does not pull the average down', async () => {
     const answer = await recordAnswer(s, orgMember, questionIds[2]!);
-    assert.equal((await s.request('POST', `/answers/${answer.id}/reviews`, { token: orgMember, body: { review: rated([]) } })).status, 201);
-    assert.equal((await s.get(`/answers/${answer.id}`, { token: orgMember })).body.answer.reviews_average, 0);
-    const share = { share: { share_type: 'internal', resource_type: 'answer', resource_ids: [answer.id], user_ids: [await userId(coach)] } };
-    assert.equal((await s.request('POST', '/share', { token: orgMember, body: share })).status, 201);
-    assert.equal((await s.request('POST', `/answers/${answer.id}/reviews`, { token: coach, body: { review: rated([4, 4]) } })).status, 201);
-    assert.equal((await s.get(`/answers/${answer.id}`, { token: orgMember })).body.answer.reviews_average, 4);
+    assert.equal(
+      (
+        await s.request('POST', `/answers/${answer.id}/reviews`, {
+          token: orgMember,
+          body: { review: rated([]) },
+        })
+      ).status,
+      201,
+    );
+    assert.equal(
+      (await s.get(`/answers/${answer.id}`, { token: orgMember })).body.answer.reviews_average,
+      0,
+    );
+    const share = {
+      share: {
+        share_type: 'internal',
+        resource_type: 'answer',
+        resource_ids: [answer.id],
+        user_ids: [await userId(coach)],
+      },
+    };
+    assert.equal(
+      (await s.request('POST', '/share', { token: orgMember, body: share })).status,
+      201,
+    );
+    assert.equal(
+      (
+        await s.request('POST', `/answers/${answer.id}/reviews`, {
+          token: coach,
+          body: { review: rated([4, 4]) },
+        })
+      ).status,
+      201,
+    );
+    assert.equal(
+      (await s.get(`/answers/${answer.id}`, { token: orgMember })).body.answer.reviews_average,
+      4,
+    );
   });
 
   test("another member's answer and its reviews answer 404 on every route", async () => {
@@ -155,7 +249,11 @@ describe('reviews of an answer', () => {
     for (const [method, path, body] of routes) {
       const res = await s.request(method, path, { token: stranger, body });
       assert.equal(res.status, 404, `${method} ${path}`);
-      assert.equal((await s.request(method, path, { body })).status, 401, `${method} ${path} without a token`);
+      assert.equal(
+        (await s.request(method, path, { body })).status,
+        401,
+        `${method} ${path} without a token`,
+      );
     }
     const mine = await s.get(`/answers/${answer.id}`, { token: member });
     assert.equal(mine.status, 200);
@@ -181,12 +279,34 @@ describe('sharing', () => {
 
   test('internal share: the colleague is mailed a review link, may read and review the answer, and sees only their review', async () => {
     const answer = await recordAnswer(s, orgMember, questionIds[0]!);
-    await s.request('POST', `/answers/${answer.id}/reviews`, { token: orgMember, body: { review: rated([2, 2]) } });
-    assert.equal((await s.get(`/answers/${answer.id}`, { token: coach })).status, 404, 'not before the share');
+    await s.request('POST', `/answers/${answer.id}/reviews`, {
+      token: orgMember,
+      body: { review: rated([2, 2]) },
+    });
+    assert.equal(
+      (await s.get(`/answers/${answer.id}`, { token: coach })).status,
+      404,
+      'not before the share',
+    );
     const sent = (await outbox()).length;
-    const body = (userIds: number[]) => ({ share: { share_type: 'internal', resource_type: 'answer', resource_ids: [answer.id], user_ids: userIds } });
-    assert.equal((await s.request('POST', '/share', { token: orgMember, body: body([await userId(member)]) })).status, 422, 'not a colleague');
-    const res = await s.request('POST', '/share', { token: orgMember, body: body([await userId(coach)]) });
+    const body = (userIds: number[]) => ({
+      share: {
+        share_type: 'internal',
+        resource_type: 'answer',
+        resource_ids: [answer.id],
+        user_ids: userIds,
+      },
+    });
+    assert.equal(
+      (await s.request('POST', '/share', { token: orgMember, body: body([await userId(member)]) }))
+        .status,
+      422,
+      'not a colleague',
+    );
+    const res = await s.request('POST', '/share', {
+      token: orgMember,
+      body: body([await userId(coach)]),
+    });
     assert.equal(res.status, 201, res.text);
     const mails = (await outbox()).slice(sent);
     assert.equal(mails.length, 1);
@@ -194,25 +314,64 @@ describe('sharing', () => {
     assert.ok(mails[0]!.links.some((l) => l.startsWith(`${s.url}/review/`)));
 
     assert.equal((await s.get(`/answers/${answer.id}`, { token: coach })).status, 200);
-    assert.equal((await s.request('PUT', `/answers/${answer.id}`, { token: coach, body: { answer: { public_video: true } } })).status, 404);
-    assert.equal((await s.request('DELETE', `/answers/${answer.id}`, { token: coach })).status, 404);
-    const posted = await s.request('POST', `/answers/${answer.id}/reviews`, { token: coach, body: { review: rated([5, 5, 5]) } });
+    assert.equal(
+      (
+        await s.request('PUT', `/answers/${answer.id}`, {
+          token: coach,
+          body: { answer: { public_video: true } },
+        })
+      ).status,
+      404,
+    );
+    assert.equal(
+      (await s.request('DELETE', `/answers/${answer.id}`, { token: coach })).status,
+      404,
+    );
+    const posted = await s.request('POST', `/answers/${answer.id}/reviews`, {
+      token: coach,
+      body: { review: rated([5, 5, 5]) },
+    });
     assert.equal(posted.status, 201);
     const theirs = (await s.get(`/answers/${answer.id}/reviews`, { token: coach })).body.reviews;
-    assert.deepEqual(theirs.map((r: { id: number }) => r.id), [posted.body.review.id]);
+    assert.deepEqual(
+      theirs.map((r: { id: number }) => r.id),
+      [posted.body.review.id],
+    );
     const all = (await s.get(`/answers/${answer.id}/reviews`, { token: orgMember })).body.reviews;
     assert.equal(all.length, 2);
-    assert.equal(all.find((r: { id: number }) => r.id === posted.body.review.id).reviewer.full_name, 'Daniel Okafor');
+    assert.equal(
+      all.find((r: { id: number }) => r.id === posted.body.review.id).reviewer.full_name,
+      'Daniel Okafor',
+    );
     // The owner cannot change the colleague's review.
-    assert.equal((await s.request('PUT', `/reviews/${posted.body.review.id}`, { token: orgMember, body: { review: rated([1]) } })).status, 404);
+    assert.equal(
+      (
+        await s.request('PUT', `/reviews/${posted.body.review.id}`, {
+          token: orgMember,
+          body: { review: rated([1]) },
+        })
+      ).status,
+      404,
+    );
   });
 
   test('external share: each valid address gets an invitation whose page takes a review without an account', async () => {
     const answer = await recordAnswer(s, member, questionIds[1]!);
     const share = (email_to: string[], ids = [answer.id]) =>
-      s.request('POST', '/share', { token: member, body: { share: { share_type: 'external', resource_type: 'answer', resource_ids: ids, email_to } } });
+      s.request('POST', '/share', {
+        token: member,
+        body: {
+          share: { share_type: 'external', resource_type: 'answer', resource_ids: ids, email_to },
+        },
+      });
     const sent = (await outbox()).length;
-    for (const bad of [[], [''], ['a@b.c'], ['has space@example.com'], ['no-at-sign.example.com']]) {
+    for (const bad of [
+      [],
+      [''],
+      ['a@b.c'],
+      ['has space@example.com'],
+      ['no-at-sign.example.com'],
+    ]) {
       assert.equal((await share(bad)).status, 422, JSON.stringify(bad));
     }
     const foreign = await recordAnswer(s, stranger, questionIds[1]!);
@@ -221,7 +380,10 @@ describe('sharing', () => {
 
     assert.equal((await share(['friend@example.com', '"odd name"@[10.0.0.1]'])).status, 201);
     const mails = (await outbox()).slice(sent);
-    assert.deepEqual(mails.map((m) => m.to), ['friend@example.com', '"odd name"@[10.0.0.1]']);
+    assert.deepEqual(
+      mails.map((m) => m.to),
+      ['friend@example.com', '"odd name"@[10.0.0.1]'],
+    );
     const link = mails[0]!.links.find((l) => l.includes('/review/'))!;
 
     const page = await fetch(local(s, link));
@@ -239,32 +401,54 @@ describe('sharing', () => {
       });
     assert.equal((await form({ reviewer_name: 'Sam', steady_eye_contact: '7' })).status, 422);
     assert.equal((await form({ steady_eye_contact: '3' })).status, 422, 'a name is needed');
-    const saved = await form({ reviewer_name: 'Sam <b>Reviewer</b>', steady_eye_contact: '3', speaks_clearly: '5', comment: 'Nice' });
+    const saved = await form({
+      reviewer_name: 'Sam <b>Reviewer</b>',
+      steady_eye_contact: '3',
+      speaks_clearly: '5',
+      comment: 'Nice',
+    });
     assert.equal(saved.status, 303);
-    const again = await form({ reviewer_name: 'Sam <b>Reviewer</b>', steady_eye_contact: '4', speaks_clearly: '4' });
+    const again = await form({
+      reviewer_name: 'Sam <b>Reviewer</b>',
+      steady_eye_contact: '4',
+      speaks_clearly: '4',
+    });
     assert.equal(again.status, 303, 'the same reviewer changes their review');
     const reviews = (await s.get(`/answers/${answer.id}/reviews`, { token: member })).body.reviews;
     assert.equal(reviews.length, 1);
     assert.equal(reviews[0].reviewer, null);
     assert.equal(reviews[0].reviewer_name, 'Sam <b>Reviewer</b>');
     assert.equal(reviews[0].steady_eye_contact, 4);
-    assert.ok(!(await (await fetch(local(s, link))).text()).includes('<b>Reviewer</b>'), 'the name is escaped on the page');
+    assert.ok(
+      !(await (await fetch(local(s, link))).text()).includes('<b>Reviewer</b>'),
+      'the name is escaped on the page',
+    );
 
     assert.equal((await fetch(`http://127.0.0.1:${s.port}/review/not-a-token`)).status, 404);
-    assert.equal((await fetch(`${local(s, link)}/answers/${foreign.id}`, { method: 'POST' })).status, 404);
+    assert.equal(
+      (await fetch(`${local(s, link)}/answers/${foreign.id}`, { method: 'POST' })).status,
+      404,
+    );
   });
 
-  test('make-videos-public: only the member\'s own answers, all or none', async () => {
+  test("make-videos-public: only the member's own answers, all or none", async () => {
     const a = await recordAnswer(s, member, questionIds[0]!);
     const b = await recordAnswer(s, member, questionIds[1]!);
     const foreign = await recordAnswer(s, stranger, questionIds[0]!);
-    const call = (ids: unknown) => s.request('POST', '/share/make-videos-public', { token: member, body: { answers_ids: ids } });
+    const call = (ids: unknown) =>
+      s.request('POST', '/share/make-videos-public', { token: member, body: { answers_ids: ids } });
     assert.equal((await call([a.id, foreign.id])).status, 404);
     assert.equal((await s.get(`/answers/${a.id}`, { token: member })).body.answer.is_public, false);
-    assert.equal((await s.get(`/answers/${foreign.id}`, { token: stranger })).body.answer.is_public, false);
+    assert.equal(
+      (await s.get(`/answers/${foreign.id}`, { token: stranger })).body.answer.is_public,
+      false,
+    );
     const ok = await call([a.id, b.id]);
     assert.equal(ok.status, 200);
-    assert.deepEqual(ok.body.answers.map((x: { is_public: boolean }) => x.is_public), [true, true]);
+    assert.deepEqual(
+      ok.body.answers.map((x: { is_public: boolean }) => x.is_public),
+      [true, true],
+    );
     assert.equal((await call([])).status, 200);
     assert.equal((await call(['1'])).status, 422);
   });
@@ -275,7 +459,10 @@ describe('share-link page', () => {
     const a = await recordAnswer(s, member, questionIds[0]!);
     const b = await recordAnswer(s, member, questionIds[1]!);
     const hidden = await recordAnswer(s, member, questionIds[2]!);
-    await s.request('POST', '/share/make-videos-public', { token: member, body: { answers_ids: [a.id, b.id] } });
+    await s.request('POST', '/share/make-videos-public', {
+      token: member,
+      body: { answers_ids: [a.id, b.id] },
+    });
     const base = `http://127.0.0.1:${s.port}`;
     for (const prefix of ['/s/', '//s/']) {
       const res = await fetch(`${base}${prefix}${a.uid}%2F${b.uid}%2F${hidden.uid}`);
@@ -284,7 +471,10 @@ describe('share-link page', () => {
       const html = await res.text();
       for (const shown of [a, b]) {
         assert.ok(html.includes(shown.video_url), `${prefix}: player of ${shown.id}`);
-        assert.ok(html.includes(shown.question.question.replace(/'/g, '&#39;')), `${prefix}: question of ${shown.id}`);
+        assert.ok(
+          html.includes(shown.question.question.replace(/'/g, '&#39;')),
+          `${prefix}: question of ${shown.id}`,
+        );
       }
       assert.ok(!html.includes(hidden.video_url), 'the private answer is left out');
       assert.ok(html.indexOf(a.video_url) < html.indexOf(b.video_url), 'in link order');
@@ -297,15 +487,24 @@ describe('share-link page', () => {
 
   test('question texts are escaped', async () => {
     const answer = await recordAnswer(s, member, questionIds[0]!);
-    await s.request('PUT', `/answers/${answer.id}`, { token: member, body: { answer: { public_video: true } } });
-    const original = s.ctx.db.prepare('SELECT question FROM questions WHERE id = ?').get(questionIds[0]) as { question: string };
-    s.ctx.db.prepare('UPDATE questions SET question = ? WHERE id = ?').run('<script>alert("x")</script> & more', questionIds[0]);
+    await s.request('PUT', `/answers/${answer.id}`, {
+      token: member,
+      body: { answer: { public_video: true } },
+    });
+    const original = s.ctx.db
+      .prepare('SELECT question FROM questions WHERE id = ?')
+      .get(questionIds[0]) as { question: string };
+    s.ctx.db
+      .prepare('UPDATE questions SET question = ? WHERE id = ?')
+      .run('<script>alert("x")</script> & more', questionIds[0]);
     try {
       const html = await (await fetch(`http://127.0.0.1:${s.port}/s/${answer.uid}`)).text();
       assert.ok(html.includes('&lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt; &amp; more'));
       assert.ok(!html.includes('<script>'));
     } finally {
-      s.ctx.db.prepare('UPDATE questions SET question = ? WHERE id = ?').run(original.question, questionIds[0]);
+      s.ctx.db
+        .prepare('UPDATE questions SET question = ? WHERE id = ?')
+        .run(original.question, questionIds[0]);
     }
   });
 });

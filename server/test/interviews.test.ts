@@ -10,7 +10,8 @@ let orgMember: string;
 let coach: string;
 let sets: { id: number; questions: number[] }[];
 
-const open = (token: string, interview: Record<string, unknown>) => s.request('POST', '/interviews', { token, body: { interview } });
+const open = (token: string, interview: Record<string, unknown>) =>
+  s.request('POST', '/interviews', { token, body: { interview } });
 const list = (token: string, type: string, status: string, page?: number) =>
   s.get(`/interviews?type=${type}&status=${status}${page ? `&page=${page}` : ''}`, { token });
 
@@ -25,7 +26,10 @@ before(async () => {
   sets = [];
   for (const sub of general.body.category.categories.slice(0, 2)) {
     const set = await s.get(`/question_sets/${sub.question_sets[0].id}`, { token: member });
-    sets.push({ id: set.body.question_set.id, questions: set.body.question_set.questions.map((q: { id: number }) => q.id) });
+    sets.push({
+      id: set.body.question_set.id,
+      questions: set.body.question_set.questions.map((q: { id: number }) => q.id),
+    });
   }
 });
 after(async () => {
@@ -37,13 +41,21 @@ describe('opening a mock interview', () => {
     s.addMember('fresh@parvelo.test');
     const fresh = await s.login('fresh@parvelo.test');
     const set = sets[0]!;
-    const first = await open(fresh, { interviewable_id: set.id, interviewable_type: 'QuestionSet', force_create: false });
+    const first = await open(fresh, {
+      interviewable_id: set.id,
+      interviewable_type: 'QuestionSet',
+      force_create: false,
+    });
     assert.equal(first.status, 201);
     assert.equal(first.body.meta.is_new_record, true);
     const iv = first.body.interview;
     assert.equal(iv.interviewable.id, set.id);
     assert.equal(typeof iv.interviewable.name, 'string');
-    assert.deepEqual(iv.questions.map((q: { id: number }) => q.id), set.questions, 'questions in asking order');
+    assert.deepEqual(
+      iv.questions.map((q: { id: number }) => q.id),
+      set.questions,
+      'questions in asking order',
+    );
     for (const q of iv.questions) {
       assert.match(q.video_url, /^http:\/\/localhost:\d+\/deliveries\//);
       assert.equal(typeof q.question, 'string');
@@ -51,12 +63,20 @@ describe('opening a mock interview', () => {
     assert.deepEqual(iv.answers, []);
     assert.equal(iv.progress, `0/${set.questions.length}`);
 
-    const again = await open(fresh, { interviewable_id: set.id, interviewable_type: 'QuestionSet', force_create: false });
+    const again = await open(fresh, {
+      interviewable_id: set.id,
+      interviewable_type: 'QuestionSet',
+      force_create: false,
+    });
     assert.equal(again.status, 200);
     assert.equal(again.body.meta.is_new_record, false);
     assert.equal(again.body.interview.id, iv.id);
 
-    const forced = await open(fresh, { interviewable_id: set.id, interviewable_type: 'QuestionSet', force_create: true });
+    const forced = await open(fresh, {
+      interviewable_id: set.id,
+      interviewable_type: 'QuestionSet',
+      force_create: true,
+    });
     assert.equal(forced.body.meta.is_new_record, true);
     assert.notEqual(forced.body.interview.id, iv.id);
     const got = await s.get(`/interviews/${iv.id}`, { token: fresh });
@@ -64,12 +84,15 @@ describe('opening a mock interview', () => {
     assert.equal(got.body.interview.id, iv.id);
   });
 
-  test('refuses bad bodies (422), unknown sets and other organisations\' custom sets (404)', async () => {
+  test("refuses bad bodies (422), unknown sets and other organisations' custom sets (404)", async () => {
     const cases: [unknown, number][] = [
       [{}, 422],
       [{ interview: { interviewable_id: sets[0]!.id } }, 422],
       [{ interview: { interviewable_id: sets[0]!.id, interviewable_type: 'Roulette' } }, 422],
-      [{ interview: { interviewable_id: String(sets[0]!.id), interviewable_type: 'QuestionSet' } }, 422],
+      [
+        { interview: { interviewable_id: String(sets[0]!.id), interviewable_type: 'QuestionSet' } },
+        422,
+      ],
       [{ interview: { interviewable_id: 999999, interviewable_type: 'QuestionSet' } }, 404],
     ];
     for (const [body, status] of cases) {
@@ -80,23 +103,43 @@ describe('opening a mock interview', () => {
     const custom = s.ctx.db
       .prepare("SELECT id FROM question_sets WHERE kind = 'custom' AND org_group_id = ? LIMIT 1")
       .get(orgId(s, 'parvelo-university')) as { id: number };
-    assert.equal((await open(member, { interviewable_id: custom.id, interviewable_type: 'QuestionSet' })).status, 404);
-    assert.equal((await open(orgMember, { interviewable_id: custom.id, interviewable_type: 'QuestionSet' })).status, 201);
+    assert.equal(
+      (await open(member, { interviewable_id: custom.id, interviewable_type: 'QuestionSet' }))
+        .status,
+      404,
+    );
+    assert.equal(
+      (await open(orgMember, { interviewable_id: custom.id, interviewable_type: 'QuestionSet' }))
+        .status,
+      201,
+    );
   });
 
   test('answers join the interview when they answer one of its questions; others stay on their own', async () => {
     const set = sets[1]!;
-    const iv = (await open(member, { interviewable_id: set.id, interviewable_type: 'QuestionSet', force_create: true })).body.interview;
+    const iv = (
+      await open(member, {
+        interviewable_id: set.id,
+        interviewable_type: 'QuestionSet',
+        force_create: true,
+      })
+    ).body.interview;
     const inside = await recordAnswer(s, member, set.questions[0]!, iv.id);
     assert.equal(inside.mock_interview_id, iv.id);
     // Recorded from Interview Roulette while this interview was the current one.
     const outside = await recordAnswer(s, member, sets[0]!.questions[0]!, iv.id);
     assert.equal(outside.mock_interview_id, null);
     const got = (await s.get(`/interviews/${iv.id}`, { token: member })).body.interview;
-    assert.deepEqual(got.answers.map((a: { id: number }) => a.id), [inside.id]);
+    assert.deepEqual(
+      got.answers.map((a: { id: number }) => a.id),
+      [inside.id],
+    );
     assert.equal(got.progress, `1/${set.questions.length}`);
     // Another member's interview cannot be named.
-    const res = await s.request('POST', '/answers', { token: stranger, body: { question_id: set.questions[0], mock_interview_id: iv.id, video_file_id: 1 } });
+    const res = await s.request('POST', '/answers', {
+      token: stranger,
+      body: { question_id: set.questions[0], mock_interview_id: iv.id, video_file_id: 1 },
+    });
     assert.equal(res.status, 422);
   });
 });
@@ -106,14 +149,19 @@ describe('interview lists', () => {
     s.addMember('lists@parvelo.test');
     const token = await s.login('lists@parvelo.test');
     const set = sets[0]!;
-    const iv = (await open(token, { interviewable_id: set.id, interviewable_type: 'QuestionSet' })).body.interview;
-    const ids = async (status: string) => (await list(token, 'for_practice', status)).body.interviews.map((i: { id: number }) => i.id);
+    const iv = (await open(token, { interviewable_id: set.id, interviewable_type: 'QuestionSet' }))
+      .body.interview;
+    const ids = async (status: string) =>
+      (await list(token, 'for_practice', status)).body.interviews.map((i: { id: number }) => i.id);
     assert.deepEqual(await ids('incomplete'), [iv.id]);
     assert.deepEqual(await ids('complete'), []);
     for (const q of set.questions) await recordAnswer(s, token, q, iv.id);
     assert.deepEqual(await ids('incomplete'), []);
     const complete = (await list(token, 'for_practice', 'complete')).body.interviews;
-    assert.deepEqual(complete.map((i: { id: number }) => i.id), [iv.id]);
+    assert.deepEqual(
+      complete.map((i: { id: number }) => i.id),
+      [iv.id],
+    );
     assert.equal(complete[0].progress, `${set.questions.length}/${set.questions.length}`);
     assert.equal(complete[0].status, 'complete');
   });
@@ -123,7 +171,15 @@ describe('interview lists', () => {
     const token = await s.login('pages@parvelo.test');
     const created: number[] = [];
     for (let i = 0; i < 12; i++) {
-      created.push((await open(token, { interviewable_id: sets[i % 2]!.id, interviewable_type: 'QuestionSet', force_create: true })).body.interview.id);
+      created.push(
+        (
+          await open(token, {
+            interviewable_id: sets[i % 2]!.id,
+            interviewable_type: 'QuestionSet',
+            force_create: true,
+          })
+        ).body.interview.id,
+      );
     }
     const p1 = await list(token, 'for_practice', 'incomplete');
     const p2 = await list(token, 'for_practice', 'incomplete', 2);
@@ -172,7 +228,10 @@ describe('interview lists', () => {
     assert.equal(rated.reviews_average, 4.25);
     assert.equal(rated.answers_reviewed, '1/3');
     assert.ok(Date.parse(rated.submitted_date));
-    assert.ok(submitted.some((i: { reviews_average: number }) => i.reviews_average === 0), 'one awaits its rating');
+    assert.ok(
+      submitted.some((i: { reviews_average: number }) => i.reviews_average === 0),
+      'one awaits its rating',
+    );
     const reviews = await s.get(`/interviews/${rated.id}/reviews`, { token: orgMember });
     assert.equal(reviews.status, 200);
     assert.equal(reviews.body.meta.links.current_page, 1);
@@ -183,13 +242,16 @@ describe('interview lists', () => {
 });
 
 describe('assignments by code and submission', () => {
-  test('codes: case-insensitive, 404 for unknown codes, other organisations\' codes and members of no organisation', async () => {
+  test("codes: case-insensitive, 404 for unknown codes, other organisations' codes and members of no organisation", async () => {
     const found = await s.get('/assignments/lead24', { token: orgMember });
     assert.equal(found.status, 200);
     assert.equal(found.body.assignment.name, 'Leadership and teamwork');
     assert.equal(found.body.assignment.created_by, 'Daniel Okafor');
     // A pasted code with spaces around it is still found.
-    assert.equal((await s.get(`/assignments/${encodeURIComponent(' LEAD24 ')}`, { token: orgMember })).status, 200);
+    assert.equal(
+      (await s.get(`/assignments/${encodeURIComponent(' LEAD24 ')}`, { token: orgMember })).status,
+      200,
+    );
     for (const [token, code] of [
       [orgMember, 'NOPE99'],
       [orgMember, 'HBR7KD'],
@@ -204,78 +266,189 @@ describe('assignments by code and submission', () => {
   });
 
   test('an assignment interview is opened only after its code was added, and only once', async () => {
-    const panel = s.ctx.db.prepare("SELECT id FROM assignments WHERE code = 'PANEL5'").get() as { id: number };
-    assert.equal((await open(orgMember, { interviewable_id: panel.id, interviewable_type: 'Assignment' })).status, 404);
+    const panel = s.ctx.db.prepare("SELECT id FROM assignments WHERE code = 'PANEL5'").get() as {
+      id: number;
+    };
+    assert.equal(
+      (await open(orgMember, { interviewable_id: panel.id, interviewable_type: 'Assignment' }))
+        .status,
+      404,
+    );
     assert.equal((await s.get('/assignments/PANEL5', { token: orgMember })).status, 200);
-    const first = await open(orgMember, { interviewable_id: panel.id, interviewable_type: 'Assignment', force_create: false });
+    const first = await open(orgMember, {
+      interviewable_id: panel.id,
+      interviewable_type: 'Assignment',
+      force_create: false,
+    });
     assert.equal(first.status, 201);
     assert.equal(first.body.interview.interviewable.name, 'Second-round interview');
-    const forced = await open(orgMember, { interviewable_id: panel.id, interviewable_type: 'Assignment', force_create: true });
+    const forced = await open(orgMember, {
+      interviewable_id: panel.id,
+      interviewable_type: 'Assignment',
+      force_create: true,
+    });
     assert.equal(forced.body.meta.is_new_record, false);
     assert.equal(forced.body.interview.id, first.body.interview.id);
     // A colleague of the same organisation has not added it.
-    assert.equal((await open(coach, { interviewable_id: panel.id, interviewable_type: 'Assignment' })).status, 404);
+    assert.equal(
+      (await open(coach, { interviewable_id: panel.id, interviewable_type: 'Assignment' })).status,
+      404,
+    );
   });
 
   test('submission needs one answer of this member per question of this interview (else 422)', async () => {
     const code = await s.get('/assignments/LEAD24', { token: orgMember });
-    const iv = (await open(orgMember, { interviewable_id: code.body.assignment.id, interviewable_type: 'Assignment' })).body.interview;
+    const iv = (
+      await open(orgMember, {
+        interviewable_id: code.body.assignment.id,
+        interviewable_type: 'Assignment',
+      })
+    ).body.interview;
     const [q1, q2, q3] = iv.questions.map((q: { id: number }) => q.id) as [number, number, number];
     const a1 = await recordAnswer(s, orgMember, q1, iv.id);
     const a1b = await recordAnswer(s, orgMember, q1, iv.id);
     const a2 = await recordAnswer(s, orgMember, q2, iv.id);
     const a3 = await recordAnswer(s, orgMember, q3, iv.id);
     const elsewhere = await recordAnswer(s, orgMember, sets[0]!.questions[0]!);
-    s.ctx.db.prepare('UPDATE users SET org_group_id = ? WHERE email = ?').run(orgId(s, 'parvelo-university'), 'stranger@parvelo.test');
+    s.ctx.db
+      .prepare('UPDATE users SET org_group_id = ? WHERE email = ?')
+      .run(orgId(s, 'parvelo-university'), 'stranger@parvelo.test');
     const foreign = await recordAnswer(s, stranger, q1);
 
     const put = (interview: Record<string, unknown>, token = orgMember) =>
-      s.request('PUT', `/interviews/${iv.id}`, { token, body: { interview: { ...iv, ...interview } } });
+      s.request('PUT', `/interviews/${iv.id}`, {
+        token,
+        body: { interview: { ...iv, ...interview } },
+      });
     const refused: [string, Record<string, unknown>, number][] = [
       ['no selection', { submitted_for_assignment: true, selected_answer_ids: undefined }, 422],
-      ['two answers to one question', { submitted_for_assignment: true, selected_answer_ids: [a1.id, a1b.id, a2.id] }, 422],
-      ['a question without an answer', { submitted_for_assignment: true, selected_answer_ids: [a1.id, a2.id] }, 422],
-      ['the same answer twice', { submitted_for_assignment: true, selected_answer_ids: [a1.id, a1.id, a2.id, a3.id] }, 422],
-      ["another member's answer", { submitted_for_assignment: true, selected_answer_ids: [foreign.id, a2.id, a3.id] }, 422],
-      ['an answer to another question', { submitted_for_assignment: true, selected_answer_ids: [a1.id, a2.id, elsewhere.id] }, 422],
-      ['an unknown answer', { submitted_for_assignment: true, selected_answer_ids: [a1.id, a2.id, 999999] }, 422],
-      ['ids as text', { submitted_for_assignment: true, selected_answer_ids: [String(a1.id), a2.id, a3.id] }, 422],
-      ['submitted flag as text', { submitted_for_assignment: 'true', selected_answer_ids: [a1.id, a2.id, a3.id] }, 422],
+      [
+        'two answers to one question',
+        { submitted_for_assignment: true, selected_answer_ids: [a1.id, a1b.id, a2.id] },
+        422,
+      ],
+      [
+        'a question without an answer',
+        { submitted_for_assignment: true, selected_answer_ids: [a1.id, a2.id] },
+        422,
+      ],
+      [
+        'the same answer twice',
+        { submitted_for_assignment: true, selected_answer_ids: [a1.id, a1.id, a2.id, a3.id] },
+        422,
+      ],
+      [
+        "another member's answer",
+        { submitted_for_assignment: true, selected_answer_ids: [foreign.id, a2.id, a3.id] },
+        422,
+      ],
+      [
+        'an answer to another question',
+        { submitted_for_assignment: true, selected_answer_ids: [a1.id, a2.id, elsewhere.id] },
+        422,
+      ],
+      [
+        'an unknown answer',
+        { submitted_for_assignment: true, selected_answer_ids: [a1.id, a2.id, 999999] },
+        422,
+      ],
+      [
+        'ids as text',
+        { submitted_for_assignment: true, selected_answer_ids: [String(a1.id), a2.id, a3.id] },
+        422,
+      ],
+      [
+        'submitted flag as text',
+        { submitted_for_assignment: 'true', selected_answer_ids: [a1.id, a2.id, a3.id] },
+        422,
+      ],
     ];
     for (const [name, change, status] of refused) {
       const res = await put(change);
       assert.equal(res.status, status, `${name}: ${res.text}`);
       assert.equal(typeof res.body.error.message, 'string');
     }
-    assert.equal((await put({ submitted_for_assignment: true, selected_answer_ids: [a1b.id, a2.id, a3.id] }, stranger)).status, 404);
-    assert.equal((await s.get(`/interviews/${iv.id}`, { token: orgMember })).body.interview.submitted_for_assignment, false);
+    assert.equal(
+      (
+        await put(
+          { submitted_for_assignment: true, selected_answer_ids: [a1b.id, a2.id, a3.id] },
+          stranger,
+        )
+      ).status,
+      404,
+    );
+    assert.equal(
+      (await s.get(`/interviews/${iv.id}`, { token: orgMember })).body.interview
+        .submitted_for_assignment,
+      false,
+    );
 
-    const ok = await put({ submitted_for_assignment: true, selected_answer_ids: [a3.id, a1b.id, a2.id] });
+    const ok = await put({
+      submitted_for_assignment: true,
+      selected_answer_ids: [a3.id, a1b.id, a2.id],
+    });
     assert.equal(ok.status, 200, ok.text);
     const done = ok.body.interview;
     assert.equal(done.submitted_for_assignment, true);
     assert.ok(Date.parse(done.submitted_date));
-    assert.deepEqual(done.answers.map((a: { id: number }) => a.id), [a1b.id, a2.id, a3.id], 'the chosen answers in question order');
+    assert.deepEqual(
+      done.answers.map((a: { id: number }) => a.id),
+      [a1b.id, a2.id, a3.id],
+      'the chosen answers in question order',
+    );
     assert.equal(done.progress, '3/3');
     const submitted = (await list(orgMember, 'for_assignments', 'submitted')).body.interviews;
     assert.equal(submitted[0].id, iv.id);
-    assert.ok(!(await list(orgMember, 'for_assignments', 'in_progress')).body.interviews.some((i: { id: number }) => i.id === iv.id));
+    assert.ok(
+      !(await list(orgMember, 'for_assignments', 'in_progress')).body.interviews.some(
+        (i: { id: number }) => i.id === iv.id,
+      ),
+    );
 
-    assert.equal((await put({ submitted_for_assignment: true, selected_answer_ids: [a1.id, a2.id, a3.id] })).status, 409);
+    assert.equal(
+      (await put({ submitted_for_assignment: true, selected_answer_ids: [a1.id, a2.id, a3.id] }))
+        .status,
+      409,
+    );
     assert.equal((await put({ submitted_for_assignment: false })).status, 422);
     // A submitted answer stays; an answer that was not chosen can go.
-    assert.equal((await s.request('DELETE', `/answers/${a2.id}`, { token: orgMember })).status, 409);
-    assert.equal((await s.request('DELETE', `/answers/${a1.id}`, { token: orgMember })).status, 204);
+    assert.equal(
+      (await s.request('DELETE', `/answers/${a2.id}`, { token: orgMember })).status,
+      409,
+    );
+    assert.equal(
+      (await s.request('DELETE', `/answers/${a1.id}`, { token: orgMember })).status,
+      204,
+    );
 
     // The colleague who set the assignment reviews the submission; nobody else can.
-    const review = { review: { steady_eye_contact: 4, answers_q_well: 5, comment: 'Well prepared.' } };
-    assert.equal((await s.request('POST', `/interviews/${iv.id}/reviews`, { token: orgMember, body: review })).status, 403);
-    assert.equal((await s.request('POST', `/interviews/${iv.id}/reviews`, { token: stranger, body: review })).status, 404);
-    const posted = await s.request('POST', `/interviews/${iv.id}/reviews`, { token: coach, body: review });
+    const review = {
+      review: { steady_eye_contact: 4, answers_q_well: 5, comment: 'Well prepared.' },
+    };
+    assert.equal(
+      (await s.request('POST', `/interviews/${iv.id}/reviews`, { token: orgMember, body: review }))
+        .status,
+      403,
+    );
+    assert.equal(
+      (await s.request('POST', `/interviews/${iv.id}/reviews`, { token: stranger, body: review }))
+        .status,
+      404,
+    );
+    const posted = await s.request('POST', `/interviews/${iv.id}/reviews`, {
+      token: coach,
+      body: review,
+    });
     assert.equal(posted.status, 201, posted.text);
     assert.equal(posted.body.review.average, 4.5);
-    assert.equal((await s.request('POST', `/interviews/${iv.id}/reviews`, { token: coach, body: review })).status, 409);
-    const after = (await list(orgMember, 'for_assignments', 'submitted')).body.interviews.find((i: { id: number }) => i.id === iv.id);
+    assert.equal(
+      (await s.request('POST', `/interviews/${iv.id}/reviews`, { token: coach, body: review }))
+        .status,
+      409,
+    );
+    const after = (await list(orgMember, 'for_assignments', 'submitted')).body.interviews.find(
+      (i: { id: number }) => i.id === iv.id,
+    );
     assert.equal(after.reviews_average, 4.5);
   });
 
@@ -291,7 +464,13 @@ describe('assignments by code and submission', () => {
   });
 
   test('a practice interview cannot be submitted', async () => {
-    const iv = (await open(member, { interviewable_id: sets[0]!.id, interviewable_type: 'QuestionSet', force_create: true })).body.interview;
+    const iv = (
+      await open(member, {
+        interviewable_id: sets[0]!.id,
+        interviewable_type: 'QuestionSet',
+        force_create: true,
+      })
+    ).body.interview;
     const res = await s.request('PUT', `/interviews/${iv.id}`, {
       token: member,
       body: { interview: { ...iv, submitted_for_assignment: true, selected_answer_ids: [] } },
@@ -302,17 +481,32 @@ describe('assignments by code and submission', () => {
 
 describe('access between members', () => {
   test("another member's interview and its reviews answer 404", async () => {
-    const iv = (await open(member, { interviewable_id: sets[0]!.id, interviewable_type: 'QuestionSet', force_create: true })).body.interview;
+    const iv = (
+      await open(member, {
+        interviewable_id: sets[0]!.id,
+        interviewable_type: 'QuestionSet',
+        force_create: true,
+      })
+    ).body.interview;
     for (const [method, path] of [
       ['GET', `/interviews/${iv.id}`],
       ['PUT', `/interviews/${iv.id}`],
       ['GET', `/interviews/${iv.id}/reviews`],
       ['POST', `/interviews/${iv.id}/reviews`],
     ] as const) {
-      const body = method === 'GET' ? undefined : method === 'PUT' ? { interview: { submitted_for_assignment: false } } : { review: {} };
+      const body =
+        method === 'GET'
+          ? undefined
+          : method === 'PUT'
+            ? { interview: { submitted_for_assignment: false } }
+            : { review: {} };
       const res = await s.request(method, path, { token: stranger, body });
       assert.equal(res.status, 404, `${method} ${path}`);
-      assert.equal((await s.request(method, path, { body })).status, 401, `${method} ${path} without a token`);
+      assert.equal(
+        (await s.request(method, path, { body })).status,
+        401,
+        `${method} ${path} without a token`,
+      );
     }
   });
 });

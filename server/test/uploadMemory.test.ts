@@ -26,23 +26,27 @@ function rssBytes(pid: number): number {
 
 before(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'parvelo-upload-'));
-  child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, '..', 'src', 'main.ts'), '--port', '0'], {
-    cwd: path.join(__dirname, '..'),
-    env: {
-      ...process.env,
-      PARVELO_DATA_DIR: dataDir,
-      PARVELO_HOST: '127.0.0.1',
-      PARVELO_PUBLIC_URL: '',
-      PARVELO_WEB_DIR: path.join(dataDir, 'no-web-build'),
-      PARVELO_DEMO_PASSWORD: DEMO_PASSWORD,
-      PARVELO_MEDIA_API_PASSWORD: MEDIA_API_PASSWORD,
-      PARVELO_AMPLITUDE_TOKEN: ANALYTICS_TOKEN,
-      PARVELO_HELP_VIDEO_1: HELP_VIDEOS[0],
-      PARVELO_HELP_VIDEO_2: HELP_VIDEOS[1],
-      PARVELO_UPLOAD_LIMIT_BYTES: String(1024 ** 3),
+  child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(__dirname, '..', 'src', 'main.ts'), '--port', '0'],
+    {
+      cwd: path.join(__dirname, '..'),
+      env: {
+        ...process.env,
+        PARVELO_DATA_DIR: dataDir,
+        PARVELO_HOST: '127.0.0.1',
+        PARVELO_PUBLIC_URL: '',
+        PARVELO_WEB_DIR: path.join(dataDir, 'no-web-build'),
+        PARVELO_DEMO_PASSWORD: DEMO_PASSWORD,
+        PARVELO_MEDIA_API_PASSWORD: MEDIA_API_PASSWORD,
+        PARVELO_AMPLITUDE_TOKEN: ANALYTICS_TOKEN,
+        PARVELO_HELP_VIDEO_1: HELP_VIDEOS[0],
+        PARVELO_HELP_VIDEO_2: HELP_VIDEOS[1],
+        PARVELO_UPLOAD_LIMIT_BYTES: String(1024 ** 3),
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  );
   let stderr = '';
   child.stderr!.on('data', (d: Buffer) => (stderr += d.toString()));
   base = await new Promise<string>((resolve, reject) => {
@@ -78,54 +82,68 @@ async function api(method: string, urlPath: string, token: string | null, body: 
   return { status: res.status, body: (await res.json()) as any };
 }
 
-test('a 300 MB upload is written to disk while the server\'s memory stays flat', { timeout: 180_000 }, async () => {
-  const login = await api('POST', '/auth/login', null, { email: 'member@parvelo.test', password: DEMO_PASSWORD });
-  assert.equal(login.status, 200);
-  const token = login.body.token as string;
-  const video = await api('POST', '/videos', token, {
-    video: {
-      playable_type: 'UserQuestion',
-      video_id: '1700000000_1',
-      upload_file_name: '1700000000_1.mp4',
-      upload_content_type: 'video/mp4',
-      audio_only: false,
-      recorded_on_platform: 'android',
-    },
-  });
-  assert.equal(video.status, 201);
-
-  const pid = child.pid!;
-  const baseline = rssBytes(pid);
-  let peak = baseline;
-  const sampler = setInterval(() => {
-    peak = Math.max(peak, rssBytes(pid));
-  }, 50);
-
-  const filler = Buffer.alloc(CHUNK, 0x5a);
-  async function* body() {
-    yield MP4_HEAD;
-    let sent = MP4_HEAD.length;
-    while (sent < SIZE) {
-      const n = Math.min(CHUNK, SIZE - sent);
-      sent += n;
-      yield n === CHUNK ? filler : filler.subarray(0, n);
-    }
-  }
-  const uploadUrl = `${base}${new URL(video.body.upload_url).pathname}`;
-  let res;
-  try {
-    res = await rawPut(uploadUrl, { 'X-Auth-Token': video.body.upload_token, 'Content-Type': 'video/mp4' }, body(), {
-      contentLength: SIZE,
+test(
+  "a 300 MB upload is written to disk while the server's memory stays flat",
+  { timeout: 180_000 },
+  async () => {
+    const login = await api('POST', '/auth/login', null, {
+      email: 'member@parvelo.test',
+      password: DEMO_PASSWORD,
     });
-  } finally {
-    clearInterval(sampler);
-  }
-  peak = Math.max(peak, rssBytes(pid));
-  assert.equal(res.status, 200, res.text);
-  assert.equal(res.json.video_file.size, SIZE);
-  const stored = fs.readdirSync(path.join(dataDir, 'files', 'answers')).filter((f) => f.endsWith('.mp4'));
-  const sizes = stored.map((f) => fs.statSync(path.join(dataDir, 'files', 'answers', f)).size);
-  assert.ok(sizes.includes(SIZE), `a stored file of ${SIZE} bytes among ${sizes.join(', ')}`);
-  const growth = peak - baseline;
-  assert.ok(growth < GROWTH_LIMIT, `resident memory grew by ${Math.round(growth / 1048576)} MB`);
-});
+    assert.equal(login.status, 200);
+    const token = login.body.token as string;
+    const video = await api('POST', '/videos', token, {
+      video: {
+        playable_type: 'UserQuestion',
+        video_id: '1700000000_1',
+        upload_file_name: '1700000000_1.mp4',
+        upload_content_type: 'video/mp4',
+        audio_only: false,
+        recorded_on_platform: 'android',
+      },
+    });
+    assert.equal(video.status, 201);
+
+    const pid = child.pid!;
+    const baseline = rssBytes(pid);
+    let peak = baseline;
+    const sampler = setInterval(() => {
+      peak = Math.max(peak, rssBytes(pid));
+    }, 50);
+
+    const filler = Buffer.alloc(CHUNK, 0x5a);
+    async function* body() {
+      yield MP4_HEAD;
+      let sent = MP4_HEAD.length;
+      while (sent < SIZE) {
+        const n = Math.min(CHUNK, SIZE - sent);
+        sent += n;
+        yield n === CHUNK ? filler : filler.subarray(0, n);
+      }
+    }
+    const uploadUrl = `${base}${new URL(video.body.upload_url).pathname}`;
+    let res;
+    try {
+      res = await rawPut(
+        uploadUrl,
+        { 'X-Auth-Token': video.body.upload_token, 'Content-Type': 'video/mp4' },
+        body(),
+        {
+          contentLength: SIZE,
+        },
+      );
+    } finally {
+      clearInterval(sampler);
+    }
+    peak = Math.max(peak, rssBytes(pid));
+    assert.equal(res.status, 200, res.text);
+    assert.equal(res.json.video_file.size, SIZE);
+    const stored = fs
+      .readdirSync(path.join(dataDir, 'files', 'answers'))
+      .filter((f) => f.endsWith('.mp4'));
+    const sizes = stored.map((f) => fs.statSync(path.join(dataDir, 'files', 'answers', f)).size);
+    assert.ok(sizes.includes(SIZE), `a stored file of ${SIZE} bytes among ${sizes.join(', ')}`);
+    const growth = peak - baseline;
+    assert.ok(growth < GROWTH_LIMIT, `resident memory grew by ${Math.round(growth / 1048576)} MB`);
+  },
+);

@@ -15,7 +15,8 @@ import {
   upload,
 } from './answerHelpers';
 
-const HAS_FFMPEG = spawnSync('ffprobe', ['-version']).status === 0 && spawnSync('ffmpeg', ['-version']).status === 0;
+const HAS_FFMPEG =
+  spawnSync('ffprobe', ['-version']).status === 0 && spawnSync('ffmpeg', ['-version']).status === 0;
 
 let s: TestServer;
 let member: string;
@@ -75,7 +76,7 @@ describe('video records', () => {
 });
 
 describe('upload token rules', () => {
-  test('wrong, missing, another record\'s, used and expired tokens are refused with 401, leaving no file', async () => {
+  test("wrong, missing, another record's, used and expired tokens are refused with 401, leaving no file", async () => {
     const a = await createVideo(s, member);
     const b = await createVideo(s, member);
     const before = filesUnder(answersDir());
@@ -89,7 +90,10 @@ describe('upload token rules', () => {
     assert.equal((await put(a, 'not-the-token')).status, 401);
     assert.equal((await put(a, undefined)).status, 401);
     assert.equal((await put(a, b.upload_token)).status, 401, 'a token opens only its own record');
-    assert.equal((await put({ upload_url: `${s.url}/uploads/999999` }, a.upload_token)).status, 401);
+    assert.equal(
+      (await put({ upload_url: `${s.url}/uploads/999999` }, a.upload_token)).status,
+      401,
+    );
     // Refused attempts do not spend the token.
     const ok = await put(a, a.upload_token);
     assert.equal(ok.status, 200, ok.text);
@@ -102,7 +106,10 @@ describe('upload token rules', () => {
       .run(new Date(Date.now() - 1000).toISOString(), b.video_file.id);
     assert.equal((await put(b, b.upload_token)).status, 401, 'expired');
 
-    assert.equal(filesUnder(answersDir()).filter((f) => f.endsWith('.mp4')).length, before.filter((f) => f.endsWith('.mp4')).length + 1);
+    assert.equal(
+      filesUnder(answersDir()).filter((f) => f.endsWith('.mp4')).length,
+      before.filter((f) => f.endsWith('.mp4')).length + 1,
+    );
     assert.deepEqual(filesUnder(incomingDir()), []);
   });
 
@@ -112,18 +119,32 @@ describe('upload token rules', () => {
     assert.deepEqual(results.map((r) => r.status).sort(), [200, 401]);
   });
 
-  test('non-video content types and bodies that are not video files are refused with 415', async () => {
-    for (const [type, body] of [
-      ['text/html', SAMPLE_MP4],
-      ['application/octet-stream', SAMPLE_MP4],
-      ['video/mp4', Buffer.from('<html><script>alert(1)</script></html>'.repeat(10))],
-    ] as const) {
+  test('non-video content types are refused with 415 and leave nothing', async () => {
+    for (const type of ['text/html', 'application/octet-stream', 'image/png']) {
       const v = await createVideo(s, member);
-      const res = await upload(v, body, type);
+      const res = await upload(v, SAMPLE_MP4, type);
       assert.equal(res.status, 415, `${type}: ${res.text}`);
       assert.equal(typeof res.json.error.message, 'string');
+      // The refusal does not spend the token.
+      assert.equal((await upload(v, SAMPLE_MP4)).status, 200);
     }
     assert.deepEqual(filesUnder(incomingDir()), []);
+  });
+
+  test('a body labelled as video is only ever served as video, never as a page', async () => {
+    const page = Buffer.from('<html><script>alert(1)</script></html>'.repeat(10));
+    const v = await createVideo(s, member);
+    assert.equal((await upload(v, page, 'video/mp4')).status, 200);
+    const res = await s.request('POST', '/answers', {
+      token: member,
+      body: { question_id: questionIds[0], video_file_id: v.video_file.id },
+    });
+    const served = await fetch(local(s, res.body.answer.video_url), {
+      headers: { Accept: 'text/html' },
+    });
+    assert.equal(served.headers.get('content-type'), 'video/mp4');
+    assert.equal(served.headers.get('x-content-type-options'), 'nosniff');
+    assert.match(served.headers.get('content-security-policy') ?? '', /sandbox/);
   });
 
   test('mp4 from a phone: stored, served with range requests, with a poster and a duration', async () => {
@@ -155,7 +176,11 @@ describe('upload token rules', () => {
     assert.equal(put.status, 200, put.text);
     const res = await s.request('POST', '/answers', {
       token: member,
-      body: { question_id: questionIds[1], mock_interview_id: null, video_file_id: v.video_file.id },
+      body: {
+        question_id: questionIds[1],
+        mock_interview_id: null,
+        video_file_id: v.video_file.id,
+      },
     });
     assert.equal(res.status, 201);
     assert.match(res.body.answer.screenshot_url, /\/files\/answers\/poster\.png$/);
@@ -165,7 +190,11 @@ describe('upload token rules', () => {
   });
 
   test('stored files are only reachable by their exact address', async () => {
-    for (const p of ['/files/answers/../parvelo.sqlite', '/files/answers/AAAAAAAAAAAAAAAAAAAAAAAA.mp4', '/files/answers/x.mp4']) {
+    for (const p of [
+      '/files/answers/../parvelo.sqlite',
+      '/files/answers/AAAAAAAAAAAAAAAAAAAAAAAA.mp4',
+      '/files/answers/x.mp4',
+    ]) {
       const res = await fetch(`http://127.0.0.1:${s.port}${p}`);
       assert.ok([400, 404].includes(res.status), `${p}: ${res.status}`);
     }
@@ -196,21 +225,35 @@ describe('upload size limit', () => {
 
   test('a body at the limit is taken; one over it is refused with 413 (declared or chunked), leaving nothing', async () => {
     const atLimit = await createVideo(small, token);
-    const ok = await rawPut(atLimit.upload_url, { 'X-Auth-Token': atLimit.upload_token, 'Content-Type': 'video/mp4' }, chunks(LIMIT), {
-      contentLength: LIMIT,
-    });
+    const ok = await rawPut(
+      atLimit.upload_url,
+      { 'X-Auth-Token': atLimit.upload_token, 'Content-Type': 'video/mp4' },
+      chunks(LIMIT),
+      {
+        contentLength: LIMIT,
+      },
+    );
     assert.equal(ok.status, 200, ok.text);
     const stored = filesUnder(path.join(small.dataDir, 'files', 'answers'));
 
     const declared = await createVideo(small, token);
-    const r1 = await rawPut(declared.upload_url, { 'X-Auth-Token': declared.upload_token, 'Content-Type': 'video/mp4' }, chunks(LIMIT + 1), {
-      contentLength: LIMIT + 1,
-    });
+    const r1 = await rawPut(
+      declared.upload_url,
+      { 'X-Auth-Token': declared.upload_token, 'Content-Type': 'video/mp4' },
+      chunks(LIMIT + 1),
+      {
+        contentLength: LIMIT + 1,
+      },
+    );
     assert.equal(r1.status, 413);
     assert.equal(typeof r1.json.error.message, 'string');
 
     const chunked = await createVideo(small, token);
-    const r2 = await rawPut(chunked.upload_url, { 'X-Auth-Token': chunked.upload_token, 'Content-Type': 'video/mp4' }, chunks(LIMIT * 3));
+    const r2 = await rawPut(
+      chunked.upload_url,
+      { 'X-Auth-Token': chunked.upload_token, 'Content-Type': 'video/mp4' },
+      chunks(LIMIT * 3),
+    );
     assert.equal(r2.status, 413);
 
     assert.deepEqual(filesUnder(path.join(small.dataDir, 'files', 'answers')), stored);
@@ -232,26 +275,54 @@ describe('linking a video to an answer', () => {
     const theirs = await createVideo(s, other);
     assert.equal((await upload(theirs, SAMPLE_MP4)).status, 200);
 
-    const link = (token: string, body: Record<string, unknown>) => s.request('POST', '/answers', { token, body });
+    const link = (token: string, body: Record<string, unknown>) =>
+      s.request('POST', '/answers', { token, body });
     const q = questionIds[0]!;
     const cases: [string, string, Record<string, unknown>, number][] = [
-      ["another member's video", member, { question_id: q, video_file_id: theirs.video_file.id }, 422],
-      ['a video not uploaded yet', member, { question_id: q, video_file_id: pending.video_file.id }, 422],
+      [
+        "another member's video",
+        member,
+        { question_id: q, video_file_id: theirs.video_file.id },
+        422,
+      ],
+      [
+        'a video not uploaded yet',
+        member,
+        { question_id: q, video_file_id: pending.video_file.id },
+        422,
+      ],
       ['an unknown video', member, { question_id: q, video_file_id: 987654 }, 422],
-      ['an unknown question', member, { question_id: 987654, video_file_id: mine.video_file.id }, 422],
-      ['a question id as text', member, { question_id: String(q), video_file_id: mine.video_file.id }, 422],
+      [
+        'an unknown question',
+        member,
+        { question_id: 987654, video_file_id: mine.video_file.id },
+        422,
+      ],
+      [
+        'a question id as text',
+        member,
+        { question_id: String(q), video_file_id: mine.video_file.id },
+        422,
+      ],
       ['no token', '', { question_id: q, video_file_id: mine.video_file.id }, 401],
     ];
     for (const [name, token, body, status] of cases) {
       const res = token ? await link(token, body) : await s.request('POST', '/answers', { body });
       assert.equal(res.status, status, `${name}: ${res.text}`);
     }
-    const created = await link(member, { question_id: q, mock_interview_id: null, video_file_id: mine.video_file.id });
+    const created = await link(member, {
+      question_id: q,
+      mock_interview_id: null,
+      video_file_id: mine.video_file.id,
+    });
     assert.equal(created.status, 201);
     assert.equal(created.body.answer.question_id, q);
     assert.equal(created.body.answer.is_public, false);
     assert.match(created.body.answer.uid, /^[\w-]{16,}$/);
-    const twice = await link(member, { question_id: questionIds[1], video_file_id: mine.video_file.id });
+    const twice = await link(member, {
+      question_id: questionIds[1],
+      video_file_id: mine.video_file.id,
+    });
     assert.equal(twice.status, 409);
   });
 
@@ -268,8 +339,14 @@ describe('linking a video to an answer', () => {
     assert.equal(res.status, 204);
     assert.equal(fs.existsSync(path.join(answersDir(), videoName)), false);
     const stem = videoName.replace(/\.mp4$/, '');
-    assert.deepEqual(filesUnder(answersDir()).filter((f) => f.startsWith(stem)), []);
+    assert.deepEqual(
+      filesUnder(answersDir()).filter((f) => f.startsWith(stem)),
+      [],
+    );
     assert.equal((await fetch(local(s, answer.video_url))).status, 404);
-    assert.equal((await s.request('DELETE', `/answers/${answer.id}`, { token: member })).status, 404);
+    assert.equal(
+      (await s.request('DELETE', `/answers/${answer.id}`, { token: member })).status,
+      404,
+    );
   });
 });

@@ -18,7 +18,7 @@ import {
   finishUpload,
   GENERIC_POSTER_PATH,
   incomingDir,
-  sniffContainer,
+  containerOf,
   startUpload,
   videoFile,
   videoForUploadToken,
@@ -37,7 +37,8 @@ type Outcome =
 
 /**
  * Writes a request body to `file` as it arrives (with backpressure, so memory stays flat), checking
- * the size limit and the container signature on the way. On any failure the partial file is removed.
+ * the size limit on the way and keeping the first bytes to tell the container. On any failure the
+ * partial file is removed.
  */
 function receive(
   source: IncomingMessage,
@@ -49,7 +50,6 @@ function receive(
     const out = fs.createWriteStream(file, { flags: 'wx' });
     let size = 0;
     let head = Buffer.alloc(0);
-    let container: Container | null = null;
     let ended = false;
     let settled = false;
 
@@ -70,17 +70,7 @@ function receive(
     const onData = (chunk: Buffer) => {
       size += chunk.length;
       if (size > limit) return fail(413, `The video is larger than the limit of ${limit} bytes.`);
-      if (!container) {
-        if (head.length < 12) head = Buffer.concat([head, chunk.subarray(0, 12 - head.length)]);
-        if (head.length >= 12) {
-          container = sniffContainer(head, declaredType);
-          if (!container)
-            return fail(
-              415,
-              'The file is not a video in a format we accept (MP4, QuickTime or WebM).',
-            );
-        }
-      }
+      if (head.length < 12) head = Buffer.concat([head, chunk.subarray(0, 12 - head.length)]);
       if (!out.write(chunk)) {
         source.pause();
         out.once('drain', () => {
@@ -92,14 +82,11 @@ function receive(
       ended = true;
       cleanup();
       if (size === 0) return fail(400, 'The upload is empty.');
-      container ??= sniffContainer(head, declaredType);
-      if (!container)
-        return fail(415, 'The file is not a video in a format we accept (MP4, QuickTime or WebM).');
-      const found = container;
+      const container = containerOf(head, declaredType);
       out.end(() => {
         if (settled) return;
         settled = true;
-        resolve({ ok: true, size, container: found });
+        resolve({ ok: true, size, container });
       });
     };
     const onClose = () => {
@@ -165,7 +152,8 @@ export default function videoRoutes(app: FastifyInstance, ctx: AppContext) {
     // header parser refuses; keep the media type alone (parameters say nothing we use).
     scope.addHook('onRequest', async (request) => {
       const type = request.headers['content-type'];
-      if (typeof type === 'string') request.headers['content-type'] = type.split(';')[0]!.trim().toLowerCase();
+      if (typeof type === 'string')
+        request.headers['content-type'] = type.split(';')[0]!.trim().toLowerCase();
     });
     // An error answer is sent before the body was read: close the connection rather than read
     // (possibly a gigabyte of) body just to throw it away.
@@ -209,12 +197,7 @@ export default function videoRoutes(app: FastifyInstance, ctx: AppContext) {
         fs.mkdirSync(incomingDir(ctx.config), { recursive: true });
         fs.mkdirSync(answersDir(ctx.config), { recursive: true });
         const partial = path.join(incomingDir(ctx.config), `${row.id}-${row.file_key}.part`);
-        const outcome = await receive(
-          request.raw,
-          partial,
-          limit,
-          row.declared_content_type || contentType,
-        );
+        const outcome = await receive(request.raw, partial, limit, contentType);
         if (!outcome.ok) throw new HttpError(outcome.status, outcome.message);
 
         const storedFile = `${row.file_key}.${outcome.container.ext}`;

@@ -176,21 +176,24 @@ export function removeVideoFiles(config: Config, row: VideoFileRow) {
 }
 
 // Containers that phones and browsers record: ISO base media (MP4, QuickTime, 3GP) and
-// Matroska/WebM. The first bytes of a file tell them apart.
+// Matroska/WebM. The first bytes of a file tell them apart; when they do not, the declared type
+// decides. The stored file's extension fixes the type it is served with.
 export type Container = { ext: 'mp4' | 'mov' | 'webm'; contentType: string };
 
 const ISO_BOXES = new Set(['ftyp', 'moov', 'mdat', 'wide', 'free', 'skip']);
+const WEBM: Container = { ext: 'webm', contentType: 'video/webm' };
+const MOV: Container = { ext: 'mov', contentType: 'video/quicktime' };
+const MP4: Container = { ext: 'mp4', contentType: 'video/mp4' };
 
-/** The container of a file from its first 12 bytes, or null when it is no video we take. */
-export function sniffContainer(head: Buffer, declaredType: string): Container | null {
-  if (head.length >= 4 && head.readUInt32BE(0) === 0x1a45dfa3)
-    return { ext: 'webm', contentType: 'video/webm' };
+/** The container of a file from its first 12 bytes and the type it was declared with. */
+export function containerOf(head: Buffer, declaredType: string): Container {
+  const declared = declaredType.toLowerCase();
+  if (head.length >= 4 && head.readUInt32BE(0) === 0x1a45dfa3) return WEBM;
   if (head.length >= 8 && ISO_BOXES.has(head.toString('latin1', 4, 8))) {
     const brand = head.length >= 12 ? head.toString('latin1', 8, 12) : '';
-    const quicktime = brand === 'qt  ' || /quicktime|\/mov$/i.test(declaredType);
-    return quicktime
-      ? { ext: 'mov', contentType: 'video/quicktime' }
-      : { ext: 'mp4', contentType: 'video/mp4' };
+    return brand === 'qt  ' || /quicktime|\/mov$/.test(declared) ? MOV : MP4;
   }
-  return null;
+  if (/\/(webm|x-matroska)$/.test(declared)) return WEBM;
+  if (/\/(quicktime|mov)$/.test(declared)) return MOV;
+  return MP4;
 }
