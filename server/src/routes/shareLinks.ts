@@ -81,7 +81,6 @@ export default function shareLinkRoutes(app: FastifyInstance, ctx: AppContext) {
         'Content-Security-Policy',
         `default-src 'none'; style-src 'unsafe-inline'; img-src 'self' ${origin}; media-src 'self' ${origin}; form-action 'self' ${origin}; base-uri 'none'; frame-ancestors 'none'`,
       )
-      .header('Referrer-Policy', 'no-referrer')
       .header('X-Robots-Tag', 'noindex')
       .header('Cache-Control', 'no-store')
       .send(html);

@@ -246,7 +246,6 @@ export default function videoRoutes(app: FastifyInstance, ctx: AppContext) {
       // send no credentials; nothing else of the member's data is reachable from it.
       reply
         .header('Content-Security-Policy', "default-src 'none'; sandbox")
-        .header('Referrer-Policy', 'no-referrer')
         .header('Cache-Control', 'private, max-age=86400');
       if (`/files/answers/${name}` === GENERIC_POSTER_PATH) {
         return reply.sendFile('images/answer-poster.png', { cacheControl: false });
