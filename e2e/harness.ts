@@ -75,9 +75,16 @@ async function waitForHttp(url: string, child: ChildProcess, timeoutMs = 60_000)
   throw new Error(`The service did not answer at ${url}`);
 }
 
+// Data directories of the services this test file started; removed when the test process ends.
+const dataDirs: string[] = [];
+process.once('exit', () => {
+  for (const dir of dataDirs) fs.rmSync(dir, { recursive: true, force: true });
+});
+
 export async function startService(env: Record<string, string> = {}): Promise<Service> {
   const port = await freePort();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'parvelo-e2e-'));
+  dataDirs.push(dataDir);
   const url = `http://localhost:${port}`;
   let output = '';
   let child: ChildProcess;
