@@ -217,20 +217,27 @@ export function LoginScreen({ navigation }: ScreenProps) {
           ) : (
             <View style={styles.actions}>
               <Button text={ACTION_TEXT[mode]} onPress={onAction} />
-              {mode === 'login' && !inputFocused ? (
-                <TouchableOpacity
-                  accessibilityRole="button"
-                  accessibilityLabel="Use your university profile"
-                  onPress={() => setMode('organizationLogin')}
-                  style={styles.link}
-                >
-                  <Text size={15} color={GREY} style={styles.center}>
-                    OR
-                  </Text>
-                  <Text size={15} color={LINK_BLUE} style={[styles.center, styles.underlined]}>
-                    Use your university profile
-                  </Text>
-                </TouchableOpacity>
+              {mode === 'login' ? (
+                // The link's room is kept while it is hidden, so the button above never moves:
+                // in a browser a click on it first blurs the field, which shows the link again,
+                // and a button that moved between press and release would not be pressed.
+                <View style={styles.linkArea}>
+                  {!inputFocused ? (
+                    <TouchableOpacity
+                      accessibilityRole="button"
+                      accessibilityLabel="Use your university profile"
+                      onPress={() => setMode('organizationLogin')}
+                      style={styles.link}
+                    >
+                      <Text size={15} color={GREY} style={styles.center}>
+                        OR
+                      </Text>
+                      <Text size={15} color={LINK_BLUE} style={[styles.center, styles.underlined]}>
+                        Use your university profile
+                      </Text>
+                    </TouchableOpacity>
+                  ) : null}
+                </View>
               ) : null}
             </View>
           )}
@@ -283,7 +290,8 @@ const styles = StyleSheet.create({
   underlined: { textDecorationLine: 'underline' },
   busy: { height: 50, justifyContent: 'center', alignItems: 'center', marginTop: 8 },
   actions: { marginTop: 8 },
-  link: { marginTop: 16, alignSelf: 'center' },
+  linkArea: { height: 56, justifyContent: 'center' },
+  link: { alignSelf: 'center' },
   bottomBlock: { minHeight: 60, justifyContent: 'center', paddingBottom: 24 },
   back: { position: 'absolute', top: backTop, left: 16, padding: 8 },
 });

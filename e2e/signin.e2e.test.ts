@@ -1,0 +1,171 @@
+// Signing in, in the web build against the reference service, by what a member sees: e-mail and
+// password, the failure overlay, password recovery, organisation sign-on through the
+// organisation's page in a frame, the first screen per member, and a relaunch with the stored token.
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  DEMO_PASSWORD,
+  openApp,
+  openBrowser,
+  screenshot,
+  serviceJson,
+  startService,
+  type Service,
+  type Session,
+} from './harness';
+
+let service: Service;
+let browser: Browser;
+let session: Session | null = null;
+
+beforeAll(async () => {
+  service = await startService();
+  browser = await openBrowser();
+}, 120_000);
+afterAll(async () => {
+  await browser?.close();
+  await service?.stop();
+});
+afterEach(async () => {
+  const errors = session?.errors ?? [];
+  await session?.close();
+  session = null;
+  expect(errors).toEqual([]);
+});
+
+async function openLogin(): Promise<Page> {
+  session = await openApp(browser, service.url);
+  await session.page.getByPlaceholder('Email').waitFor({ timeout: 30_000 });
+  return session.page;
+}
+
+async function signIn(page: Page, email: string, password = DEMO_PASSWORD) {
+  await page.getByPlaceholder('Email').fill(email);
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+}
+
+/** The tab labels, without the icon glyphs drawn before them. */
+const tabLabels = async (page: Page) =>
+  (await page.getByRole('tab').allTextContents()).map((text) =>
+    text.replace(/[\ue000-\uf8ff]/g, ''),
+  );
+
+/** Screens slide in over 300 ms; screenshots are taken once they are in place. */
+const settle = (page: Page) => page.waitForTimeout(400);
+
+async function waitForTabs(page: Page, count: number) {
+  await page
+    .getByRole('tab')
+    .nth(count - 1)
+    .waitFor({ timeout: 20_000 });
+  await settle(page);
+}
+
+type AnalyticsEvent = { event_type: string; event_properties: Record<string, unknown> };
+const loginEvents = async () =>
+  (await serviceJson<{ events: AnalyticsEvent[] }>(service, '/analytics/events?event_type=Login'))
+    .events;
+
+test('a member signs in to the three tabs; a relaunch goes straight back and sends "Login"', async () => {
+  const page = await openLogin();
+  await screenshot(page, 'signin-login');
+  // Capitals in the address are fine: it is sent in lower case.
+  await signIn(page, 'Member@Parvelo.test');
+  await waitForTabs(page, 3);
+  await expect(tabLabels(page)).resolves.toEqual(['Learn', 'Practice', 'My Videos']);
+  await screenshot(page, 'signin-member-tabs');
+
+  // An interactive sign-in sends no "Login" event; the analytics client delivers within a second.
+  await page.waitForTimeout(2500);
+  await expect(loginEvents()).resolves.toEqual([]);
+
+  await page.reload();
+  await waitForTabs(page, 3);
+  await expect(page.getByPlaceholder('Email').count()).resolves.toBe(0);
+  await expect(tabLabels(page)).resolves.toEqual(['Learn', 'Practice', 'My Videos']);
+
+  let events: AnalyticsEvent[] = [];
+  for (let i = 0; i < 50 && events.length === 0; i++) {
+    await page.waitForTimeout(200);
+    events = await loginEvents();
+  }
+  expect(events).toHaveLength(1);
+  expect(events[0].event_properties).toMatchObject({ email: 'member@parvelo.test' });
+}, 90_000);
+
+test('a wrong password shows "Invalid Login" until "Try again"', async () => {
+  const page = await openLogin();
+  await signIn(page, 'member@parvelo.test', 'not the password');
+  await page.getByText('Invalid Login').waitFor();
+  await settle(page);
+  await expect(page.getByText('Please try again, carefully!').isVisible()).resolves.toBe(true);
+  await screenshot(page, 'signin-invalid-login');
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await page.getByText('Invalid Login').waitFor({ state: 'detached' });
+  await expect(page.getByPlaceholder('Email').inputValue()).resolves.toBe('member@parvelo.test');
+}, 60_000);
+
+test('a new member lands on the onboarding intro', async () => {
+  const page = await openLogin();
+  await signIn(page, 'new@parvelo.test');
+  await page.getByText('Get your custom learning plan!').waitFor({ timeout: 20_000 });
+  await settle(page);
+  await screenshot(page, 'signin-onboarding');
+}, 60_000);
+
+test('"Recover it here!" sends the reset e-mail and shows "Check your inbox!"', async () => {
+  const page = await openLogin();
+  await page.getByText('Recover it here!').click();
+  await page.getByPlaceholder('Email').fill('member@parvelo.test');
+  await page.getByRole('button', { name: 'Recover password' }).click();
+  await page.getByText('Check your inbox!').waitFor();
+  await screenshot(page, 'signin-recovery-sent');
+  const { messages } = await serviceJson<{ messages: { to: string; kind: string }[] }>(
+    service,
+    '/outbox.json',
+  );
+  expect(messages.map((m) => m.to)).toContain('member@parvelo.test');
+  await page.getByRole('button', { name: 'Back to Login' }).click();
+  await page.getByPlaceholder('Password').waitFor();
+}, 60_000);
+
+test('an organisation member signs on through the organisation page to the four tabs', async () => {
+  const page = await openLogin();
+  await page.getByRole('button', { name: 'Use your university profile' }).click();
+  await page.getByPlaceholder('Type your University name...').fill('parvelo');
+  await screenshot(page, 'signin-organisation-picker');
+  await page.getByRole('button', { name: 'Parvelo University' }).click();
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+
+  await page.getByRole('heading', { name: 'Parvelo University' }).waitFor();
+  await settle(page);
+  const frame = page.frameLocator('iframe[title="Organisation sign-on"]');
+  await frame.getByLabel('E-mail').fill('org@parvelo.test');
+  await frame.getByLabel('Password').fill(DEMO_PASSWORD);
+  await screenshot(page, 'signin-organisation-page');
+  // Submitted from the keyboard, as a member may: the test driver's pointer click into this
+  // frame of another site does not complete here (a raw mouse click does), for reasons of the
+  // driver's own; the form and what follows are the same either way.
+  await frame.getByLabel('Password').press('Enter');
+
+  await waitForTabs(page, 4);
+  await expect(tabLabels(page)).resolves.toEqual(['Learn', 'Practice', 'Assignments', 'My Videos']);
+  await screenshot(page, 'signin-organisation-tabs');
+}, 60_000);
+
+test('with the service stopped a sign-in shows "Network Failure"', async () => {
+  const page = await openLogin();
+  await service.stop();
+  try {
+    await signIn(page, 'member@parvelo.test');
+    await page.getByText('Network Failure').waitFor({ timeout: 20_000 });
+    await settle(page);
+    await expect(page.getByText('Please try again!', { exact: true }).isVisible()).resolves.toBe(
+      true,
+    );
+    await screenshot(page, 'signin-network-failure');
+  } finally {
+    await service.restart();
+  }
+}, 90_000);
