@@ -38,9 +38,7 @@ export function OnboardingListCard<T extends ListCardItem>({
             key={item.id}
             accessibilityRole={role}
             accessibilityLabel={item.label}
-            accessibilityState={
-              role === 'radio' ? { checked: isSelected } : { selected: isSelected }
-            }
+            aria-checked={role === 'radio' ? isSelected : undefined}
             activeOpacity={0.7}
             onPress={() => {
               setSelected(position);

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../../../components/Button';
 import { colors } from '../../../theme';
+import { onboardingColors } from './palette';
 
 export interface OnboardingNextButtonProps {
   text: string;
@@ -17,6 +18,7 @@ export function OnboardingNextButton({ text, active, onPress }: OnboardingNextBu
       <Button
         text={text}
         color={colors.green}
+        textColor={onboardingColors.onGreen}
         disabled={!active}
         onPress={onPress}
         style={styles.button}

@@ -20,7 +20,7 @@ export function OptionCard({ label, selected, multiple, onPress }: OptionCardPro
     <TouchableOpacity
       accessibilityRole={multiple ? 'checkbox' : 'radio'}
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       activeOpacity={0.7}
       onPress={onPress}
       style={styles.card}

@@ -10,6 +10,7 @@ import { Text } from '../../../components/Text';
 import { hasOrgGroup } from '../../../services/api/auth/routing';
 import { colors, images } from '../../../theme';
 import { useStores } from '../StoreContext';
+import { onboardingColors } from '../components/palette';
 
 export const OnboardingEndContainer = observer(function OnboardingEndContainer({
   navigation,
@@ -35,7 +36,13 @@ export const OnboardingEndContainer = observer(function OnboardingEndContainer({
       <Text book size={16} color={colors.white} style={[styles.center, styles.body]}>
         You will receive an email soon with your custom learning plan.
       </Text>
-      <Button text="Access Parvelo" color={colors.green} onPress={enter} style={styles.button} />
+      <Button
+        text="Access Parvelo"
+        color={colors.green}
+        textColor={onboardingColors.onGreen}
+        onPress={enter}
+        style={styles.button}
+      />
     </ScrollView>
   );
 });

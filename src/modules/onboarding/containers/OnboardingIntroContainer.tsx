@@ -9,6 +9,7 @@ import { Text } from '../../../components/Text';
 import { colors, images } from '../../../theme';
 import { useOnboardingStore } from '../StoreContext';
 import { useSingleStep } from '../useSingleStep';
+import { onboardingColors } from '../components/palette';
 
 export const OnboardingIntroContainer = observer(function OnboardingIntroContainer({
   navigation,
@@ -45,6 +46,7 @@ export const OnboardingIntroContainer = observer(function OnboardingIntroContain
         <Button
           text="Start the 3 minute quiz"
           color={colors.green}
+          textColor={onboardingColors.onGreen}
           onPress={start}
           style={styles.button}
         />
