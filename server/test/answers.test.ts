@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { startTestServer, type TestServer } from './helpers';
 import { local, recordAnswer } from './answerHelpers';
+import { RATING_FIELDS } from '../src/services/reviews';
 
 let s: TestServer;
 let member: string;
@@ -10,19 +11,8 @@ let orgMember: string;
 let coach: string;
 let questionIds: number[];
 
-const RATINGS = [
-  'steady_eye_contact',
-  'appropriate_body_language',
-  'appropriate_attire',
-  'no_nervous_gestures',
-  'answers_q_well',
-  'relevant_qualifications',
-  'communicates_enthusiasm',
-  'answer_concise',
-  'no_fillers',
-  'speaks_clearly',
-];
-const rated = (values: number[]) => Object.fromEntries(RATINGS.map((f, i) => [f, values[i] ?? 0]));
+const rated = (values: number[]) =>
+  Object.fromEntries(RATING_FIELDS.map((f, i) => [f, values[i] ?? 0]));
 
 before(async () => {
   s = await startTestServer();

@@ -10,7 +10,7 @@ import { SERVER_ROOT, type Config } from '../config';
 import type { DB } from '../db';
 import { hashToken, newToken } from '../lib/secrets';
 import { newAnswerUid } from '../services/answers';
-import { insertReview, type ReviewInput } from '../services/reviews';
+import { insertReview, RATING_FIELDS, type ReviewInput } from '../services/reviews';
 import { answersDir, newFileKey } from '../services/videoFiles';
 
 const DAY = 86400_000;
@@ -159,20 +159,8 @@ function addInvitation(
 
 /** Ten ratings from a compact list (missing ones are 0, not rated). */
 function ratings(values: number[], comment = ''): ReviewInput {
-  const fields = [
-    'steady_eye_contact',
-    'appropriate_body_language',
-    'appropriate_attire',
-    'no_nervous_gestures',
-    'answers_q_well',
-    'relevant_qualifications',
-    'communicates_enthusiasm',
-    'answer_concise',
-    'no_fillers',
-    'speaks_clearly',
-  ] as const;
   const out: ReviewInput = { comment };
-  fields.forEach((f, i) => (out[f] = values[i] ?? 0));
+  RATING_FIELDS.forEach((f, i) => (out[f] = values[i] ?? 0));
   return out;
 }
 

@@ -1,21 +1,12 @@
 // Interviews (mock interviews on question sets and assignment interviews), organisation
 // assignments with their codes, uploaded video files, answers, reviews and sharing.
+import { RATING_FIELDS } from '../../services/reviews';
 import type { Migration } from './index';
 
-const RATING_COLUMNS = [
-  'steady_eye_contact',
-  'appropriate_body_language',
-  'appropriate_attire',
-  'no_nervous_gestures',
-  'answers_q_well',
-  'relevant_qualifications',
-  'communicates_enthusiasm',
-  'answer_concise',
-  'no_fillers',
-  'speaks_clearly',
-]
-  .map((c) => `${c} INTEGER NOT NULL DEFAULT 0 CHECK (${c} BETWEEN 0 AND 5)`)
-  .join(',\n         ');
+// One column per review criterion.
+const RATING_COLUMNS = RATING_FIELDS.map(
+  (c) => `${c} INTEGER NOT NULL DEFAULT 0 CHECK (${c} BETWEEN 0 AND 5)`,
+).join(',\n         ');
 
 export const answerMigrations: Migration[] = [
   {
