@@ -180,3 +180,28 @@ export async function serviceJson<T = unknown>(service: Service, urlPath: string
   if (!response.ok) throw new Error(`${urlPath} answered ${response.status}`);
   return (await response.json()) as T;
 }
+
+/**
+ * Starts one service and one browser for the test file (before its first test) and closes both
+ * after its last. The getters return them inside tests.
+ */
+export function setUpServiceAndBrowser(env: Record<string, string> = {}): {
+  service: () => Service;
+  browser: () => Browser;
+} {
+  let service: Service | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    service = await startService(env);
+    browser = await openBrowser();
+  }, 120_000);
+  afterAll(async () => {
+    await browser?.close();
+    await service?.stop();
+  });
+  const need = <T>(value: T | undefined, what: string): T => {
+    if (!value) throw new Error(`The ${what} did not start`);
+    return value;
+  };
+  return { service: () => need(service, 'service'), browser: () => need(browser, 'browser') };
+}

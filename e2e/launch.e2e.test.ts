@@ -1,25 +1,14 @@
 // The web build served by the reference service starts in Chromium: it restores (nothing, on a
 // first visit), writes every persisted area back to the browser's storage, and after a reload
 // restores what it wrote.
-import { openApp, openBrowser, screenshot, startService, type Service } from './harness';
-import type { Browser } from 'playwright-core';
+import { openApp, screenshot, setUpServiceAndBrowser } from './harness';
 
-let service: Service;
-let browser: Browser;
-
-beforeAll(async () => {
-  service = await startService();
-  browser = await openBrowser();
-}, 120_000);
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const env = setUpServiceAndBrowser();
 
 const AREAS = ['api/auth', 'api/dashboard', 'api/user'];
 
 test('first launch writes every persisted area, and a reload restores them', async () => {
-  const session = await openApp(browser, service.url);
+  const session = await openApp(env.browser(), env.service().url);
   const { page } = session;
   await page.waitForFunction(
     (keys) => keys.every((key) => window.localStorage.getItem(`persist:${key}`) !== null),

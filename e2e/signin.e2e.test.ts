@@ -1,31 +1,19 @@
 // Signing in, in the web build against the reference service, by what a member sees: e-mail and
 // password, the failure overlay, password recovery, organisation sign-on through the
 // organisation's page in a frame, the first screen per member, and a relaunch with the stored token.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   DEMO_PASSWORD,
   openApp,
-  openBrowser,
   screenshot,
   serviceJson,
-  startService,
-  type Service,
   type Session,
+  setUpServiceAndBrowser,
 } from './harness';
 
-let service: Service;
-let browser: Browser;
+const env = setUpServiceAndBrowser();
 let session: Session | null = null;
-
-beforeAll(async () => {
-  service = await startService();
-  browser = await openBrowser();
-}, 120_000);
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
 afterEach(async () => {
   const errors = session?.errors ?? [];
   await session?.close();
@@ -34,7 +22,7 @@ afterEach(async () => {
 });
 
 async function openLogin(): Promise<Page> {
-  session = await openApp(browser, service.url);
+  session = await openApp(env.browser(), env.service().url);
   await session.page.getByPlaceholder('Email').waitFor({ timeout: 30_000 });
   return session.page;
 }
@@ -64,8 +52,12 @@ async function waitForTabs(page: Page, count: number) {
 
 type AnalyticsEvent = { event_type: string; event_properties: Record<string, unknown> };
 const loginEvents = async () =>
-  (await serviceJson<{ events: AnalyticsEvent[] }>(service, '/analytics/events?event_type=Login'))
-    .events;
+  (
+    await serviceJson<{ events: AnalyticsEvent[] }>(
+      env.service(),
+      '/analytics/events?event_type=Login',
+    )
+  ).events;
 
 test('a member signs in to the three tabs; a relaunch goes straight back and sends "Login"', async () => {
   const page = await openLogin();
@@ -122,7 +114,7 @@ test('"Recover it here!" sends the reset e-mail and shows "Check your inbox!"', 
   await page.getByText('Check your inbox!').waitFor();
   await screenshot(page, 'signin-recovery-sent');
   const { messages } = await serviceJson<{ messages: { to: string; kind: string }[] }>(
-    service,
+    env.service(),
     '/outbox.json',
   );
   expect(messages.map((m) => m.to)).toContain('member@parvelo.test');
@@ -156,7 +148,7 @@ test('an organisation member signs on through the organisation page to the four 
 
 test('with the service stopped a sign-in shows "Network Failure"', async () => {
   const page = await openLogin();
-  await service.stop();
+  await env.service().stop();
   try {
     await signIn(page, 'member@parvelo.test');
     await page.getByText('Network Failure').waitFor({ timeout: 20_000 });
@@ -166,6 +158,6 @@ test('with the service stopped a sign-in shows "Network Failure"', async () => {
     );
     await screenshot(page, 'signin-network-failure');
   } finally {
-    await service.restart();
+    await env.service().restart();
   }
 }, 90_000);

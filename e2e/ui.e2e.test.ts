@@ -4,28 +4,16 @@
 // Screens that open alerts or move between tabs arrive with later features, so this check reaches
 // into the running bundle for the store and the alert function (metro keeps its module table behind
 // the global `__r`) and drives them as those screens will.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   openApp,
-  openBrowser,
   screenshot,
   seriousAccessibilityFindings,
-  startService,
-  type Service,
+  setUpServiceAndBrowser,
 } from './harness';
 
-let service: Service;
-let browser: Browser;
-
-beforeAll(async () => {
-  service = await startService();
-  browser = await openBrowser();
-}, 120_000);
-afterAll(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const env = setUpServiceAndBrowser();
 
 declare global {
   interface Window {
@@ -112,7 +100,7 @@ async function pixel(page: Page, x: number, y: number): Promise<string> {
 }
 
 test('the launch placeholder shows the header bar and an empty tab bar, with the fonts loaded', async () => {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await env.browser().newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   // A stored, unexpired token sends the launch check to the service; holding the service's answer
   // keeps the placeholder on screen.
@@ -128,7 +116,7 @@ test('the launch placeholder shows the header bar and an empty tab bar, with the
       JSON.stringify({ v: '1', data: { '~m': [['token', token]] } }),
     );
   });
-  const origin = new URL(service.url).origin;
+  const origin = new URL(env.service().url).origin;
   await page.route('**/*', (route) => {
     const url = new URL(route.request().url());
     const isBuild =
@@ -137,7 +125,7 @@ test('the launch placeholder shows the header bar and an empty tab bar, with the
     // Never answered: the launch check waits.
     return undefined;
   });
-  await page.goto(service.url);
+  await page.goto(env.service().url);
 
   const placeholder = page.getByTestId('RehydrationScreen');
   await placeholder.waitFor();
@@ -174,7 +162,7 @@ describe('with the app running', () => {
   let close: () => Promise<void>;
 
   beforeAll(async () => {
-    const session = await openApp(browser, service.url);
+    const session = await openApp(env.browser(), env.service().url);
     ({ page, errors, close } = session);
     await attachKit(page);
     // No stored token: the launch ends on the sign-in route.
