@@ -30,7 +30,10 @@ export function registerCors(app: FastifyInstance, ctx: AppContext) {
     if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
       reply
         .header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS')
-        .header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept, X-Auth-Token, Access-Control-Allow-Origin')
+        .header(
+          'Access-Control-Allow-Headers',
+          'Authorization, Content-Type, Accept, X-Auth-Token, Access-Control-Allow-Origin',
+        )
         .header('Access-Control-Max-Age', '600')
         .code(204)
         .send();
