@@ -1,4 +1,6 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { NavigationActions } from '../../../app/navigation/actions';
 
 import type { Industry } from '../../../stores/onboarding/models';
 import { yearsDownTo1900 } from '../profileFields';
@@ -237,5 +239,34 @@ describe('calendar', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: /Tuesday 12 May 2020/ }));
     expect(ui.recorded(1)?.map((a) => a.date_value)).toEqual(['2020-5-12T00:00:00.000Z']);
+  });
+});
+
+describe('card gallery', () => {
+  test('shows every control with sample data, each working on its own', async () => {
+    const ui = await renderOnboarding(survey([]));
+    await act(() =>
+      ui.store.dispatch(NavigationActions.navigate({ routeName: 'OnboardingCards' })),
+    );
+    expect(await screen.findByText('Single choice')).toBeOnTheScreen();
+    for (const text of [
+      'Land my first job',
+      'Telling my story',
+      'Very confident',
+      'Type industry',
+    ]) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    await fireEvent.press(screen.getByRole('button', { name: 'Experience Level: Select' }));
+    await fireEvent(
+      screen.getByTestId('ProfileValuePicker__Experience Level'),
+      'valueChange',
+      'Student',
+      1,
+    );
+    expect(screen.getByText('Graduation Year')).toBeOnTheScreen();
+    // Nothing in the gallery touches the survey store.
+    expect(ui.onboarding.surveyAnswers.size).toBe(0);
+    expect(ui.onboarding.customAnswer).toBeNull();
   });
 });
