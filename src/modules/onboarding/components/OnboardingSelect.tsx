@@ -40,7 +40,6 @@ export function OnboardingSelect({
   const maximumReached = picked.length >= limit;
   const prompt = selectPrompt(picked.length, limit);
 
-  const pickedIds = new Set(picked.map((industry) => industry.id));
   // The industries not picked yet; a new list only when the picks or the industries change.
   const offered = useMemo(() => {
     const ids = new Set(picked.map((industry) => industry.id));
@@ -49,7 +48,7 @@ export function OnboardingSelect({
 
   const pick = (industry: Industry) => {
     setOpen(false);
-    if (pickedIds.has(industry.id)) return;
+    if (picked.some((other) => other.id === industry.id)) return;
     setPicked([...picked, industry]);
     onPick(industry);
   };
