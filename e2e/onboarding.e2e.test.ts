@@ -4,38 +4,29 @@
 // that goes straight to the tabs.
 import path from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   DEMO_PASSWORD,
   ROOT,
   openApp,
-  openBrowser,
   screenshot,
   seriousAccessibilityFindings,
-  startService,
-  type Service,
+  setUpServiceAndBrowser,
   type Session,
 } from './harness';
 
 const EMAIL = 'new@parvelo.test';
 
-let service: Service;
-let browser: Browser;
+const env = setUpServiceAndBrowser();
 const sessions: Session[] = [];
 
-beforeAll(async () => {
-  service = await startService();
-  browser = await openBrowser();
-}, 120_000);
 afterAll(async () => {
   for (const session of sessions) await session.close();
-  await browser?.close();
-  await service?.stop();
 });
 
 async function signIn(): Promise<Session> {
-  const session = await openApp(browser, service.url);
+  const session = await openApp(env.browser(), env.service().url);
   sessions.push(session);
   const { page } = session;
   page.setDefaultTimeout(15_000);
@@ -93,7 +84,7 @@ function storedForMember() {
   // The service's own database driver, opened read-only beside the running service.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const Database = require(path.join(ROOT, 'server/node_modules/better-sqlite3'));
-  const db = new Database(path.join(service.dataDir, 'parvelo.sqlite'), { readonly: true });
+  const db = new Database(path.join(env.service().dataDir, 'parvelo.sqlite'), { readonly: true });
   try {
     const user = db
       .prepare(
