@@ -4,7 +4,7 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
-import type { TestServer } from './helpers';
+import type { Json, TestServer } from './helpers';
 
 export const SAMPLE_MP4 = fs.readFileSync(
   path.join(__dirname, '..', 'media', 'answers', 'answer-1.mp4'),
@@ -41,7 +41,7 @@ export async function createVideo(
 export type RawResponse = {
   status: number;
   text: string;
-  json: any;
+  json: Json;
   headers: http.IncomingHttpHeaders;
 };
 
@@ -68,7 +68,7 @@ export function rawPut(
         res.on('data', (c: Buffer) => chunks.push(c));
         res.on('end', () => {
           const text = Buffer.concat(chunks).toString('utf8');
-          let json: any;
+          let json: Json;
           try {
             json = JSON.parse(text);
           } catch {
@@ -123,7 +123,7 @@ export async function recordAnswer(
   token: string,
   questionId: number,
   interviewId: number | null = null,
-): Promise<any> {
+): Promise<Json> {
   const video = await createVideo(s, token);
   const put = await upload(video, SAMPLE_MP4);
   if (put.status !== 200) throw new Error(`upload: ${put.status} ${put.text}`);

@@ -6,7 +6,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
-import { ANALYTICS_TOKEN, DEMO_PASSWORD, HELP_VIDEOS, MEDIA_API_PASSWORD } from './helpers';
+import {
+  ANALYTICS_TOKEN,
+  DEMO_PASSWORD,
+  HELP_VIDEOS,
+  MEDIA_API_PASSWORD,
+  type Json,
+} from './helpers';
 import { MP4_HEAD, rawPut } from './answerHelpers';
 
 const SIZE = 300 * 1024 * 1024;
@@ -79,7 +85,7 @@ async function api(method: string, urlPath: string, token: string | null, body: 
     },
     body: JSON.stringify(body),
   });
-  return { status: res.status, body: (await res.json()) as any };
+  return { status: res.status, body: (await res.json()) as Json };
 }
 
 test(
