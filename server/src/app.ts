@@ -2,7 +2,12 @@
 // the media emulation, the analytics collector and the app's web build.
 import fs from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import fastifyStatic from '@fastify/static';
 import {
   finishConfig,
@@ -77,6 +82,12 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
       : false,
     bodyLimit: ctx.config.jsonBodyLimit,
     routerOptions: { ignoreDuplicateSlashes: true },
+    // Addresses the router cannot read (a broken percent-encoding) get the same error body as
+    // every other refused request.
+    frameworkErrors: (error: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
+      const status = typeof error.statusCode === 'number' ? error.statusCode : 400;
+      reply.code(status).send(errorBody('The address of this request is not valid.'));
+    },
     trustProxy: false,
     // Bodies are taken as sent: no type coercion, no defaults filled in silently. Path and query
     // values are text; route schemas give them patterns (see http/schemas.ts).

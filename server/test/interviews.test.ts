@@ -257,6 +257,7 @@ describe('assignments by code and submission', () => {
       [orgMember, 'HBR7KD'],
       [member, 'LEAD24'],
       [orgMember, 'LEAD2'],
+      [orgMember, 'L'.repeat(80)],
     ] as const) {
       const res = await s.get(`/assignments/${code}`, { token });
       assert.equal(res.status, 404, code);

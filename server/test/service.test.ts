@@ -105,6 +105,15 @@ describe('request conventions', () => {
     assert.ok(JSON.parse(del.text).error.message);
   });
 
+  test('an address with a broken percent-encoding gets 400 with the error body', async () => {
+    const token = await s.login('member@parvelo.test');
+    for (const path of ['/answers/%E0%A4%A', '/assignments/%ZZ', '//s/abc%E0%A4%A']) {
+      const res = await s.get(path, { token });
+      assert.equal(res.status, 400, path);
+      assert.equal(typeof res.body.error.message, 'string', path);
+    }
+  });
+
   test('cross-origin calls are allowed from loopback origins only', async () => {
     const preflight = (origin: string) =>
       s.request('OPTIONS', '/users/current', {

@@ -220,6 +220,9 @@ export default function interviewRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   );
 
+  // Any code the member's organisation does not have, however long or odd, is answered 404 (the
+  // app shows "Invalid Code" for that status alone). Segments longer than the router takes get its
+  // 404 as well.
   app.get<{ Params: { code: string } }>(
     '/assignments/:code',
     {
@@ -227,7 +230,7 @@ export default function interviewRoutes(app: FastifyInstance, ctx: AppContext) {
         params: {
           type: 'object',
           required: ['code'],
-          properties: { code: { type: 'string', maxLength: 64 } },
+          properties: { code: { type: 'string' } },
         },
       },
     },
