@@ -85,7 +85,12 @@ describe('organisation sign-on', () => {
   });
 
   test('an unknown token and an unknown organisation host are refused', async () => {
-    assert.equal((await s.get('/auth/token-saml-mobile/made-up-token')).status, 401);
+    // An empty token is what the app sends when the completion address ends with "/".
+    for (const token of ['made-up-token', '', 'x'.repeat(200), 'a%2Fb']) {
+      const res = await s.get(`/auth/token-saml-mobile/${token}`);
+      assert.equal(res.status, 401, token);
+      assert.ok(res.body.error.message, token);
+    }
     const res = await rawRequest(s.port, {
       path: '/saml/init',
       host: `no-such-org.localhost:${s.port}`,

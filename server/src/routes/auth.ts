@@ -76,11 +76,13 @@ export default function authRoutes(app: FastifyInstance, ctx: AppContext) {
     return orgs.map((o) => ({ [o.name]: o.subdomain }));
   });
 
-  app.get<{ Params: { token: string } }>(
-    '/auth/token-saml-mobile/:token',
+  // Every token text gets the same answer, also the empty one (the completion address ended with
+  // "/") and one longer than a path parameter may be, so a failed exchange is always a 401.
+  app.get<{ Params: { '*': string } }>(
+    '/auth/token-saml-mobile/*',
     { config: { auth: 'public' } },
     async (request) => {
-      const userId = redeemSsoToken(ctx.db, request.params.token);
+      const userId = redeemSsoToken(ctx.db, request.params['*']);
       if (userId === null)
         throw unauthorized('This sign-on link is not valid any more. Please sign on again.');
       return issueAccessToken(ctx.db, userId, ctx.config.tokenTtlDays);
