@@ -7,6 +7,7 @@ import {
   DEMO_PASSWORD,
   openApp,
   screenshot,
+  seriousAccessibilityFindings,
   serviceJson,
   type Session,
   setUpServiceAndBrowser,
@@ -62,6 +63,7 @@ const loginEvents = async () =>
 test('a member signs in to the three tabs; a relaunch goes straight back and sends "Login"', async () => {
   const page = await openLogin();
   await screenshot(page, 'signin-login');
+  await expect(seriousAccessibilityFindings(page)).resolves.toEqual([]);
   // Capitals in the address are fine: it is sent in lower case.
   await signIn(page, 'Member@Parvelo.test');
   await waitForTabs(page, 3);
@@ -93,6 +95,7 @@ test('a wrong password shows "Invalid Login" until "Try again"', async () => {
   await settle(page);
   await expect(page.getByText('Please try again, carefully!').isVisible()).resolves.toBe(true);
   await screenshot(page, 'signin-invalid-login');
+  await expect(seriousAccessibilityFindings(page)).resolves.toEqual([]);
   await page.getByRole('button', { name: 'Try again' }).click();
   await page.getByText('Invalid Login').waitFor({ state: 'detached' });
   await expect(page.getByPlaceholder('Email').inputValue()).resolves.toBe('member@parvelo.test');
@@ -127,6 +130,7 @@ test('an organisation member signs on through the organisation page to the four 
   await page.getByRole('button', { name: 'Use your university profile' }).click();
   await page.getByPlaceholder('Type your University name...').fill('parvelo');
   await screenshot(page, 'signin-organisation-picker');
+  await expect(seriousAccessibilityFindings(page)).resolves.toEqual([]);
   await page.getByRole('button', { name: 'Parvelo University' }).click();
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
 

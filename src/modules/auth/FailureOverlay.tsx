@@ -17,6 +17,8 @@ export type FailureOverlayProps = {
 
 const FADE_MS = 250;
 const SLIDE_DISTANCE = 100;
+// The button's grey text, dark enough for 4.5:1 contrast on the white card (#828B9A measures 3.4:1).
+const TRY_AGAIN_TEXT = '#6B7482';
 
 /** What the card says: a refused sign-in (401) is told apart from every other failure. */
 export function failureTexts(error: Map<string, unknown> | null | undefined) {
@@ -83,7 +85,7 @@ export const FailureOverlay = forwardRef<FailureOverlayHandle, FailureOverlayPro
                 text="Try again"
                 onPress={hide}
                 color={colors.white}
-                textColor="#828B9A"
+                textColor={TRY_AGAIN_TEXT}
                 style={styles.button}
               />
             </Animated.View>

@@ -36,7 +36,9 @@ import {
   type LoginMode,
 } from './state/login';
 
-const GREY = '#8F8F8F';
+// Secondary texts: a grey dark enough for 4.5:1 contrast on the screen background (the lighter
+// #8F8F8F measures 3:1).
+const GREY = '#707070';
 const LINK_BLUE = '#135FCC';
 
 const ACTION_TEXT: Record<LoginMode, string> = {
@@ -193,7 +195,7 @@ export function LoginScreen({ navigation }: ScreenProps) {
               secureTextEntry
               autoCorrect={false}
               autoCapitalize="none"
-              autoComplete="password"
+              autoComplete="current-password"
               returnKeyType="go"
               {...focusHandlers}
             />

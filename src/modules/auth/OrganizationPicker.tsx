@@ -40,17 +40,20 @@ export function OrganizationPicker({ organizations, query, onChange }: Organizat
             {suggestions.map((entry, position) => {
               const name = organizationName(entry);
               return (
-                <TouchableOpacity
-                  key={name}
-                  accessibilityRole="button"
-                  accessibilityLabel={name}
-                  onPress={() => onChange(name, entry)}
-                  style={[styles.row, position > 0 && styles.separated]}
-                >
-                  <Text size={15} color={colors.darkGrey} numberOfLines={1}>
-                    {name}
-                  </Text>
-                </TouchableOpacity>
+                // Each suggestion is a list item holding its button, so assistive technology
+                // reads the list and its length.
+                <View key={name} role="listitem">
+                  <TouchableOpacity
+                    accessibilityRole="button"
+                    accessibilityLabel={name}
+                    onPress={() => onChange(name, entry)}
+                    style={[styles.row, position > 0 && styles.separated]}
+                  >
+                    <Text size={15} color={colors.darkGrey} numberOfLines={1}>
+                      {name}
+                    </Text>
+                  </TouchableOpacity>
+                </View>
               );
             })}
           </ScrollView>
