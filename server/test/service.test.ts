@@ -42,9 +42,12 @@ describe('web build', () => {
   });
 
   test('unknown paths asked for as JSON get a JSON 404; no file outside the build is served', async () => {
-    const res = await s.get('/no/such/endpoint');
-    assert.equal(res.status, 404);
-    assert.ok(res.body.error.message);
+    // `/` as an API request (an assignment code ".." resolves "/assignments/.." to it) too.
+    for (const p of ['/no/such/endpoint', '/']) {
+      const res = await s.get(p);
+      assert.equal(res.status, 404, p);
+      assert.ok(res.body.error.message, p);
+    }
     for (const p of ['/../package.json', '/%2e%2e/package.json', '/_expo/../../package.json']) {
       const r = await s.get(p, { headers: { Accept: '*/*' } });
       assert.notEqual(r.status, 200, p);

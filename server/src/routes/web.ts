@@ -30,6 +30,15 @@ function wantsHtml(request: FastifyRequest): boolean {
   return accept.includes('text/html');
 }
 
+/**
+ * An API request (the app's vendor type, no HTML) to a path no route has. The app can produce
+ * one for `/` itself: an assignment code ".." makes "/assignments/.." resolve to "/".
+ */
+function wantsApi(request: FastifyRequest): boolean {
+  const accept = request.headers.accept ?? '';
+  return accept.includes('application/vnd.parvelo') && !accept.includes('text/html');
+}
+
 function missingBuild(reply: FastifyReply, webDir: string) {
   return reply
     .code(503)
@@ -58,7 +67,7 @@ export default function webRoutes(app: FastifyInstance, ctx: AppContext) {
         immutable,
       });
     }
-    if (urlPath === '/' || wantsHtml(request)) {
+    if ((urlPath === '/' && !wantsApi(request)) || wantsHtml(request)) {
       const index = path.join(webDir, 'index.html');
       if (!fs.existsSync(index)) return missingBuild(reply, webDir);
       return reply.sendFile('index.html', webDir, { maxAge: 0 });
