@@ -20,6 +20,7 @@ import { registerAnswerChecklist } from '../services/answerChecklist';
 import { interviewQuestions, ownInterview, touchInterview } from '../services/interviews';
 import { findVisibleQuestion } from '../services/questions';
 import { videoFile } from '../services/videoFiles';
+import { pagedRows } from '../db/paging';
 
 export default function answerRoutes(app: FastifyInstance, ctx: AppContext) {
   registerAnswerChecklist();
@@ -88,16 +89,17 @@ export default function answerRoutes(app: FastifyInstance, ctx: AppContext) {
     async (request) => {
       const user = currentUser(request);
       const page = pageOf(request.query);
-      const total = (
-        ctx.db.prepare('SELECT COUNT(*) AS n FROM answers WHERE user_id = ?').get(user.id) as {
-          n: number;
-        }
-      ).n;
-      const rows = ctx.db
-        .prepare(
-          'SELECT * FROM answers WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
-        )
-        .all(user.id, PAGE_SIZE, (page - 1) * PAGE_SIZE) as AnswerRow[];
+      const { rows, total } = pagedRows<AnswerRow>(
+        ctx.db,
+        {
+          table: 'answers',
+          where: 'user_id = ?',
+          order: 'created_at DESC, id DESC',
+          args: [user.id],
+        },
+        page,
+        PAGE_SIZE,
+      );
       return {
         answers: answerRecords(ctx.db, rows, ctx.config.publicUrl),
         meta: pageMeta(page, total),

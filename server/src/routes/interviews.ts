@@ -26,6 +26,7 @@ import {
   type ReviewInput,
   type ReviewRow,
 } from '../services/reviews';
+import { pagedRows } from '../db/paging';
 
 const ROULETTE_SIZE = 5;
 
@@ -174,16 +175,17 @@ export default function interviewRoutes(app: FastifyInstance, ctx: AppContext) {
       const user = currentUser(request);
       const row = visibleInterview(ctx.db, Number(request.params.id), user.id);
       const page = pageOf(request.query);
-      const total = (
-        ctx.db.prepare('SELECT COUNT(*) AS n FROM reviews WHERE interview_id = ?').get(row.id) as {
-          n: number;
-        }
-      ).n;
-      const rows = ctx.db
-        .prepare(
-          'SELECT * FROM reviews WHERE interview_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
-        )
-        .all(row.id, PAGE_SIZE, (page - 1) * PAGE_SIZE) as ReviewRow[];
+      const { rows, total } = pagedRows<ReviewRow>(
+        ctx.db,
+        {
+          table: 'reviews',
+          where: 'interview_id = ?',
+          order: 'created_at DESC, id DESC',
+          args: [row.id],
+        },
+        page,
+        PAGE_SIZE,
+      );
       return {
         reviews: reviewRecords(ctx.db, rows, ctx.config.publicUrl),
         meta: pageMeta(page, total),

@@ -13,6 +13,7 @@ import {
   setsOfCategory,
   type SetRow,
 } from '../services/questions';
+import { pagedRows } from '../db/paging';
 
 type CategoryRow = {
   id: number;
@@ -100,19 +101,17 @@ export default function practiceRoutes(app: FastifyInstance, ctx: AppContext) {
       const user = currentUser(request);
       const page = pageOf(request.query);
       const org = user.orgGroupId ?? -1;
-      const total = (
-        db
-          .prepare(
-            "SELECT count(*) AS n FROM question_sets WHERE kind = 'custom' AND org_group_id = ?",
-          )
-          .get(org) as { n: number }
-      ).n;
-      const rows = db
-        .prepare(
-          `SELECT * FROM question_sets WHERE kind = 'custom' AND org_group_id = ?
-          ORDER BY position, id LIMIT ? OFFSET ?`,
-        )
-        .all(org, PAGE_SIZE, (page - 1) * PAGE_SIZE) as SetRow[];
+      const { rows, total } = pagedRows<SetRow>(
+        db,
+        {
+          table: 'question_sets',
+          where: "kind = 'custom' AND org_group_id = ?",
+          order: 'position, id',
+          args: [org],
+        },
+        page,
+        PAGE_SIZE,
+      );
       return {
         question_sets: rows.map((r) => setRecord(db, r, ctx.config.publicUrl)),
         meta: pageMeta(page, total),

@@ -14,6 +14,7 @@ import {
   type ReviewInput,
   type ReviewRow,
 } from '../services/reviews';
+import { pagedRows } from '../db/paging';
 
 export default function reviewRoutes(app: FastifyInstance, ctx: AppContext) {
   /** The answer and whether the member owns it; 404 unless they own it or it was shared with them. */
@@ -36,16 +37,12 @@ export default function reviewRoutes(app: FastifyInstance, ctx: AppContext) {
       // The member sees every review of their answer; a colleague sees the one they wrote.
       const where = owner ? 'answer_id = ?' : 'answer_id = ? AND reviewer_id = ?';
       const args = owner ? [row.id] : [row.id, user.id];
-      const total = (
-        ctx.db.prepare(`SELECT COUNT(*) AS n FROM reviews WHERE ${where}`).get(...args) as {
-          n: number;
-        }
-      ).n;
-      const rows = ctx.db
-        .prepare(
-          `SELECT * FROM reviews WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-        )
-        .all(...args, PAGE_SIZE, (page - 1) * PAGE_SIZE) as ReviewRow[];
+      const { rows, total } = pagedRows<ReviewRow>(
+        ctx.db,
+        { table: 'reviews', where, order: 'created_at DESC, id DESC', args },
+        page,
+        PAGE_SIZE,
+      );
       return { reviews: records(rows), meta: pageMeta(page, total) };
     },
   );

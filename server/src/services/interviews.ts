@@ -13,6 +13,7 @@ import {
 } from './questionRecords';
 import { findVisibleSet, setRecord, type SetRow } from './questions';
 import { meanOfReviews, type ReviewRow } from './reviews';
+import { pagedRows } from '../db/paging';
 
 export type InterviewRow = {
   id: number;
@@ -287,15 +288,12 @@ export function listInterviews(
   pageSize: number,
 ) {
   const q = LIST_QUERIES[key];
-  const total = (
-    db.prepare(`SELECT COUNT(*) AS n FROM interviews i WHERE ${q.where}`).get(userId) as {
-      n: number;
-    }
-  ).n;
-  const rows = db
-    .prepare(`SELECT i.* FROM interviews i WHERE ${q.where} ORDER BY ${q.order} LIMIT ? OFFSET ?`)
-    .all(userId, pageSize, (page - 1) * pageSize) as InterviewRow[];
-  return { rows, total };
+  return pagedRows<InterviewRow>(
+    db,
+    { table: 'interviews i', select: 'i.*', where: q.where, order: q.order, args: [userId] },
+    page,
+    pageSize,
+  );
 }
 
 /** Marks an interview as changed (an answer was added to it), so it sorts first among recent ones. */
