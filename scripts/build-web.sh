@@ -10,6 +10,7 @@ if [ "${1:-}" != "--force" ] && [ -f "$stamp" ] && \
   exit 0
 fi
 echo "Building the web app..."
+mkdir -p artifacts
 rm -rf dist
 npx expo export --platform web --output-dir dist > artifacts/web-build.log 2>&1 || {
   cat artifacts/web-build.log >&2

@@ -48,7 +48,8 @@ function createNavStore(): Store<Root, Action> {
 }
 
 let store: Store<Root, Action>;
-let backHandlers: (() => boolean | null | undefined)[];
+type BackPressHandler = Parameters<typeof BackHandler.addEventListener>[1];
+let backHandlers: BackPressHandler[];
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -159,7 +160,7 @@ it('owns the hardware back button: passes it on with Login alone, goes back othe
   const pressBack = async () => {
     let handled: boolean | null | undefined;
     await act(() => {
-      handled = backHandlers[0]();
+      handled = backHandlers[0]({ type: 'hardwareBackPress', timeStamp: Date.now() });
     });
     await settle();
     return handled;
