@@ -142,7 +142,7 @@ test.each<
     [T.REVIEWS_REQUEST],
   ],
 ])('%s', async (_name, request, successType, requests, followUps) => {
-  reply = (url, method) => (method === 'GET' ? { body: {} } : { status: 201, body: {} });
+  reply = (_url, method) => (method === 'GET' ? { body: {} } : { status: 201, body: {} });
   store.dispatch(request());
   await waitForState(
     store,
