@@ -26,8 +26,8 @@ import {
 import { Actions, uploadEntry } from '../actions';
 import { ActionTypes as T, type UploadFields } from '../types';
 
-jest.mock('../../../media/transfer', () => require('../../../../testing/nodeMedia'));
-jest.mock('../../../media/recordings', () => require('../../../../testing/nodeMedia'));
+jest.mock('../../../media/transfer', () => jest.requireActual('../../../../testing/nodeMedia'));
+jest.mock('../../../media/recordings', () => jest.requireActual('../../../../testing/nodeMedia'));
 
 const SAMPLE = path.resolve(__dirname, '../../../../../server/media/answers/answer-1.mp4');
 
