@@ -1,6 +1,7 @@
 // The screen of every route of the app. Routes whose screens are not built yet show the placeholder;
 // each feature replaces its own entries here.
 import { LoginScreen, SSOScreen } from '../../modules/auth';
+import { HelpVideosScreen } from '../../modules/learning-area/screens/HelpVideosScreen';
 import {
   OnboardingCardsScreen,
   OnboardingEndScreen,
@@ -25,7 +26,7 @@ export const screens: Readonly<Record<string, ScreenComponent>> = {
   Share: PlaceholderScreen,
   Review: PlaceholderScreen,
   Answer: PlaceholderScreen,
-  HelpVideos: PlaceholderScreen,
+  HelpVideos: HelpVideosScreen,
   Tips: PlaceholderScreen,
   Article: PlaceholderScreen,
   ReviewAssignment: PlaceholderScreen,
