@@ -2,8 +2,7 @@
 // full-screen button. While the member slides, and after the release until the player reports a
 // different position, the slider shows the member's position, so the thumb does not jump back.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Slider from '@react-native-community/slider';
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -18,6 +17,9 @@ import { Text } from '../../../../components/Text';
 import { colors } from '../../../../theme';
 import { isLandscape, metrics } from '../../../../theme/metrics';
 import { elapsedLabel, isNumber, totalLabel } from './time';
+
+// The slider library is loaded with the first seek row, in one place for every player.
+const Slider = lazy(() => import('@react-native-community/slider'));
 
 export interface ProgressProps {
   duration?: number | null;
@@ -62,33 +64,35 @@ export function Progress({
       <Text book size={12} color={colors.white} style={styles.time}>
         {elapsedLabel(elapsed)}
       </Text>
-      <Slider
-        style={styles.slider}
-        accessibilityLabel="Seek"
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={Math.round(position * 100)}
-        disabled={!known}
-        minimumValue={0}
-        maximumValue={1}
-        step={0}
-        value={position}
-        minimumTrackTintColor={colors.white}
-        maximumTrackTintColor={Platform.OS === 'web' ? 'rgba(255, 255, 255, 0.4)' : colors.white}
-        thumbTintColor={colors.white}
-        onSlidingStart={(start) => {
-          setValue(start);
-          setSliding(true);
-        }}
-        onValueChange={setValue}
-        onSlidingComplete={(end) => {
-          setValue(end);
-          progressAtRelease.current = progress;
-          setSliding(false);
-          setSeeking(true);
-          if (known) onSeek?.(end * duration);
-        }}
-      />
+      <Suspense fallback={<View style={styles.slider} />}>
+        <Slider
+          style={styles.slider}
+          accessibilityLabel="Seek"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(position * 100)}
+          disabled={!known}
+          minimumValue={0}
+          maximumValue={1}
+          step={0}
+          value={position}
+          minimumTrackTintColor={colors.white}
+          maximumTrackTintColor={Platform.OS === 'web' ? 'rgba(255, 255, 255, 0.4)' : colors.white}
+          thumbTintColor={colors.white}
+          onSlidingStart={(start) => {
+            setValue(start);
+            setSliding(true);
+          }}
+          onValueChange={setValue}
+          onSlidingComplete={(end) => {
+            setValue(end);
+            progressAtRelease.current = progress;
+            setSliding(false);
+            setSeeking(true);
+            if (known) onSeek?.(end * duration);
+          }}
+        />
+      </Suspense>
       <Text
         book
         size={12}
