@@ -65,8 +65,13 @@ function receive(
       settled = true;
       cleanup();
       source.pause();
+      // The file is removed once the stream has closed: a stream still opening its file would
+      // otherwise create it after the removal, and a retry of the upload would find it there.
+      const remove = () =>
+        fs.rm(file, { force: true }, () => resolve({ ok: false, status, message }));
       out.destroy();
-      fs.rm(file, { force: true }, () => resolve({ ok: false, status, message }));
+      if (out.closed) remove();
+      else out.once('close', remove);
     };
     const onData = (chunk: Buffer) => {
       size += chunk.length;
