@@ -11,13 +11,14 @@ import { RehydrationScreen } from './RehydrationScreen';
 const onboarding = () => import('../../modules/onboarding');
 const signOn = () => import('../../modules/auth/SSOScreen');
 const learn = () => import('../../modules/learning-area');
+const recorder = () => import('../../modules/practice-area/recorder');
 
 export const screens: Readonly<Record<string, RouteScreen>> = {
   // app stack
   Rehydration: RehydrationScreen,
   Login: LoginScreen,
   SSOScreen: lazyScreen(signOn, (m) => m.SSOScreen),
-  Recorder: PlaceholderScreen,
+  Recorder: lazyScreen(recorder, (m) => m.RecorderScreen),
   Track: PlaceholderScreen,
   AddAssignment: PlaceholderScreen,
   MockInterview: PlaceholderScreen,
