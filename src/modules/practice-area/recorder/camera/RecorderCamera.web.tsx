@@ -37,6 +37,8 @@ export const RecorderCamera = forwardRef<RecorderCameraHandle, RecorderCameraPro
 
     useEffect(() => {
       let closed = false;
+      // The same holder is read when the camera goes (it is not a rendered node).
+      const recording = running;
       const media = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined;
       if (!media?.getUserMedia || typeof MediaRecorder === 'undefined') {
         unavailable.current('This browser cannot record video from a camera.');
@@ -57,7 +59,7 @@ export const RecorderCamera = forwardRef<RecorderCameraHandle, RecorderCameraPro
       );
       return () => {
         closed = true;
-        const current = running.current;
+        const current = recording.current;
         if (current) {
           current.discard = true;
           if (current.recorder.state !== 'inactive') current.recorder.stop();
