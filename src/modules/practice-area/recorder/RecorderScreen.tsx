@@ -289,7 +289,7 @@ function Recorder({ navigation }: ScreenProps) {
         </View>
       ) : null}
       {!isRecording ? back : null}
-      <View style={styles.bottom} pointerEvents="box-none">
+      <View style={[styles.bottom, take ? styles.bottomReview : null]} pointerEvents="box-none">
         {take ? (
           <View style={styles.choices}>
             <Button
@@ -343,6 +343,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 20,
   },
+  // Above the seek row of the playback controls.
+  bottomReview: { bottom: 64 },
   hint: { marginVertical: 10 },
   center: { textAlign: 'center' },
   choices: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-between' },

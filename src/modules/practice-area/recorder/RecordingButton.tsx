@@ -1,11 +1,15 @@
 // The record button: a white ring around a red square. Idle, the ring is filled red, so it reads
 // as a red disc; recording, the fill goes and the square is a stop sign, with the time under it.
 // It acts on touch-down, not on release.
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../components/Text';
 import { colors } from '../../../theme';
 import { formatElapsed } from './timer';
+
+// react-native-web's Pressable waits 50 ms before its touch-down and drops a tap that ends sooner;
+// its own `delayPressIn` (absent from React Native's types) makes the touch-down act at once.
+const IMMEDIATE_PRESS_IN: object = Platform.OS === 'web' ? { delayPressIn: 0 } : {};
 
 export interface RecordingButtonProps {
   isRecording: boolean;
@@ -20,6 +24,7 @@ export function RecordingButton({ isRecording, duration = 0, onPress }: Recordin
         accessibilityRole="button"
         accessibilityLabel={isRecording ? 'Stop recording' : 'Start recording'}
         onPressIn={onPress}
+        {...IMMEDIATE_PRESS_IN}
         style={[styles.ring, isRecording ? styles.ringRecording : styles.ringIdle]}
         testID="RecordingButton"
       >
