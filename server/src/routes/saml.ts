@@ -8,6 +8,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import { DUMMY_PASSWORD_HASH, verifyPassword } from '../lib/secrets';
 import { escapeHtml, page } from '../lib/html';
+import { appFramePolicy } from '../lib/urls';
 import { issueSsoToken } from '../services/sso';
 
 type Org = { id: number; name: string; subdomain: string };
@@ -40,8 +41,7 @@ export default function samlRoutes(app: FastifyInstance, ctx: AppContext) {
 
   const frameHeaders = (reply: FastifyReply) => {
     // The app's web build shows these pages in a frame; no other site may.
-    const appOrigin = new URL(ctx.config.publicUrl).origin;
-    reply.header('Content-Security-Policy', `frame-ancestors 'self' ${appOrigin}`);
+    reply.header('Content-Security-Policy', appFramePolicy(ctx.config.publicUrl));
     reply.header('Cache-Control', 'no-store');
     reply.type('text/html; charset=utf-8');
   };

@@ -2,6 +2,15 @@
 // each feature replaces its own entries here.
 import { LoginScreen, SSOScreen } from '../../modules/auth';
 import {
+  ArticleScreen,
+  LessonsScreen,
+  MainScreen,
+  ModulesScreen,
+  PlaybooksScreen,
+  WebviewScreen,
+} from '../../modules/learning-area';
+import { SettingsScreen } from '../../modules/my-videos';
+import {
   OnboardingCardsScreen,
   OnboardingEndScreen,
   OnboardingIntroScreen,
@@ -27,9 +36,9 @@ export const screens: Readonly<Record<string, ScreenComponent>> = {
   Answer: PlaceholderScreen,
   HelpVideos: PlaceholderScreen,
   Tips: PlaceholderScreen,
-  Article: PlaceholderScreen,
+  Article: ArticleScreen,
   ReviewAssignment: PlaceholderScreen,
-  Settings: PlaceholderScreen,
+  Settings: SettingsScreen,
   SubmitedAssignment: PlaceholderScreen,
   // onboarding
   OnboardingIntro: OnboardingIntroScreen,
@@ -37,11 +46,11 @@ export const screens: Readonly<Record<string, ScreenComponent>> = {
   OnboardingQuestion: OnboardingQuestionScreen,
   OnboardingEnd: OnboardingEndScreen,
   // Learn tab
-  Main: PlaceholderScreen,
-  Modules: PlaceholderScreen,
-  Lessons: PlaceholderScreen,
-  Playbooks: PlaceholderScreen,
-  Webview: PlaceholderScreen,
+  Main: MainScreen,
+  Modules: ModulesScreen,
+  Lessons: LessonsScreen,
+  Playbooks: PlaybooksScreen,
+  Webview: WebviewScreen,
   // Practice tab
   PracticeAreaScreen: PlaceholderScreen,
   Category: PlaceholderScreen,

@@ -30,14 +30,14 @@ export interface MarkdownTextProps {
 }
 
 class RenderGuard extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
+  override state = { failed: false };
   static getDerivedStateFromError() {
     return { failed: true };
   }
-  componentDidCatch(error: unknown) {
+  override componentDidCatch(error: unknown) {
     console.warn('A markdown text could not be rendered:', error);
   }
-  render() {
+  override render() {
     if (this.state.failed) return <Text style={markdownStyles.text}>{RENDER_FAILED}</Text>;
     return this.props.children;
   }
