@@ -32,7 +32,7 @@ export function ModulesCard({ title, iconName, position, progress, onPress }: Mo
           {name}
         </Text>
       </View>
-      <ProgressBar progress={progress} height={4} />
+      <ProgressBar progress={progress} height={4} accessibilityLabel={`${title} progress`} />
     </Rounded>
   );
 }

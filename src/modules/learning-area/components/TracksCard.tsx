@@ -51,7 +51,11 @@ export function TracksCard({
           {description}
         </Text>
         {typeof progress === 'number' ? (
-          <ProgressBar progress={progress} style={styles.progress} />
+          <ProgressBar
+            progress={progress}
+            accessibilityLabel={`${title} progress`}
+            style={styles.progress}
+          />
         ) : null}
       </Rounded>
     </Animated.View>

@@ -92,11 +92,14 @@ export function createRules(
       );
     };
 
+  // The cell's text properties reach its text through the renderer's cascade (the `th` and
+  // `td` entries of the style table); the view takes the rest.
   const cell = (kind: 'tableHeaderCell' | 'tableRowCell'): Rule =>
     function renderCell(node, children, _parents, styles) {
+      const { padding, flex } = styles[kind];
       return (
-        <View key={node.key} style={{ flex: 1 }}>
-          <Text style={styles[kind]}>{children}</Text>
+        <View key={node.key} style={{ padding, flex }}>
+          {children}
         </View>
       );
     };
