@@ -20,8 +20,11 @@ const PLAIN_PIECE = 8 * 1024;
 
 export const RENDER_FAILED = 'This text could not be shown.';
 
-// One parser for every text: bare addresses become links, nesting stops at 100 levels.
+// One parser for every text: bare addresses become links, nesting stops at 100 levels. Every
+// link address is kept as a link: the press decides what may open (see links.ts), so a refused
+// address shows "Could not open link." instead of turning into plain text.
 const parser = MarkdownIt({ typographer: true, linkify: true, maxNesting: 100 });
+parser.validateLink = () => true;
 
 export interface MarkdownTextProps {
   /** The markdown text; null or absent renders as empty. */
