@@ -1,6 +1,7 @@
 // What an assignment entry of the lists shows and where pressing it leads, derived from the
 // entry alone.
 import { colors } from '../../../theme';
+import { assignmentColors } from './palette';
 import { DAY_PATTERN, DUE_DATE_PATTERN, formatDate } from './dates';
 import { child, field, text, type Record } from './records';
 import { roundHalfUp } from './rounding';
@@ -69,7 +70,7 @@ export function cardButton(entry: Record): CardButton {
   const { answeredText, fullyAnswered } = progressOf(entry);
   const label =
     answeredText === '0' ? 'Start assignment' : fullyAnswered ? 'Submit assignment' : 'Continue';
-  return { text: label, color: fullyAnswered ? colors.green : colors.pvPurple };
+  return { text: label, color: fullyAnswered ? assignmentColors.green : colors.pvPurple };
 }
 
 export function createdByText(entry: Record): string {

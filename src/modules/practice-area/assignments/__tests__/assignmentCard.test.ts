@@ -1,6 +1,7 @@
 import { fromJS, Map } from 'immutable';
 
 import { colors } from '../../../../theme';
+import { assignmentColors } from '../palette';
 import {
   cardButton,
   cardTarget,
@@ -18,11 +19,17 @@ const entry = (fields: object): Record => fromJS(fields) as Record;
 describe('the card of an entry by its progress and submission', () => {
   test.each<[string, object, string, string | null, string]>([
     ['9/10', { progress: '9/10' }, 'Continue', colors.pvPurple, 'MockInterview'],
-    ['10/10', { progress: '10/10' }, 'Submit assignment', colors.green, 'ReviewAssignment'],
+    [
+      '10/10',
+      { progress: '10/10' },
+      'Submit assignment',
+      assignmentColors.green,
+      'ReviewAssignment',
+    ],
     ['0/3', { progress: '0/3' }, 'Start assignment', colors.pvPurple, 'MockInterview'],
-    ['0/0', { progress: '0/0' }, 'Start assignment', colors.green, 'ReviewAssignment'],
+    ['0/0', { progress: '0/0' }, 'Start assignment', assignmentColors.green, 'ReviewAssignment'],
     // Compared as numbers, not as texts ("10" < "9" as text).
-    ['10/9', { progress: '10/9' }, 'Submit assignment', colors.green, 'ReviewAssignment'],
+    ['10/9', { progress: '10/9' }, 'Submit assignment', assignmentColors.green, 'ReviewAssignment'],
     ['2/10', { progress: '2/10' }, 'Continue', colors.pvPurple, 'MockInterview'],
     [
       'submitted',
