@@ -56,7 +56,6 @@ export function AssignmentReview({ review, onClose }: AssignmentReviewProps) {
     <Animated.View style={[styles.layer, { opacity }]}>
       {review ? (
         <View
-          accessibilityRole="none"
           role="dialog"
           aria-modal
           aria-label={REVIEW_HEADING}
