@@ -4,21 +4,62 @@
 import { spawn } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
+import * as articles from './api/articles';
 import * as auth from './api/auth';
+import * as curriculums from './api/curriculums';
 import * as dashboard from './api/dashboard';
 import * as user from './api/user';
+import * as categories from './api/categories';
+import * as interviews from './api/interviews';
+import * as questionSets from './api/questionSets';
 
 /** The areas in the order of their keys in the root map. */
-export const AREAS = [auth, dashboard, user] as const;
+export const AREAS = [
+  auth,
+  dashboard,
+  articles,
+  curriculums,
+  user,
+  categories,
+  interviews,
+  questionSets,
+] as const;
 
 /** Order in which the creators and type constants are merged. */
-const ACTION_ORDER = [auth, dashboard, user] as const;
+const ACTION_ORDER = [
+  auth,
+  dashboard,
+  articles,
+  curriculums,
+  user,
+  categories,
+  interviews,
+  questionSets,
+] as const;
 
 /** Order in which the selectors are merged. */
-const SELECTOR_ORDER = [auth, dashboard, user] as const;
+const SELECTOR_ORDER = [
+  auth,
+  dashboard,
+  articles,
+  curriculums,
+  user,
+  categories,
+  interviews,
+  questionSets,
+] as const;
 
 /** Order in which the areas' workflow roots are started. */
-const SAGA_ORDER = [auth, user, dashboard] as const;
+const SAGA_ORDER = [
+  auth,
+  user,
+  categories,
+  interviews,
+  questionSets,
+  dashboard,
+  articles,
+  curriculums,
+] as const;
 
 type UnionToIntersection<U> = (U extends unknown ? (x: U) => void : never) extends (
   x: infer I,

@@ -88,12 +88,24 @@ test('without a token a request ends in its failure action and the area keeps li
   await waitForState(store, () => store.getState().getIn(['api/user', 'user', 'id']) === 9);
 });
 
-test('GOT_USER makes the user and dashboard areas load their data', async () => {
-  replies = [{ body: { id: 1 } }, { body: { checklist_items: [], progress: 0 } }];
+test('GOT_USER makes the user, dashboard, curriculum, categories and interviews areas load their data', async () => {
+  replies = [{ body: {} }, { body: {} }, { body: {} }, { body: {} }, { body: {} }];
   store.dispatch(AuthActions.gotUser());
-  await waitForState(store, () => server.requests.length === 2);
-  expect(server.requests.map((r) => r.url).sort()).toEqual(['/dashboard', '/users/current']);
+  await waitForState(store, () => server.requests.length === 5);
+  expect(server.requests.map((r) => r.url).sort()).toEqual([
+    '/categories',
+    '/curriculum/dashboard',
+    '/dashboard',
+    '/interviews?type=for_assignments&status=in_progress&page=1',
+    '/users/current',
+  ]);
   expect(types()).toEqual(
-    expect.arrayContaining(['api/user/CURRENT_USER_REQUEST', 'api/dashboard/DASHBOARD_REQUEST']),
+    expect.arrayContaining([
+      'api/user/CURRENT_USER_REQUEST',
+      'api/dashboard/DASHBOARD_REQUEST',
+      'api/curriculums/CURRICULUMS_DASHBOARD_REQUEST',
+      'api/categories/TOP_LEVEL_REQUEST',
+      'api/interviews/INTERVIEWS_REQUEST',
+    ]),
   );
 });

@@ -1,0 +1,41 @@
+import { Map, Set } from 'immutable';
+
+import {
+  addFetchingId,
+  createReducer,
+  removeFetchingId,
+  restoreHandler,
+  type AreaState,
+} from '../../remoteData';
+import { INITIAL_STATE } from './initialState';
+import { ActionTypes as T, KEY, type CategoryId } from './types';
+
+type ItemPayload = { id: CategoryId; category?: unknown; error?: AreaState };
+
+export const reducer = createReducer<AreaState>(INITIAL_STATE, {
+  ...restoreHandler(KEY, INITIAL_STATE, {
+    topLevelCategoriesFetching: false,
+    topLevelCategoriesError: null,
+    categoriesFetching: Set(),
+    categoriesError: null,
+  }),
+  [T.TOP_LEVEL_REQUEST]: (state) =>
+    state.merge({ topLevelCategoriesFetching: true, topLevelCategoriesError: null }),
+  [T.TOP_LEVEL_SUCCESS]: (state, action) =>
+    state.merge({ topLevelCategoriesFetching: false, topLevelCategories: action.payload }),
+  [T.TOP_LEVEL_FAILURE]: (state, action) =>
+    state.merge({ topLevelCategoriesFetching: false, topLevelCategoriesError: action.payload }),
+  // The stored copy of the category, if any, stays while it reloads.
+  [T.CATEGORY_REQUEST]: (state, action) =>
+    addFetchingId(state.set('categoriesError', null), 'categoriesFetching', action.payload),
+  [T.CATEGORY_SUCCESS]: (state, action) => {
+    const { id, category } = action.payload as ItemPayload;
+    return removeFetchingId(state, 'categoriesFetching', id).update('categories', (all) =>
+      ((all as Map<CategoryId, unknown> | undefined) ?? Map()).set(id, category),
+    );
+  },
+  [T.CATEGORY_FAILURE]: (state, action) => {
+    const { id, error } = action.payload as ItemPayload;
+    return removeFetchingId(state, 'categoriesFetching', id).set('categoriesError', error);
+  },
+});

@@ -1,0 +1,51 @@
+import { Map, Set } from 'immutable';
+
+import {
+  addFetchingId,
+  createReducer,
+  removeFetchingId,
+  restoreHandler,
+  type AreaState,
+} from '../../remoteData';
+import { INITIAL_STATE, TRACKS } from './initialState';
+import { ActionTypes as T, KEY, type LogVideoPayload } from './types';
+
+type ItemPayload = { type: string; curriculum?: unknown; error?: unknown };
+
+export const reducer = createReducer<AreaState>(INITIAL_STATE, {
+  // The track list ships with the build: a restore takes this build's list, not the stored one.
+  ...restoreHandler(KEY, INITIAL_STATE, {
+    curriculumsDashboardFetching: false,
+    curriculumsDashboardError: null,
+    curriculumFetching: Set(),
+    curriculumError: null,
+    tracks: TRACKS,
+  }),
+  [T.CURRICULUMS_DASHBOARD_REQUEST]: (state) =>
+    state.merge({ curriculumsDashboardFetching: true, curriculumsDashboardError: null }),
+  [T.CURRICULUMS_DASHBOARD_SUCCESS]: (state, action) =>
+    state.merge({ curriculumsDashboardFetching: false, curriculumsDashboard: action.payload }),
+  [T.CURRICULUMS_DASHBOARD_FAILURE]: (state, action) =>
+    state.merge({ curriculumsDashboardFetching: false, curriculumsDashboardError: action.payload }),
+  [T.CURRICULUM_REQUEST]: (state, action) =>
+    addFetchingId(state, 'curriculumFetching', action.payload).set('curriculumError', null),
+  [T.CURRICULUM_SUCCESS]: (state, action) => {
+    const { type, curriculum } = action.payload as ItemPayload;
+    return removeFetchingId(state, 'curriculumFetching', type)
+      .update('curriculums', (held) => (Map.isMap(held) ? held : Map()))
+      .setIn(['curriculums', type], curriculum);
+  },
+  // One error for all types: a later success of another type does not clear it.
+  [T.CURRICULUM_FAILURE]: (state, action) => {
+    const { type, error } = action.payload as ItemPayload;
+    return removeFetchingId(state, 'curriculumFetching', type).set('curriculumError', error);
+  },
+  // The watched mark is set at once, whatever becomes of the request to the service. A place that
+  // is not in the stored curriculum leaves the state unchanged rather than creating one.
+  [T.LOG_VIDEO]: (state, action) => {
+    const { track, module, index } = action.payload as LogVideoPayload;
+    const path = ['curriculums', track, module, 'module_videos', index];
+    if (!Map.isMap(state.getIn(path))) return state;
+    return state.setIn([...path, 'is_read'], true);
+  },
+});

@@ -1,0 +1,67 @@
+import { List, Map } from 'immutable';
+
+import type { AreaState } from '../../remoteData';
+
+// `updatingInterview`, `updatedInterview` and `updateInterviewError` are absent until the first
+// update or restore creates them.
+export const INITIAL_STATE: AreaState = Map<string, unknown>([
+  ['currentInterview', null],
+  ['currentInterviewIsNewRecord', false],
+  ['currentInterviewFetching', false],
+  ['currentInterviewError', null],
+  ['currentInterviewType', null],
+  ['interviews', Map({ complete: List(), incomplete: List() })],
+  ['assignments', Map({ inProgress: List(), submitted: List() })],
+  ['interviewsCompleteFetching', false],
+  ['interviewsIncompleteFetching', false],
+  ['assignmentsSubmittedFetching', false],
+  ['assignmentsInProgressFetching', false],
+  ['interviewsCompleteError', null],
+  ['interviewsIncompleteError', null],
+  ['assignmentsSubmittedError', null],
+  ['assignmentsInProgressError', null],
+  ['currentReviews', List()],
+  ['currentReviewsFetching', false],
+  ['currentReviewsError', null],
+  ['postingReview', null],
+  ['postedReview', null],
+  ['postReviewFetching', false],
+  ['postReviewError', null],
+  ['addAssignmentByCodeFetching', false],
+  ['addAssignmentByCodeError', null],
+  ['roulette', null],
+  ['rouletteFetching', false],
+  ['rouletteError', null],
+]);
+
+/** Every key a restore resets; the four lists survive it. */
+export const TRANSIENT_KEYS: Record<string, unknown> = {
+  currentInterview: null,
+  currentInterviewFetching: false,
+  currentInterviewIsNewRecord: false,
+  currentInterviewError: null,
+  currentInterviewType: null,
+  interviewsCompleteFetching: false,
+  interviewsIncompleteFetching: false,
+  assignmentsSubmittedFetching: false,
+  assignmentsInProgressFetching: false,
+  interviewsCompleteError: null,
+  interviewsIncompleteError: null,
+  assignmentsSubmittedError: null,
+  assignmentsInProgressError: null,
+  currentReviews: List(),
+  currentReviewsFetching: false,
+  currentReviewsError: null,
+  postingReview: null,
+  postedReview: null,
+  postReviewFetching: false,
+  postReviewError: null,
+  addAssignmentByCodeFetching: false,
+  addAssignmentByCodeError: null,
+  rouletteFetching: false,
+  rouletteError: null,
+  roulette: null,
+  updatingInterview: null,
+  updatedInterview: null,
+  updateInterviewError: null,
+};
