@@ -7,6 +7,12 @@ import {
   OnboardingIntroScreen,
   OnboardingQuestionScreen,
 } from '../../modules/onboarding';
+import {
+  AddAssignmentScreen,
+  AssignmentsScreen,
+  ReviewAssignmentScreen,
+  SubmitedAssignmentScreen,
+} from '../../modules/practice-area/assignments';
 import type { ScreenComponent } from './NavigationContext';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { RehydrationScreen } from './RehydrationScreen';
@@ -18,7 +24,7 @@ export const screens: Readonly<Record<string, ScreenComponent>> = {
   SSOScreen: SSOScreen,
   Recorder: PlaceholderScreen,
   Track: PlaceholderScreen,
-  AddAssignment: PlaceholderScreen,
+  AddAssignment: AddAssignmentScreen,
   MockInterview: PlaceholderScreen,
   Roulette: PlaceholderScreen,
   Rerecord: PlaceholderScreen,
@@ -28,9 +34,9 @@ export const screens: Readonly<Record<string, ScreenComponent>> = {
   HelpVideos: PlaceholderScreen,
   Tips: PlaceholderScreen,
   Article: PlaceholderScreen,
-  ReviewAssignment: PlaceholderScreen,
+  ReviewAssignment: ReviewAssignmentScreen,
   Settings: PlaceholderScreen,
-  SubmitedAssignment: PlaceholderScreen,
+  SubmitedAssignment: SubmitedAssignmentScreen,
   // onboarding
   OnboardingIntro: OnboardingIntroScreen,
   OnboardingCards: OnboardingCardsScreen,
@@ -46,7 +52,7 @@ export const screens: Readonly<Record<string, ScreenComponent>> = {
   PracticeAreaScreen: PlaceholderScreen,
   Category: PlaceholderScreen,
   // Assignments tab
-  AssignmentsOverview: PlaceholderScreen,
+  AssignmentsOverview: AssignmentsScreen,
   // My Videos tab
   MyVideos: PlaceholderScreen,
 };

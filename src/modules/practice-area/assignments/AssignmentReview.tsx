@@ -55,12 +55,7 @@ export function AssignmentReview({ review, onClose }: AssignmentReviewProps) {
   return (
     <Animated.View style={[styles.layer, { opacity }]}>
       {review ? (
-        <View
-          role="dialog"
-          aria-modal
-          aria-label={REVIEW_HEADING}
-          style={styles.panel}
-        >
+        <View role="dialog" aria-modal aria-label={REVIEW_HEADING} style={styles.panel}>
           <TouchableOpacity
             accessibilityRole="button"
             accessibilityLabel="Close"

@@ -19,9 +19,7 @@ import {
   submissionFailureMessage,
 } from './submission';
 
-type Params = { assignment: Record; onGoBack?: () => void };
-
-export function ReviewAssignmentScreen({ navigation }: ScreenProps<Params>) {
+export function ReviewAssignmentScreen({ navigation }: ScreenProps) {
   const dispatch = useDispatch();
   const assignment = navigation.getParam<Record | undefined>('assignment');
   const assignmentId = field(assignment, 'id') as number;

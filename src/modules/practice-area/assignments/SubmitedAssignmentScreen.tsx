@@ -22,12 +22,10 @@ import { field, text, type Record } from './records';
 import { answersWithQuestions } from './selection';
 import { texts } from './texts';
 
-type Params = { assignment: Record };
-
 const NO_UPLOADS = Set<Record>();
 const NO_PROGRESS = Map<string, number>();
 
-export function SubmitedAssignmentScreen({ navigation }: ScreenProps<Params>) {
+export function SubmitedAssignmentScreen({ navigation }: ScreenProps) {
   const dispatch = useDispatch();
   const assignment = navigation.getParam<Record | undefined>('assignment');
   const interview = (useSelector(selectors.getCurrentInterview) ?? null) as Record | null;

@@ -35,9 +35,9 @@ export function selectAnswer(interview: Record, selection: Selection, answer: Re
 export function submissionBody(
   interview: Record,
   selection: Selection,
-): { [key: string]: unknown } {
+): { id: number; [key: string]: unknown } {
   return {
-    ...(interview.toJS() as { [key: string]: unknown }),
+    ...(interview.toJS() as { id: number; [key: string]: unknown }),
     submitted_for_assignment: true,
     selected_answer_ids: selection.filter((id) => id !== null && id !== undefined),
   };
