@@ -133,7 +133,7 @@ test('adding by code: an unknown code is refused, a pasted code stops at six, a 
   await field.press('Enter');
 
   await card(page, 'Leadership and teamwork', 'Start assignment').waitFor({ timeout: 20_000 });
-  await expect(page.getByPlaceholder('Assignment code').count()).resolves.toBe(0);
+  await page.getByPlaceholder('Assignment code').waitFor({ state: 'detached' });
 }, 90_000);
 
 test('the fully answered assignment is submitted with the chosen takes', async () => {
