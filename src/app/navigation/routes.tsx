@@ -1,30 +1,25 @@
 // The screen of every route of the app. Routes whose screens are not built yet show the placeholder;
-// each feature replaces its own entries here.
-import { LoginScreen, SSOScreen } from '../../modules/auth';
-import {
-  OnboardingCardsScreen,
-  OnboardingEndScreen,
-  OnboardingIntroScreen,
-  OnboardingQuestionScreen,
-} from '../../modules/onboarding';
-import {
-  AddAssignmentScreen,
-  AssignmentsScreen,
-  ReviewAssignmentScreen,
-  SubmitedAssignmentScreen,
-} from '../../modules/practice-area/assignments';
-import type { ScreenComponent } from './NavigationContext';
+// each feature replaces its own entries here. Only the launch screens are part of the first bundle:
+// every other screen is a `lazyScreen` whose code is fetched when its route is first drawn (see
+// ./lazyScreen.ts). One `import()` per feature module: the routes that name the same module share
+// one chunk.
+import { LoginScreen } from '../../modules/auth/LoginScreen';
+import { lazyScreen, type RouteScreen } from './lazyScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { RehydrationScreen } from './RehydrationScreen';
 
-export const screens: Readonly<Record<string, ScreenComponent>> = {
+const onboarding = () => import('../../modules/onboarding');
+const signOn = () => import('../../modules/auth/SSOScreen');
+const assignments = () => import('../../modules/practice-area/assignments');
+
+export const screens: Readonly<Record<string, RouteScreen>> = {
   // app stack
   Rehydration: RehydrationScreen,
   Login: LoginScreen,
-  SSOScreen: SSOScreen,
+  SSOScreen: lazyScreen(signOn, (m) => m.SSOScreen),
   Recorder: PlaceholderScreen,
   Track: PlaceholderScreen,
-  AddAssignment: AddAssignmentScreen,
+  AddAssignment: lazyScreen(assignments, (m) => m.AddAssignmentScreen),
   MockInterview: PlaceholderScreen,
   Roulette: PlaceholderScreen,
   Rerecord: PlaceholderScreen,
@@ -34,14 +29,14 @@ export const screens: Readonly<Record<string, ScreenComponent>> = {
   HelpVideos: PlaceholderScreen,
   Tips: PlaceholderScreen,
   Article: PlaceholderScreen,
-  ReviewAssignment: ReviewAssignmentScreen,
+  ReviewAssignment: lazyScreen(assignments, (m) => m.ReviewAssignmentScreen),
   Settings: PlaceholderScreen,
-  SubmitedAssignment: SubmitedAssignmentScreen,
+  SubmitedAssignment: lazyScreen(assignments, (m) => m.SubmitedAssignmentScreen),
   // onboarding
-  OnboardingIntro: OnboardingIntroScreen,
-  OnboardingCards: OnboardingCardsScreen,
-  OnboardingQuestion: OnboardingQuestionScreen,
-  OnboardingEnd: OnboardingEndScreen,
+  OnboardingIntro: lazyScreen(onboarding, (m) => m.OnboardingIntroScreen),
+  OnboardingCards: lazyScreen(onboarding, (m) => m.OnboardingCardsScreen),
+  OnboardingQuestion: lazyScreen(onboarding, (m) => m.OnboardingQuestionScreen),
+  OnboardingEnd: lazyScreen(onboarding, (m) => m.OnboardingEndScreen),
   // Learn tab
   Main: PlaceholderScreen,
   Modules: PlaceholderScreen,
@@ -52,7 +47,7 @@ export const screens: Readonly<Record<string, ScreenComponent>> = {
   PracticeAreaScreen: PlaceholderScreen,
   Category: PlaceholderScreen,
   // Assignments tab
-  AssignmentsOverview: AssignmentsScreen,
+  AssignmentsOverview: lazyScreen(assignments, (m) => m.AssignmentsScreen),
   // My Videos tab
   MyVideos: PlaceholderScreen,
 };
