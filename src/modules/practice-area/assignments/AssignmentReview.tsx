@@ -1,7 +1,14 @@
 // The reviewer's rating and notes of a submitted assignment, over the submission view.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useRef } from 'react';
-import { Animated, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  ScrollView,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 
 import { Text } from '../../../components';
 import { colors } from '../../../theme';
@@ -15,6 +22,8 @@ const MARK_OFF = '#d8d8d8';
 export interface AssignmentReviewProps {
   /** The review record of the interview as the service sent it (`reviews` list), or none. */
   review: Record | null;
+  /** The review is being loaded. */
+  loading?: boolean;
   onClose: () => void;
 }
 
@@ -46,7 +55,7 @@ function RatingRow({ average }: { average: unknown }) {
   );
 }
 
-export function AssignmentReview({ review, onClose }: AssignmentReviewProps) {
+export function AssignmentReview({ review, loading, onClose }: AssignmentReviewProps) {
   const opacity = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: 250, useNativeDriver: false }).start();
@@ -86,7 +95,21 @@ export function AssignmentReview({ review, onClose }: AssignmentReviewProps) {
             </Text>
           )}
         </View>
-      ) : null}
+      ) : (
+        // Nothing to show yet (or the load failed): the dimmed layer alone, which a tap closes so
+        // the member is never left under it.
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          activeOpacity={1}
+          onPress={onClose}
+          style={styles.backdrop}
+        >
+          {loading ? (
+            <ActivityIndicator size="large" color={colors.white} accessibilityLabel="Loading" />
+          ) : null}
+        </TouchableOpacity>
+      )}
     </Animated.View>
   );
 }
@@ -107,6 +130,7 @@ const styles = StyleSheet.create({
     paddingTop: 14,
     paddingHorizontal: 18,
   },
+  backdrop: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   close: { position: 'absolute', top: 6, left: 6, padding: 10, zIndex: 1 },
   heading: { textAlign: 'center', marginTop: 6, marginBottom: 16, paddingHorizontal: 30 },
   ratingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

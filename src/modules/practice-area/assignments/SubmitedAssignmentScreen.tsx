@@ -107,7 +107,11 @@ export function SubmitedAssignmentScreen({ navigation }: ScreenProps) {
         )}
       </Screen>
       {reviewVisible ? (
-        <AssignmentReview review={review} onClose={() => setReviewVisible(false)} />
+        <AssignmentReview
+          review={review}
+          loading={!!reviewFetching}
+          onClose={() => setReviewVisible(false)}
+        />
       ) : null}
     </View>
   );

@@ -73,7 +73,6 @@ const dispatched = (type: string) => store.actions.filter((a) => a.type === type
 const requestsTo = (method: string, prefix: string) =>
   server.requests.filter((r) => r.method === method && r.url.startsWith(prefix));
 
-
 describe('the assignments list', () => {
   const active = [
     {
