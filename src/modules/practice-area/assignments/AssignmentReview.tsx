@@ -12,7 +12,8 @@ import {
 
 import { Text } from '../../../components';
 import { colors } from '../../../theme';
-import { ReviewRow } from './myVideosParts';
+import { ReviewsRow } from '../../my-videos/components/ReviewsRow';
+import type { ReviewRecord } from '../../my-videos/types';
 import { field, records, text, type Record } from './records';
 
 export const REVIEW_HEADING = 'Assignment rating & review';
@@ -80,7 +81,7 @@ export function AssignmentReview({ review, loading, onClose }: AssignmentReviewP
             <>
               <RatingRow average={field(first, 'average')} />
               <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-                <ReviewRow review={first} />
+                <ReviewsRow review={first.toJS() as ReviewRecord} />
                 <Text bold size={17} style={styles.notesHeading}>
                   Notes on the assignment
                 </Text>

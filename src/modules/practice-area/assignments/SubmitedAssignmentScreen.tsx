@@ -1,6 +1,6 @@
 // What was submitted for an assignment, its rating and, on request, the reviewer's notes.
 import { Map, Set } from 'immutable';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -13,9 +13,11 @@ import {
 import { selectors } from '../../../services/api/interviews';
 import { selectors as videoSelectors } from '../../../services/api/video';
 import { colors } from '../../../theme';
+import { VideoList } from '../../my-videos/components/VideoList';
+import { plainList } from '../../my-videos/plain';
+import type { AnswerRecord, PendingUpload } from '../../my-videos/types';
 import { AssignmentReview } from './AssignmentReview';
 import { DAY_PATTERN, formatDate } from './dates';
-import { SubmittedVideoList } from './myVideosParts';
 import { assignmentColors } from './palette';
 import { RatingCircle } from './RatingCircle';
 import { field, text, type Record } from './records';
@@ -24,6 +26,9 @@ import { texts } from './texts';
 
 const NO_UPLOADS = Set<Record>();
 const NO_PROGRESS = Map<string, number>();
+const NO_SELECTION: boolean[] = [];
+/** No selection, refresh, paging or retry here. */
+const nothing = () => {};
 
 export function SubmitedAssignmentScreen({ navigation }: ScreenProps) {
   const dispatch = useDispatch();
@@ -36,6 +41,7 @@ export function SubmitedAssignmentScreen({ navigation }: ScreenProps) {
     string,
     number
   >;
+  const progressByPath = useMemo(() => new globalThis.Map(progress), [progress]);
   const review = (useSelector(answerSelectors.getReview) ?? null) as Record | null;
   const reviewFetching = useSelector(answerSelectors.isReviewFetching);
   const reviewError = useSelector(answerSelectors.getReviewError);
@@ -60,8 +66,8 @@ export function SubmitedAssignmentScreen({ navigation }: ScreenProps) {
     setReviewVisible(true);
   };
 
-  const openAnswer = (answer: Record) => {
-    dispatch(AnswerActions.reviewsRequest(field(answer, 'id') as number));
+  const openAnswer = (answer: AnswerRecord) => {
+    dispatch(AnswerActions.reviewsRequest(answer.id));
     navigation.navigate('Answer', { answer });
   };
 
@@ -93,12 +99,21 @@ export function SubmitedAssignmentScreen({ navigation }: ScreenProps) {
       </View>
       <Screen loading={interviewFetching}>
         {answers && !answers.isEmpty() ? (
-          <SubmittedVideoList
-            answers={answers}
-            failed={failed}
-            uploading={uploading}
-            progress={(path) => progress.get(path) ?? 0}
+          <VideoList
+            failed={plainList<PendingUpload>(failed)}
+            uploading={plainList<PendingUpload>(uploading)}
+            answers={plainList<AnswerRecord>(answers)}
+            progress={progressByPath}
+            selecting={false}
+            selected={NO_SELECTION}
+            refreshing={false}
+            onRefresh={nothing}
+            onEndReached={nothing}
+            onFlingStart={nothing}
+            onSelect={nothing}
             onPress={openAnswer}
+            onRetry={nothing}
+            style={styles.list}
           />
         ) : (
           <Text size={14} style={styles.none}>
@@ -130,5 +145,6 @@ const styles = StyleSheet.create({
   summaryTexts: { flex: 1, marginLeft: 16 },
   line: { marginTop: 4 },
   reviewLink: { marginTop: 8, paddingVertical: 4, alignSelf: 'flex-start' },
+  list: { flex: 1, alignSelf: 'stretch' },
   none: { textAlign: 'center' },
 });
