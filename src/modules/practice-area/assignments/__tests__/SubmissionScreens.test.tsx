@@ -89,7 +89,7 @@ const INTERVIEW = {
     question_id: [20, 10, 30][i % 3],
     screenshot_url: 'http://127.0.0.1/poster.jpg',
     duration: '0:09',
-    created_at: '2026-03-05T15:07:00Z',
+    created_at: '2026-03-05T15:07:00', // local time
   })),
   submitted_for_assignment: false,
   selected_answer_ids: [],
@@ -170,7 +170,6 @@ describe('picking answers and submitting', () => {
       submitted_for_assignment: true,
       selected_answer_ids: [104, 102, 106],
     });
-    expect(screen.getByText('From March 05, 2026 at 3:07 PM', { exact: false })).toBeTruthy();
   });
 
   test('a refused submission is explained and the selection stays for another try', async () => {
@@ -197,6 +196,7 @@ describe('picking answers and submitting', () => {
 
   test('a take opens the answer screen with its question, options hidden', async () => {
     const user = await openReview(() => {});
+    expect(screen.getAllByText('From March 05, 2026 at 3:07 PM')).toHaveLength(6);
     await user.press(screen.getAllByRole('button', { name: /^Play the answer/ })[1]!);
     expect(dispatched('api/answers/REVIEWS_REQUEST').map((a) => a.payload)).toEqual([
       { id: 101, page: 1 },
@@ -255,7 +255,7 @@ describe('the submission view', () => {
     expect(screen.getByText('Your submission')).toBeOnTheScreen();
     expect(screen.getByLabelText('Rating 4.3')).toBeOnTheScreen();
     expect(screen.getByText(/^Submited on (January|February) \d+, 2026$/)).toBeOnTheScreen();
-    await user.press(await screen.findByRole('button', { name: 'Why nursing?' }));
+    await user.press(await screen.findByRole('button', { name: /^Why nursing\?/ }));
     expect(navigated[0]![0]).toBe('Answer');
     expect(dispatched('api/answers/REVIEWS_REQUEST').map((a) => a.payload)).toEqual([
       { id: 60, page: 1 },
