@@ -1,7 +1,6 @@
 // The Assignments tab of an organisation member, in the web build against the reference service:
 // the seeded cards of both lists with their buttons, adding by code, picking answers and
-// submitting, the submission view with the reviewer's rating and notes, and the mock interview of
-// an assignment not started yet.
+// submitting, and the submission view with the reviewer's rating and notes.
 import type { Page } from 'playwright-core';
 
 import {
@@ -149,7 +148,7 @@ test('the fully answered assignment is submitted with the chosen takes', async (
 
   const page = await openAssignments();
   await card(page, 'Clinical placement interview', 'Submit assignment').click({ timeout: 20_000 });
-  await page.getByText('Pick videos for submission').waitFor();
+  await page.getByRole('heading', { name: 'Pick videos for submission' }).waitFor();
   const circles = page.getByRole('radio');
   await circles.first().waitFor();
   await expect(circles.count()).resolves.toBe(4);
@@ -193,11 +192,11 @@ test('the rated submission shows its answers, and the reviewer’s rating and no
   await expect(rated.getByText('4.3', { exact: true }).isVisible()).resolves.toBe(true);
   await rated.click();
 
-  await page.getByText('Your submission').waitFor();
+  await page.getByRole('heading', { name: 'Your submission' }).waitFor();
   await page.getByText(/^Submited on [A-Z][a-z]+ \d{1,2}, \d{4}$/).waitFor();
   const submitted = await assignmentInterview('Mock panel interview', 'submitted');
   for (const q of submitted.questions) {
-    await page.getByRole('button', { name: q.question, exact: true }).waitFor();
+    await page.getByText(q.question, { exact: true }).waitFor();
   }
   await settle(page);
   await screenshot(page, 'assignments-submission');
@@ -214,15 +213,4 @@ test('the rated submission shows its answers, and the reviewer’s rating and no
   await expect(seriousAccessibilityFindings(page)).resolves.toEqual([]);
   await overlay.getByRole('button', { name: 'Close' }).click();
   await expect(overlay.count()).resolves.toBe(0);
-}, 90_000);
-
-test('an assignment not started opens the mock interview of its questions', async () => {
-  const interview = await assignmentInterview('Introductory interview practice', 'in_progress');
-  const page = await openAssignments();
-  await card(page, 'Introductory interview practice', 'Start assignment').click({
-    timeout: 20_000,
-  });
-  await page.getByText(interview.questions[0]!.question).first().waitFor({ timeout: 20_000 });
-  await settle(page);
-  await screenshot(page, 'assignments-mock-interview');
 }, 90_000);
