@@ -11,6 +11,7 @@ import { RehydrationScreen } from './RehydrationScreen';
 const onboarding = () => import('../../modules/onboarding');
 const signOn = () => import('../../modules/auth/SSOScreen');
 const assignments = () => import('../../modules/practice-area/assignments');
+const learn = () => import('../../modules/learning-area');
 
 export const screens: Readonly<Record<string, RouteScreen>> = {
   // app stack
@@ -26,7 +27,7 @@ export const screens: Readonly<Record<string, RouteScreen>> = {
   Share: PlaceholderScreen,
   Review: PlaceholderScreen,
   Answer: PlaceholderScreen,
-  HelpVideos: PlaceholderScreen,
+  HelpVideos: lazyScreen(learn, (m) => m.HelpVideosScreen),
   Tips: PlaceholderScreen,
   Article: PlaceholderScreen,
   ReviewAssignment: lazyScreen(assignments, (m) => m.ReviewAssignmentScreen),
