@@ -1,61 +1,55 @@
 // The screen of every route of the app. Routes whose screens are not built yet show the placeholder;
-// each feature replaces its own entries here.
-import { LoginScreen, SSOScreen } from '../../modules/auth';
-import {
-  ArticleScreen,
-  LessonsScreen,
-  MainScreen,
-  ModulesScreen,
-  PlaybooksScreen,
-  WebviewScreen,
-} from '../../modules/learning-area';
-import { SettingsScreen } from '../../modules/my-videos';
-import {
-  OnboardingCardsScreen,
-  OnboardingEndScreen,
-  OnboardingIntroScreen,
-  OnboardingQuestionScreen,
-} from '../../modules/onboarding';
-import type { ScreenComponent } from './NavigationContext';
+// each feature replaces its own entries here. Only the launch screens are part of the first bundle:
+// every other screen is a `lazyScreen` whose code is fetched when its route is first drawn (see
+// ./lazyScreen.ts). One `import()` per feature module: the routes that name the same module share
+// one chunk.
+import { LoginScreen } from '../../modules/auth/LoginScreen';
+import { lazyScreen, type RouteScreen } from './lazyScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { RehydrationScreen } from './RehydrationScreen';
 
-export const screens: Readonly<Record<string, ScreenComponent>> = {
+const onboarding = () => import('../../modules/onboarding');
+const signOn = () => import('../../modules/auth/SSOScreen');
+const assignments = () => import('../../modules/practice-area/assignments');
+const learn = () => import('../../modules/learning-area');
+const myVideos = () => import('../../modules/my-videos');
+
+export const screens: Readonly<Record<string, RouteScreen>> = {
   // app stack
   Rehydration: RehydrationScreen,
   Login: LoginScreen,
-  SSOScreen: SSOScreen,
+  SSOScreen: lazyScreen(signOn, (m) => m.SSOScreen),
   Recorder: PlaceholderScreen,
   Track: PlaceholderScreen,
-  AddAssignment: PlaceholderScreen,
+  AddAssignment: lazyScreen(assignments, (m) => m.AddAssignmentScreen),
   MockInterview: PlaceholderScreen,
   Roulette: PlaceholderScreen,
   Rerecord: PlaceholderScreen,
   Share: PlaceholderScreen,
   Review: PlaceholderScreen,
   Answer: PlaceholderScreen,
-  HelpVideos: PlaceholderScreen,
+  HelpVideos: lazyScreen(learn, (m) => m.HelpVideosScreen),
   Tips: PlaceholderScreen,
-  Article: ArticleScreen,
-  ReviewAssignment: PlaceholderScreen,
-  Settings: SettingsScreen,
-  SubmitedAssignment: PlaceholderScreen,
+  Article: lazyScreen(learn, (m) => m.ArticleScreen),
+  ReviewAssignment: lazyScreen(assignments, (m) => m.ReviewAssignmentScreen),
+  Settings: lazyScreen(myVideos, (m) => m.SettingsScreen),
+  SubmitedAssignment: lazyScreen(assignments, (m) => m.SubmitedAssignmentScreen),
   // onboarding
-  OnboardingIntro: OnboardingIntroScreen,
-  OnboardingCards: OnboardingCardsScreen,
-  OnboardingQuestion: OnboardingQuestionScreen,
-  OnboardingEnd: OnboardingEndScreen,
+  OnboardingIntro: lazyScreen(onboarding, (m) => m.OnboardingIntroScreen),
+  OnboardingCards: lazyScreen(onboarding, (m) => m.OnboardingCardsScreen),
+  OnboardingQuestion: lazyScreen(onboarding, (m) => m.OnboardingQuestionScreen),
+  OnboardingEnd: lazyScreen(onboarding, (m) => m.OnboardingEndScreen),
   // Learn tab
-  Main: MainScreen,
-  Modules: ModulesScreen,
-  Lessons: LessonsScreen,
-  Playbooks: PlaybooksScreen,
-  Webview: WebviewScreen,
+  Main: lazyScreen(learn, (m) => m.MainScreen),
+  Modules: lazyScreen(learn, (m) => m.ModulesScreen),
+  Lessons: lazyScreen(learn, (m) => m.LessonsScreen),
+  Playbooks: lazyScreen(learn, (m) => m.PlaybooksScreen),
+  Webview: lazyScreen(learn, (m) => m.WebviewScreen),
   // Practice tab
   PracticeAreaScreen: PlaceholderScreen,
   Category: PlaceholderScreen,
   // Assignments tab
-  AssignmentsOverview: PlaceholderScreen,
+  AssignmentsOverview: lazyScreen(assignments, (m) => m.AssignmentsScreen),
   // My Videos tab
   MyVideos: PlaceholderScreen,
 };

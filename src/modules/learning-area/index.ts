@@ -1,5 +1,5 @@
-// The Learn area: its screens, the markdown rendering they and the practice area share, and the
-// video player's shared state.
+// The Learn area's screens, loaded on demand by the route table; the markdown rendering they and
+// the practice area share lives in ./markdown.
 import { MainScreen } from './screens/MainScreen';
 
 export { MainScreen };
@@ -8,4 +8,5 @@ export { LessonsScreen } from './screens/LessonsScreen';
 export { ArticleScreen } from './screens/ArticleScreen';
 export { PlaybooksScreen } from './screens/PlaybooksScreen';
 export { WebviewScreen } from './screens/WebviewScreen';
+export { HelpVideosScreen } from './screens/HelpVideosScreen';
 export default MainScreen;

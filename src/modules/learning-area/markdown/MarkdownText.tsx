@@ -2,12 +2,15 @@
 // untrusted: the parser's own nesting limit bounds deep lists and quotes, texts too long for the
 // parser's slower paths are shown as plain text, and a text that still fails to render shows a
 // short notice inside the screen instead of taking the app down.
-import { Component, useMemo, type ReactNode } from 'react';
-import { Text } from 'react-native';
-import Markdown, { MarkdownIt, type RenderRules } from 'react-native-markdown-display';
+import { Component, lazy, Suspense, useMemo, type ReactNode } from 'react';
+import { ActivityIndicator, Text } from 'react-native';
+import type { RenderRules } from 'react-native-markdown-display';
 
+import { colors } from '../../../theme';
 import { keepBlankLines } from './blankLines';
-import { markdownStyles, rendererStyles } from './styles';
+import { markdownStyles } from './styles';
+
+const MarkdownRenderer = lazy(() => import('./MarkdownRenderer'));
 
 /**
  * Longest text given to the markdown parser. Some inputs (thousands of bare addresses or link
@@ -19,12 +22,6 @@ export const MAX_MARKDOWN_LENGTH = 32 * 1024;
 const PLAIN_PIECE = 8 * 1024;
 
 export const RENDER_FAILED = 'This text could not be shown.';
-
-// One parser for every text: bare addresses become links, nesting stops at 100 levels. Every
-// link address is kept as a link: the press decides what may open (see links.ts), so a refused
-// address shows "Could not open link." instead of turning into plain text.
-const parser = MarkdownIt({ typographer: true, linkify: true, maxNesting: 100 });
-parser.validateLink = () => true;
 
 export interface MarkdownTextProps {
   /** The markdown text; null or absent renders as empty. */
@@ -69,9 +66,11 @@ export function MarkdownText({ content, rules }: MarkdownTextProps) {
   }
   return (
     <RenderGuard key={text}>
-      <Markdown style={rendererStyles} rules={rules} markdownit={parser}>
-        {text}
-      </Markdown>
+      <Suspense
+        fallback={<ActivityIndicator color={colors.pvPurple} accessibilityLabel="Loading" />}
+      >
+        <MarkdownRenderer text={text} rules={rules} />
+      </Suspense>
     </RenderGuard>
   );
 }
