@@ -18,7 +18,7 @@ export const screens: Readonly<Record<string, RouteScreen>> = {
   Login: LoginScreen,
   SSOScreen: lazyScreen(signOn, (m) => m.SSOScreen),
   Recorder: PlaceholderScreen,
-  Track: PlaceholderScreen,
+  Track: lazyScreen(learn, (m) => m.TrackModal),
   AddAssignment: PlaceholderScreen,
   MockInterview: PlaceholderScreen,
   Roulette: PlaceholderScreen,
