@@ -9,4 +9,5 @@ export { ArticleScreen } from './screens/ArticleScreen';
 export { PlaybooksScreen } from './screens/PlaybooksScreen';
 export { WebviewScreen } from './screens/WebviewScreen';
 export { HelpVideosScreen } from './screens/HelpVideosScreen';
+export { TrackModal } from './screens/TrackModal';
 export default MainScreen;
