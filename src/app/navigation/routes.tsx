@@ -7,6 +7,13 @@ import {
   OnboardingIntroScreen,
   OnboardingQuestionScreen,
 } from '../../modules/onboarding';
+import {
+  CategoryScreen,
+  MockInterviewScreen,
+  PracticeAreaScreen,
+  RerecordScreen,
+  RouletteScreen,
+} from '../../modules/practice-area';
 import type { ScreenComponent } from './NavigationContext';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { RehydrationScreen } from './RehydrationScreen';
@@ -19,9 +26,9 @@ export const screens: Readonly<Record<string, ScreenComponent>> = {
   Recorder: PlaceholderScreen,
   Track: PlaceholderScreen,
   AddAssignment: PlaceholderScreen,
-  MockInterview: PlaceholderScreen,
-  Roulette: PlaceholderScreen,
-  Rerecord: PlaceholderScreen,
+  MockInterview: MockInterviewScreen,
+  Roulette: RouletteScreen,
+  Rerecord: RerecordScreen,
   Share: PlaceholderScreen,
   Review: PlaceholderScreen,
   Answer: PlaceholderScreen,
@@ -43,8 +50,8 @@ export const screens: Readonly<Record<string, ScreenComponent>> = {
   Playbooks: PlaceholderScreen,
   Webview: PlaceholderScreen,
   // Practice tab
-  PracticeAreaScreen: PlaceholderScreen,
-  Category: PlaceholderScreen,
+  PracticeAreaScreen: PracticeAreaScreen,
+  Category: CategoryScreen,
   // Assignments tab
   AssignmentsOverview: PlaceholderScreen,
   // My Videos tab

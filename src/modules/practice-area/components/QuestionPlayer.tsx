@@ -1,0 +1,51 @@
+// The interviewer's video, played with expo-video: paused unless `playing`, looping on iOS and
+// playing once elsewhere, reporting its position and its end. Kept apart from the card so the
+// card's rules can be tested without a video element.
+import { useEffect, useRef } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import { useVideoPlayer, VideoView } from 'expo-video';
+
+export interface QuestionPlayerProps {
+  url: string;
+  playing: boolean;
+  onEnd: () => void;
+  /** Playback position in seconds, reported about four times a second. */
+  onTime: (seconds: number) => void;
+}
+
+export function QuestionPlayer({ url, playing, onEnd, onTime }: QuestionPlayerProps) {
+  const handlers = useRef({ onEnd, onTime });
+  useEffect(() => {
+    handlers.current = { onEnd, onTime };
+  });
+  const player = useVideoPlayer(url, (created) => {
+    created.loop = Platform.OS === 'ios';
+    created.timeUpdateEventInterval = 0.25;
+  });
+
+  useEffect(() => {
+    const ended = player.addListener('playToEnd', () => handlers.current.onEnd());
+    const time = player.addListener('timeUpdate', ({ currentTime }) =>
+      handlers.current.onTime(currentTime),
+    );
+    return () => {
+      ended.remove();
+      time.remove();
+    };
+  }, [player]);
+
+  useEffect(() => {
+    if (playing) player.play();
+    else player.pause();
+  }, [playing, player]);
+
+  return (
+    <VideoView
+      player={player}
+      contentFit="contain"
+      nativeControls={false}
+      allowsPictureInPicture={false}
+      style={StyleSheet.absoluteFill}
+    />
+  );
+}
