@@ -45,7 +45,6 @@ async function expectAccessible(page: Page) {
   expect(await seriousAccessibilityFindings(page)).toEqual([]);
 }
 
-const video = (page: Page) => page.locator('video').first();
 
 test('a member browses to a question set and works through its mock interview', async () => {
   const page = await signInToPractice('member@parvelo.test');
