@@ -421,6 +421,37 @@ describe('sharing', () => {
     );
   });
 
+  test('an invitation carries the personal note into its e-mail; a note over 1000 characters is refused', async () => {
+    const answer = await recordAnswer(s, member, questionIds[2]!);
+    const share = (message: unknown) =>
+      s.request('POST', '/share', {
+        token: member,
+        body: {
+          share: {
+            share_type: 'external',
+            resource_type: 'answer',
+            resource_ids: [answer.id],
+            email_to: ['noted@example.com'],
+            message,
+          },
+        },
+      });
+    const sent = (await outbox()).length;
+    assert.equal((await share('x'.repeat(1001))).status, 422);
+    assert.equal((await share(42)).status, 422);
+    assert.equal((await outbox()).length, sent, 'nothing sent for a refused note');
+
+    assert.equal((await share('  Please look at my eye contact.  ')).status, 201);
+    assert.equal((await share('')).status, 201);
+    const [withNote, withoutNote] = (await outbox()).slice(sent);
+    assert.equal(withNote!.to, 'noted@example.com');
+    assert.ok(
+      withNote!.text.includes('Their note: Please look at my eye contact.\n'),
+      withNote!.text,
+    );
+    assert.ok(!withoutNote!.text.includes('Their note'), withoutNote!.text);
+  });
+
   test("make-videos-public: only the member's own answers, all or none", async () => {
     const a = await recordAnswer(s, member, questionIds[0]!);
     const b = await recordAnswer(s, member, questionIds[1]!);

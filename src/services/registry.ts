@@ -4,11 +4,13 @@
 import { spawn } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
+import * as answers from './api/answers';
 import * as articles from './api/articles';
 import * as auth from './api/auth';
 import * as curriculums from './api/curriculums';
 import * as dashboard from './api/dashboard';
 import * as user from './api/user';
+import * as video from './api/video';
 import * as categories from './api/categories';
 import * as interviews from './api/interviews';
 import * as questionSets from './api/questionSets';
@@ -22,7 +24,9 @@ export const AREAS = [
   user,
   categories,
   interviews,
+  video,
   questionSets,
+  answers,
 ] as const;
 
 /** Order in which the creators and type constants are merged. */
@@ -34,7 +38,9 @@ const ACTION_ORDER = [
   user,
   categories,
   interviews,
+  video,
   questionSets,
+  answers,
 ] as const;
 
 /** Order in which the selectors are merged. */
@@ -46,7 +52,9 @@ const SELECTOR_ORDER = [
   user,
   categories,
   interviews,
+  video,
   questionSets,
+  answers,
 ] as const;
 
 /** Order in which the areas' workflow roots are started. */
@@ -56,6 +64,8 @@ const SAGA_ORDER = [
   categories,
   interviews,
   questionSets,
+  video,
+  answers,
   dashboard,
   articles,
   curriculums,

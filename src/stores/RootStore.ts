@@ -2,21 +2,23 @@ import { configure } from 'mobx';
 
 import { AuthStore } from './AuthStore';
 import { OnboardingStore } from './onboarding/OnboardingStore';
+import { VideosStore } from './videos/VideosStore';
 
 // Observable fields change only inside the stores' actions.
 configure({ enforceActions: 'always' });
 
 /**
  * Owner of the observable stores, created in this order and each given the root store itself.
- * The videos store joins here when the My Videos area lands.
  */
 export class RootStore {
   readonly authStore: AuthStore;
   readonly onboardingStore: OnboardingStore;
+  readonly videosStore: VideosStore;
 
   constructor() {
     this.authStore = new AuthStore(this);
     this.onboardingStore = new OnboardingStore(this);
+    this.videosStore = new VideosStore(this);
   }
 }
 

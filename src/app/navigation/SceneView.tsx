@@ -6,7 +6,9 @@ import { useDispatch } from 'react-redux';
 import type { Action } from 'redux';
 
 import { Header } from '../../components/Header';
+import { Screen } from '../../components/Screen';
 import { NavigationActions, StackActions } from './actions';
+import { useRouteScreen, type RouteScreen } from './lazyScreen';
 import {
   SceneContext,
   type NavigationProp,
@@ -70,7 +72,8 @@ export function screenOptions(
 
 export interface SceneViewProps {
   route: NavRoute;
-  component: ScreenComponent;
+  /** The route's entry of the table: a screen, or one that loads on demand. */
+  component: RouteScreen;
   focused: boolean;
   /** Draw the stack header above the screen. */
   header: boolean;
@@ -81,7 +84,7 @@ export interface SceneViewProps {
 
 export function SceneView({
   route,
-  component: Component,
+  component: entry,
   focused,
   header,
   isFirst,
@@ -115,7 +118,9 @@ export function SceneView({
     }
   }, [focused]);
 
-  const options = header ? screenOptions(Component, navigation) : null;
+  const resolved = useRouteScreen(entry);
+  const Component = resolved.status === 'ready' ? resolved.component : null;
+  const options = header ? (Component ? screenOptions(Component, navigation) : {}) : null;
   return (
     <SceneContext.Provider value={context}>
       <View style={styles.scene}>
@@ -128,7 +133,15 @@ export function SceneView({
           />
         ) : null}
         <View style={styles.content}>
-          <Component navigation={navigation} />
+          {Component ? (
+            <Component navigation={navigation} />
+          ) : (
+            <Screen
+              loading={resolved.status === 'loading'}
+              error={resolved.status === 'failed'}
+              retryAction={resolved.status === 'failed' ? resolved.retry : undefined}
+            />
+          )}
         </View>
       </View>
     </SceneContext.Provider>

@@ -1,48 +1,43 @@
 // The screen of every route of the app. Routes whose screens are not built yet show the placeholder;
-// each feature replaces its own entries here.
-import { LoginScreen, SSOScreen } from '../../modules/auth';
-import {
-  OnboardingCardsScreen,
-  OnboardingEndScreen,
-  OnboardingIntroScreen,
-  OnboardingQuestionScreen,
-} from '../../modules/onboarding';
-import {
-  CategoryScreen,
-  MockInterviewScreen,
-  PracticeAreaScreen,
-  RerecordScreen,
-  RouletteScreen,
-} from '../../modules/practice-area';
-import type { ScreenComponent } from './NavigationContext';
+// each feature replaces its own entries here. Only the launch screens are part of the first bundle:
+// every other screen is a `lazyScreen` whose code is fetched when its route is first drawn (see
+// ./lazyScreen.ts). One `import()` per feature module: the routes that name the same module share
+// one chunk.
+import { LoginScreen } from '../../modules/auth/LoginScreen';
+import { lazyScreen, type RouteScreen } from './lazyScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { RehydrationScreen } from './RehydrationScreen';
 
-export const screens: Readonly<Record<string, ScreenComponent>> = {
+const onboarding = () => import('../../modules/onboarding');
+const signOn = () => import('../../modules/auth/SSOScreen');
+const learn = () => import('../../modules/learning-area');
+const practice = () => import('../../modules/practice-area');
+
+export const screens: Readonly<Record<string, RouteScreen>> = {
   // app stack
   Rehydration: RehydrationScreen,
   Login: LoginScreen,
-  SSOScreen: SSOScreen,
+  SSOScreen: lazyScreen(signOn, (m) => m.SSOScreen),
   Recorder: PlaceholderScreen,
   Track: PlaceholderScreen,
   AddAssignment: PlaceholderScreen,
-  MockInterview: MockInterviewScreen,
-  Roulette: RouletteScreen,
-  Rerecord: RerecordScreen,
+  MockInterview: lazyScreen(practice, (m) => m.MockInterviewScreen),
+  Roulette: lazyScreen(practice, (m) => m.RouletteScreen),
+  Rerecord: lazyScreen(practice, (m) => m.RerecordScreen),
   Share: PlaceholderScreen,
   Review: PlaceholderScreen,
   Answer: PlaceholderScreen,
-  HelpVideos: PlaceholderScreen,
+  HelpVideos: lazyScreen(learn, (m) => m.HelpVideosScreen),
   Tips: PlaceholderScreen,
   Article: PlaceholderScreen,
   ReviewAssignment: PlaceholderScreen,
   Settings: PlaceholderScreen,
   SubmitedAssignment: PlaceholderScreen,
   // onboarding
-  OnboardingIntro: OnboardingIntroScreen,
-  OnboardingCards: OnboardingCardsScreen,
-  OnboardingQuestion: OnboardingQuestionScreen,
-  OnboardingEnd: OnboardingEndScreen,
+  OnboardingIntro: lazyScreen(onboarding, (m) => m.OnboardingIntroScreen),
+  OnboardingCards: lazyScreen(onboarding, (m) => m.OnboardingCardsScreen),
+  OnboardingQuestion: lazyScreen(onboarding, (m) => m.OnboardingQuestionScreen),
+  OnboardingEnd: lazyScreen(onboarding, (m) => m.OnboardingEndScreen),
   // Learn tab
   Main: PlaceholderScreen,
   Modules: PlaceholderScreen,
@@ -50,8 +45,8 @@ export const screens: Readonly<Record<string, ScreenComponent>> = {
   Playbooks: PlaceholderScreen,
   Webview: PlaceholderScreen,
   // Practice tab
-  PracticeAreaScreen: PracticeAreaScreen,
-  Category: CategoryScreen,
+  PracticeAreaScreen: lazyScreen(practice, (m) => m.PracticeAreaScreen),
+  Category: lazyScreen(practice, (m) => m.CategoryScreen),
   // Assignments tab
   AssignmentsOverview: PlaceholderScreen,
   // My Videos tab

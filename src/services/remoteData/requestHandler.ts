@@ -16,6 +16,8 @@ export type RequestHandlerOptions<A extends AnyAction, R> = {
   convert?: (result: R) => unknown;
   /** Requests made before a token exists skip reading it. */
   withoutToken?: boolean;
+  /** An action put after the SUCCESS action (a reload that the success calls for). */
+  followUp?: (action: A) => AnyAction;
 };
 
 /**
@@ -32,7 +34,9 @@ export function requestHandler<A extends AnyAction, R>(options: RequestHandlerOp
       yield put(options.success(convert(result), action, result));
     } catch (error) {
       yield put(options.failure(toErrorMap(error), action));
+      return;
     }
+    if (options.followUp) yield put(options.followUp(action));
   };
 }
 

@@ -1,0 +1,68 @@
+// The bar across the bottom of the My Videos screen that opens the share screen for the selected
+// answers; it slides up into view and down out of it.
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, TouchableOpacity } from 'react-native';
+
+import { Text } from '../../../components/Text';
+import { colors } from '../../../theme';
+import { myVideosColors } from '../palette';
+
+export const SHARE_BANNER_HEIGHT = 60;
+const DURATION = 250;
+
+export interface ShareBannerProps {
+  visible: boolean;
+  onPress: () => void;
+}
+
+export function ShareBanner({ visible, onPress }: ShareBannerProps) {
+  const offset = useRef(new Animated.Value(visible ? 0 : SHARE_BANNER_HEIGHT)).current;
+  // The button stays until the bar has slid out, and is gone (not focusable) once it is hidden.
+  const [shown, setShown] = useState(visible);
+  useEffect(() => {
+    if (visible) setShown(true);
+    const animation = Animated.timing(offset, {
+      toValue: visible ? 0 : SHARE_BANNER_HEIGHT,
+      duration: DURATION,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start(({ finished }) => {
+      if (finished && !visible) setShown(false);
+    });
+    return () => animation.stop();
+  }, [visible, offset]);
+
+  return (
+    <Animated.View
+      pointerEvents={visible ? 'auto' : 'none'}
+      style={[styles.banner, { transform: [{ translateY: offset }] }]}
+    >
+      {shown ? (
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Share now"
+          disabled={!visible}
+          onPress={onPress}
+          style={styles.touch}
+        >
+          <Text bold size={18} color={colors.white}>
+            Share now
+          </Text>
+        </TouchableOpacity>
+      ) : null}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: SHARE_BANNER_HEIGHT,
+    backgroundColor: myVideosColors.shareBanner,
+  },
+  touch: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,52 @@
+import { List, Map } from 'immutable';
+
+import type { AreaState } from '../../remoteData';
+
+/** The operations of the area; each has a `...Fetching` and a `...Error` key. */
+export const OPERATIONS = [
+  'answers',
+  'createAnswer',
+  'deleteAnswer',
+  'setAnswerVisibility',
+  'reviews',
+  'review',
+  'colleagues',
+  'share',
+  'postReview',
+  'updateReview',
+] as const;
+
+export const INITIAL_STATE: AreaState = Map<string, unknown>([
+  ['answers', List()],
+  ['answersFetching', false],
+  ['answersError', null],
+  ['createAnswerFetching', false],
+  ['createAnswerError', null],
+  ['deleteAnswerFetching', false],
+  ['deleteAnswerError', null],
+  ['setAnswerVisibilityFetching', false],
+  ['setAnswerVisibilityError', null],
+  ['reviews', List()],
+  ['reviewsFetching', false],
+  ['reviewsError', null],
+  ['review', null],
+  ['reviewFetching', false],
+  ['reviewError', null],
+  ['colleagues', List()],
+  ['colleaguesFetching', false],
+  ['colleaguesError', null],
+  ['shareFetching', false],
+  ['shareError', null],
+  ['postReviewFetching', false],
+  ['postReviewError', null],
+  ['updateReviewFetching', false],
+  ['updateReviewError', null],
+]);
+
+/** What a restore resets: every flag false and every error null; the data stays. */
+export const TRANSIENT: Record<string, unknown> = Object.fromEntries(
+  OPERATIONS.flatMap((op) => [
+    [`${op}Fetching`, false],
+    [`${op}Error`, null],
+  ]),
+);

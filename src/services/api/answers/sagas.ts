@@ -1,0 +1,126 @@
+import { List } from 'immutable';
+import { takeEvery, takeLatest } from 'redux-saga/effects';
+import type { SagaIterator } from 'redux-saga';
+
+import { putting, requestHandler } from '../../remoteData/requestHandler';
+import { toImmutable, type AnyAction, type AreaState } from '../../remoteData';
+import { ActionTypes as VideoTypes } from '../video/types';
+import { Actions } from './actions';
+import * as service from './service';
+import { ActionTypes as T, type AnswerIds, type ReviewFields, type ShareType } from './types';
+
+type Payload<P> = AnyAction & { payload: P };
+
+/** A paged result: its entries and reported page, or an empty page 1 when the body had none. */
+function pageFrom(result: unknown, member: 'answers' | 'reviews'): [List<unknown>, number] {
+  const record = (result ?? {}) as Record<string, unknown>;
+  if (typeof result !== 'object' || result === null || !(member in record)) return [List(), 1];
+  const entries = toImmutable(record[member]);
+  const page = typeof record.page === 'number' ? record.page : 1;
+  return [List.isList(entries) ? (entries as List<unknown>) : List(), page];
+}
+
+export const getAnswers = requestHandler({
+  request: (action: Payload<number | undefined>, token) =>
+    service.getAnswers(action.payload ?? 1, token),
+  convert: (result) => result,
+  success: (result) => Actions.answersSuccess(...pageFrom(result, 'answers')),
+  failure: (error) => Actions.answersFailure(error),
+});
+
+export const getReviews = requestHandler({
+  request: (action: Payload<{ id: number; page?: number }>, token) =>
+    service.getReviews(action.payload.id, action.payload.page ?? 1, token),
+  convert: (result) => result,
+  success: (result) => Actions.reviewsSuccess(...pageFrom(result, 'reviews')),
+  failure: (error) => Actions.reviewsFailure(error),
+});
+
+export const createAnswer = requestHandler({
+  request: (action: Payload<AnswerIds>, token) =>
+    service.createAnswer(
+      action.payload.questionId,
+      action.payload.mockInterviewId,
+      action.payload.videoFileId,
+      token,
+    ),
+  success: (_r, { payload: p }) =>
+    Actions.createAnswerSuccess(p.questionId, p.mockInterviewId, p.videoFileId),
+  failure: (error, { payload: p }) =>
+    Actions.createAnswerFailure(p.questionId, p.mockInterviewId, p.videoFileId, error),
+});
+
+export const deleteAnswer = requestHandler({
+  request: (action: Payload<number>, token) => service.deleteAnswer(action.payload, token),
+  success: (_r, action) => Actions.deleteAnswerSuccess(action.payload),
+  failure: (error) => Actions.deleteAnswerFailure(error),
+});
+
+export const setAnswerVisibility = requestHandler({
+  request: (action: Payload<{ id: number; visibility: boolean }>, token) =>
+    service.setAnswerVisibility(action.payload.id, action.payload.visibility, token),
+  success: (_r, action) => Actions.setAnswerVisibilitySuccess(action.payload.id),
+  failure: (error) => Actions.setAnswerVisibilityFailure(error),
+  followUp: () => Actions.answersRequest(1),
+});
+
+export const getColleagues = requestHandler({
+  request: (_action, token) => service.getColleagues(token),
+  success: (colleagues) => Actions.colleaguesSuccess(colleagues),
+  failure: (error) => Actions.colleaguesFailure(error),
+});
+
+export const share = requestHandler({
+  request: (
+    action: Payload<{ type: ShareType; resources: number[]; sendTo: (number | string)[] }>,
+    token,
+  ) => {
+    const { type, resources, sendTo } = action.payload;
+    return type === 'internal'
+      ? service.shareInternally(resources, sendTo, token)
+      : service.shareExternally(resources, sendTo, token);
+  },
+  success: () => Actions.shareSuccess(),
+  failure: (error) => Actions.shareFailure(error),
+});
+
+export const postReview = requestHandler({
+  request: (action: Payload<{ id: number; review: ReviewFields }>, token) =>
+    service.postReview(action.payload.id, action.payload.review, token),
+  success: () => Actions.postReviewSuccess(),
+  failure: (error) => Actions.postReviewFailure(error),
+  followUp: (action) => Actions.reviewsRequest(action.payload.id, 1),
+});
+
+export const updateReview = requestHandler({
+  request: (action: Payload<{ answerId: number; id: number; review: ReviewFields }>, token) =>
+    service.updateReview(action.payload.id, action.payload.review, token),
+  success: () => Actions.updateReviewSuccess(),
+  failure: (error) => Actions.updateReviewFailure(error),
+  followUp: (action) => Actions.reviewsRequest(action.payload.answerId, 1),
+});
+
+export const getReview = requestHandler({
+  request: (action: Payload<number>, token) => service.getReview(action.payload, token),
+  success: (review) => Actions.getReviewSuccess(review),
+  failure: (error: AreaState) => Actions.getReviewError(error),
+});
+
+export const reloadAnswers = putting(() => Actions.answersRequest(1));
+
+export function* rootSaga(): SagaIterator {
+  yield takeEvery(T.ANSWERS_REQUEST, getAnswers);
+  yield takeEvery(T.REVIEWS_REQUEST, getReviews);
+  yield takeEvery(T.CREATE_ANSWER_REQUEST, createAnswer);
+  yield takeLatest(VideoTypes.UPLOAD_VIDEO_SUCCESS, reloadAnswers);
+  yield takeLatest(T.DELETE_ANSWER_SUCCESS, reloadAnswers);
+  yield takeEvery(T.DELETE_ANSWER_REQUEST, deleteAnswer);
+  yield takeEvery(T.SET_ANSWER_VISIBILITY_REQUEST, setAnswerVisibility);
+  yield takeLatest(T.COLLEAGUES_REQUEST, getColleagues);
+  yield takeEvery(T.SHARE_REQUEST, share);
+  yield takeEvery(T.POST_REVIEW_REQUEST, postReview);
+  yield takeEvery(T.UPDATE_REVIEW_REQUEST, updateReview);
+  yield takeEvery(T.GET_REVIEW_REQUEST, getReview);
+}
+
+export const saga = rootSaga;

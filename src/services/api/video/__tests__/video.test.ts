@@ -1,0 +1,132 @@
+import { Map, Set } from 'immutable';
+
+import { rehydrate } from '../../../../app/persistence/actions';
+import { Actions, uploadEntry } from '../actions';
+import { INITIAL_STATE } from '../initialState';
+import { recordingFormat } from '../platform';
+import { reducer } from '../reducer';
+import { makeVideoId, secondsText } from '../videoId';
+import type { UploadFields } from '../types';
+
+const A: UploadFields = {
+  path: 'file:///a.mov',
+  questionId: 1,
+  mockInterviewId: 7,
+  question: 'Why?',
+};
+const B: UploadFields = {
+  path: 'file:///b.mov',
+  questionId: 2,
+  mockInterviewId: null,
+  question: 'How?',
+};
+const entry = uploadEntry;
+const state = (
+  uploading: UploadFields[],
+  errored: UploadFields[],
+  progress: Record<string, number> = {},
+) =>
+  INITIAL_STATE.merge({
+    uploading: Set(uploading.map(entry)),
+    errored: Set(errored.map(entry)),
+    progress: Map(progress),
+  });
+const err = Map({ status: 401, message: 'no' });
+
+describe('video id', () => {
+  test.each([
+    [1_700_000_000_000, '1700000000'],
+    [1_700_000_000_500, '1700000000.5'],
+    [1_700_000_000_250, '1700000000.25'],
+    [1_700_000_000_125, '1700000000.125'],
+    [1_700_000_000_010, '1700000000.01'],
+    [1_500, '1.5'],
+    [1_250, '1.25'],
+    [1_125, '1.125'],
+  ])('%d ms is %s seconds', (ms, text) => {
+    expect(secondsText(ms)).toBe(text);
+  });
+
+  test('the counter grows by one with every id', () => {
+    const [first, second] = [makeVideoId(1_500), makeVideoId(1_500)];
+    const n = Number(first.split('_')[1]);
+    expect(first).toBe(`1.5_${n}`);
+    expect(second).toBe(`1.5_${n + 1}`);
+  });
+});
+
+test.each([
+  ['android', 'mp4', 'video/mp4', 'android'],
+  ['ios', 'mov', 'video/mov', 'ios'],
+  ['web', 'webm', 'video/webm', 'web'],
+])('the recording format on %s', (os, extension, contentType, platform) => {
+  expect(recordingFormat(os)).toEqual({ extension, contentType, platform });
+});
+
+describe('api/video transitions', () => {
+  test.each<
+    [
+      string,
+      ReturnType<typeof state>,
+      { type: string; payload?: unknown },
+      ReturnType<typeof state>,
+    ]
+  >([
+    [
+      'a request adds the entry and starts its progress at 0',
+      state([B], [], { [B.path]: 0.5 }),
+      Actions.uploadVideoRequest(A.path, A.questionId, A.mockInterviewId, A.question),
+      state([A, B], [], { [A.path]: 0, [B.path]: 0.5 }),
+    ],
+    [
+      'starting an errored entry again moves it out of errored, matched by its path',
+      state([], [A, B]),
+      Actions.uploadVideoRequest(A.path, 99, null, 'changed text'),
+      state(
+        [{ path: A.path, questionId: 99, mockInterviewId: null, question: 'changed text' }],
+        [B],
+        {
+          [A.path]: 0,
+        },
+      ),
+    ],
+    [
+      'a success removes the entry and its progress',
+      state([A, B], [], { [A.path]: 0.9, [B.path]: 0.1 }),
+      Actions.uploadVideoSuccess(A.path, A.questionId, A.mockInterviewId, A.question),
+      state([B], [], { [B.path]: 0.1 }),
+    ],
+    [
+      'a failure moves the entry without its error to errored',
+      state([A], [], { [A.path]: 0.3 }),
+      Actions.uploadVideoFailure(A.path, A.questionId, A.mockInterviewId, A.question, err),
+      state([], [A]),
+    ],
+    [
+      'progress sets the fraction of its path',
+      state([A], [], { [A.path]: 0 }),
+      Actions.uploadProgress(A.path, 0.42),
+      state([A], [], { [A.path]: 0.42 }),
+    ],
+  ])('%s', (_name, before, action, expected) => {
+    expect(reducer(before, action).equals(expected)).toBe(true);
+  });
+
+  test('entries are compared by value: an equal entry is the same member', () => {
+    const once = reducer(INITIAL_STATE, Actions.uploadVideoRequest(A.path, 1, 7, 'Why?'));
+    const twice = reducer(once, Actions.uploadVideoRequest(A.path, 1, 7, 'Why?'));
+    expect((twice.get('uploading') as Set<unknown>).size).toBe(1);
+  });
+
+  test('a retake changes nothing', () => {
+    const before = state([A], [B]);
+    expect(reducer(before, Actions.retakeVideo(A.path))).toBe(before);
+  });
+
+  test('restore moves every running upload to errored and forgets progress', () => {
+    const stored = state([A], [B], { [A.path]: 0.7 });
+    const restored = reducer(INITIAL_STATE, rehydrate({ 'api/video': stored }));
+    expect(restored.equals(state([], [A, B]))).toBe(true);
+    expect(reducer(state([A], []), rehydrate({}))).toBe(INITIAL_STATE);
+  });
+});

@@ -1,0 +1,57 @@
+import { Map } from 'immutable';
+
+import type { AreaState } from '../../remoteData';
+import { ActionTypes as T, type UploadEntry, type UploadFields } from './types';
+
+const fields = (
+  path: string,
+  questionId: number,
+  mockInterviewId: number | null,
+  question: string,
+): UploadFields => ({ path, questionId, mockInterviewId, question });
+
+export const Actions = {
+  retakeVideo: (path: string) => ({ type: T.RETAKE_VIDEO, payload: path }),
+  uploadVideoRequest: (
+    path: string,
+    questionId: number,
+    mockInterviewId: number | null,
+    question: string,
+  ) => ({
+    type: T.UPLOAD_VIDEO_REQUEST,
+    payload: fields(path, questionId, mockInterviewId, question),
+  }),
+  uploadVideoSuccess: (
+    path: string,
+    questionId: number,
+    mockInterviewId: number | null,
+    question: string,
+  ) => ({
+    type: T.UPLOAD_VIDEO_SUCCESS,
+    payload: fields(path, questionId, mockInterviewId, question),
+  }),
+  uploadVideoFailure: (
+    path: string,
+    questionId: number,
+    mockInterviewId: number | null,
+    question: string,
+    error: AreaState,
+  ) => ({
+    type: T.UPLOAD_VIDEO_FAILURE,
+    payload: { ...fields(path, questionId, mockInterviewId, question), error },
+  }),
+  uploadProgress: (path: string, progress: number) => ({
+    type: T.UPLOAD_PROGRESS,
+    payload: { path, progress },
+  }),
+};
+
+/** The entry of an upload's fields (an `error` member, or any other, is left out). */
+export function uploadEntry(payload: UploadFields): UploadEntry {
+  return Map({
+    path: payload.path,
+    questionId: payload.questionId,
+    mockInterviewId: payload.mockInterviewId,
+    question: payload.question,
+  }) as UploadEntry;
+}

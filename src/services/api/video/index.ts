@@ -1,0 +1,10 @@
+export { KEY, ActionTypes } from './types';
+export type { UploadEntry, UploadFields, VideoRecord, VideoRecordBody } from './types';
+export { Actions, uploadEntry } from './actions';
+export { INITIAL_STATE } from './initialState';
+export { reducer } from './reducer';
+export { selectors } from './selectors';
+export { rootSaga, saga } from './sagas';
+export { makeVideoId, secondsText } from './videoId';
+export { recordingFormat } from './platform';
+export * as service from './service';
