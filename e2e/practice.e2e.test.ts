@@ -45,7 +45,6 @@ async function expectAccessible(page: Page) {
   expect(await seriousAccessibilityFindings(page)).toEqual([]);
 }
 
-
 test('a member browses to a question set and works through its mock interview', async () => {
   const page = await signInToPractice('member@parvelo.test');
   const names = await page.getByRole('button').allTextContents();

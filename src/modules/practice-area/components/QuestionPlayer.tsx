@@ -1,9 +1,9 @@
 // The interviewer's video, played with expo-video: paused unless `playing`, looping on iOS and
-// playing once elsewhere, reporting its position and its end. Kept apart from the card so the
-// card's rules can be tested without a video element.
-import { useEffect, useRef } from 'react';
+// playing once elsewhere, reporting its position and its end. expo-video is imported on demand
+// here (the one place this module names it), so the web build keeps it out of the first bundle;
+// the poster under the player shows while it arrives.
+import { lazy, Suspense, useEffect, useRef } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { useVideoPlayer, VideoView } from 'expo-video';
 
 export interface QuestionPlayerProps {
   url: string;
@@ -13,39 +13,53 @@ export interface QuestionPlayerProps {
   onTime: (seconds: number) => void;
 }
 
-export function QuestionPlayer({ url, playing, onEnd, onTime }: QuestionPlayerProps) {
-  const handlers = useRef({ onEnd, onTime });
-  useEffect(() => {
-    handlers.current = { onEnd, onTime };
-  });
-  const player = useVideoPlayer(url, (created) => {
-    created.loop = Platform.OS === 'ios';
-    created.timeUpdateEventInterval = 0.25;
-  });
+const Player = lazy(async () => {
+  const { useVideoPlayer, VideoView } = await import('expo-video');
 
-  useEffect(() => {
-    const ended = player.addListener('playToEnd', () => handlers.current.onEnd());
-    const time = player.addListener('timeUpdate', ({ currentTime }) =>
-      handlers.current.onTime(currentTime),
+  function ExpoQuestionPlayer({ url, playing, onEnd, onTime }: QuestionPlayerProps) {
+    const handlers = useRef({ onEnd, onTime });
+    useEffect(() => {
+      handlers.current = { onEnd, onTime };
+    });
+    const player = useVideoPlayer(url, (created) => {
+      created.loop = Platform.OS === 'ios';
+      created.timeUpdateEventInterval = 0.25;
+    });
+
+    useEffect(() => {
+      const ended = player.addListener('playToEnd', () => handlers.current.onEnd());
+      const time = player.addListener('timeUpdate', ({ currentTime }) =>
+        handlers.current.onTime(currentTime),
+      );
+      return () => {
+        ended.remove();
+        time.remove();
+      };
+    }, [player]);
+
+    useEffect(() => {
+      if (playing) player.play();
+      else player.pause();
+    }, [playing, player]);
+
+    return (
+      <VideoView
+        player={player}
+        contentFit="contain"
+        nativeControls={false}
+        allowsPictureInPicture={false}
+        style={StyleSheet.absoluteFill}
+      />
     );
-    return () => {
-      ended.remove();
-      time.remove();
-    };
-  }, [player]);
+  }
 
-  useEffect(() => {
-    if (playing) player.play();
-    else player.pause();
-  }, [playing, player]);
+  return { default: ExpoQuestionPlayer };
+});
 
+export function QuestionPlayer(props: QuestionPlayerProps) {
   return (
-    <VideoView
-      player={player}
-      contentFit="contain"
-      nativeControls={false}
-      allowsPictureInPicture={false}
-      style={StyleSheet.absoluteFill}
-    />
+    <Suspense fallback={null}>
+      <Player {...props} />
+    </Suspense>
   );
 }
