@@ -108,7 +108,7 @@ test('a member browses to a question set and works through its mock interview', 
   await settle(page);
 });
 
-test('Interview Roulette brings five questions, and the tips open from a question', async () => {
+test('Interview Roulette brings five questions', async () => {
   const page = await signInToPractice('member@parvelo.test');
   await page.getByRole('button', { name: 'Interview Roulette' }).click();
   await page.getByRole('heading', { name: 'Interview Roulette' }).waitFor();
