@@ -10,6 +10,7 @@ import { RehydrationScreen } from './RehydrationScreen';
 
 const onboarding = () => import('../../modules/onboarding');
 const signOn = () => import('../../modules/auth/SSOScreen');
+const assignments = () => import('../../modules/practice-area/assignments');
 const learn = () => import('../../modules/learning-area');
 const practice = () => import('../../modules/practice-area');
 
@@ -20,7 +21,7 @@ export const screens: Readonly<Record<string, RouteScreen>> = {
   SSOScreen: lazyScreen(signOn, (m) => m.SSOScreen),
   Recorder: PlaceholderScreen,
   Track: PlaceholderScreen,
-  AddAssignment: PlaceholderScreen,
+  AddAssignment: lazyScreen(assignments, (m) => m.AddAssignmentScreen),
   MockInterview: lazyScreen(practice, (m) => m.MockInterviewScreen),
   Roulette: lazyScreen(practice, (m) => m.RouletteScreen),
   Rerecord: lazyScreen(practice, (m) => m.RerecordScreen),
@@ -30,9 +31,9 @@ export const screens: Readonly<Record<string, RouteScreen>> = {
   HelpVideos: lazyScreen(learn, (m) => m.HelpVideosScreen),
   Tips: PlaceholderScreen,
   Article: PlaceholderScreen,
-  ReviewAssignment: PlaceholderScreen,
+  ReviewAssignment: lazyScreen(assignments, (m) => m.ReviewAssignmentScreen),
   Settings: PlaceholderScreen,
-  SubmitedAssignment: PlaceholderScreen,
+  SubmitedAssignment: lazyScreen(assignments, (m) => m.SubmitedAssignmentScreen),
   // onboarding
   OnboardingIntro: lazyScreen(onboarding, (m) => m.OnboardingIntroScreen),
   OnboardingCards: lazyScreen(onboarding, (m) => m.OnboardingCardsScreen),
@@ -48,7 +49,7 @@ export const screens: Readonly<Record<string, RouteScreen>> = {
   PracticeAreaScreen: lazyScreen(practice, (m) => m.PracticeAreaScreen),
   Category: lazyScreen(practice, (m) => m.CategoryScreen),
   // Assignments tab
-  AssignmentsOverview: PlaceholderScreen,
+  AssignmentsOverview: lazyScreen(assignments, (m) => m.AssignmentsScreen),
   // My Videos tab
   MyVideos: PlaceholderScreen,
 };
