@@ -1,8 +1,8 @@
 // Recording an answer in the web build against the reference service, with Chromium's fake camera
-// and microphone: the countdown, the running timer, the mirrored take, "Retake", "Save", the upload
+// and microphone, from a mock interview: the countdown, the running timer, the mirrored take, "Retake", "Save", the upload
 // in the background and the answer it leaves on the service, whose file plays with its length.
 // Then an upload whose address is blocked: it fails, survives a reload with its recording, and a
-// new attempt succeeds.
+// new attempt succeeds (started through the store, as the My Videos list's "Tap to try again" does).
 import type { Page } from 'playwright-core';
 
 import {
@@ -51,7 +51,7 @@ async function signIn(page: Page) {
   await page.getByRole('tab').first().waitFor({ timeout: 30_000 });
 }
 
-/** The app's store, found among the bundle's modules (metro keeps its module table behind `__r`). */
+/** The app's store (to read the upload state), found among the bundle's modules (metro keeps its module table behind `__r`). */
 async function attachStore(page: Page) {
   await page.waitForFunction(() => typeof window.__r === 'function');
   const found = await page.evaluate(() => {
@@ -91,22 +91,29 @@ const storedRecordings = (page: Page) =>
     return names;
   });
 
-/** Opens the recorder for a question of the member's interview, as the interview screen does. */
-async function openRecorder(
-  page: Page,
-  interviewId: number,
-  question: { id: number; question: string },
-) {
-  await dispatch(page, { type: 'api/interviews/INTERVIEW_REQUEST', payload: interviewId });
-  await page.waitForFunction(
-    (id) => window.__store!.getState().getIn(['api/interviews', 'currentInterview', 'id']) === id,
-    interviewId,
-  );
-  await dispatch(page, {
-    type: 'Navigation/NAVIGATE',
-    routeName: 'Recorder',
-    params: { question },
+/** Opens the mock interview of a question set the member has not started, from the Practice tab. */
+async function openMockInterview(page: Page) {
+  await page.getByRole('tab', { name: /Practice/ }).click();
+  await page.getByRole('button', { name: /^General/ }).click();
+  await page.getByRole('heading', { name: 'Introductory Questions' }).waitFor();
+  await page.waitForTimeout(400);
+  await page
+    .getByRole('button', { name: /Tough$/ })
+    .first()
+    .click();
+  await page.getByRole('button', { name: 'Record your answer' }).first().waitFor();
+  await page.waitForTimeout(400);
+  return page.evaluate(() => {
+    const interview = window.__store!.getState().getIn(['api/interviews', 'currentInterview']) as {
+      toJS(): { id: number; questions: { id: number; question: string }[] };
+    };
+    const { id, questions } = interview.toJS();
+    return { interviewId: id, question: { id: questions[0].id, question: questions[0].question } };
   });
+}
+
+async function openRecorder(page: Page) {
+  await page.getByRole('button', { name: 'Record your answer' }).first().click();
   await page.getByText('Tap to start recording your answer').waitFor();
 }
 
@@ -131,6 +138,7 @@ async function record(page: Page, seconds: number): Promise<string[]> {
 
 let interviewId: number;
 let question: { id: number; question: string };
+const pagination = (page: Page) => page.getByRole('progressbar', { name: /^Question \d+ of \d+/ });
 
 beforeAll(async () => {
   const response = await fetch(`http://127.0.0.1:${env.service().port}/auth/login`, {
@@ -139,19 +147,11 @@ beforeAll(async () => {
     body: JSON.stringify({ email: EMAIL, password: DEMO_PASSWORD }),
   });
   token = ((await response.json()) as { token: string }).token;
-  const list = await api<{ interviews: { id: number }[] }>(
-    '/interviews?type=for_practice&status=incomplete&page=1',
-  );
-  interviewId = list.interviews[0].id;
-  const interview = await api<{ interview: { questions: { id: number; question: string }[] } }>(
-    `/interviews/${interviewId}`,
-  );
-  const first = interview.interview.questions[0];
-  question = { id: first.id, question: first.question };
   session = await openApp(env.browser(), env.service().url);
   session.page.setDefaultTimeout(15_000);
   await signIn(session.page);
   await attachStore(session.page);
+  ({ interviewId, question } = await openMockInterview(session.page));
 }, 120_000);
 
 afterAll(() => session?.close());
@@ -159,7 +159,8 @@ afterAll(() => session?.close());
 test('record, watch the mirrored take, retake, save: the answer reaches the service and plays', async () => {
   const { page } = session;
   const before = (await latestAnswers()).map((a) => a.id);
-  await openRecorder(page, interviewId, question);
+  expect(await pagination(page).getAttribute('aria-label')).toMatch(/, 0 answered$/);
+  await openRecorder(page);
   await page.getByLabel('Camera preview').waitFor();
   await page.waitForTimeout(500);
   await screenshot(page, 'recorder-idle');
@@ -192,6 +193,20 @@ test('record, watch the mirrored take, retake, save: the answer reaches the serv
   await page.getByText('Recording queued for processing...').waitFor();
   await page.getByRole('button', { name: 'OK' }).click();
   await page.getByText('Tap to start recording your answer').waitFor({ state: 'detached' });
+
+  // Back on the interview, the question counts as answered at once; once the next question is
+  // on show, its dot is green.
+  await page.getByRole('button', { name: 'Record your answer' }).first().waitFor();
+  expect(await pagination(page).getAttribute('aria-label')).toMatch(
+    /^Question 1 of \d+, 1 answered$/,
+  );
+  await page.getByRole('button', { name: 'Next question' }).click();
+  await page.getByRole('progressbar', { name: /^Question 2 of \d+, 1 answered$/ }).waitFor();
+  const firstDot = await page
+    .getByTestId('PaginationDot-1')
+    .evaluate((dot) => getComputedStyle(dot).backgroundColor);
+  expect(firstDot).toBe('rgb(27, 185, 52)');
+  await screenshot(page, 'recorder-saved-interview');
 
   // The upload runs in the background: the service then holds the answer, and the file is gone.
   let answer: Answer | undefined;
@@ -229,7 +244,7 @@ test('record, watch the mirrored take, retake, save: the answer reaches the serv
 test('an upload whose address is blocked fails, keeps its recording across a reload, and a new attempt succeeds', async () => {
   const { page } = session;
   await page.route('**/uploads/**', (route) => route.abort('connectionrefused'));
-  await openRecorder(page, interviewId, question);
+  await openRecorder(page);
   await record(page, 2);
   await page.getByRole('button', { name: 'Save' }).click();
   await page.getByRole('button', { name: 'OK' }).click();
