@@ -10,6 +10,7 @@ import { RehydrationScreen } from './RehydrationScreen';
 
 const onboarding = () => import('../../modules/onboarding');
 const signOn = () => import('../../modules/auth/SSOScreen');
+const myVideos = () => import('../../modules/my-videos');
 
 export const screens: Readonly<Record<string, RouteScreen>> = {
   // app stack
@@ -22,9 +23,9 @@ export const screens: Readonly<Record<string, RouteScreen>> = {
   MockInterview: PlaceholderScreen,
   Roulette: PlaceholderScreen,
   Rerecord: PlaceholderScreen,
-  Share: PlaceholderScreen,
-  Review: PlaceholderScreen,
-  Answer: PlaceholderScreen,
+  Share: lazyScreen(myVideos, (m) => m.ShareScreen),
+  Review: lazyScreen(myVideos, (m) => m.ReviewScreen),
+  Answer: lazyScreen(myVideos, (m) => m.AnswerScreen),
   HelpVideos: PlaceholderScreen,
   Tips: PlaceholderScreen,
   Article: PlaceholderScreen,
@@ -48,5 +49,5 @@ export const screens: Readonly<Record<string, RouteScreen>> = {
   // Assignments tab
   AssignmentsOverview: PlaceholderScreen,
   // My Videos tab
-  MyVideos: PlaceholderScreen,
+  MyVideos: lazyScreen(myVideos, (m) => m.MyVideosScreen),
 };

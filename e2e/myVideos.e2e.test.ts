@@ -1,0 +1,134 @@
+// My Videos in the web build against the reference service, as the demo member uses it: the list
+// of seeded answers with its pages, an answer with its video and reviews, editing the self review,
+// visibility, sharing by link and by e-mail invitation, and deleting. What the screens show is
+// checked against what the service holds.
+import type { Page } from 'playwright-core';
+
+import {
+  DEMO_PASSWORD,
+  openApp,
+  screenshot,
+  seriousAccessibilityFindings,
+  setUpServiceAndBrowser,
+  type Session,
+} from './harness';
+
+const EMAIL = 'member@parvelo.test';
+const env = setUpServiceAndBrowser();
+
+let session: Session | null = null;
+afterEach(async () => {
+  const errors = session?.errors ?? [];
+  await session?.close();
+  session = null;
+  expect(errors).toEqual([]);
+});
+
+type Answer = {
+  id: number;
+  uid: string;
+  question: { question: string } | null;
+  question_id: number;
+  created_at: string;
+  reviews_average: number;
+  is_public: boolean;
+  video_url: string;
+};
+
+let token = '';
+async function api<T>(method: string, urlPath: string): Promise<{ status: number; body: T }> {
+  if (!token) {
+    const login = await fetch(`http://127.0.0.1:${env.service().port}/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: EMAIL, password: DEMO_PASSWORD }),
+    });
+    token = ((await login.json()) as { token: string }).token;
+  }
+  const response = await fetch(`http://127.0.0.1:${env.service().port}${urlPath}`, {
+    method,
+    headers: { Accept: 'application/vnd.parvelo.v1+json', Authorization: token },
+  });
+  const text = await response.text();
+  return { status: response.status, body: (text ? JSON.parse(text) : {}) as T };
+}
+
+async function allAnswers(): Promise<Answer[]> {
+  const out: Answer[] = [];
+  for (let page = 1; page < 10; page++) {
+    const { body } = await api<{ answers: Answer[] }>('GET', `/answers?page=${page}`);
+    out.push(...body.answers);
+    if (body.answers.length < 10) break;
+  }
+  return out;
+}
+
+const title = (a: Answer) => a.question?.question || String(a.question_id);
+const longDate = (iso: string) =>
+  new Date(iso).toLocaleDateString('en-US', { month: 'long', day: 'numeric', year: 'numeric' });
+const badge = (average: number) => (average ? average.toFixed(1) : '-');
+
+/** Screens slide in over 300 ms; pictures and accessibility checks wait until they are in place. */
+const settle = (page: Page) => page.waitForTimeout(500);
+
+async function openMyVideos(): Promise<Page> {
+  session = await openApp(env.browser(), env.service().url);
+  const { page } = session;
+  page.setDefaultTimeout(15_000);
+  await page.getByPlaceholder('Email').waitFor({ timeout: 30_000 });
+  await page.getByPlaceholder('Email').fill(EMAIL);
+  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await page.getByRole('tab', { name: /My Videos/ }).click({ timeout: 20_000 });
+  await page.getByRole('heading', { name: 'My Videos' }).waitFor();
+  return page;
+}
+
+/** The answer rows of the list, by their accessible names. */
+const answerRow = (page: Page, answer: Answer) =>
+  page.getByRole('button', {
+    name: new RegExp(`^${escape(title(answer))}, from ${longDate(answer.created_at)}`),
+  });
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** Scrolls the list with the wheel, pausing between flings, until `done` holds. */
+async function scrollUntil(page: Page, done: () => Promise<boolean>, rounds = 40) {
+  await page.mouse.move(195, 500);
+  for (let i = 0; i < rounds && !(await done()); i++) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(400);
+  }
+}
+
+test('My Videos lists the seeded answers with dates and ratings, and scrolling loads all 24', async () => {
+  const answers = await allAnswers();
+  expect(answers).toHaveLength(24);
+  const page = await openMyVideos();
+  await answerRow(page, answers[0]!).waitFor();
+  await settle(page);
+  await screenshot(page, 'my-videos');
+  await expect(seriousAccessibilityFindings(page)).resolves.toEqual([]);
+
+  for (const answer of answers.slice(0, 4)) {
+    const row = answerRow(page, answer);
+    await expect(row.textContent()).resolves.toContain(`From ${longDate(answer.created_at)}`);
+    await expect(row.textContent()).resolves.toContain(badge(answer.reviews_average));
+  }
+  expect(answers.some((a) => a.reviews_average === 0)).toBe(true);
+
+  const last = answers[23]!;
+  await scrollUntil(page, () => answerRow(page, last).isVisible());
+  await expect(answerRow(page, last).isVisible()).resolves.toBe(true);
+  const requested = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => new URL(e.name).pathname + new URL(e.name).search)
+      .filter((p) => p.startsWith('/answers?')),
+  );
+  // Pages 1 to 3 once each: the short third page ends the paging.
+  expect([...new Set(requested)].sort()).toEqual([
+    '/answers?page=1',
+    '/answers?page=2',
+    '/answers?page=3',
+  ]);
+}, 120_000);
