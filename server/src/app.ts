@@ -20,7 +20,7 @@ import type { AppContext } from './context';
 import { migrate, openDatabase, type DB } from './db';
 import { registerAuth } from './http/auth';
 import { errorBody, handleError } from './http/errors';
-import { registerBodyParsers } from './http/parsers';
+import { registerBodyParsers, registerBodyTimeout } from './http/parsers';
 import { registerCors } from './http/cors';
 import { routeModules } from './routes';
 import { runSeeds } from './seed';
@@ -32,7 +32,7 @@ export type { ServerOptions } from './config';
 export function redactUrl(url: string): string {
   return url
     .replace(
-      /(\/(?:password\/reset|saml\/login_saml|auth\/token-saml-mobile)\/)[^/?#]+/g,
+      /(\/(?:password\/reset|saml\/login_saml|auth\/token-saml-mobile|review)\/)[^/?#]+/g,
       '$1[redacted]',
     )
     .replace(/([?&]api_password=)[^&#]*/g, '$1[redacted]');
@@ -81,6 +81,19 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
         }
       : false,
     bodyLimit: ctx.config.jsonBodyLimit,
+    // No limit on a whole request (a large upload that keeps sending must finish); a connection
+    // is closed when it sends no complete headers in time, or goes quiet for the idle timeout.
+    requestTimeout: 0,
+    connectionTimeout: ctx.config.timeouts.idleMs,
+    keepAliveTimeout: ctx.config.timeouts.keepAliveMs,
+    http: {
+      headersTimeout: ctx.config.timeouts.headersMs,
+      // How often the headers timeout is checked (the default would check only every 30 s).
+      connectionsCheckingInterval: Math.max(
+        100,
+        Math.min(1000, Math.floor(ctx.config.timeouts.headersMs / 4)),
+      ),
+    },
     routerOptions: { ignoreDuplicateSlashes: true },
     // Addresses the router cannot read (a broken percent-encoding) get the same error body as
     // every other refused request.
@@ -107,6 +120,7 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
   });
 
   registerBodyParsers(app);
+  registerBodyTimeout(app, ctx);
   registerCors(app, ctx);
   registerAuth(app, ctx);
 

@@ -39,6 +39,79 @@ export type ServerOptions = {
   helpVideoIds?: [string, string];
   /** Seed the demo content on first start. Default true. */
   seed?: boolean;
+  /** Attempt and request limits (see `Limits`); each one left out keeps its setting or default. */
+  limits?: Partial<Limits>;
+  /** Connection timeouts in milliseconds (see `Timeouts`). */
+  timeouts?: Partial<Timeouts>;
+};
+
+/**
+ * Limits against guessing and flooding. Sign-in counts only failed attempts, so members who type
+ * their password right are never slowed down; a window is a sliding period in minutes.
+ */
+export type Limits = {
+  /** Failed sign-ins (app or sign-on page) per e-mail address within the window. */
+  loginFailuresPerAccount: number;
+  /** Failed sign-ins per client address within the window. */
+  loginFailuresPerAddress: number;
+  loginWindowMinutes: number;
+  /** Password-reset requests per e-mail address within the window. */
+  resetRequestsPerEmail: number;
+  /** Password-reset requests per client address within the window. */
+  resetRequestsPerAddress: number;
+  resetWindowMinutes: number;
+  /** Review invitations (one per recipient) a member may send per hour. */
+  shareInvitationsPerHour: number;
+};
+
+/**
+ * Connection timeouts. There is no limit on a whole request, so a large upload that keeps sending
+ * always finishes; a connection that goes quiet, or a request that never completes its headers or
+ * (outside uploads) its body, is closed.
+ */
+export type Timeouts = {
+  /** Time allowed for the request line and headers. */
+  headersMs: number;
+  /** A connection with no traffic in either direction for this long is closed. */
+  idleMs: number;
+  /** Time allowed to receive a request body, for every route but the streamed upload. */
+  bodyMs: number;
+  /** How long an idle kept-alive connection waits for the next request. */
+  keepAliveMs: number;
+};
+
+const DEFAULT_LIMITS: Limits = {
+  loginFailuresPerAccount: 10,
+  loginFailuresPerAddress: 30,
+  loginWindowMinutes: 15,
+  resetRequestsPerEmail: 5,
+  resetRequestsPerAddress: 20,
+  resetWindowMinutes: 60,
+  shareInvitationsPerHour: 50,
+};
+
+const LIMIT_SETTINGS: Record<keyof Limits, string> = {
+  loginFailuresPerAccount: 'PARVELO_LOGIN_FAILURES_PER_ACCOUNT',
+  loginFailuresPerAddress: 'PARVELO_LOGIN_FAILURES_PER_ADDRESS',
+  loginWindowMinutes: 'PARVELO_LOGIN_WINDOW_MINUTES',
+  resetRequestsPerEmail: 'PARVELO_RESET_REQUESTS_PER_EMAIL',
+  resetRequestsPerAddress: 'PARVELO_RESET_REQUESTS_PER_ADDRESS',
+  resetWindowMinutes: 'PARVELO_RESET_WINDOW_MINUTES',
+  shareInvitationsPerHour: 'PARVELO_SHARE_INVITATIONS_PER_HOUR',
+};
+
+const DEFAULT_TIMEOUTS: Timeouts = {
+  headersMs: 20_000,
+  idleMs: 30_000,
+  bodyMs: 60_000,
+  keepAliveMs: 5_000,
+};
+
+const TIMEOUT_SETTINGS: Record<keyof Timeouts, string> = {
+  headersMs: 'PARVELO_HEADERS_TIMEOUT_MS',
+  idleMs: 'PARVELO_IDLE_TIMEOUT_MS',
+  bodyMs: 'PARVELO_BODY_TIMEOUT_MS',
+  keepAliveMs: 'PARVELO_KEEP_ALIVE_TIMEOUT_MS',
 };
 
 export type Config = {
@@ -67,6 +140,8 @@ export type Config = {
   resetTokenTtlMinutes: number;
   /** Largest JSON body accepted by the API. */
   jsonBodyLimit: number;
+  limits: Limits;
+  timeouts: Timeouts;
 };
 
 /** Parses KEY=VALUE lines; blank lines and lines starting with # are skipped; quotes are stripped. */
@@ -100,6 +175,23 @@ function numberSetting(name: string, value: string | undefined, fallback: number
   const n = Number(value);
   if (!Number.isFinite(n)) throw new Error(`Setting ${name} must be a number, got "${value}"`);
   return n;
+}
+
+/** Each field from the options, else its environment setting, else its default. */
+function numberGroup<T extends Record<string, number>>(
+  defaults: T,
+  names: Record<keyof T, string>,
+  options: Partial<T> | undefined,
+  get: (name: string) => string | undefined,
+): T {
+  const out = { ...defaults };
+  for (const key of Object.keys(defaults) as (keyof T & string)[]) {
+    const value =
+      options?.[key] ?? numberSetting(names[key], get(names[key]), defaults[key] as number);
+    if (!(value > 0)) throw new Error(`Setting ${names[key]} must be a positive number`);
+    out[key] = value as T[keyof T & string];
+  }
+  return out;
 }
 
 function requireSetting(name: string, value: string | undefined): string {
@@ -157,6 +249,8 @@ export function resolveConfig(
     ssoTokenTtlSeconds: 120,
     resetTokenTtlMinutes: 60,
     jsonBodyLimit: 1024 * 1024,
+    limits: numberGroup(DEFAULT_LIMITS, LIMIT_SETTINGS, options.limits, get),
+    timeouts: numberGroup(DEFAULT_TIMEOUTS, TIMEOUT_SETTINGS, options.timeouts, get),
   };
 }
 

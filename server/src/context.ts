@@ -29,6 +29,8 @@ declare module 'fastify' {
     auth?: RouteAuth;
     /** Only answer requests that come from this machine (development pages such as the outbox). */
     loopbackOnly?: boolean;
+    /** The route streams a large body itself: no body timeout, only the idle timeout. */
+    streamedBody?: boolean;
   }
   interface FastifyRequest {
     user: AuthUser | null;

@@ -86,6 +86,23 @@ describe('authorisation forms', () => {
     assert.equal((await s.get('/users/current', { token: old })).status, 200);
   });
 
+  test('DELETE /auth/token ends the presented token at once, and only that one', async () => {
+    const ended = await s.login('member@parvelo.test');
+    const kept = await s.login('member@parvelo.test');
+    const res = await s.request('DELETE', '/auth/token', { token: ended });
+    assert.equal(res.status, 204);
+    for (const [path, headers] of [
+      ['/users/current', { Authorization: ended }],
+      ['/auth/token', { Authorization: `Bearer ${ended}` }],
+    ] as const) {
+      assert.equal((await s.get(path, { headers })).status, 401, path);
+    }
+    assert.equal((await s.get('/users/current', { token: kept })).status, 200);
+    // Ending it again, or without a token, is refused like any call without a valid token.
+    assert.equal((await s.request('DELETE', '/auth/token', { token: ended })).status, 401);
+    assert.equal((await s.request('DELETE', '/auth/token')).status, 401);
+  });
+
   test('an expired token is refused everywhere, a token with 10 days left works', async () => {
     const expired = s.issueToken('member@parvelo.test', -1 / 1440);
     assert.equal((await s.get('/users/current', { token: expired.token })).status, 401);
@@ -148,6 +165,9 @@ describe('request logs', () => {
         '/v1/medias/abc.json?api_password=secret&x=1',
         '/v1/medias/abc.json?api_password=[redacted]&x=1',
       ],
+      ['/review/inv-T0k3n', '/review/[redacted]'],
+      ['/review/inv-T0k3n/answers/7?saved=1', '/review/[redacted]/answers/7?saved=1'],
+      ['//review/inv-T0k3n', '//review/[redacted]'],
       ['/categories/2?general=true', '/categories/2?general=true'],
     ];
     for (const [input, expected] of cases) assert.equal(redactUrl(input), expected);

@@ -135,6 +135,51 @@ describe('request conventions', () => {
   });
 });
 
+describe('development pages', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startTestServer();
+  });
+  after(async () => {
+    await s.close();
+  });
+  const PAGES = ['/outbox', '/outbox.json', '/analytics/events'];
+
+  test('send no CORS headers, not even to loopback origins or on a preflight', async () => {
+    for (const path of PAGES) {
+      const res = await s.get(path, { headers: { Origin: 'http://localhost:8081' } });
+      assert.equal(res.status, 200, path);
+      assert.equal(res.headers.get('access-control-allow-origin'), null, path);
+      const preflight = await s.request('OPTIONS', path, {
+        headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'GET' },
+      });
+      assert.equal(preflight.headers.get('access-control-allow-origin'), null, path);
+    }
+    // The API keeps answering the development origins.
+    const api = await s.get('/auth/get-saml-clients', {
+      headers: { Origin: 'http://localhost:8081' },
+    });
+    assert.equal(api.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+  });
+
+  test('answer only the service’s own host names', async () => {
+    for (const path of PAGES) {
+      for (const host of [`localhost:${s.port}`, `127.0.0.1:${s.port}`]) {
+        assert.equal((await rawRequest(s.port, { path, host })).status, 200, `${path} ${host}`);
+      }
+      for (const host of [
+        `attacker.example:${s.port}`,
+        `parvelo-university.localhost:${s.port}`,
+        'localhost:1',
+      ]) {
+        const res = await rawRequest(s.port, { path, host });
+        assert.equal(res.status, 403, `${path} ${host}`);
+        assert.doesNotMatch(res.text, /password\/reset/);
+      }
+    }
+  });
+});
+
 describe('analytics collector', () => {
   let s: TestServer;
   before(async () => {

@@ -46,6 +46,8 @@ describe('organisation sign-on', () => {
       page.text,
       /postMessage\(\{ type: 'parvelo:navigation', url: location\.href \}, location\.origin\)/,
     );
+    // Opened on its own, the page links to the app with the token in the address fragment.
+    assert.ok(page.text.includes(`<a href="${s.url}/#sso_token=${token}">Open Parvelo</a>`));
 
     const first = await s.get(`/auth/token-saml-mobile/${token}`);
     assert.equal(first.status, 200);
@@ -82,6 +84,30 @@ describe('organisation sign-on', () => {
       assert.match(res.text, message);
       assert.equal(res.headers.location, undefined);
     }
+  });
+
+  test('a sign-in form posted from another site is refused without checking the password', async () => {
+    const post = (origin: string | undefined) =>
+      rawRequest(s.port, {
+        method: 'POST',
+        path: '/saml/init',
+        host: orgHost,
+        headers: {
+          'Content-Type': 'application/x-www-form-urlencoded',
+          ...(origin ? { Origin: origin } : {}),
+        },
+        body: new URLSearchParams({
+          email: 'org@parvelo.test',
+          password: DEMO_PASSWORD,
+        }).toString(),
+      });
+    for (const origin of ['http://elsewhere.example', `http://localhost:${s.port}`, 'null']) {
+      const res = await post(origin);
+      assert.equal(res.status, 403, origin);
+      assert.match(res.text, /sent from another site/);
+      assert.equal(res.headers.location, undefined);
+    }
+    assert.equal((await post(`http://${orgHost}`)).status, 303);
   });
 
   test('an unknown token and an unknown organisation host are refused', async () => {
@@ -157,6 +183,32 @@ describe('password recovery', () => {
       form({ password: 'another-one', confirm: 'another-one' }),
     );
     assert.equal(reuse.status, 404);
+  });
+
+  test('using one reset link ends the other open links of the account; a foreign form is refused', async () => {
+    const email = 'reset-twice@parvelo.test';
+    s.addMember(email);
+    for (let i = 0; i < 2; i++)
+      assert.equal((await s.request('POST', '/auth/password', { body: { email } })).status, 200);
+    const links = (await s.get('/outbox.json')).body.messages
+      .filter((m: { to: string }) => m.to === email)
+      .map((m: { links: string[] }) => new URL(m.links[0]!).pathname);
+    assert.equal(links.length, 2);
+    const [older, newer] = links as [string, string];
+    const choose = (link: string, password: string, headers: Record<string, string> = {}) => {
+      const f = form({ password, confirm: password });
+      return s.request('POST', link, { ...f, headers: { ...f.headers, ...headers } });
+    };
+
+    const foreign = await choose(newer, 'from-elsewhere', { Origin: 'http://elsewhere.example' });
+    assert.equal(foreign.status, 403);
+    await assert.rejects(s.login(email, 'from-elsewhere'));
+
+    const done = await choose(newer, 'the-new-password', { Origin: `http://127.0.0.1:${s.port}` });
+    assert.equal(done.status, 200);
+    assert.equal((await s.get(older, { headers: { Accept: 'text/html' } })).status, 404);
+    assert.equal((await choose(older, 'an-older-link')).status, 404);
+    await s.login(email, 'the-new-password');
   });
 
   test('an unknown address gets the same answer and no e-mail; an invalid address is 422', async () => {

@@ -18,6 +18,36 @@ type Question = {
   answers: Answer[];
 };
 
+type SubmittedAnswer = {
+  survey_question_id: number;
+  survey_answer_id: number;
+  text_value?: string;
+  date_value?: string;
+};
+
+/**
+ * Answers for the way through the survey that the first option of every question takes (from the
+ * first question through every question to the end), as the app would send them.
+ */
+function wayThrough(
+  questions: Question[],
+  opts: { industries?: string[] } = {},
+): SubmittedAnswer[] {
+  const byId = new Map(questions.map((q) => [q.id, q]));
+  const out: SubmittedAnswer[] = [];
+  let q: Question | undefined = questions[0];
+  while (q) {
+    const option: Answer = q.answers[0]!;
+    const base = { survey_question_id: q.id, survey_answer_id: option.id };
+    if (q.question_type === 'calendar') out.push({ ...base, date_value: '2031-5-7T00:00:00.000Z' });
+    else if (q.question_type === 'multiple_choice_typeahead')
+      for (const name of opts.industries ?? ['Banking']) out.push({ ...base, text_value: name });
+    else out.push(base);
+    q = option.next_question_id === null ? undefined : byId.get(option.next_question_id);
+  }
+  return out;
+}
+
 async function onboarding(token: string) {
   const list = (await s.get('/surveys', { token })).body.surveys;
   const summary = list.find(
@@ -103,26 +133,10 @@ describe('onboarding survey', () => {
     const { survey, questions } = await onboarding(token);
     assert.equal((await s.get(`/surveys/${survey.id}/completed`, { token })).body.completed, false);
 
-    const byType = (t: string) => questions.find((q) => q.question_type === t)!;
     const body = {
-      user_answers: [
-        { survey_question_id: questions[0]!.id, survey_answer_id: questions[0]!.answers[1]!.id },
-        {
-          survey_question_id: byType('calendar').id,
-          survey_answer_id: byType('calendar').answers[0]!.id,
-          date_value: '2031-5-7T00:00:00.000Z',
-        },
-        {
-          survey_question_id: byType('multiple_choice_typeahead').id,
-          survey_answer_id: byType('multiple_choice_typeahead').answers[0]!.id,
-          text_value: 'Food + Beverage',
-        },
-        {
-          survey_question_id: byType('multiple_choice_typeahead').id,
-          survey_answer_id: byType('multiple_choice_typeahead').answers[0]!.id,
-          text_value: 'IT (Information Technology)',
-        },
-      ],
+      user_answers: wayThrough(questions, {
+        industries: ['Food + Beverage', 'IT (Information Technology)'],
+      }),
       user: {
         gender: 'Female',
         age_range: '18-25',
@@ -138,7 +152,7 @@ describe('onboarding survey', () => {
     const stored = s.ctx.db
       .prepare('SELECT count(*) AS n FROM survey_responses WHERE user_id = ?')
       .get(userId) as { n: number };
-    assert.equal(stored.n, 4);
+    assert.equal(stored.n, 8);
     const profile = (await s.get('/users/current', { token })).body.registered_user.profile;
     assert.equal(profile.experience_level, 'Student');
     assert.equal(profile.graduation_year, '2027');
@@ -195,8 +209,8 @@ describe('onboarding survey', () => {
           ],
         },
       ],
-      ['bad profile value', { user_answers: [], user: { gender: 'Robot' } }],
-      ['unknown profile field', { user_answers: [], user: { password: 'x' } }],
+      ['bad profile value', { user_answers: wayThrough(questions), user: { gender: 'Robot' } }],
+      ['unknown profile field', { user_answers: wayThrough(questions), user: { password: 'x' } }],
       [
         'ids as text',
         {
@@ -218,16 +232,56 @@ describe('onboarding survey', () => {
         .status,
       404,
     );
-    // An empty submission with no profile values is accepted.
-    assert.equal(
-      (
-        await s.request('POST', `/surveys/${survey.id}/onboarding`, {
-          token,
-          body: { user_answers: [], user: null },
-        })
-      ).status,
-      200,
-    );
+  });
+
+  test('a submission that leaves a question on the way unanswered is 422 and changes nothing', async () => {
+    const email = 'survey-partial@parvelo.test';
+    const userId = s.addMember(email);
+    const token = await s.login(email);
+    const { survey, questions } = await onboarding(token);
+    const post = (user_answers: SubmittedAnswer[]) =>
+      s.request('POST', `/surveys/${survey.id}/onboarding`, {
+        token,
+        body: { user_answers, user: null },
+      });
+    const full = wayThrough(questions);
+    assert.equal((await post(full)).status, 200);
+    const storedAnswers = () =>
+      s.ctx.db
+        .prepare(
+          'SELECT question_id, answer_id FROM survey_responses WHERE user_id = ? ORDER BY id',
+        )
+        .all(userId);
+    const before = storedAnswers();
+    const completedAt = () =>
+      s.ctx.db.prepare('SELECT completed_at FROM survey_completions WHERE user_id = ?').get(userId);
+    const completedBefore = completedAt();
+
+    const custom = questions.find((q) => q.question_type === 'custom')!;
+    const last = full[full.length - 1]!.survey_question_id;
+    const cases: [string, SubmittedAnswer[]][] = [
+      ['no answers at all', []],
+      ['a question in the middle left out', full.filter((a) => a.survey_question_id !== custom.id)],
+      ['the last question left out', full.filter((a) => a.survey_question_id !== last)],
+    ];
+    for (const [name, answers] of cases) {
+      const res = await post(answers);
+      assert.equal(res.status, 422, name);
+      assert.match(res.body.error.message, /has no answer/, name);
+    }
+    assert.deepEqual(storedAnswers(), before);
+    assert.deepEqual(completedAt(), completedBefore);
+
+    // Questions off the chosen branch need no answer: "I am starting a job search" skips the
+    // interview date.
+    const calendar = questions.find((q) => q.question_type === 'calendar')!;
+    const jobSearch = questions[0]!.answers.find((a) => a.next_question_id !== calendar.id)!;
+    const branch = full
+      .filter((a) => a.survey_question_id !== calendar.id)
+      .map((a) =>
+        a.survey_question_id === questions[0]!.id ? { ...a, survey_answer_id: jobSearch.id } : a,
+      );
+    assert.equal((await post(branch)).status, 200);
   });
 });
 

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { startTestServer, type TestServer } from './helpers';
@@ -36,6 +37,12 @@ before(async () => {
 after(async () => {
   await s.close();
 });
+
+/** Polls a condition every 20 ms, for at most 5 s. */
+async function waitFor(condition: () => boolean) {
+  for (let i = 0; i < 250 && !condition(); i++) await new Promise((r) => setTimeout(r, 20));
+  assert.ok(condition(), 'condition not met within 5 s');
+}
 
 const answersDir = () => path.join(s.dataDir, 'files', 'answers');
 const incomingDir = () => path.join(s.dataDir, 'files', 'incoming');
@@ -111,6 +118,40 @@ describe('upload token rules', () => {
       before.filter((f) => f.endsWith('.mp4')).length + 1,
     );
     assert.deepEqual(filesUnder(incomingDir()), []);
+  });
+
+  test('an upload cut off part way or sent empty stores nothing and leaves the token usable', async () => {
+    const v = await createVideo(s, member);
+    const before = filesUnder(answersDir());
+    // Headers and half the declared body, then the connection is cut.
+    await new Promise<void>((resolve) => {
+      const u = new URL(v.upload_url);
+      const req = http.request({
+        hostname: '127.0.0.1',
+        port: u.port,
+        path: u.pathname,
+        method: 'PUT',
+        headers: {
+          'X-Auth-Token': v.upload_token,
+          'Content-Type': 'video/mp4',
+          'Content-Length': SAMPLE_MP4.length,
+        },
+      });
+      req.on('error', () => resolve());
+      req.write(SAMPLE_MP4.subarray(0, SAMPLE_MP4.length >> 1), () => {
+        setTimeout(() => req.destroy(), 100);
+      });
+    });
+    // The service notices the cut and gives the token back.
+    await waitFor(() => filesUnder(incomingDir()).length === 0);
+    const empty = await upload(v, Buffer.alloc(0));
+    assert.equal(empty.status, 400);
+    assert.deepEqual(filesUnder(answersDir()), before);
+
+    const ok = await upload(v, SAMPLE_MP4);
+    assert.equal(ok.status, 200, ok.text);
+    assert.equal(ok.json.video_file.size, SAMPLE_MP4.length);
+    assert.equal((await upload(v, SAMPLE_MP4)).status, 401, 'a stored file spends the token');
   });
 
   test('two uploads racing with one token: exactly one is taken', async () => {
@@ -258,10 +299,17 @@ describe('upload size limit', () => {
 
     assert.deepEqual(filesUnder(path.join(small.dataDir, 'files', 'answers')), stored);
     assert.deepEqual(filesUnder(path.join(small.dataDir, 'files', 'incoming')), []);
+    // Refused for its size while streaming, the upload stored nothing: its token still works.
+    const retry = await rawPut(
+      chunked.upload_url,
+      { 'X-Auth-Token': chunked.upload_token, 'Content-Type': 'video/mp4' },
+      chunks(LIMIT),
+    );
+    assert.equal(retry.status, 200, retry.text);
     // A refused upload cannot be turned into an answer.
     const res = await small.request('POST', '/answers', {
       token,
-      body: { question_id: 1, video_file_id: chunked.video_file.id },
+      body: { question_id: 1, video_file_id: declared.video_file.id },
     });
     assert.equal(res.status, 422);
   });

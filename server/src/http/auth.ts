@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext, AuthUser } from '../context';
 import { userForToken } from '../services/tokens';
 import { forbidden, unauthorized } from './errors';
+import { isOwnHost } from './origin';
 
 const BEARER = /^Bearer (\S+)$/;
 
@@ -20,7 +21,10 @@ export function registerAuth(app: FastifyInstance, ctx: AppContext) {
     const config = request.routeOptions.config;
     // Unmatched requests go to the not-found handler, which answers without member data.
     if (!request.routeOptions.url) return;
-    if (config.loopbackOnly && !isLoopback(request.socket.remoteAddress)) {
+    if (
+      config.loopbackOnly &&
+      (!isLoopback(request.socket.remoteAddress) || !isOwnHost(request, ctx.config))
+    ) {
       throw forbidden('This page is only available on this machine.');
     }
     const mode = config.auth ?? 'token';

@@ -1,6 +1,8 @@
 // Cross-origin access for development: a web build served by another local server (for example
 // the bundler's dev server on another port) may call this service. Only loopback origins and the
 // public URL's own origin are allowed; the API uses no cookies, so no credentials are involved.
+// Development pages (outbox, analytics list) never send CORS headers: other pages, even local
+// ones, must not read them (the outbox holds password-reset links).
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 
@@ -21,10 +23,18 @@ function allowedOrigin(origin: string, publicUrl: string): boolean {
   }
 }
 
+/** Paths of the development pages, also for preflights (which match no route of their own). */
+const DEVELOPMENT_PATHS = /^\/+(outbox(\.json)?|analytics\/events)(?:[/?#]|$)/;
+
+function isDevelopmentPath(url: string): boolean {
+  return DEVELOPMENT_PATHS.test(url);
+}
+
 export function registerCors(app: FastifyInstance, ctx: AppContext) {
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
     if (typeof origin !== 'string' || !allowedOrigin(origin, ctx.config.publicUrl)) return;
+    if (request.routeOptions.config?.loopbackOnly || isDevelopmentPath(request.url)) return;
     reply.header('Access-Control-Allow-Origin', origin);
     reply.header('Vary', 'Origin');
     if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {

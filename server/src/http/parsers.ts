@@ -2,7 +2,30 @@
 // GET and DELETE without a body, so an empty JSON body is accepted and read as no body.
 // HTML forms of the service's own pages are read as URL-encoded fields.
 import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context';
 import { badRequest } from './errors';
+
+/**
+ * A request body must arrive within the body timeout, so a client cannot hold a connection by
+ * sending a body a byte at a time. Routes that stream a large body (`streamedBody`) are left to
+ * the idle timeout: they may take as long as they keep sending.
+ */
+export function registerBodyTimeout(app: FastifyInstance, ctx: AppContext) {
+  const timers = new WeakMap<object, NodeJS.Timeout>();
+  app.addHook('onRequest', async (request) => {
+    if (request.routeOptions.config?.streamedBody || request.raw.complete) return;
+    const timer = setTimeout(() => {
+      if (!request.raw.complete) request.raw.socket?.destroy();
+    }, ctx.config.timeouts.bodyMs);
+    timer.unref();
+    timers.set(request, timer);
+  });
+  const clear = async (request: object) => {
+    clearTimeout(timers.get(request));
+  };
+  app.addHook('preHandler', clear);
+  app.addHook('onResponse', clear);
+}
 
 export function registerBodyParsers(app: FastifyInstance) {
   app.removeContentTypeParser(['application/json']);

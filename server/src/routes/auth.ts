@@ -1,11 +1,12 @@
-// Sign-in with e-mail and password, token refresh, password recovery, the list of organisations
-// that sign on through their own page, and the exchange of a sign-on token for an access token.
+// Sign-in with e-mail and password, token refresh and revocation, password recovery, the list of
+// organisations that sign on through their own page, and the exchange of a sign-on token for an
+// access token.
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { currentUser } from '../http/auth';
-import { unauthorized, unprocessable } from '../http/errors';
-import { DUMMY_PASSWORD_HASH, verifyPassword } from '../lib/secrets';
-import { issueAccessToken } from '../services/tokens';
+import { tooManyRequests, unauthorized, unprocessable } from '../http/errors';
+import { checkSignIn, WRONG_CREDENTIALS } from '../services/signIn';
+import { issueAccessToken, revokeAccessToken } from '../services/tokens';
 import { requestPasswordReset } from '../services/passwordReset';
 import { redeemSsoToken } from '../services/sso';
 
@@ -29,18 +30,24 @@ export default function authRoutes(app: FastifyInstance, ctx: AppContext) {
     },
     async (request) => {
       const email = request.body.email.trim().toLowerCase();
-      const row = ctx.db
-        .prepare('SELECT id, password_hash FROM users WHERE email = ?')
-        .get(email) as { id: number; password_hash: string } | undefined;
-      // Verify against a dummy hash for unknown addresses so both cases take the same time.
-      const ok = verifyPassword(request.body.password, row?.password_hash ?? DUMMY_PASSWORD_HASH);
-      if (!row || !ok) throw unauthorized('The e-mail address or password is not correct.');
-      return issueAccessToken(ctx.db, row.id, ctx.config.tokenTtlDays);
+      const outcome = await checkSignIn(ctx, request.ip, email, request.body.password);
+      if (!outcome.ok) {
+        if (outcome.locked) throw tooManyRequests(outcome.message, outcome.retryAfterSeconds);
+        throw unauthorized(WRONG_CREDENTIALS);
+      }
+      return issueAccessToken(ctx.db, outcome.user.id, ctx.config.tokenTtlDays);
     },
   );
 
   app.get('/auth/token', { config: { auth: 'bearer' } }, async (request) => {
     return issueAccessToken(ctx.db, currentUser(request).id, ctx.config.tokenTtlDays);
+  });
+
+  // Sign-out: the token the request was authorised with stops working at once. Other sessions of
+  // the member (other devices) keep theirs.
+  app.delete('/auth/token', async (request, reply) => {
+    revokeAccessToken(ctx.db, request.tokenHash!);
+    return reply.code(204).send();
   });
 
   app.post<{ Body: { email: string } }>(
@@ -60,7 +67,8 @@ export default function authRoutes(app: FastifyInstance, ctx: AppContext) {
       if (!EMAIL.test(email)) throw unprocessable('Please enter a valid e-mail address.');
       // The answer is the same whether or not the address belongs to a member, so the form
       // cannot be used to find out who has an account.
-      requestPasswordReset(ctx, email);
+      const limited = requestPasswordReset(ctx, request.ip, email);
+      if (limited) throw tooManyRequests(limited.message, limited.retryAfterSeconds);
       return {
         message:
           'If an account exists for this address, password reset instructions are on their way.',

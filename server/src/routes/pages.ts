@@ -2,6 +2,7 @@
 // help centre articles the app links to.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AppContext } from '../context';
+import { isSameOriginPost } from '../http/origin';
 import { escapeHtml, page } from '../lib/html';
 import { listMail } from '../services/outbox';
 import { completePasswordReset, isResetTokenValid } from '../services/passwordReset';
@@ -59,6 +60,13 @@ export default function pageRoutes(app: FastifyInstance, ctx: AppContext) {
       const password = String(body.password ?? '');
       const confirm = String(body.confirm ?? '');
       if (!isResetTokenValid(db, token)) return html(reply, 404, invalidLink());
+      if (!isSameOriginPost(request)) {
+        return html(
+          reply,
+          403,
+          resetForm(token, 'This form was sent from another site. Please use this page.'),
+        );
+      }
       if (password.length < MIN_PASSWORD || password.length > 1024) {
         return html(
           reply,
@@ -68,7 +76,8 @@ export default function pageRoutes(app: FastifyInstance, ctx: AppContext) {
       }
       if (password !== confirm)
         return html(reply, 422, resetForm(token, 'The two passwords are not the same.'));
-      if (!completePasswordReset(db, token, password)) return html(reply, 404, invalidLink());
+      if (!(await completePasswordReset(db, token, password)))
+        return html(reply, 404, invalidLink());
       return html(
         reply,
         200,

@@ -6,11 +6,14 @@
 // "//saml/init") lists the organisations and links to their start pages.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
-import { DUMMY_PASSWORD_HASH, verifyPassword } from '../lib/secrets';
+import { isSameOriginPost } from '../http/origin';
 import { escapeHtml, page } from '../lib/html';
+import { checkSignIn, WRONG_CREDENTIALS } from '../services/signIn';
 import { issueSsoToken } from '../services/sso';
 
 type Org = { id: number; name: string; subdomain: string };
+
+const FOREIGN_FORM = 'This form was sent from another site. Please sign in on this page.';
 
 function hostOf(request: FastifyRequest): string {
   return String(request.headers.host ?? '').toLowerCase();
@@ -108,24 +111,24 @@ export default function samlRoutes(app: FastifyInstance, ctx: AppContext) {
       if (org === undefined) return organisationList(reply);
       if (org === null) return unknownOrg(reply);
       frameHeaders(reply);
+      if (!isSameOriginPost(request)) {
+        return reply.code(403).send(signInForm(org, { error: FOREIGN_FORM }));
+      }
       const body = request.body && typeof request.body === 'object' ? request.body : {};
       const email = String(body.email ?? '')
         .trim()
         .toLowerCase()
         .slice(0, 320);
       const password = String(body.password ?? '').slice(0, 1024);
-      const user = db
-        .prepare('SELECT id, password_hash, org_group_id FROM users WHERE email = ?')
-        .get(email) as
-        { id: number; password_hash: string; org_group_id: number | null } | undefined;
-      const ok = verifyPassword(password, user?.password_hash ?? DUMMY_PASSWORD_HASH);
-      if (!user || !ok) {
-        return reply
-          .code(401)
-          .send(
-            signInForm(org, { email, error: 'The e-mail address or password is not correct.' }),
-          );
+      const outcome = await checkSignIn(ctx, request.ip, email, password);
+      if (!outcome.ok) {
+        if (outcome.locked) {
+          reply.header('Retry-After', String(outcome.retryAfterSeconds));
+          return reply.code(429).send(signInForm(org, { email, error: outcome.message }));
+        }
+        return reply.code(401).send(signInForm(org, { email, error: WRONG_CREDENTIALS }));
       }
+      const user = outcome.user;
       if (user.org_group_id !== org.id) {
         return reply
           .code(403)
@@ -137,16 +140,22 @@ export default function samlRoutes(app: FastifyInstance, ctx: AppContext) {
   );
 
   // The completion page. The app recognises this address and takes the token from it; in the web
-  // build the sign-on runs in a frame, so the page also tells its parent where it is.
+  // build the sign-on runs in a frame, so the page also tells its parent where it is. Opened on
+  // its own (the start page was visited directly), it ends with a link that opens the app's web
+  // build with the token in the address fragment, which the app exchanges at launch; a fragment
+  // never reaches a server or its logs.
   app.get<{ Params: { token: string } }>(
     '/saml/login_saml/:token',
     { config: { auth: 'public' } },
-    async (_request, reply) => {
+    async (request, reply) => {
       frameHeaders(reply);
+      const openApp = `${ctx.config.publicUrl}/#sso_token=${encodeURIComponent(request.params.token)}`;
       const script = `<script>
       (function () {
         try {
           if (window.parent && window.parent !== window) {
+            var link = document.getElementById('open-app');
+            if (link) link.remove();
             window.parent.postMessage({ type: 'parvelo:navigation', url: location.href }, location.origin);
           }
         } catch (e) { /* not framed by the app */ }
@@ -155,7 +164,8 @@ export default function samlRoutes(app: FastifyInstance, ctx: AppContext) {
       return reply.send(
         page(
           'Parvelo',
-          `<div class="card"><p>Signing you in…</p><p class="muted">You can return to the app.</p></div>${script}`,
+          `<div class="card"><p>Signing you in…</p><p class="muted">You can return to the app.</p>
+          <p id="open-app"><a href="${escapeHtml(openApp)}">Open Parvelo</a></p></div>${script}`,
         ),
       );
     },

@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { currentUser } from '../http/auth';
-import { notFound, unprocessable } from '../http/errors';
+import { notFound, tooManyRequests, unprocessable } from '../http/errors';
 import { answerRecords, type AnswerRow } from '../services/answers';
 import {
   colleagueRecord,
@@ -15,6 +15,7 @@ import {
 
 const MAX_RESOURCES = 50;
 const MAX_RECIPIENTS = 10;
+const HOUR_MS = 60 * 60 * 1000;
 
 type ShareBody = {
   share: {
@@ -39,6 +40,29 @@ export default function shareRoutes(app: FastifyInstance, ctx: AppContext) {
       .all(userId, JSON.stringify(unique)) as AnswerRow[];
     if (rows.length !== unique.length) throw notFound('Answer not found.');
     return rows;
+  };
+
+  /**
+   * Refuses with 429 when sending `count` more invitations would take the member past the hourly
+   * limit; Retry-After says when enough of the last hour's invitations have aged out.
+   */
+  const checkInvitationLimit = (userId: number, count: number) => {
+    const limit = ctx.config.limits.shareInvitationsPerHour;
+    const now = Date.now();
+    const sent = ctx.db
+      .prepare(
+        'SELECT created_at FROM share_invitations WHERE sender_id = ? AND created_at > ? ORDER BY created_at',
+      )
+      .all(userId, new Date(now - HOUR_MS).toISOString()) as { created_at: string }[];
+    const over = sent.length + count - limit;
+    if (over <= 0) return;
+    const freedAt = sent[over - 1]
+      ? Date.parse(sent[over - 1]!.created_at) + HOUR_MS
+      : now + HOUR_MS;
+    throw tooManyRequests(
+      `You can send up to ${limit} review invitations an hour. Please try again later.`,
+      (freedAt - now) / 1000,
+    );
   };
 
   app.get('/share', async (request) => {
@@ -100,6 +124,7 @@ export default function shareRoutes(app: FastifyInstance, ctx: AppContext) {
         if (ids.some((id) => !allowed.has(id))) {
           throw unprocessable('You can only share with colleagues of your organisation.');
         }
+        checkInvitationLimit(user.id, ids.length);
         ctx.db.transaction(() => {
           for (const id of ids) {
             const email = (
@@ -120,6 +145,7 @@ export default function shareRoutes(app: FastifyInstance, ctx: AppContext) {
           throw unprocessable('share.email_to must hold at least one e-mail address.');
         const invalid = emails.find((e) => !EMAIL_PATTERN.test(e));
         if (invalid !== undefined) throw unprocessable('Please enter a valid email address.');
+        checkInvitationLimit(user.id, emails.length);
         ctx.db.transaction(() => {
           for (const email of emails)
             inviteReviewer(ctx.db, publicUrl, user.id, { email }, answers, message);

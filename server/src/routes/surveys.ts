@@ -25,6 +25,8 @@ type SubmittedAnswer = {
   date_value?: string | null;
 };
 
+type SurveyStep = { id: number; text: string; optional: number };
+
 type ProfileValues = Partial<
   Record<keyof typeof PROFILE_FIELDS | 'graduation_year' | 'profession', string | null>
 >;
@@ -94,6 +96,42 @@ export default function surveyRoutes(app: FastifyInstance, ctx: AppContext) {
     db
       .prepare('SELECT * FROM surveys WHERE id = ? AND (org_group_id IS NULL OR org_group_id = ?)')
       .get(id, orgGroupId ?? -1) as SurveyRow | undefined;
+
+  /**
+   * The first question on the member's way through the survey that the submission leaves without
+   * an answer. The way starts at the survey's first question and goes, from each question, to the
+   * next question of its first submitted answer (as the app moves on); an optional question left
+   * unanswered is passed by its first option's next question. Questions off the way need nothing.
+   */
+  const firstUnanswered = (surveyId: number, submitted: SubmittedAnswer[]) => {
+    const questions = db
+      .prepare(
+        'SELECT id, text, optional FROM survey_questions WHERE survey_id = ? ORDER BY position, id',
+      )
+      .all(surveyId) as SurveyStep[];
+    const nextOf = db.prepare(
+      'SELECT next_question_id FROM survey_answers WHERE id = ? AND question_id = ?',
+    );
+    const firstOption = db.prepare(
+      'SELECT next_question_id FROM survey_answers WHERE question_id = ? ORDER BY position, id LIMIT 1',
+    );
+    const firstAnswer = new Map<number, number>();
+    for (const a of submitted)
+      if (!firstAnswer.has(a.survey_question_id))
+        firstAnswer.set(a.survey_question_id, a.survey_answer_id);
+    const byId = new Map(questions.map((q) => [q.id, q]));
+    const seen = new Set<number>();
+    let q: SurveyStep | undefined = questions[0];
+    while (q && !seen.has(q.id)) {
+      seen.add(q.id);
+      const answerId = firstAnswer.get(q.id);
+      if (answerId === undefined && q.optional !== 1) return q;
+      const next = (answerId === undefined ? firstOption.get(q.id) : nextOf.get(answerId, q.id)) as
+        { next_question_id: number | null } | undefined;
+      q = next?.next_question_id != null ? byId.get(next.next_question_id) : undefined;
+    }
+    return null;
+  };
 
   app.get('/surveys', async (request) => {
     const user = currentUser(request);
@@ -218,6 +256,12 @@ export default function surveyRoutes(app: FastifyInstance, ctx: AppContext) {
         ) {
           throw unprocessable(`"${a.text_value}" is not a known industry.`);
         }
+      }
+      const unanswered = firstUnanswered(survey.id, submitted);
+      if (unanswered) {
+        throw unprocessable(
+          `The question "${unanswered.text}" has no answer. Please answer every question of the survey.`,
+        );
       }
       const values: ProfileValues = profile ?? {};
       for (const [field, allowed] of Object.entries(PROFILE_FIELDS) as [

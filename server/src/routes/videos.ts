@@ -19,6 +19,7 @@ import {
   GENERIC_POSTER_PATH,
   incomingDir,
   containerOf,
+  releaseUpload,
   startUpload,
   videoFile,
   videoForUploadToken,
@@ -64,8 +65,13 @@ function receive(
       settled = true;
       cleanup();
       source.pause();
+      // The file is removed once the stream has closed: a stream still opening its file would
+      // otherwise create it after the removal, and a retry of the upload would find it there.
+      const remove = () =>
+        fs.rm(file, { force: true }, () => resolve({ ok: false, status, message }));
       out.destroy();
-      fs.rm(file, { force: true }, () => resolve({ ok: false, status, message }));
+      if (out.closed) remove();
+      else out.once('close', remove);
     };
     const onData = (chunk: Buffer) => {
       size += chunk.length;
@@ -164,7 +170,7 @@ export default function videoRoutes(app: FastifyInstance, ctx: AppContext) {
 
     scope.put<{ Params: { id: string } }>(
       '/uploads/:id',
-      { config: { auth: 'public' }, schema: { params: idParams } },
+      { config: { auth: 'public', streamedBody: true }, schema: { params: idParams } },
       async (request, reply) => {
         const id = Number(request.params.id);
         const token = request.headers['x-auth-token'];
@@ -198,7 +204,11 @@ export default function videoRoutes(app: FastifyInstance, ctx: AppContext) {
         fs.mkdirSync(answersDir(ctx.config), { recursive: true });
         const partial = path.join(incomingDir(ctx.config), `${row.id}-${row.file_key}.part`);
         const outcome = await receive(request.raw, partial, limit, contentType);
-        if (!outcome.ok) throw new HttpError(outcome.status, outcome.message);
+        if (!outcome.ok) {
+          // Nothing was stored, so the address stays usable for another try until it expires.
+          releaseUpload(ctx.db, id);
+          throw new HttpError(outcome.status, outcome.message);
+        }
 
         const storedFile = `${row.file_key}.${outcome.container.ext}`;
         fs.renameSync(partial, path.join(answersDir(ctx.config), storedFile));

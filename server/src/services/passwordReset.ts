@@ -1,15 +1,43 @@
 // Password recovery: a single-use reset link, valid for an hour, sent to the member's address.
+// Requests are limited per e-mail address and per client address (known and unknown addresses
+// alike, so the limit tells nothing about who has an account); using one link ends every other
+// open link of the account.
 import type { AppContext } from '../context';
 import type { DB } from '../db';
-import { hashPassword, hashToken, newToken } from '../lib/secrets';
+import { hashPasswordAsync, hashToken, newToken } from '../lib/secrets';
 import { sendMail } from './outbox';
+import { limitersFor, waitText } from './rateLimit';
 
-export function requestPasswordReset(ctx: AppContext, email: string) {
+export type Limited = { message: string; retryAfterSeconds: number };
+
+/** Sends a reset link when the address is a member's; says how long to wait when over the limit. */
+export function requestPasswordReset(
+  ctx: AppContext,
+  clientAddress: string,
+  email: string,
+): Limited | null {
   const { db, config } = ctx;
+  const { passwordReset } = limitersFor(ctx);
+  const { limits } = config;
+  const windowMs = limits.resetWindowMinutes * 60_000;
+  const emailKey = `email:${email.toLowerCase()}`;
+  const addressKey = `address:${clientAddress}`;
+  const wait = Math.max(
+    passwordReset.retryAfter(emailKey, limits.resetRequestsPerEmail, windowMs),
+    passwordReset.retryAfter(addressKey, limits.resetRequestsPerAddress, windowMs),
+  );
+  if (wait > 0) {
+    return {
+      retryAfterSeconds: wait,
+      message: `Too many password reset requests. Please wait ${waitText(wait)} and try again.`,
+    };
+  }
+  passwordReset.record(emailKey, windowMs);
+  passwordReset.record(addressKey, windowMs);
   const user = db
     .prepare('SELECT id, email, first_name FROM users WHERE email = ?')
     .get(email.toLowerCase()) as { id: number; email: string; first_name: string } | undefined;
-  if (!user) return;
+  if (!user) return null;
   const token = newToken();
   const now = new Date();
   db.prepare(
@@ -37,6 +65,7 @@ export function requestPasswordReset(ctx: AppContext, email: string) {
       'The Parvelo team',
     ].join('\n'),
   });
+  return null;
 }
 
 type ResetRow = { id: number; user_id: number; expires_at: string; used_at: string | null };
@@ -53,15 +82,27 @@ export function isResetTokenValid(db: DB, token: string): boolean {
   return findReset(db, token) !== null;
 }
 
-/** Sets the new password and ends every session of the member; false when the link is not valid. */
-export function completePasswordReset(db: DB, token: string, password: string): boolean {
+/**
+ * Sets the new password, ends every session of the member and every other open reset link of the
+ * account; false when the link is not valid (also when it was used while the password was hashed).
+ */
+export async function completePasswordReset(
+  db: DB,
+  token: string,
+  password: string,
+): Promise<boolean> {
+  if (!findReset(db, token)) return false;
+  const passwordHash = await hashPasswordAsync(password);
   return db.transaction(() => {
     const row = findReset(db, token);
     if (!row) return false;
     const now = new Date().toISOString();
-    db.prepare('UPDATE password_resets SET used_at = ? WHERE id = ?').run(now, row.id);
+    db.prepare('UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(
+      now,
+      row.user_id,
+    );
     db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
-      hashPassword(password),
+      passwordHash,
       now,
       row.user_id,
     );

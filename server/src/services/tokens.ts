@@ -47,3 +47,8 @@ export function userForToken(
   if (!row || Date.parse(row.expires_at) < now.getTime()) return null;
   return { user: { id: row.id, email: row.email, orgGroupId: row.org_group_id }, tokenHash };
 }
+
+/** Ends one access token (by its digest); a token already gone changes nothing. */
+export function revokeAccessToken(db: DB, tokenHash: string): void {
+  db.prepare('DELETE FROM access_tokens WHERE token_hash = ?').run(tokenHash);
+}

@@ -115,6 +115,13 @@ export function startUpload(db: DB, id: number, now = new Date()): boolean {
   return r.changes === 1;
 }
 
+/** Gives an upload token back after an upload that stored nothing (cut off, empty, too large). */
+export function releaseUpload(db: DB, id: number): void {
+  db.prepare(
+    'UPDATE video_files SET upload_started_at = NULL WHERE id = ? AND uploaded_at IS NULL',
+  ).run(id);
+}
+
 export function finishUpload(
   db: DB,
   id: number,

@@ -11,6 +11,7 @@ import { RehydrationScreen } from './RehydrationScreen';
 const onboarding = () => import('../../modules/onboarding');
 const signOn = () => import('../../modules/auth/SSOScreen');
 const myVideos = () => import('../../modules/my-videos');
+const learn = () => import('../../modules/learning-area');
 
 export const screens: Readonly<Record<string, RouteScreen>> = {
   // app stack
@@ -26,7 +27,7 @@ export const screens: Readonly<Record<string, RouteScreen>> = {
   Share: lazyScreen(myVideos, (m) => m.ShareScreen),
   Review: lazyScreen(myVideos, (m) => m.ReviewScreen),
   Answer: lazyScreen(myVideos, (m) => m.AnswerScreen),
-  HelpVideos: PlaceholderScreen,
+  HelpVideos: lazyScreen(learn, (m) => m.HelpVideosScreen),
   Tips: PlaceholderScreen,
   Article: PlaceholderScreen,
   ReviewAssignment: PlaceholderScreen,

@@ -1,0 +1,2 @@
+// The Learn area's screens, loaded on demand by the route table.
+export { HelpVideosScreen } from './screens/HelpVideosScreen';
