@@ -132,3 +132,112 @@ test('My Videos lists the seeded answers with dates and ratings, and scrolling l
     '/answers?page=3',
   ]);
 }, 120_000);
+
+type Review = {
+  id: number;
+  reviewer: { id: number; full_name: string } | null;
+  reviewer_name: string | null;
+  steady_eye_contact: number;
+  speaks_clearly: number;
+};
+
+/** The state of the page's one <video> element. */
+const videoState = (page: Page) =>
+  page.evaluate(() => {
+    const video = document.querySelector('video');
+    return video
+      ? { src: video.currentSrc || video.src, paused: video.paused, time: video.currentTime }
+      : null;
+  });
+
+async function until<T>(read: () => Promise<T>, test: (value: T) => boolean, timeout = 15_000) {
+  const started = Date.now();
+  let last = await read();
+  while (!test(last) && Date.now() - started < timeout) {
+    await new Promise((r) => setTimeout(r, 200));
+    last = await read();
+  }
+  if (!test(last)) throw new Error(`Not reached: ${JSON.stringify(last)}`);
+  return last;
+}
+
+test('an answer plays; "External" lists the reviewers, "Self review" the member\'s own, and an edit reaches the service', async () => {
+  const [newest] = await allAnswers();
+  const before = (await api<{ reviews: Review[] }>('GET', `/answers/${newest!.id}/reviews`)).body
+    .reviews;
+  const own = before.find((r) => r.reviewer !== null)!;
+  const external = before.filter((r) => r.reviewer === null);
+  expect(external.length).toBeGreaterThan(0);
+
+  const page = await openMyVideos();
+  await answerRow(page, newest!).click();
+  await page.getByRole('tab', { name: 'External' }).waitFor();
+  await page.getByRole('heading', { name: title(newest!) }).waitFor();
+  await page.getByText(longDate(newest!.created_at), { exact: true }).waitFor();
+  for (const review of external) await page.getByText(review.reviewer_name!).waitFor();
+  await expect(page.getByText(own.reviewer!.full_name).count()).resolves.toBe(0);
+
+  await until(
+    () => videoState(page),
+    (v) => v !== null && v.src === newest!.video_url,
+  );
+  await page.getByRole('button', { name: 'Play' }).click();
+  await until(
+    () => videoState(page),
+    (v) => v !== null && !v.paused && v.time > 0.5,
+  );
+  await page.getByRole('button', { name: 'Pause' }).click({ force: true });
+  await settle(page);
+  await screenshot(page, 'my-videos-answer');
+  await expect(seriousAccessibilityFindings(page)).resolves.toEqual([]);
+
+  await page.getByRole('tab', { name: 'Self review' }).click();
+  await page.getByRole('button', { name: 'Edit your review' }).click();
+  await page.getByRole('heading', { name: 'Add a review' }).waitFor();
+  await settle(page);
+  await expect(seriousAccessibilityFindings(page)).resolves.toEqual([]);
+  await screenshot(page, 'my-videos-review');
+  // The stars show the review's ratings: pressed up to the rating.
+  const star = (label: string, n: number) =>
+    page.getByRole('button', { name: `${label} ${n} ${n === 1 ? 'star' : 'stars'}` });
+  await expect(
+    star('Steady Eye Contact', own.steady_eye_contact).getAttribute('aria-pressed'),
+  ).resolves.toBe('true');
+  const eye = own.steady_eye_contact === 5 ? 1 : 5;
+  const clearly = own.speaks_clearly === 2 ? 1 : 2;
+  await star('Steady Eye Contact', eye).click();
+  await star('Speaks Clearly', clearly).click();
+  await page.getByRole('button', { name: 'Submit Review' }).click();
+  await page.getByRole('tab', { name: 'Self review' }).waitFor();
+
+  const after = (await api<{ reviews: Review[] }>('GET', `/answers/${newest!.id}/reviews`)).body
+    .reviews;
+  const edited = after.find((r) => r.id === own.id)!;
+  expect([edited.steady_eye_contact, edited.speaks_clearly]).toEqual([eye, clearly]);
+  expect(after).toHaveLength(before.length);
+}, 120_000);
+
+test('"Make Public" then "Make Private" change the answer on the service', async () => {
+  const answers = await allAnswers();
+  const target = answers.find((a) => !a.is_public)!;
+  const page = await openMyVideos();
+  const visibility = async () =>
+    (await api<{ answer: Answer }>('GET', `/answers/${target.id}`)).body.answer.is_public;
+
+  await answerRow(page, target).click();
+  await page.getByRole('button', { name: 'Options' }).click();
+  await page.getByText('Make Public', { exact: true }).waitFor();
+  await settle(page);
+  await expect(seriousAccessibilityFindings(page)).resolves.toEqual([]);
+  await page.getByText('Make Public', { exact: true }).click();
+  await until(visibility, (v) => v === true);
+
+  // The labels come from the record the screen was opened with: open it again from the list.
+  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByRole('heading', { name: 'My Videos' }).waitFor();
+  await settle(page);
+  await answerRow(page, target).click();
+  await page.getByRole('button', { name: 'Options' }).click();
+  await page.getByText('Make Private', { exact: true }).click();
+  await until(visibility, (v) => v === false);
+}, 90_000);
