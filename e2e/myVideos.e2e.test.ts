@@ -9,6 +9,7 @@ import {
   openApp,
   screenshot,
   seriousAccessibilityFindings,
+  serviceJson,
   setUpServiceAndBrowser,
   type Session,
 } from './harness';
@@ -240,4 +241,94 @@ test('"Make Public" then "Make Private" change the answer on the service', async
   await page.getByRole('button', { name: 'Options' }).click();
   await page.getByText('Make Private', { exact: true }).click();
   await until(visibility, (v) => v === false);
+}, 90_000);
+
+test('sharing two answers: "Invalid email" for "a@b", an invitation with a note, and a copied link that shows both players', async () => {
+  const answers = await allAnswers();
+  const [first, second] = [answers[1]!, answers[2]!];
+  const page = await openMyVideos();
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await answerRow(page, first).waitFor();
+
+  await page.getByRole('button', { name: 'Share' }).click();
+  await page.getByRole('checkbox', { name: new RegExp(`^${escape(title(first))}`) }).click();
+  await page.getByRole('checkbox', { name: new RegExp(`^${escape(title(second))}`) }).click();
+  await page.getByRole('button', { name: 'Share now' }).waitFor();
+  await settle(page);
+  await screenshot(page, 'my-videos-selecting');
+  await expect(seriousAccessibilityFindings(page)).resolves.toEqual([]);
+  await page.getByRole('button', { name: 'Share now' }).click();
+
+  await page.getByRole('heading', { name: 'Send review link' }).waitFor();
+  await settle(page);
+  await screenshot(page, 'my-videos-share');
+  await expect(seriousAccessibilityFindings(page)).resolves.toEqual([]);
+
+  // An address the pattern refuses: the alert, and nothing sent.
+  const outbox = async () =>
+    (await serviceJson<{ messages: { to: string; text: string }[] }>(env.service(), '/outbox.json'))
+      .messages;
+  const sentBefore = (await outbox()).length;
+  await page.getByPlaceholder('E-mail address').fill('a@b');
+  await page.getByRole('button', { name: 'Share now' }).click();
+  await page.getByText('Please enter a valid email address').waitFor();
+  await page.getByRole('button', { name: 'OK' }).click();
+
+  await page.getByPlaceholder('E-mail address').fill('reviewer@example.com');
+  await page.getByPlaceholder('Personal note...').fill('Please look at my pauses.');
+  await page.getByRole('button', { name: 'Share now' }).click();
+  await page.getByText('Your review invitation has been sent.').waitFor();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByPlaceholder('E-mail address').inputValue()).resolves.toBe('');
+  await expect(page.getByPlaceholder('Personal note...').inputValue()).resolves.toBe('');
+  const mails = (await outbox()).slice(sentBefore);
+  expect(mails.map((m) => m.to)).toEqual(['reviewer@example.com']);
+  expect(mails[0]!.text).toContain('Their note: Please look at my pauses.');
+
+  await page.getByRole('button', { name: 'Copy', exact: true }).click();
+  await page.getByText('Link copied').waitFor();
+  await page.getByRole('button', { name: 'OK' }).click();
+  const link = await page.evaluate(() => navigator.clipboard.readText());
+  expect(link).toBe(`${env.service().url}//s/${first.uid}%2F${second.uid}`);
+  for (const a of [first, second]) {
+    const { body } = await api<{ answer: Answer }>('GET', `/answers/${a.id}`);
+    expect(body.answer.is_public).toBe(true);
+  }
+
+  const shared = await page.context().newPage();
+  await shared.goto(link);
+  await expect(shared.locator('video').count()).resolves.toBe(2);
+  const sources = await shared
+    .locator('video source')
+    .evaluateAll((s) => s.map((e) => (e as HTMLSourceElement).src));
+  expect(sources).toEqual([first.video_url, second.video_url]);
+  await shared.close();
+}, 120_000);
+
+test('"Delete Video" asks first, then the answer is gone from the list and the service', async () => {
+  const answers = await allAnswers();
+  const target = answers[5]!;
+  const page = await openMyVideos();
+  await answerRow(page, target).click();
+  await page.getByRole('button', { name: 'Options' }).click();
+  await page.getByText('Delete Video', { exact: true }).click();
+  await page
+    .getByText('This answer and its reviews will be deleted. This cannot be undone.')
+    .waitFor();
+  await settle(page);
+  await expect(seriousAccessibilityFindings(page)).resolves.toEqual([]);
+  // "Cancel" keeps it.
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect((await api('GET', `/answers/${target.id}`)).status).toBe(200);
+
+  await page.getByRole('button', { name: 'Options' }).click();
+  await page.getByText('Delete Video', { exact: true }).click();
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
+  await page.getByRole('heading', { name: 'My Videos' }).waitFor();
+  await until(
+    async () => (await api('GET', `/answers/${target.id}`)).status,
+    (s) => s === 404,
+  );
+  await answerRow(page, answers[6]!).waitFor();
+  await expect(answerRow(page, target).count()).resolves.toBe(0);
 }, 90_000);
