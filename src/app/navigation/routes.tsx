@@ -11,6 +11,7 @@ import { RehydrationScreen } from './RehydrationScreen';
 const onboarding = () => import('../../modules/onboarding');
 const signOn = () => import('../../modules/auth/SSOScreen');
 const myVideos = () => import('../../modules/my-videos');
+const assignments = () => import('../../modules/practice-area/assignments');
 const learn = () => import('../../modules/learning-area');
 
 export const screens: Readonly<Record<string, RouteScreen>> = {
@@ -20,7 +21,7 @@ export const screens: Readonly<Record<string, RouteScreen>> = {
   SSOScreen: lazyScreen(signOn, (m) => m.SSOScreen),
   Recorder: PlaceholderScreen,
   Track: PlaceholderScreen,
-  AddAssignment: PlaceholderScreen,
+  AddAssignment: lazyScreen(assignments, (m) => m.AddAssignmentScreen),
   MockInterview: PlaceholderScreen,
   Roulette: PlaceholderScreen,
   Rerecord: PlaceholderScreen,
@@ -30,9 +31,9 @@ export const screens: Readonly<Record<string, RouteScreen>> = {
   HelpVideos: lazyScreen(learn, (m) => m.HelpVideosScreen),
   Tips: PlaceholderScreen,
   Article: PlaceholderScreen,
-  ReviewAssignment: PlaceholderScreen,
+  ReviewAssignment: lazyScreen(assignments, (m) => m.ReviewAssignmentScreen),
   Settings: PlaceholderScreen,
-  SubmitedAssignment: PlaceholderScreen,
+  SubmitedAssignment: lazyScreen(assignments, (m) => m.SubmitedAssignmentScreen),
   // onboarding
   OnboardingIntro: lazyScreen(onboarding, (m) => m.OnboardingIntroScreen),
   OnboardingCards: lazyScreen(onboarding, (m) => m.OnboardingCardsScreen),
@@ -48,7 +49,7 @@ export const screens: Readonly<Record<string, RouteScreen>> = {
   PracticeAreaScreen: PlaceholderScreen,
   Category: PlaceholderScreen,
   // Assignments tab
-  AssignmentsOverview: PlaceholderScreen,
+  AssignmentsOverview: lazyScreen(assignments, (m) => m.AssignmentsScreen),
   // My Videos tab
   MyVideos: lazyScreen(myVideos, (m) => m.MyVideosScreen),
 };
