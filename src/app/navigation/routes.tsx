@@ -20,7 +20,7 @@ export const screens: Readonly<Record<string, RouteScreen>> = {
   Login: LoginScreen,
   SSOScreen: lazyScreen(signOn, (m) => m.SSOScreen),
   Recorder: PlaceholderScreen,
-  Track: PlaceholderScreen,
+  Track: lazyScreen(learn, (m) => m.TrackModal),
   AddAssignment: lazyScreen(assignments, (m) => m.AddAssignmentScreen),
   MockInterview: PlaceholderScreen,
   Roulette: PlaceholderScreen,
