@@ -13,6 +13,7 @@ const signOn = () => import('../../modules/auth/SSOScreen');
 const myVideos = () => import('../../modules/my-videos');
 const assignments = () => import('../../modules/practice-area/assignments');
 const learn = () => import('../../modules/learning-area');
+const practice = () => import('../../modules/practice-area');
 
 export const screens: Readonly<Record<string, RouteScreen>> = {
   // app stack
@@ -22,9 +23,9 @@ export const screens: Readonly<Record<string, RouteScreen>> = {
   Recorder: PlaceholderScreen,
   Track: lazyScreen(learn, (m) => m.TrackModal),
   AddAssignment: lazyScreen(assignments, (m) => m.AddAssignmentScreen),
-  MockInterview: PlaceholderScreen,
-  Roulette: PlaceholderScreen,
-  Rerecord: PlaceholderScreen,
+  MockInterview: lazyScreen(practice, (m) => m.MockInterviewScreen),
+  Roulette: lazyScreen(practice, (m) => m.RouletteScreen),
+  Rerecord: lazyScreen(practice, (m) => m.RerecordScreen),
   Share: lazyScreen(myVideos, (m) => m.ShareScreen),
   Review: lazyScreen(myVideos, (m) => m.ReviewScreen),
   Answer: lazyScreen(myVideos, (m) => m.AnswerScreen),
@@ -46,8 +47,8 @@ export const screens: Readonly<Record<string, RouteScreen>> = {
   Playbooks: PlaceholderScreen,
   Webview: PlaceholderScreen,
   // Practice tab
-  PracticeAreaScreen: PlaceholderScreen,
-  Category: PlaceholderScreen,
+  PracticeAreaScreen: lazyScreen(practice, (m) => m.PracticeAreaScreen),
+  Category: lazyScreen(practice, (m) => m.CategoryScreen),
   // Assignments tab
   AssignmentsOverview: lazyScreen(assignments, (m) => m.AssignmentsScreen),
   // My Videos tab
