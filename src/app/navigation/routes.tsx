@@ -13,7 +13,6 @@ const signOn = () => import('../../modules/auth/SSOScreen');
 const myVideos = () => import('../../modules/my-videos');
 const assignments = () => import('../../modules/practice-area/assignments');
 const learn = () => import('../../modules/learning-area');
-const myVideos = () => import('../../modules/my-videos');
 const practice = () => import('../../modules/practice-area');
 
 export const screens: Readonly<Record<string, RouteScreen>> = {
