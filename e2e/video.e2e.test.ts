@@ -140,6 +140,16 @@ test('the help videos: the first plays, the second row switches the player', asy
   await page.getByRole('button', { name: 'Hide the controls' }).waitFor();
   await page.getByRole('button', { name: 'Play' }).click();
   await waitForVideo(page, (v) => !v.paused && v.currentTime > 0.5);
+
+  // Full screen in a browser is the player element's; "Done" is not offered there.
+  const fullscreen = () => page.evaluate(() => document.fullscreenElement !== null);
+  await page.getByRole('button', { name: 'Full screen' }).click();
+  await page.waitForFunction(() => document.fullscreenElement !== null);
+  await expect(page.getByRole('button', { name: 'Done' }).count()).resolves.toBe(0);
+  await page.getByRole('button', { name: 'Full screen' }).click();
+  await page.waitForFunction(() => document.fullscreenElement === null);
+  await expect(fullscreen()).resolves.toBe(false);
+  await expect(page.getByRole('button', { name: 'Done' }).count()).resolves.toBe(1);
 }, 60_000);
 
 const VIDEO_CURRICULUM = {
