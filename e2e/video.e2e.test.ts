@@ -71,6 +71,16 @@ async function openRoute(page: Page, routeName: string, params?: unknown, before
   );
 }
 
+/** Whether `locator` shows within `ms` (the Learn home loads on demand after the sign-in). */
+async function appears(locator: ReturnType<Page['getByText']>, ms = 5000): Promise<boolean> {
+  try {
+    await locator.first().waitFor({ timeout: ms });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** The state of the page's one <video> element. */
 const videoState = (page: Page) =>
   page.evaluate(() => {
@@ -110,7 +120,7 @@ async function waitForVideo(
 test('the help videos: the first plays, the second row switches the player', async () => {
   const page = await signIn();
   const entry = page.getByText('Helpful Get Started Videos');
-  if (await entry.count()) await entry.first().click();
+  if (await appears(entry)) await entry.first().click();
   else await openRoute(page, 'HelpVideos');
   await page.getByText('Get Started in 3 easy steps!').waitFor();
   await page.waitForTimeout(400);
@@ -193,7 +203,7 @@ const watchingTitle = (page: Page) =>
 test('the video curriculum: the first unwatched video plays with subtitles; speed, seeking, the next video and "Done"', async () => {
   const page = await signIn();
   const card = page.getByText('Video Curriculum', { exact: true });
-  if (await card.count()) await card.first().click();
+  if (await appears(card)) await card.first().click();
   else await openTrack(page, VIDEO_CURRICULUM);
 
   // The member has watched the first five videos: the sixth starts by itself.
@@ -279,7 +289,7 @@ test('a playbook: the first video sends the track\'s "STARTED" event', async () 
   const playbook = { id: 'new_graduate', title: 'New Graduate' };
   await openRoute(page, 'Playbooks');
   const card = page.getByText('New Graduate', { exact: true });
-  if (await card.count()) await card.first().click();
+  if (await appears(card)) await card.first().click();
   else await openTrack(page, playbook);
   await waitForVideo(page, (v) => !v.paused && v.currentTime > 0.3);
   await page.getByRole('button', { name: 'Done', exact: true }).first().click();
