@@ -140,6 +140,35 @@ test('Interview Roulette brings five questions', async () => {
   await settle(page);
 });
 
+test('"Read our tips" shows the question\'s answering tips, whose links lead on', async () => {
+  const page = await signInToPractice('member@parvelo.test');
+  await page.getByRole('button', { name: /^General/ }).click();
+  await page.getByRole('heading', { name: 'Introductory Questions' }).waitFor();
+  await settle(page);
+  await page
+    .getByRole('button', { name: /Standard$/ })
+    .first()
+    .click();
+  const dialog = page.getByText('Continue Mock Interview?');
+  const card = page.getByRole('link', { name: 'Read our tips' }).first();
+  await dialog.or(card).first().waitFor();
+  if (await dialog.isVisible())
+    await page.getByRole('button', { name: 'Continue existing' }).click();
+  await card.click();
+  await page.getByText('Answering tips').waitFor();
+  await page.getByText('Keep it to two minutes').waitFor();
+  await settle(page);
+  await screenshot(page, 'tips');
+  await expectAccessible(page);
+
+  // A link to a question set opens its mock interview.
+  await page.getByText('Introductory Questions, Standard').click();
+  await dialog
+    .or(page.getByRole('button', { name: 'Record your answer' }).first())
+    .first()
+    .waitFor();
+});
+
 test('an organisation member sees the custom sets of the organisation', async () => {
   const page = await signInToPractice('org@parvelo.test');
   await page.getByRole('tab', { name: 'Custom Sets' }).click();

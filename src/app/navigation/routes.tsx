@@ -30,7 +30,7 @@ export const screens: Readonly<Record<string, RouteScreen>> = {
   Review: PlaceholderScreen,
   Answer: PlaceholderScreen,
   HelpVideos: lazyScreen(learn, (m) => m.HelpVideosScreen),
-  Tips: PlaceholderScreen,
+  Tips: lazyScreen(practice, (m) => m.TipsScreen),
   Article: lazyScreen(learn, (m) => m.ArticleScreen),
   ReviewAssignment: lazyScreen(assignments, (m) => m.ReviewAssignmentScreen),
   Settings: lazyScreen(myVideos, (m) => m.SettingsScreen),
