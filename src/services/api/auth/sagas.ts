@@ -133,14 +133,18 @@ function* revokeQuietly(token: string): SagaIterator {
 /**
  * Sign-out. The root transition function has already rebuilt the store from initial states; this
  * deletes what holds the token on the device — the "TOKEN" entry and the stored auth area (in the
- * secure store on a phone), which the persistence would otherwise rewrite only a moment later — and
- * asks the service to end the token, in a detached task that sign-out never waits for.
+ * secure store on a phone), which the persistence would otherwise rewrite only a moment later —
+ * and a survey run under way, and asks the service to end the token, in a detached task that
+ * sign-out never waits for.
  */
 export function* logout(): SagaIterator {
   const token: string | null = yield* storedTokenText();
   if (token) yield spawn(revokeQuietly, token);
   yield* deleteEntry(LOCAL_STOTAGE_KEYS.TOKEN);
   yield* deleteEntry(entryKey(KEY));
+  // The answers of a survey under way are the member's own: they do not stay on the device.
+  const onboarding = rootStore.onboardingStore;
+  yield call([onboarding, onboarding.forgetRun]);
 }
 
 function sendLoginEvent(user: UserRecord): void {
