@@ -1,12 +1,35 @@
 // The app's web build, served at "/". Files come from the web build directory; a GET for a page
 // path that is not a file (and asks for HTML) gets index.html, so the app can start on any path.
-// Without a build the root shows how to make one.
+// Without a build the root shows how to make one. Compression and caching: ../lib/webFiles.ts.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import { errorBody } from '../http/errors';
 import { escapeHtml, page } from '../lib/html';
+import { cacheControl, CompressedFiles, isCompressible, negotiateEncoding } from '../lib/webFiles';
+
+const TEXT_TYPES: Record<string, string> = {
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.html': 'text/html; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.txt': 'text/plain; charset=utf-8',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+};
+
+function matchesEtag(header: string | undefined, etag: string): boolean {
+  if (!header) return false;
+  return header.split(',').some((tag) => {
+    const t = tag.trim();
+    return t === '*' || t === etag || t === `W/${etag}`;
+  });
+}
 
 function fileInside(root: string, urlPath: string): string | null {
   let decoded: string;
@@ -55,22 +78,42 @@ function missingBuild(reply: FastifyReply, webDir: string) {
 }
 
 export default function webRoutes(app: FastifyInstance, ctx: AppContext) {
+  const compressed = new CompressedFiles();
+
+  async function sendWebFile(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    webDir: string,
+    file: string,
+    urlPath: string,
+  ) {
+    reply.header('Cache-Control', cacheControl(urlPath));
+    if (isCompressible(file)) {
+      reply.header('Vary', 'Accept-Encoding');
+      const encoding = negotiateEncoding(request.headers['accept-encoding']);
+      if (encoding) {
+        const stat = await fs.promises.stat(file);
+        const { body, etag } = await compressed.get(file, stat, encoding);
+        reply.header('ETag', etag);
+        if (matchesEtag(request.headers['if-none-match'], etag)) return reply.code(304).send();
+        return reply
+          .type(TEXT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream')
+          .header('Content-Encoding', encoding)
+          .send(body);
+      }
+    }
+    return reply.sendFile(path.relative(webDir, file), webDir, { cacheControl: false });
+  }
+
   app.get('/*', { config: { auth: 'public' } }, async (request, reply) => {
     const webDir = ctx.config.webDir;
     const urlPath = request.url.split('?')[0]!;
     const file = urlPath === '/' ? null : fileInside(webDir, urlPath);
-    if (file) {
-      // Bundles under /_expo/ carry a content hash in their names and never change.
-      const immutable = urlPath.startsWith('/_expo/static/');
-      return reply.sendFile(path.relative(webDir, file), webDir, {
-        maxAge: immutable ? '365d' : 0,
-        immutable,
-      });
-    }
+    if (file) return sendWebFile(request, reply, webDir, file, urlPath);
     if ((urlPath === '/' && !wantsApi(request)) || wantsHtml(request)) {
       const index = path.join(webDir, 'index.html');
       if (!fs.existsSync(index)) return missingBuild(reply, webDir);
-      return reply.sendFile('index.html', webDir, { maxAge: 0 });
+      return sendWebFile(request, reply, webDir, index, '/index.html');
     }
     return reply.code(404).send(errorBody(`No route for GET ${urlPath}.`));
   });

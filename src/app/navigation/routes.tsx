@@ -10,6 +10,8 @@ import { RehydrationScreen } from './RehydrationScreen';
 
 const onboarding = () => import('../../modules/onboarding');
 const signOn = () => import('../../modules/auth/SSOScreen');
+const assignments = () => import('../../modules/practice-area/assignments');
+const learn = () => import('../../modules/learning-area');
 
 export const screens: Readonly<Record<string, RouteScreen>> = {
   // app stack
@@ -17,20 +19,20 @@ export const screens: Readonly<Record<string, RouteScreen>> = {
   Login: LoginScreen,
   SSOScreen: lazyScreen(signOn, (m) => m.SSOScreen),
   Recorder: PlaceholderScreen,
-  Track: PlaceholderScreen,
-  AddAssignment: PlaceholderScreen,
+  Track: lazyScreen(learn, (m) => m.TrackModal),
+  AddAssignment: lazyScreen(assignments, (m) => m.AddAssignmentScreen),
   MockInterview: PlaceholderScreen,
   Roulette: PlaceholderScreen,
   Rerecord: PlaceholderScreen,
   Share: PlaceholderScreen,
   Review: PlaceholderScreen,
   Answer: PlaceholderScreen,
-  HelpVideos: PlaceholderScreen,
+  HelpVideos: lazyScreen(learn, (m) => m.HelpVideosScreen),
   Tips: PlaceholderScreen,
   Article: PlaceholderScreen,
-  ReviewAssignment: PlaceholderScreen,
+  ReviewAssignment: lazyScreen(assignments, (m) => m.ReviewAssignmentScreen),
   Settings: PlaceholderScreen,
-  SubmitedAssignment: PlaceholderScreen,
+  SubmitedAssignment: lazyScreen(assignments, (m) => m.SubmitedAssignmentScreen),
   // onboarding
   OnboardingIntro: lazyScreen(onboarding, (m) => m.OnboardingIntroScreen),
   OnboardingCards: lazyScreen(onboarding, (m) => m.OnboardingCardsScreen),
@@ -46,7 +48,7 @@ export const screens: Readonly<Record<string, RouteScreen>> = {
   PracticeAreaScreen: PlaceholderScreen,
   Category: PlaceholderScreen,
   // Assignments tab
-  AssignmentsOverview: PlaceholderScreen,
+  AssignmentsOverview: lazyScreen(assignments, (m) => m.AssignmentsScreen),
   // My Videos tab
   MyVideos: PlaceholderScreen,
 };

@@ -1,0 +1,124 @@
+// Delivery rules of the app's web build: which files are sent compressed and how, and how long a
+// browser may keep each one.
+//
+// - Text files (scripts, styles, pages, JSON, SVG, TrueType fonts) go out with brotli or gzip, as
+//   the request's Accept-Encoding prefers (brotli when both are equally welcome). The build writes
+//   `<file>.br` and `<file>.gz` beside each of them at the highest settings; a file without a
+//   current sibling is compressed once in memory at faster settings and kept for later requests.
+// - Files whose names carry a content hash never change: a year, immutable. index.html is never
+//   stored (a new build must reach the next visit); every other file is revalidated.
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { promisify } from 'node:util';
+
+export type Encoding = 'br' | 'gzip';
+
+const COMPRESSIBLE = new Set([
+  '.js',
+  '.mjs',
+  '.css',
+  '.html',
+  '.json',
+  '.map',
+  '.svg',
+  '.txt',
+  '.ico',
+  '.ttf',
+  '.otf',
+]);
+
+export function isCompressible(file: string): boolean {
+  return COMPRESSIBLE.has(path.extname(file).toLowerCase());
+}
+
+/**
+ * The encoding to send for an Accept-Encoding header, or null for the file as it is. Weights
+ * (`;q=`) count, `q=0` refuses, `*` stands for any encoding the header does not name.
+ */
+export function negotiateEncoding(header: string | string[] | undefined): Encoding | null {
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  const weights = new Map<string, number>();
+  for (const part of text.split(',')) {
+    const [rawName, ...params] = part.trim().split(';');
+    const name = rawName?.trim().toLowerCase();
+    if (!name) continue;
+    let q = 1;
+    for (const param of params) {
+      const match = /^\s*q\s*=\s*([0-9.]+)\s*$/i.exec(param);
+      if (match) q = Number(match[1]);
+    }
+    if (Number.isFinite(q)) weights.set(name, q);
+  }
+  const weight = (name: string) => weights.get(name) ?? weights.get('*') ?? 0;
+  const br = weight('br');
+  const gzip = Math.max(weight('gzip'), weights.get('x-gzip') ?? 0);
+  if (br > 0 && br >= gzip) return 'br';
+  if (gzip > 0) return 'gzip';
+  return null;
+}
+
+const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+
+/** Cache-Control of a file of the build, by its URL path. */
+export function cacheControl(urlPath: string): string {
+  if (urlPath === '/' || urlPath.endsWith('/index.html') || urlPath === '/index.html') {
+    return 'no-store';
+  }
+  if (urlPath.startsWith('/_expo/static/') || HASHED_NAME.test(urlPath)) {
+    return 'public, max-age=31536000, immutable';
+  }
+  return 'no-cache';
+}
+
+const SUFFIX: Record<Encoding, string> = { br: '.br', gzip: '.gz' };
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+function compress(data: Buffer, encoding: Encoding): Promise<Buffer> {
+  return encoding === 'br'
+    ? brotli(data, {
+        params: {
+          [zlib.constants.BROTLI_PARAM_QUALITY]: 5,
+          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+        },
+      })
+    : gzip(data, { level: 6 });
+}
+
+export interface CompressedFile {
+  body: Buffer;
+  /** Changes with the source file and the encoding. */
+  etag: string;
+}
+
+/** Compressed forms of the build's files, made once per source version. */
+export class CompressedFiles {
+  private readonly cache = new Map<string, { version: string; body: Promise<Buffer> }>();
+
+  async get(file: string, stat: fs.Stats, encoding: Encoding): Promise<CompressedFile> {
+    const version = `${stat.size.toString(36)}-${Math.trunc(stat.mtimeMs).toString(36)}`;
+    const etag = `"${version}-${encoding}"`;
+    const sibling = file + SUFFIX[encoding];
+    try {
+      const siblingStat = await fs.promises.stat(sibling);
+      if (siblingStat.isFile() && siblingStat.mtimeMs >= stat.mtimeMs) {
+        return { body: await fs.promises.readFile(sibling), etag };
+      }
+    } catch {
+      // No sibling written by the build: compress here.
+    }
+    const key = `${file}\0${encoding}`;
+    let entry = this.cache.get(key);
+    if (!entry || entry.version !== version) {
+      const body = fs.promises.readFile(file).then((data) => compress(data, encoding));
+      entry = { version, body };
+      this.cache.set(key, entry);
+      body.catch(() => {
+        if (this.cache.get(key) === entry) this.cache.delete(key);
+      });
+    }
+    return { body: await entry.body, etag };
+  }
+}

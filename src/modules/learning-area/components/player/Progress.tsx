@@ -1,0 +1,134 @@
+// The seek row along the bottom of a player: elapsed time, the seek slider, the total time and the
+// full-screen button. While the member slides, and after the release until the player reports a
+// different position, the slider shows the member's position, so the thumb does not jump back.
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Text } from '../../../../components/Text';
+import { colors } from '../../../../theme';
+import { isLandscape, metrics } from '../../../../theme/metrics';
+import { elapsedLabel, isNumber, totalLabel } from './time';
+
+// The slider library is loaded with the first seek row, in one place for every player.
+const Slider = lazy(() => import('@react-native-community/slider'));
+
+export interface ProgressProps {
+  duration?: number | null;
+  /** Seconds played. */
+  progress?: number | null;
+  onSeek?: (seconds: number) => void;
+  onFullscreenPress?: () => void;
+  showFullscreenButton?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function Progress({
+  duration,
+  progress,
+  onSeek,
+  onFullscreenPress,
+  showFullscreenButton = true,
+  style,
+}: ProgressProps) {
+  const [isSliding, setSliding] = useState(false);
+  const [isSeeking, setSeeking] = useState(false);
+  const [value, setValue] = useState(0);
+  const progressAtRelease = useRef<number | null | undefined>(null);
+  const window = useWindowDimensions();
+  const notchedLandscape = metrics.IS_IPHONEX && isLandscape(window);
+
+  useEffect(() => {
+    if (isSeeking && progress !== progressAtRelease.current) setSeeking(false);
+  }, [isSeeking, progress]);
+
+  const known = isNumber(duration);
+  const held = isSliding || isSeeking;
+  const elapsed = held && known ? value * duration : progress;
+  const position = held
+    ? value
+    : known && isNumber(progress) && duration > 0
+      ? Math.min(1, progress / duration)
+      : 0;
+
+  return (
+    <View style={[styles.row, notchedLandscape && styles.notched, style]}>
+      <Text book size={12} color={colors.white} style={styles.time}>
+        {elapsedLabel(elapsed)}
+      </Text>
+      <Suspense fallback={<View style={styles.slider} />}>
+        <Slider
+          style={styles.slider}
+          accessibilityLabel="Seek"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(position * 100)}
+          disabled={!known}
+          minimumValue={0}
+          maximumValue={1}
+          step={0}
+          value={position}
+          minimumTrackTintColor={colors.white}
+          maximumTrackTintColor={Platform.OS === 'web' ? 'rgba(255, 255, 255, 0.4)' : colors.white}
+          thumbTintColor={colors.white}
+          onSlidingStart={(start) => {
+            setValue(start);
+            setSliding(true);
+          }}
+          onValueChange={setValue}
+          onSlidingComplete={(end) => {
+            setValue(end);
+            progressAtRelease.current = progress;
+            setSliding(false);
+            setSeeking(true);
+            if (known) onSeek?.(end * duration);
+          }}
+        />
+      </Suspense>
+      <Text
+        book
+        size={12}
+        color={colors.white}
+        style={[styles.time, !showFullscreenButton && styles.lastTime]}
+      >
+        {totalLabel(duration)}
+      </Text>
+      {showFullscreenButton ? (
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Full screen"
+          onPress={onFullscreenPress}
+          style={styles.fullscreen}
+        >
+          <FontAwesome name="expand" size={16} color={colors.white} aria-hidden />
+        </TouchableOpacity>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 40,
+    paddingLeft: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  notched: { left: 20, right: 20, bottom: 20 },
+  time: { minWidth: 40, textAlign: 'center' },
+  lastTime: { marginRight: 10 },
+  slider: { flex: 1, marginHorizontal: 7, height: 40 },
+  fullscreen: { paddingHorizontal: 12, height: 40, justifyContent: 'center' },
+});

@@ -1,0 +1,28 @@
+import { elapsedLabel, formatTime, rateLabel, totalLabel } from '../time';
+
+test.each([
+  [0, '00:00'],
+  [59, '00:59'],
+  [61, '01:01'],
+  [59.9, '00:59'],
+  [3900, '05:00'], // an hour and five minutes wraps like a time of day
+  [4500, '15:00'],
+])('formatTime(%p) is %p', (seconds, text) => {
+  expect(formatTime(seconds)).toBe(text);
+});
+
+test('labels before anything is known', () => {
+  expect(elapsedLabel(undefined)).toBe('00:00');
+  expect(elapsedLabel(NaN)).toBe('00:00');
+  expect(totalLabel(null)).toBe('--:--');
+  expect(totalLabel(125)).toBe('02:05');
+});
+
+test.each([
+  [1, '1.00x'],
+  [1.25, '1.25x'],
+  [2, '2.00x'],
+  [0.5, '0.50x'],
+])('rate %p reads %p', (rate, text) => {
+  expect(rateLabel(rate)).toBe(text);
+});
