@@ -12,6 +12,7 @@ const onboarding = () => import('../../modules/onboarding');
 const signOn = () => import('../../modules/auth/SSOScreen');
 const assignments = () => import('../../modules/practice-area/assignments');
 const learn = () => import('../../modules/learning-area');
+const practice = () => import('../../modules/practice-area');
 
 export const screens: Readonly<Record<string, RouteScreen>> = {
   // app stack
@@ -21,9 +22,9 @@ export const screens: Readonly<Record<string, RouteScreen>> = {
   Recorder: PlaceholderScreen,
   Track: lazyScreen(learn, (m) => m.TrackModal),
   AddAssignment: lazyScreen(assignments, (m) => m.AddAssignmentScreen),
-  MockInterview: PlaceholderScreen,
-  Roulette: PlaceholderScreen,
-  Rerecord: PlaceholderScreen,
+  MockInterview: lazyScreen(practice, (m) => m.MockInterviewScreen),
+  Roulette: lazyScreen(practice, (m) => m.RouletteScreen),
+  Rerecord: lazyScreen(practice, (m) => m.RerecordScreen),
   Share: PlaceholderScreen,
   Review: PlaceholderScreen,
   Answer: PlaceholderScreen,
@@ -45,8 +46,8 @@ export const screens: Readonly<Record<string, RouteScreen>> = {
   Playbooks: PlaceholderScreen,
   Webview: PlaceholderScreen,
   // Practice tab
-  PracticeAreaScreen: PlaceholderScreen,
-  Category: PlaceholderScreen,
+  PracticeAreaScreen: lazyScreen(practice, (m) => m.PracticeAreaScreen),
+  Category: lazyScreen(practice, (m) => m.CategoryScreen),
   // Assignments tab
   AssignmentsOverview: lazyScreen(assignments, (m) => m.AssignmentsScreen),
   // My Videos tab
