@@ -12,6 +12,7 @@ const onboarding = () => import('../../modules/onboarding');
 const signOn = () => import('../../modules/auth/SSOScreen');
 const assignments = () => import('../../modules/practice-area/assignments');
 const learn = () => import('../../modules/learning-area');
+const myVideos = () => import('../../modules/my-videos');
 const practice = () => import('../../modules/practice-area');
 
 export const screens: Readonly<Record<string, RouteScreen>> = {
@@ -30,9 +31,9 @@ export const screens: Readonly<Record<string, RouteScreen>> = {
   Answer: PlaceholderScreen,
   HelpVideos: lazyScreen(learn, (m) => m.HelpVideosScreen),
   Tips: PlaceholderScreen,
-  Article: PlaceholderScreen,
+  Article: lazyScreen(learn, (m) => m.ArticleScreen),
   ReviewAssignment: lazyScreen(assignments, (m) => m.ReviewAssignmentScreen),
-  Settings: PlaceholderScreen,
+  Settings: lazyScreen(myVideos, (m) => m.SettingsScreen),
   SubmitedAssignment: lazyScreen(assignments, (m) => m.SubmitedAssignmentScreen),
   // onboarding
   OnboardingIntro: lazyScreen(onboarding, (m) => m.OnboardingIntroScreen),
@@ -40,11 +41,11 @@ export const screens: Readonly<Record<string, RouteScreen>> = {
   OnboardingQuestion: lazyScreen(onboarding, (m) => m.OnboardingQuestionScreen),
   OnboardingEnd: lazyScreen(onboarding, (m) => m.OnboardingEndScreen),
   // Learn tab
-  Main: PlaceholderScreen,
-  Modules: PlaceholderScreen,
-  Lessons: PlaceholderScreen,
-  Playbooks: PlaceholderScreen,
-  Webview: PlaceholderScreen,
+  Main: lazyScreen(learn, (m) => m.MainScreen),
+  Modules: lazyScreen(learn, (m) => m.ModulesScreen),
+  Lessons: lazyScreen(learn, (m) => m.LessonsScreen),
+  Playbooks: lazyScreen(learn, (m) => m.PlaybooksScreen),
+  Webview: lazyScreen(learn, (m) => m.WebviewScreen),
   // Practice tab
   PracticeAreaScreen: lazyScreen(practice, (m) => m.PracticeAreaScreen),
   Category: lazyScreen(practice, (m) => m.CategoryScreen),
