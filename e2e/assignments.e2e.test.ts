@@ -162,6 +162,7 @@ test('the fully answered assignment is submitted with the chosen takes', async (
   ).resolves.toEqual(['false', 'true', 'true', 'true']);
   await settle(page);
   await screenshot(page, 'assignments-pick-videos');
+  await expect(seriousAccessibilityFindings(page)).resolves.toEqual([]);
 
   await page.getByRole('button', { name: 'Submit assignment', exact: true }).click();
   const confirm = page.getByRole('alertdialog', { name: 'Submit assignment' });
