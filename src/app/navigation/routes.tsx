@@ -14,13 +14,14 @@ const myVideos = () => import('../../modules/my-videos');
 const assignments = () => import('../../modules/practice-area/assignments');
 const learn = () => import('../../modules/learning-area');
 const practice = () => import('../../modules/practice-area');
+const recorder = () => import('../../modules/practice-area/recorder');
 
 export const screens: Readonly<Record<string, RouteScreen>> = {
   // app stack
   Rehydration: RehydrationScreen,
   Login: LoginScreen,
   SSOScreen: lazyScreen(signOn, (m) => m.SSOScreen),
-  Recorder: PlaceholderScreen,
+  Recorder: lazyScreen(recorder, (m) => m.RecorderScreen),
   Track: lazyScreen(learn, (m) => m.TrackModal),
   AddAssignment: lazyScreen(assignments, (m) => m.AddAssignmentScreen),
   MockInterview: lazyScreen(practice, (m) => m.MockInterviewScreen),
