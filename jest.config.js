@@ -1,6 +1,9 @@
 const expoPreset = require('jest-expo/jest-preset');
 
 module.exports = {
+  // Screens load their modules on first render (routes are lazy), so a test that renders first
+  // pays for transforming them; on a busy machine with a cold cache that passes 5 s.
+  testTimeout: 30000,
   projects: [
     {
       ...expoPreset,

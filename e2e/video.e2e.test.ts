@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import {
   DEMO_PASSWORD,
   openApp,
+  serviceJson,
   readLocalSetting,
   screenshot,
   seriousAccessibilityFindings,
@@ -41,9 +42,9 @@ async function signIn(email = 'member@parvelo.test'): Promise<Page> {
 }
 
 /** Opens a route through the app's store, for screens whose way in is not on this build's tabs. */
-async function openRoute(page: Page, routeName: string, params?: unknown) {
+async function openRoute(page: Page, routeName: string, params?: unknown, before?: unknown) {
   await page.evaluate(
-    ({ routeName, params }) => {
+    ({ routeName, params, before }) => {
       if (!window.__appStore) {
         for (let id = 0; id < 20000; id++) {
           let exports: Record<string, unknown> | null = null;
@@ -63,9 +64,10 @@ async function openRoute(page: Page, routeName: string, params?: unknown) {
           }
         }
       }
+      if (before) window.__appStore!.dispatch(before);
       window.__appStore!.dispatch({ type: 'Navigation/NAVIGATE', routeName, params });
     },
-    { routeName, params },
+    { routeName, params, before },
   );
 }
 
@@ -138,4 +140,152 @@ test('the help videos: the first plays, the second row switches the player', asy
   await page.getByRole('button', { name: 'Hide the controls' }).waitFor();
   await page.getByRole('button', { name: 'Play' }).click();
   await waitForVideo(page, (v) => !v.paused && v.currentTime > 0.5);
+}, 60_000);
+
+const VIDEO_CURRICULUM = {
+  id: 'medical_track',
+  title: 'Video Curriculum',
+  description:
+    'A comprehensive curriculum that will prepare you to beat out the toughest competition.',
+};
+
+/** Opens a curriculum in the track player the way the Learn area does: request, then navigate. */
+async function openTrack(page: Page, track: { id: string; title: string; description?: string }) {
+  await openRoute(
+    page,
+    'Track',
+    { track },
+    { type: 'api/curriculums/CURRICULUM_REQUEST', payload: track.id },
+  );
+}
+
+async function memberToken(email: string): Promise<string> {
+  const response = await fetch(`http://127.0.0.1:${env.service().port}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/vnd.parvelo.v1+json' },
+    body: JSON.stringify({ email, password: DEMO_PASSWORD }),
+  });
+  return ((await response.json()) as { token: string }).token;
+}
+
+type Video = { id: number; title: string; is_read: boolean };
+async function curriculumVideos(email: string, type: string): Promise<Video[]> {
+  const response = await fetch(`http://127.0.0.1:${env.service().port}/curriculum?type=${type}`, {
+    headers: { Authorization: await memberToken(email), Accept: 'application/vnd.parvelo.v1+json' },
+  });
+  const { modules } = (await response.json()) as { modules: { module_videos: Video[] }[] };
+  return modules.flatMap((m) => m.module_videos);
+}
+
+const watchingTitle = (page: Page) =>
+  page.locator('[aria-current="true"]').first().getAttribute('aria-label');
+
+test('the video curriculum: the first unwatched video plays with subtitles; speed, seeking, the next video and "Done"', async () => {
+  const page = await signIn();
+  const card = page.getByText('Video Curriculum', { exact: true });
+  if (await card.count()) await card.first().click();
+  else await openTrack(page, VIDEO_CURRICULUM);
+
+  // The member has watched the first five videos: the sixth starts by itself.
+  const before = await curriculumVideos('member@parvelo.test', 'medical_track');
+  const firstUnwatched = before.find((v) => !v.is_read)!;
+  const following = before[before.indexOf(firstUnwatched) + 1]!;
+  await waitForVideo(page, (v) => !v.paused && v.currentTime > 0.3);
+  await expect(watchingTitle(page)).resolves.toBe(firstUnwatched.title);
+  const t1 = (await videoState(page))!.currentTime;
+  await page.waitForTimeout(700);
+  expect((await videoState(page))!.currentTime).toBeGreaterThan(t1);
+
+  // The "English CC" subtitles show from the start.
+  const withCue = await waitForVideo(page, (v) => v.activeCues.length > 0);
+  expect(withCue.trackLabel).toBe('English CC');
+  expect(withCue.trackMode).toBe('showing');
+  expect(withCue.activeCues.join(' ')).toMatch(/\S/);
+  await screenshot(page, 'track-player');
+  await expect(seriousAccessibilityFindings(page)).resolves.toEqual([]);
+
+  // "1.5x" from the speed sheet.
+  await page.getByRole('button', { name: 'Playback speed 1.00x' }).first().click();
+  await page.getByText('Playback Speed').waitFor();
+  await page.waitForTimeout(300);
+  await page.getByText('1.5x', { exact: true }).click();
+  await waitForVideo(page, (v) => v.playbackRate === 1.5);
+  await page.getByRole('button', { name: 'Playback speed 1.50x' }).first().waitFor();
+
+  // Seeking: back to the start with the slider, then far ahead.
+  // A tap on the picture shows the controls.
+  if (await page.getByRole('button', { name: 'Show the controls' }).count()) {
+    await page.mouse.click(30, 120);
+    await page.getByRole('button', { name: 'Hide the controls' }).waitFor();
+  }
+  const slider = page.getByRole('slider', { name: 'Seek' });
+  const box = (await slider.boundingBox())!;
+  await page.mouse.click(box.x + 2, box.y + box.height / 2);
+  const rewound = await waitForVideo(page, (v) => v.currentTime < 1.5);
+  await page.mouse.click(box.x + box.width * 0.7, box.y + box.height / 2);
+  await waitForVideo(page, (v) => v.currentTime > rewound.currentTime + 2);
+
+  // The end starts the next video and ticks the finished one; the speed stays.
+  await waitForVideo(page, () => true);
+  const started = Date.now();
+  while ((await watchingTitle(page)) !== following.title && Date.now() - started < 20_000) {
+    await page.waitForTimeout(200);
+  }
+  await expect(watchingTitle(page)).resolves.toBe(following.title);
+  await waitForVideo(page, (v) => !v.paused && v.currentTime > 0.2 && v.playbackRate === 1.5);
+  await expect(
+    page
+      .getByRole('button', { name: firstUnwatched.title })
+      .getByRole('img', { name: 'Done' })
+      .count(),
+  ).resolves.toBe(1);
+
+  // "Done" a moment into the next video closes the player and counts it as watched.
+  await page.getByRole('button', { name: 'Done', exact: true }).first().click();
+  await page
+    .getByText('Playback Speed')
+    .waitFor({ state: 'detached' })
+    .catch(() => {});
+  const closed = Date.now();
+  while ((await page.locator('video').count()) > 0 && Date.now() - closed < 5000) {
+    await page.waitForTimeout(100);
+  }
+  await expect(page.locator('video').count()).resolves.toBe(0);
+  const watched = async () =>
+    (await curriculumVideos('member@parvelo.test', 'medical_track'))
+      .filter((v) => v.id === firstUnwatched.id || v.id === following.id)
+      .map((v) => v.is_read);
+  const loggedAt = Date.now();
+  while ((await watched()).includes(false) && Date.now() - loggedAt < 5000) {
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  await expect(watched()).resolves.toEqual([true, true]);
+}, 90_000);
+
+type AnalyticsEvent = { event_type: string; event_properties: Record<string, unknown> };
+
+test('a playbook: the first video sends the track\'s "STARTED" event', async () => {
+  const page = await signIn();
+  const playbook = { id: 'new_graduate', title: 'New Graduate' };
+  await openRoute(page, 'Playbooks');
+  const card = page.getByText('New Graduate', { exact: true });
+  if (await card.count()) await card.first().click();
+  else await openTrack(page, playbook);
+  await waitForVideo(page, (v) => !v.paused && v.currentTime > 0.3);
+  await page.getByRole('button', { name: 'Done', exact: true }).first().click();
+
+  const events = async () =>
+    (
+      await serviceJson<{ events: AnalyticsEvent[] }>(
+        env.service(),
+        '/analytics/events?event_type=NEW_GRADUATE_TRACK_STARTED',
+      )
+    ).events;
+  const started = Date.now();
+  while ((await events()).length === 0 && Date.now() - started < 10_000) {
+    await page.waitForTimeout(300);
+  }
+  const [event] = await events();
+  expect(event?.event_properties).toMatchObject({ user: { email: 'member@parvelo.test' } });
+  expect(typeof event?.event_properties.timeStamp).toBe('string');
 }, 60_000);

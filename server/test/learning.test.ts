@@ -210,3 +210,24 @@ describe('video curricula', () => {
     assert.equal((await s.get('/curriculum/videos/999999/subtitles.vtt')).status, 404);
   });
 });
+
+describe('help centre pages', () => {
+  test('the articles the Learn home links to are pages that only the app may frame', async () => {
+    for (const slug of [
+      '3654569-system-requirements',
+      '4173965-the-practice-area',
+      '4173978-the-learn-area',
+    ]) {
+      const res = await s.get(`/help/en/articles/${slug}`);
+      assert.equal(res.status, 200, slug);
+      assert.match(res.headers.get('content-type') ?? '', /^text\/html/);
+      assert.equal(
+        res.headers.get('content-security-policy'),
+        `frame-ancestors 'self' ${new URL(s.url).origin}`,
+      );
+    }
+    const missing = await s.get('/help/en/articles/nothing-here');
+    assert.equal(missing.status, 404);
+    assert.match(missing.headers.get('content-security-policy') ?? '', /^frame-ancestors 'self'/);
+  });
+});

@@ -1,8 +1,8 @@
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
 import { colors } from '../theme';
 
-export interface ProgressBarProps {
+export interface ProgressBarProps extends Omit<ViewProps, 'style'> {
   /** Fraction done, 0 to 1 (values outside are clamped). */
   progress: number;
   height?: number;
@@ -16,7 +16,7 @@ export function progressPercent(progress: number): number {
   return Math.min(Math.max(0, percent), 100);
 }
 
-export function ProgressBar({ progress, height = 10, style }: ProgressBarProps) {
+export function ProgressBar({ progress, height = 10, style, ...rest }: ProgressBarProps) {
   const percent = progressPercent(progress);
   const radius = height / 2;
   return (
@@ -27,6 +27,7 @@ export function ProgressBar({ progress, height = 10, style }: ProgressBarProps) 
       aria-valuemax={100}
       aria-valuenow={percent}
       style={[styles.track, { height, borderRadius: radius }, style]}
+      {...rest}
     >
       <View
         testID="ProgressBar__Fill"

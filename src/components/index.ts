@@ -38,3 +38,5 @@ export { showAlert, AlertHost } from './alert';
 export type { AlertButton, AlertButtonStyle } from './alert';
 export { ActionSheetProvider, useActionSheet } from './actionSheet';
 export { default as FontAwesome } from '@expo/vector-icons/FontAwesome';
+export { WebPage } from './WebPage';
+export type { WebPageProps } from './WebPage';

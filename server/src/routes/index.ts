@@ -4,6 +4,7 @@ import type { RouteModule } from '../context';
 import analyticsRoutes from './analytics';
 import answerRoutes from './answers';
 import authRoutes from './auth';
+import captionRoutes from './captions';
 import dashboardRoutes from './dashboard';
 import interviewRoutes from './interviews';
 import learningRoutes from './learning';
@@ -24,6 +25,7 @@ export const routeModules: RouteModule[] = [
   userRoutes,
   dashboardRoutes,
   practiceRoutes,
+  captionRoutes,
   learningRoutes,
   surveyRoutes,
   mediaRoutes,

@@ -6,6 +6,7 @@ import { isSameOriginPost } from '../http/origin';
 import { escapeHtml, page } from '../lib/html';
 import { listMail } from '../services/outbox';
 import { completePasswordReset, isResetTokenValid } from '../services/passwordReset';
+import { appFramePolicy } from '../lib/urls';
 import { HELP_ARTICLES } from './helpArticles';
 
 const MIN_PASSWORD = 8;
@@ -121,7 +122,12 @@ export default function pageRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   );
 
+  // The app's web build shows the help centre in a frame; no other site may.
+  const framedByApp = (reply: FastifyReply) =>
+    reply.header('Content-Security-Policy', appFramePolicy(ctx.config.publicUrl));
+
   app.get('/help', { config: { auth: 'public' } }, async (_request, reply) => {
+    framedByApp(reply);
     const items = HELP_ARTICLES.map(
       (a) =>
         `<li><a href="/help/en/articles/${escapeHtml(a.slug)}">${escapeHtml(a.title)}</a></li>`,
@@ -137,6 +143,7 @@ export default function pageRoutes(app: FastifyInstance, ctx: AppContext) {
     '/help/en/articles/:slug',
     { config: { auth: 'public' } },
     async (request, reply) => {
+      framedByApp(reply);
       const article = HELP_ARTICLES.find((a) => a.slug === request.params.slug);
       if (!article) {
         return html(

@@ -8,6 +8,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import { isSameOriginPost } from '../http/origin';
 import { escapeHtml, page } from '../lib/html';
+import { appFramePolicy } from '../lib/urls';
 import { checkSignIn, WRONG_CREDENTIALS } from '../services/signIn';
 import { issueSsoToken } from '../services/sso';
 
@@ -43,8 +44,7 @@ export default function samlRoutes(app: FastifyInstance, ctx: AppContext) {
 
   const frameHeaders = (reply: FastifyReply) => {
     // The app's web build shows these pages in a frame; no other site may.
-    const appOrigin = new URL(ctx.config.publicUrl).origin;
-    reply.header('Content-Security-Policy', `frame-ancestors 'self' ${appOrigin}`);
+    reply.header('Content-Security-Policy', appFramePolicy(ctx.config.publicUrl));
     reply.header('Cache-Control', 'no-store');
     reply.type('text/html; charset=utf-8');
   };

@@ -4,6 +4,7 @@
 import type { DB } from '../db';
 import type { AuthUser } from '../context';
 import { absoluteUrl } from '../lib/urls';
+import { captionsKey } from './captions';
 
 type QuestionRow = {
   id: number;
@@ -47,6 +48,7 @@ export function questionRecord(db: DB, row: QuestionRow, publicUrl: string) {
     video_url: `${publicUrl}/deliveries/${row.video_segment}/file.mp4`,
     screenshot_url: absoluteUrl(publicUrl, row.poster),
     tips_md: row.tips_md,
+    captions_url: absoluteUrl(publicUrl, `/captions/${captionsKey(db, row.id)}.vtt`),
     interviewer: interviewerRecord(db, row.interviewer_id, publicUrl),
   };
 }

@@ -10,7 +10,10 @@ import { RehydrationScreen } from './RehydrationScreen';
 
 const onboarding = () => import('../../modules/onboarding');
 const signOn = () => import('../../modules/auth/SSOScreen');
+const assignments = () => import('../../modules/practice-area/assignments');
 const learn = () => import('../../modules/learning-area');
+const myVideos = () => import('../../modules/my-videos');
+const practice = () => import('../../modules/practice-area');
 
 export const screens: Readonly<Record<string, RouteScreen>> = {
   // app stack
@@ -18,36 +21,36 @@ export const screens: Readonly<Record<string, RouteScreen>> = {
   Login: LoginScreen,
   SSOScreen: lazyScreen(signOn, (m) => m.SSOScreen),
   Recorder: PlaceholderScreen,
-  Track: PlaceholderScreen,
-  AddAssignment: PlaceholderScreen,
-  MockInterview: PlaceholderScreen,
-  Roulette: PlaceholderScreen,
-  Rerecord: PlaceholderScreen,
+  Track: lazyScreen(learn, (m) => m.TrackModal),
+  AddAssignment: lazyScreen(assignments, (m) => m.AddAssignmentScreen),
+  MockInterview: lazyScreen(practice, (m) => m.MockInterviewScreen),
+  Roulette: lazyScreen(practice, (m) => m.RouletteScreen),
+  Rerecord: lazyScreen(practice, (m) => m.RerecordScreen),
   Share: PlaceholderScreen,
   Review: PlaceholderScreen,
   Answer: PlaceholderScreen,
   HelpVideos: lazyScreen(learn, (m) => m.HelpVideosScreen),
   Tips: PlaceholderScreen,
-  Article: PlaceholderScreen,
-  ReviewAssignment: PlaceholderScreen,
-  Settings: PlaceholderScreen,
-  SubmitedAssignment: PlaceholderScreen,
+  Article: lazyScreen(learn, (m) => m.ArticleScreen),
+  ReviewAssignment: lazyScreen(assignments, (m) => m.ReviewAssignmentScreen),
+  Settings: lazyScreen(myVideos, (m) => m.SettingsScreen),
+  SubmitedAssignment: lazyScreen(assignments, (m) => m.SubmitedAssignmentScreen),
   // onboarding
   OnboardingIntro: lazyScreen(onboarding, (m) => m.OnboardingIntroScreen),
   OnboardingCards: lazyScreen(onboarding, (m) => m.OnboardingCardsScreen),
   OnboardingQuestion: lazyScreen(onboarding, (m) => m.OnboardingQuestionScreen),
   OnboardingEnd: lazyScreen(onboarding, (m) => m.OnboardingEndScreen),
   // Learn tab
-  Main: PlaceholderScreen,
-  Modules: PlaceholderScreen,
-  Lessons: PlaceholderScreen,
-  Playbooks: PlaceholderScreen,
-  Webview: PlaceholderScreen,
+  Main: lazyScreen(learn, (m) => m.MainScreen),
+  Modules: lazyScreen(learn, (m) => m.ModulesScreen),
+  Lessons: lazyScreen(learn, (m) => m.LessonsScreen),
+  Playbooks: lazyScreen(learn, (m) => m.PlaybooksScreen),
+  Webview: lazyScreen(learn, (m) => m.WebviewScreen),
   // Practice tab
-  PracticeAreaScreen: PlaceholderScreen,
-  Category: PlaceholderScreen,
+  PracticeAreaScreen: lazyScreen(practice, (m) => m.PracticeAreaScreen),
+  Category: lazyScreen(practice, (m) => m.CategoryScreen),
   // Assignments tab
-  AssignmentsOverview: PlaceholderScreen,
+  AssignmentsOverview: lazyScreen(assignments, (m) => m.AssignmentsScreen),
   // My Videos tab
   MyVideos: PlaceholderScreen,
 };

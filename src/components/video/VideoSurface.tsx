@@ -100,7 +100,7 @@ export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(
         <VideoView
           ref={view}
           player={player}
-          style={StyleSheet.absoluteFill}
+          style={styles.picture}
           contentFit="contain"
           nativeControls={false}
           allowsPictureInPicture={false}
@@ -118,6 +118,9 @@ export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(
 
 const styles = StyleSheet.create({
   frame: { backgroundColor: 'black', overflow: 'hidden' },
+  // Sized explicitly: in a browser the picture is a <video> element, which offsets alone do not
+  // stretch.
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   cueBox: { position: 'absolute', left: 16, right: 16, bottom: 48, alignItems: 'center' },
   cue: {
     color: 'white',

@@ -14,7 +14,7 @@ import { Actions as AuthActions } from '../../services/api/auth/actions';
 import { colors } from '../../theme';
 import { organizationName, type OrganizationEntry } from './organizations';
 import { completionToken, signOnStartAddress } from './ssoAddresses';
-import { SSOWebView } from './SSOWebView';
+import { WebPage } from '../../components/WebPage';
 
 export function SSOScreen({ navigation }: ScreenProps) {
   const dispatch = useDispatch();
@@ -39,7 +39,7 @@ export function SSOScreen({ navigation }: ScreenProps) {
     <Screen style={styles.screen}>
       <PageHeader title={title} navigation={navigation} />
       {address ? (
-        <SSOWebView uri={address} onLoadStart={onLoadStart} />
+        <WebPage uri={address} title="Organisation sign-on" onLoadStart={onLoadStart} />
       ) : (
         <View style={styles.unavailable}>
           <Text book size={16} color={colors.darkGrey} style={styles.center}>

@@ -1,2 +1,13 @@
-// The Learn area's screens, loaded on demand by the route table.
+// The Learn area's screens, loaded on demand by the route table; the markdown rendering they and
+// the practice area share lives in ./markdown.
+import { MainScreen } from './screens/MainScreen';
+
+export { MainScreen };
+export { ModulesScreen } from './screens/ModulesScreen';
+export { LessonsScreen } from './screens/LessonsScreen';
+export { ArticleScreen } from './screens/ArticleScreen';
+export { PlaybooksScreen } from './screens/PlaybooksScreen';
+export { WebviewScreen } from './screens/WebviewScreen';
 export { HelpVideosScreen } from './screens/HelpVideosScreen';
+export { TrackModal } from './screens/TrackModal';
+export default MainScreen;

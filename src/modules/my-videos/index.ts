@@ -8,3 +8,4 @@ export { ReviewsList } from './components/ReviewsList';
 export { ReviewsRow } from './components/ReviewsRow';
 export { ReviewCategory } from './components/ReviewCategory';
 export type { AnswerRecord, PendingUpload, Ratings, RatingField, ReviewRecord } from './types';
+export { SettingsScreen } from './SettingsScreen';

@@ -3,6 +3,7 @@
 import { coreMigrations } from './core';
 import { contentMigrations } from './content';
 import { answerMigrations } from './answers';
+import { captionMigrations } from './captions';
 
 export type Migration = {
   /** Unique, stable id, e.g. "001-core". */
@@ -15,4 +16,5 @@ export const migrations: Migration[] = [
   ...coreMigrations,
   ...contentMigrations,
   ...answerMigrations,
+  ...captionMigrations,
 ];

@@ -187,6 +187,8 @@ export function VideoPlayer({
       <View style={[styles.area, area]}>
         {uri ? (
           <VideoSurface
+            // A new video gets a new picture, also when its address is the previous one's.
+            key={String(videoId)}
             ref={surface}
             uri={error ? null : uri}
             paused={paused}

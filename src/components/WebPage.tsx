@@ -1,12 +1,15 @@
-// The organisation's sign-on pages in the platform web view. Every page-load start (including a
-// redirect, which iOS reports only as a navigation decision) is passed to `onLoadStart`.
+// A web page in the platform web view (the organisation's sign-on pages, the help centre's
+// articles). Every page-load start (including a redirect, which iOS reports only as a navigation
+// decision) is passed to `onLoadStart` when one is given.
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
-export type SSOWebViewProps = {
+export type WebPageProps = {
   uri: string;
+  /** What the page is, for assistive technology (the frame's title on web). */
+  title: string;
   /** Told the address of every page the web view starts loading in its main frame. */
-  onLoadStart(url: string): void;
+  onLoadStart?(url: string): void;
 };
 
 // Wraps the page's message-posting function so that every call is passed on unchanged.
@@ -18,7 +21,7 @@ true;`;
 
 const isWebAddress = (url: string) => /^https?:\/\//i.test(url);
 
-export function SSOWebView({ uri, onLoadStart }: SSOWebViewProps) {
+export function WebPage({ uri, onLoadStart }: WebPageProps) {
   return (
     <WebView
       source={{ uri }}
@@ -27,13 +30,13 @@ export function SSOWebView({ uri, onLoadStart }: SSOWebViewProps) {
       injectedJavaScript={PASS_MESSAGES_THROUGH}
       // Messages that pages post to the app are ignored.
       onMessage={() => {}}
-      onLoadStart={(event) => onLoadStart(event.nativeEvent.url)}
+      onLoadStart={(event) => onLoadStart?.(event.nativeEvent.url)}
       // Every address is decided here, so none is handed to the system's URL opener: web
       // addresses load in this view, anything else is refused.
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={(request: WebViewNavigation & { isTopFrame?: boolean }) => {
         if (!isWebAddress(request.url)) return false;
-        if (request.isTopFrame !== false) onLoadStart(request.url);
+        if (request.isTopFrame !== false) onLoadStart?.(request.url);
         return true;
       }}
       setSupportMultipleWindows={false}

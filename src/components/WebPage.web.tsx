@@ -1,13 +1,15 @@
-// The organisation's sign-on pages in an iframe. A browser does not let the app read the address
-// of a page from another origin, so the frame learns about page loads two ways: on each load it
-// reads the address when the page shares the app's origin, and it listens for the message
-// `{ type: 'parvelo:navigation', url }` that the service's completion page posts to its parent.
-// A message counts only when it comes from this frame and names an address of its own origin.
+// A web page in an iframe (the organisation's sign-on pages, the help centre's articles). The
+// page may run its scripts and forms but may not open windows or navigate the app. A browser does
+// not let the app read the address of a page from another origin, so the frame learns about page
+// loads two ways: on each load it reads the address when the page shares the app's origin, and it
+// listens for the message `{ type: 'parvelo:navigation', url }` that the service's completion page
+// posts to its parent. A message counts only when it comes from this frame and names an address
+// of its own origin.
 import { useEffect, useRef } from 'react';
 
-import type { SSOWebViewProps } from './SSOWebView';
+import type { WebPageProps } from './WebPage';
 
-export type { SSOWebViewProps } from './SSOWebView';
+export type { WebPageProps } from './WebPage';
 
 export const NAVIGATION_MESSAGE = 'parvelo:navigation';
 
@@ -19,7 +21,7 @@ function originOf(address: string): string | null {
   }
 }
 
-export function SSOWebView({ uri, onLoadStart }: SSOWebViewProps) {
+export function WebPage({ uri, title, onLoadStart }: WebPageProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const report = useRef(onLoadStart);
   report.current = onLoadStart;
@@ -30,7 +32,7 @@ export function SSOWebView({ uri, onLoadStart }: SSOWebViewProps) {
       const data = event.data as { type?: unknown; url?: unknown } | null;
       if (!data || data.type !== NAVIGATION_MESSAGE || typeof data.url !== 'string') return;
       if (originOf(data.url) !== event.origin) return;
-      report.current(data.url);
+      report.current?.(data.url);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
@@ -43,14 +45,14 @@ export function SSOWebView({ uri, onLoadStart }: SSOWebViewProps) {
     } catch {
       return; // a page of another origin: its own message, if any, tells us
     }
-    if (address && address !== 'about:blank') report.current(address);
+    if (address && address !== 'about:blank') report.current?.(address);
   };
 
   return (
     <iframe
       ref={frame}
       src={uri}
-      title="Organisation sign-on"
+      title={title}
       onLoad={onLoad}
       sandbox="allow-scripts allow-forms allow-same-origin"
       style={{ flex: 1, width: '100%', height: '100%', border: 0, backgroundColor: '#fff' }}

@@ -1,0 +1,133 @@
+// The Practice tab in the web build against the reference service, by what a member sees:
+// categories, a question set's mock interview with the interviewer's video and its captions, the
+// continue dialog, Interview Roulette, the tips, and the organisation's custom sets.
+import type { Page } from 'playwright-core';
+
+import {
+  DEMO_PASSWORD,
+  openApp,
+  screenshot,
+  seriousAccessibilityFindings,
+  type Session,
+  setUpServiceAndBrowser,
+} from './harness';
+
+jest.setTimeout(120_000);
+
+const env = setUpServiceAndBrowser();
+let session: Session | null = null;
+afterEach(async () => {
+  const errors = session?.errors ?? [];
+  await session?.close();
+  session = null;
+  expect(errors).toEqual([]);
+});
+
+/** Screens slide in over 300 ms. */
+const settle = (page: Page) => page.waitForTimeout(450);
+
+async function signInToPractice(email: string): Promise<Page> {
+  session = await openApp(env.browser(), env.service().url);
+  const { page } = session;
+  await page.getByPlaceholder('Email').waitFor({ timeout: 30_000 });
+  await page.getByPlaceholder('Email').fill(email);
+  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await page.getByRole('tab', { name: /Practice/ }).waitFor({ timeout: 20_000 });
+  await page.getByRole('tab', { name: /Practice/ }).click();
+  await page.getByText('Practice Area').waitFor();
+  await page.getByRole('button', { name: 'Interview Roulette' }).waitFor();
+  await settle(page);
+  return page;
+}
+
+async function expectAccessible(page: Page) {
+  expect(await seriousAccessibilityFindings(page)).toEqual([]);
+}
+
+test('a member browses to a question set and works through its mock interview', async () => {
+  const page = await signInToPractice('member@parvelo.test');
+  const names = await page.getByRole('button').allTextContents();
+  const roulette = names.findIndex((n) => n.includes('Interview Roulette'));
+  const general = names.findIndex((n) => n.includes('General'));
+  expect(roulette).toBeGreaterThanOrEqual(0);
+  expect(general).toBeGreaterThan(roulette);
+  expect(names.some((n) => n.includes('By Competency'))).toBe(true);
+  await expect(page.getByRole('tab', { name: 'Custom Sets' }).count()).resolves.toBe(0);
+  await screenshot(page, 'practice-area');
+  await expectAccessible(page);
+
+  await page.getByRole('button', { name: /^General/ }).click();
+  await page.getByRole('heading', { name: 'Introductory Questions' }).waitFor();
+  await settle(page);
+  await screenshot(page, 'practice-general');
+  await expectAccessible(page);
+
+  // The hardest set of "Introductory Questions", which the member has not started.
+  const tile = page.getByRole('button', { name: /Tough$/ }).first();
+  await tile.dblclick();
+  await page.getByRole('button', { name: 'Record your answer' }).first().waitFor();
+  await settle(page);
+  expect(await page.getByText('Continue Mock Interview?').count()).toBe(0);
+  // The double tap opened one mock interview.
+  expect(await page.getByRole('button', { name: 'Close' }).count()).toBe(1);
+
+  const title = await page.getByRole('heading').first().textContent();
+  expect(title).toBeTruthy();
+  const firstQuestion = (await page.getByRole('heading').nth(1).textContent()) ?? '';
+  expect(firstQuestion.length).toBeGreaterThan(5);
+
+  await page.getByRole('button', { name: 'Play the question' }).first().click();
+  await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5);
+  const caption = page.getByTestId('QuestionCaption');
+  await caption.waitFor();
+  expect(await caption.textContent()).toBe(firstQuestion);
+  await screenshot(page, 'mock-interview');
+  await expectAccessible(page);
+
+  // Captions can be turned off.
+  await page.getByRole('switch', { name: 'Captions' }).click();
+  await expect(caption.count()).resolves.toBe(0);
+
+  await page.getByRole('button', { name: 'Next question' }).click();
+  await page.getByRole('progressbar', { name: /Question 2 of \d+/ }).waitFor();
+  const dotColour = await page
+    .getByTestId('PaginationDot-2')
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
+  expect(dotColour).toBe('rgb(106, 6, 152)');
+  await page.getByRole('button', { name: 'Close' }).click();
+  await settle(page);
+
+  // The same set again: the interview already exists.
+  await tile.click();
+  await page.getByText('Continue Mock Interview?').waitFor();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Continue existing' }).click();
+  await page.getByRole('button', { name: 'Record your answer' }).first().waitFor();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await settle(page);
+});
+
+test('Interview Roulette brings five questions', async () => {
+  const page = await signInToPractice('member@parvelo.test');
+  await page.getByRole('button', { name: 'Interview Roulette' }).click();
+  await page.getByRole('heading', { name: 'Interview Roulette' }).waitFor();
+  await page.getByRole('progressbar', { name: /Question 1 of 5/ }).waitFor();
+  await settle(page);
+  expect(await page.locator('[data-testid^="PaginationDot-"]').count()).toBe(5);
+  await screenshot(page, 'roulette');
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Close' }).click();
+  await settle(page);
+});
+
+test('an organisation member sees the custom sets of the organisation', async () => {
+  const page = await signInToPractice('org@parvelo.test');
+  await page.getByRole('tab', { name: 'Custom Sets' }).click();
+  await page.getByTestId('CustomSetsList').waitFor();
+  await page.getByTestId('CustomSetsList').getByRole('button').first().waitFor();
+  const sets = await page.getByTestId('CustomSetsList').getByRole('button').count();
+  expect(sets).toBeGreaterThan(0);
+  await screenshot(page, 'practice-custom-sets');
+  await expectAccessible(page);
+});

@@ -1,0 +1,73 @@
+// Captions of the interviewers' question videos: one WebVTT track per question, at an unguessable
+// address made on first use. Its one cue is the question's text for the whole length of the video.
+import crypto from 'node:crypto';
+import path from 'node:path';
+import { SERVER_ROOT } from '../config';
+import type { DB } from '../db';
+import { mp4DurationSeconds } from '../lib/mp4';
+
+const MEDIA_ROOT = path.join(SERVER_ROOT, 'media');
+
+/** The address key of a question's captions, created the first time it is asked for. */
+export function captionsKey(db: DB, questionId: number): string {
+  const found = db
+    .prepare('SELECT key FROM question_captions WHERE question_id = ?')
+    .get(questionId) as { key: string } | undefined;
+  if (found) return found.key;
+  const key = crypto.randomBytes(18).toString('base64url');
+  db.prepare('INSERT OR IGNORE INTO question_captions (question_id, key) VALUES (?, ?)').run(
+    questionId,
+    key,
+  );
+  return (
+    db.prepare('SELECT key FROM question_captions WHERE question_id = ?').get(questionId) as {
+      key: string;
+    }
+  ).key;
+}
+
+const durations = new Map<string, number | null>();
+
+/** Seconds of a committed media file, read once per file. */
+function mediaDuration(file: string): number | null {
+  if (!durations.has(file)) {
+    let seconds: number | null = null;
+    try {
+      seconds = mp4DurationSeconds(path.join(MEDIA_ROOT, file));
+    } catch {
+      seconds = null;
+    }
+    durations.set(file, seconds);
+  }
+  return durations.get(file) ?? null;
+}
+
+/** "hh:mm:ss.mmm" as WebVTT writes a time. */
+export function vttTime(seconds: number): string {
+  const ms = Math.round(seconds * 1000);
+  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+  const h = Math.floor(ms / 3_600_000);
+  const m = Math.floor((ms % 3_600_000) / 60_000);
+  const s = Math.floor((ms % 60_000) / 1000);
+  return `${pad(h)}:${pad(m)}:${pad(s)}.${pad(ms % 1000, 3)}`;
+}
+
+/** The WebVTT track for a key, or null for an unknown key. */
+export function captionsTrack(db: DB, key: string): string | null {
+  const row = db
+    .prepare(
+      `SELECT q.question, d.file FROM question_captions c
+         JOIN questions q ON q.id = c.question_id
+         LEFT JOIN deliveries d ON d.segment = q.video_segment
+        WHERE c.key = ?`,
+    )
+    .get(key) as { question: string; file: string | null } | undefined;
+  if (!row) return null;
+  // A cue may not contain "-->" or a blank line; the question is shown on one line.
+  const text = row.question
+    .replace(/-->/g, '→')
+    .replace(/\s*\r?\n\s*/g, ' ')
+    .trim();
+  const seconds = (row.file ? mediaDuration(row.file) : null) ?? 10;
+  return ['WEBVTT', '', '1', `00:00:00.000 --> ${vttTime(seconds)}`, text, ''].join('\n');
+}

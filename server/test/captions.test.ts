@@ -1,0 +1,51 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { vttTime } from '../src/services/captions';
+import { startTestServer, type TestServer } from './helpers';
+
+let s: TestServer;
+let member: string;
+before(async () => {
+  s = await startTestServer();
+  member = await s.login('member@parvelo.test');
+});
+after(async () => {
+  await s.close();
+});
+
+const pathOf = (url: string) => new URL(url).pathname;
+
+test('every question names a WebVTT track whose one cue is its text over the whole video', async () => {
+  const general = (await s.get('/categories/2?general=true', { token: member })).body.category;
+  const setId = general.categories[0].question_sets[0].id;
+  const questions = (await s.get(`/question_sets/${setId}`, { token: member })).body.question_set
+    .questions;
+  assert.ok(questions.length > 0);
+  for (const q of questions) {
+    assert.match(q.captions_url, /^http:\/\/.+\/captions\/[A-Za-z0-9_-]{20,}\.vtt$/);
+    // Loaded by the video element, without the app's headers.
+    const track = await s.get(pathOf(q.captions_url));
+    assert.equal(track.status, 200);
+    assert.match(track.headers.get('content-type') ?? '', /^text\/vtt/);
+    assert.equal(track.text, `WEBVTT\n\n1\n00:00:00.000 --> 00:00:06.000\n${q.question}\n`);
+  }
+  // The same question keeps its address, wherever its record comes from.
+  const single = (await s.get(`/questions/${questions[0].id}`, { token: member })).body.question;
+  assert.equal(single.captions_url, questions[0].captions_url);
+  const roulette = (await s.request('POST', '/interviews/roulette', { token: member })).body;
+  for (const q of roulette.questions) assert.equal(typeof q.captions_url, 'string');
+});
+
+test('an unknown or malformed captions address is not found', async () => {
+  assert.equal((await s.get('/captions/AAAAAAAAAAAAAAAAAAAAAAAA.vtt')).status, 404);
+  assert.equal((await s.get('/captions/..%2Fsecret.vtt')).status, 400);
+});
+
+test('cue times', () => {
+  for (const [seconds, text] of [
+    [6, '00:00:06.000'],
+    [61.5, '00:01:01.500'],
+    [3723.0004, '01:02:03.000'],
+  ] as const)
+    assert.equal(vttTime(seconds), text);
+});

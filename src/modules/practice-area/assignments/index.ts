@@ -1,0 +1,4 @@
+export { AssignmentsScreen } from './AssignmentsScreen';
+export { AddAssignmentScreen } from './AddAssignmentScreen';
+export { ReviewAssignmentScreen } from './ReviewAssignmentScreen';
+export { SubmitedAssignmentScreen } from './SubmitedAssignmentScreen';

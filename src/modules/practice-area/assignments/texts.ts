@@ -1,0 +1,5 @@
+// Texts of the submission view.
+export const texts = {
+  SUBMITED_ASSIGNMENT_SCREEN_TITLE: 'Your submission',
+  SUBMITED_ON: 'Submited on',
+} as const;

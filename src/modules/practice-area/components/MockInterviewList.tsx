@@ -1,0 +1,114 @@
+import { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import type { List, Map } from 'immutable';
+
+import { MockInterviewCard } from './MockInterviewCard';
+import { useWebPaging } from './webPaging';
+
+type Question = Map<string, unknown>;
+
+export interface MockInterviewListHandle {
+  snapToPrev(): void;
+  snapToNext(): void;
+}
+
+export interface MockInterviewListProps {
+  questions: List<Question>;
+  activeIndex: number;
+  playing: boolean;
+  onSnap: (index: number) => void;
+  onPlay: () => void;
+  onEnd: () => void;
+  onRecord: (question: Question) => void;
+  onTips?: (question: Question) => void;
+}
+
+const SETTLE_MS = 120;
+const CARD_MARGIN = 15;
+
+/** The questions side by side, one screen wide each, snapping to one question at a time. */
+export const MockInterviewList = forwardRef<MockInterviewListHandle, MockInterviewListProps>(
+  function MockInterviewList(
+    { questions, activeIndex, playing, onSnap, onPlay, onEnd, onRecord, onTips },
+    ref,
+  ) {
+    const { width } = useWindowDimensions();
+    const list = useRef<FlatList<Question>>(null);
+    const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+    const active = useRef(activeIndex);
+    active.current = activeIndex;
+    const count = questions.size;
+
+    const snapTo = useCallback(
+      (index: number) => {
+        const target = Math.max(0, Math.min(count - 1, index));
+        list.current?.scrollToOffset({ offset: target * width, animated: true });
+        if (target !== active.current) onSnap(target);
+      },
+      [count, width, onSnap],
+    );
+    const snapToPrev = useCallback(() => snapTo(active.current - 1), [snapTo]);
+    const snapToNext = useCallback(() => snapTo(active.current + 1), [snapTo]);
+    useImperativeHandle(ref, () => ({ snapToPrev, snapToNext }), [snapToPrev, snapToNext]);
+
+    const scrollNode = useCallback(
+      () =>
+        (list.current as unknown as { getScrollableNode?: () => unknown })?.getScrollableNode?.(),
+      [],
+    );
+    useWebPaging(scrollNode, snapToPrev, snapToNext, count > 1);
+
+    // The index is taken once scrolling has come to rest (snapping included).
+    const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const x = event.nativeEvent.contentOffset.x;
+      if (settle.current) clearTimeout(settle.current);
+      settle.current = setTimeout(() => {
+        const index = Math.max(0, Math.min(count - 1, Math.round(x / width)));
+        if (index !== active.current) onSnap(index);
+      }, SETTLE_MS);
+    };
+
+    return (
+      <FlatList
+        ref={list}
+        testID="MockInterviewList"
+        horizontal
+        pagingEnabled
+        snapToInterval={width}
+        decelerationRate="fast"
+        disableIntervalMomentum
+        showsHorizontalScrollIndicator={false}
+        data={questions.toArray()}
+        keyExtractor={(item, index) => String(item.get('id') ?? index)}
+        getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        renderItem={({ item, index }) => (
+          <View style={[styles.slide, { width }]}>
+            <MockInterviewCard
+              question={item}
+              width={width - 2 * CARD_MARGIN}
+              showVideo={index === activeIndex}
+              playing={playing && index === activeIndex}
+              onPlay={onPlay}
+              onEnd={onEnd}
+              onRecord={onRecord}
+              onTips={onTips}
+            />
+          </View>
+        )}
+      />
+    );
+  },
+);
+
+const styles = StyleSheet.create({
+  slide: { alignItems: 'center', justifyContent: 'flex-start', paddingTop: 10 },
+});

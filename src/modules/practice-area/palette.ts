@@ -1,0 +1,7 @@
+// Text colours of the practice screens that must stay readable. The palette's light grey
+// (#C2C2C2) and blue-grey (#7f8fa4) measure under 3:1 on white, so secondary texts use a darker
+// grey and the tips link a darker blue-grey, both at least 4.5:1 on white and the background.
+export const SECONDARY_TEXT = '#6B6B6B';
+export const TIPS_LINK = '#5D6D83';
+/** Titles of the unselected tabs: white at 70 % on purple, still 5:1 (40 % measures 2.6:1). */
+export const IDLE_TAB_OPACITY = 0.7;

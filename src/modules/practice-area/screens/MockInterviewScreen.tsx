@@ -1,0 +1,118 @@
+import { useEffect, useRef, useState } from 'react';
+import { List, type Map } from 'immutable';
+import { useDispatch, useSelector } from 'react-redux';
+
+import type { ScreenComponent, ScreenProps } from '../../../app/navigation/NavigationContext';
+import { showAlert } from '../../../components';
+import { actions, selectors } from '../../../services/registry';
+import { Chevrons, InterviewFrame, StateCard } from '../components/InterviewFrame';
+import { MockInterviewList } from '../components/MockInterviewList';
+import { Pagination } from '../components/Pagination';
+import { useCarousel } from '../components/useCarousel';
+import { useOnce } from '../useOnce';
+
+type Record = Map<string, unknown>;
+
+export const CONTINUE_TITLE = 'Continue Mock Interview?';
+export const CONTINUE_MESSAGE =
+  'You already started this mock interview. Do you want to continue the existing interview or start a new one?';
+
+function MockInterview({ navigation }: ScreenProps) {
+  const dispatch = useDispatch();
+  const interview = useSelector(selectors.getCurrentInterview);
+  const type = useSelector(selectors.getCurrentInterviewType);
+  const error = useSelector(selectors.getCurrentInterviewError);
+  const loading = useSelector(selectors.isCurrentInterviewFetching);
+  const isNew = useSelector(selectors.isCurrentInterviewNewRecord);
+  const [saved, setSaved] = useState<unknown[]>([]);
+  const carousel = useCarousel();
+
+  const interviewable = navigation.getParam<{ id?: number } | null>('interviewable', null);
+  const retryAction = navigation.getParam<unknown>('retryAction');
+  const onGoBack = navigation.getParam<unknown>('onGoBack');
+
+  // Offer to continue or restart when an existing question-set interview arrives.
+  const held = useRef(interview);
+  useEffect(() => {
+    const before = held.current;
+    held.current = interview;
+    if (before || !interview || type !== 'QuestionSet' || isNew) return;
+    showAlert(CONTINUE_TITLE, CONTINUE_MESSAGE, [
+      {
+        text: 'Start new',
+        onPress: () => {
+          const id = interviewable?.id ?? (interview.getIn(['interviewable', 'id']) as number);
+          dispatch(actions.createInterviewRequest(id, 'QuestionSet', true));
+        },
+      },
+      { text: 'Continue existing' },
+    ]);
+  }, [interview, type, isNew, interviewable, dispatch]);
+
+  const onRecord = useOnce((question: Record) => {
+    const id = question.get('id');
+    navigation.navigate('Recorder', {
+      question: question.toJS(),
+      save: () => setSaved((ids) => (ids.includes(id) ? ids : [...ids, id])),
+    });
+  });
+  const onTips = useOnce((question: Record) =>
+    navigation.navigate('Tips', { question: question.toJS() }),
+  );
+  const close = () => {
+    navigation.goBack();
+    if (typeof onGoBack === 'function') onGoBack();
+  };
+
+  const ready = !!interview && !loading;
+  const questions = (interview?.get('questions') as List<Record> | undefined) ?? List<Record>();
+  let content: React.ReactNode = null;
+  if (error) {
+    content = (
+      <StateCard
+        error
+        onRetry={() => (typeof retryAction === 'function' ? retryAction() : undefined)}
+      />
+    );
+  } else if (loading) {
+    content = <StateCard />;
+  } else if (interview) {
+    content = (
+      <MockInterviewList
+        ref={carousel.list}
+        questions={questions}
+        activeIndex={carousel.activeIndex}
+        playing={carousel.playing}
+        onSnap={carousel.onSnap}
+        onPlay={carousel.onPlay}
+        onEnd={carousel.onEnd}
+        onRecord={onRecord}
+        onTips={onTips}
+      />
+    );
+  }
+
+  return (
+    <InterviewFrame
+      title={ready ? String(interview.getIn(['interviewable', 'name']) ?? '') : null}
+      onClose={close}
+      footer={
+        ready ? (
+          <>
+            <Pagination
+              questions={questions}
+              activeIndex={carousel.activeIndex}
+              answers={interview.get('answers') as List<Record> | undefined}
+              savedIds={saved}
+            />
+            <Chevrons onPrevious={carousel.previous} onNext={carousel.next} />
+          </>
+        ) : null
+      }
+    >
+      {content}
+    </InterviewFrame>
+  );
+}
+
+export const MockInterviewScreen: ScreenComponent = MockInterview;
