@@ -1,6 +1,7 @@
 // The Assignments tab of an organisation member, in the web build against the reference service:
 // the seeded cards of both lists with their buttons, adding by code, picking answers and
-// submitting, and the submission view with the reviewer's rating and notes.
+// submitting, the submission view with the reviewer's rating and notes, and the mock interview of
+// an assignment not started yet.
 import type { Page } from 'playwright-core';
 
 import {
@@ -213,4 +214,17 @@ test('the rated submission shows its answers, and the reviewer’s rating and no
   await expect(seriousAccessibilityFindings(page)).resolves.toEqual([]);
   await overlay.getByRole('button', { name: 'Close' }).click();
   await expect(overlay.count()).resolves.toBe(0);
+}, 90_000);
+
+test('an assignment not started opens the mock interview of its questions; closing it comes back', async () => {
+  const interview = await assignmentInterview('Introductory interview practice', 'in_progress');
+  const page = await openAssignments();
+  await card(page, 'Introductory interview practice', 'Start assignment').click({
+    timeout: 20_000,
+  });
+  await page.getByText(interview.questions[0]!.question).first().waitFor({ timeout: 20_000 });
+  await settle(page);
+  await screenshot(page, 'assignments-mock-interview');
+  await page.getByRole('button', { name: 'Close', exact: true }).first().click();
+  await card(page, 'Introductory interview practice', 'Start assignment').waitFor();
 }, 90_000);

@@ -41,10 +41,10 @@ async function signIn(email = 'member@parvelo.test'): Promise<Page> {
   return page;
 }
 
-/** Opens a route through the app's store, for screens whose way in is not on this build's tabs. */
-async function openRoute(page: Page, routeName: string, params?: unknown, before?: unknown) {
+/** Opens a route through the app's store, for a screen that no other screen leads to. */
+async function openRoute(page: Page, routeName: string, params?: unknown) {
   await page.evaluate(
-    ({ routeName, params, before }) => {
+    ({ routeName, params }) => {
       if (!window.__appStore) {
         for (let id = 0; id < 20000; id++) {
           let exports: Record<string, unknown> | null = null;
@@ -64,10 +64,9 @@ async function openRoute(page: Page, routeName: string, params?: unknown, before
           }
         }
       }
-      if (before) window.__appStore!.dispatch(before);
       window.__appStore!.dispatch({ type: 'Navigation/NAVIGATE', routeName, params });
     },
-    { routeName, params, before },
+    { routeName, params },
   );
 }
 
@@ -109,9 +108,7 @@ async function waitForVideo(
 
 test('the help videos: the first plays, the second row switches the player', async () => {
   const page = await signIn();
-  const entry = page.getByText('Helpful Get Started Videos');
-  if (await entry.count()) await entry.first().click();
-  else await openRoute(page, 'HelpVideos');
+  await page.getByText('Helpful Get Started Videos').click();
   await page.getByText('Get Started in 3 easy steps!').waitFor();
   await page.waitForTimeout(400);
 
@@ -140,24 +137,17 @@ test('the help videos: the first plays, the second row switches the player', asy
   await page.getByRole('button', { name: 'Hide the controls' }).waitFor();
   await page.getByRole('button', { name: 'Play' }).click();
   await waitForVideo(page, (v) => !v.paused && v.currentTime > 0.5);
+
+  // Full screen in a browser is the player element's; "Done" is not offered there.
+  const fullscreen = () => page.evaluate(() => document.fullscreenElement !== null);
+  await page.getByRole('button', { name: 'Full screen' }).click();
+  await page.waitForFunction(() => document.fullscreenElement !== null);
+  await expect(page.getByRole('button', { name: 'Done' }).count()).resolves.toBe(0);
+  await page.getByRole('button', { name: 'Full screen' }).click();
+  await page.waitForFunction(() => document.fullscreenElement === null);
+  await expect(fullscreen()).resolves.toBe(false);
+  await expect(page.getByRole('button', { name: 'Done' }).count()).resolves.toBe(1);
 }, 60_000);
-
-const VIDEO_CURRICULUM = {
-  id: 'medical_track',
-  title: 'Video Curriculum',
-  description:
-    'A comprehensive curriculum that will prepare you to beat out the toughest competition.',
-};
-
-/** Opens a curriculum in the track player the way the Learn area does: request, then navigate. */
-async function openTrack(page: Page, track: { id: string; title: string; description?: string }) {
-  await openRoute(
-    page,
-    'Track',
-    { track },
-    { type: 'api/curriculums/CURRICULUM_REQUEST', payload: track.id },
-  );
-}
 
 async function memberToken(email: string): Promise<string> {
   const response = await fetch(`http://127.0.0.1:${env.service().port}/auth/login`, {
@@ -182,9 +172,7 @@ const watchingTitle = (page: Page) =>
 
 test('the video curriculum: the first unwatched video plays with subtitles; speed, seeking, the next video and "Done"', async () => {
   const page = await signIn();
-  const card = page.getByText('Video Curriculum', { exact: true });
-  if (await card.count()) await card.first().click();
-  else await openTrack(page, VIDEO_CURRICULUM);
+  await page.getByText('Video Curriculum', { exact: true }).click();
 
   // The member has watched the first five videos: the sixth starts by itself.
   const before = await curriculumVideos('member@parvelo.test', 'medical_track');
@@ -266,11 +254,9 @@ type AnalyticsEvent = { event_type: string; event_properties: Record<string, unk
 
 test('a playbook: the first video sends the track\'s "STARTED" event', async () => {
   const page = await signIn();
-  const playbook = { id: 'new_graduate', title: 'New Graduate' };
+  // No screen leads to the playbooks; their route is opened directly.
   await openRoute(page, 'Playbooks');
-  const card = page.getByText('New Graduate', { exact: true });
-  if (await card.count()) await card.first().click();
-  else await openTrack(page, playbook);
+  await page.getByText('New Graduate', { exact: true }).click();
   await waitForVideo(page, (v) => !v.paused && v.currentTime > 0.3);
   await page.getByRole('button', { name: 'Done', exact: true }).first().click();
 

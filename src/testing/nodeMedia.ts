@@ -12,9 +12,16 @@ const pathOf = (location: string) =>
   location.startsWith('file:') ? fileURLToPath(location) : location;
 
 let held = false;
-/** While held, transfers send nothing after their first progress report. */
+const heldTransfers = new Set<() => void>();
+/** While held, new transfers send one chunk, report it, and then neither go on nor finish. */
 export function hold(on: boolean) {
   held = on;
+}
+
+/** Cuts off the transfers that are being held. */
+export function dropHeld() {
+  for (const cancel of heldTransfers) cancel();
+  heldTransfers.clear();
 }
 
 export async function deleteRecording(location: string): Promise<void> {
@@ -55,19 +62,23 @@ export const startTransfer: StartTransfer = (request, onEvent) => {
   req.on('error', (error) =>
     finish({ kind: 'error', error: { status: 500, message: error.message } }),
   );
-  const stream = fs.createReadStream(file, { highWaterMark: 64 * 1024 });
   let sent = 0;
   const holding = held;
+  const stream = fs.createReadStream(file, { highWaterMark: holding ? 1024 : 64 * 1024 });
   stream.on('data', (chunk) => {
     sent += chunk.length;
     req.write(chunk);
     onEvent({ kind: 'progress', sent, total });
     if (holding) stream.pause();
   });
-  stream.on('end', () => req.end());
-  return () => {
+  stream.on('end', () => {
+    if (!holding) req.end();
+  });
+  const cancel = () => {
     finished = true;
     stream.destroy();
     req.destroy();
   };
+  if (holding) heldTransfers.add(cancel);
+  return cancel;
 };

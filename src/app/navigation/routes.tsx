@@ -10,25 +10,26 @@ import { RehydrationScreen } from './RehydrationScreen';
 
 const onboarding = () => import('../../modules/onboarding');
 const signOn = () => import('../../modules/auth/SSOScreen');
+const myVideos = () => import('../../modules/my-videos');
 const assignments = () => import('../../modules/practice-area/assignments');
 const learn = () => import('../../modules/learning-area');
-const myVideos = () => import('../../modules/my-videos');
 const practice = () => import('../../modules/practice-area');
+const recorder = () => import('../../modules/practice-area/recorder');
 
 export const screens: Readonly<Record<string, RouteScreen>> = {
   // app stack
   Rehydration: RehydrationScreen,
   Login: LoginScreen,
   SSOScreen: lazyScreen(signOn, (m) => m.SSOScreen),
-  Recorder: PlaceholderScreen,
+  Recorder: lazyScreen(recorder, (m) => m.RecorderScreen),
   Track: lazyScreen(learn, (m) => m.TrackModal),
   AddAssignment: lazyScreen(assignments, (m) => m.AddAssignmentScreen),
   MockInterview: lazyScreen(practice, (m) => m.MockInterviewScreen),
   Roulette: lazyScreen(practice, (m) => m.RouletteScreen),
   Rerecord: lazyScreen(practice, (m) => m.RerecordScreen),
-  Share: PlaceholderScreen,
-  Review: PlaceholderScreen,
-  Answer: PlaceholderScreen,
+  Share: lazyScreen(myVideos, (m) => m.ShareScreen),
+  Review: lazyScreen(myVideos, (m) => m.ReviewScreen),
+  Answer: lazyScreen(myVideos, (m) => m.AnswerScreen),
   HelpVideos: lazyScreen(learn, (m) => m.HelpVideosScreen),
   Tips: PlaceholderScreen,
   Article: lazyScreen(learn, (m) => m.ArticleScreen),
@@ -52,5 +53,5 @@ export const screens: Readonly<Record<string, RouteScreen>> = {
   // Assignments tab
   AssignmentsOverview: lazyScreen(assignments, (m) => m.AssignmentsScreen),
   // My Videos tab
-  MyVideos: PlaceholderScreen,
+  MyVideos: lazyScreen(myVideos, (m) => m.MyVideosScreen),
 };

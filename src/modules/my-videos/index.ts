@@ -1,4 +1,8 @@
 // The My Videos area: the answers list, the answer screen, sharing and reviewing.
+export { MyVideosScreen } from './MyVideosScreen';
+export { AnswerScreen } from './AnswerScreen';
+export { ShareScreen } from './ShareScreen';
+export { ReviewScreen } from './ReviewScreen';
 export { VideoList } from './components/VideoList';
 export type { VideoListProps } from './components/VideoList';
 export { VideoRow, VIDEO_ROW_HEIGHT } from './components/VideoRow';

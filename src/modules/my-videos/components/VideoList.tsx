@@ -116,6 +116,7 @@ export function VideoList({
 
   return (
     <FlatList
+      testID="VideoList"
       style={[styles.list, style]}
       data={rows}
       keyExtractor={keyOf}

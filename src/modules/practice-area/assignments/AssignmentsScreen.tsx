@@ -14,7 +14,7 @@ import { colors } from '../../../theme';
 import { cardTarget } from './assignmentCard';
 import { AssignmentsList } from './AssignmentsList';
 import { child, field, type Record } from './records';
-import { Tabs } from './Tabs';
+import { Tabs } from '../components/Tabs';
 
 const LISTS: readonly {
   title: string;

@@ -71,9 +71,15 @@ export const Actions = {
   }),
   colleaguesFailure: (error: AreaState) => ({ type: T.COLLEAGUES_FAILURE, payload: error }),
 
-  shareRequest: (type: ShareType, resources: number[], sendTo: (number | string)[]) => ({
+  /** `message`: the personal note an e-mail invitation carries (none when empty). */
+  shareRequest: (
+    type: ShareType,
+    resources: number[],
+    sendTo: (number | string)[],
+    message?: string,
+  ) => ({
     type: T.SHARE_REQUEST,
-    payload: { type, resources, sendTo },
+    payload: message ? { type, resources, sendTo, message } : { type, resources, sendTo },
   }),
   shareSuccess: () => ({ type: T.SHARE_SUCCESS }),
   shareFailure: (error: AreaState) => ({ type: T.SHARE_FAILURE, payload: error }),

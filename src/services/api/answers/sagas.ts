@@ -72,13 +72,18 @@ export const getColleagues = requestHandler({
 
 export const share = requestHandler({
   request: (
-    action: Payload<{ type: ShareType; resources: number[]; sendTo: (number | string)[] }>,
+    action: Payload<{
+      type: ShareType;
+      resources: number[];
+      sendTo: (number | string)[];
+      message?: string;
+    }>,
     token,
   ) => {
-    const { type, resources, sendTo } = action.payload;
+    const { type, resources, sendTo, message } = action.payload;
     return type === 'internal'
       ? service.shareInternally(resources, sendTo, token)
-      : service.shareExternally(resources, sendTo, token);
+      : service.shareExternally(resources, sendTo, token, message);
   },
   success: () => Actions.shareSuccess(),
   failure: (error) => Actions.shareFailure(error),

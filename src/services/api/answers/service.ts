@@ -76,10 +76,12 @@ export async function shareInternally(
   });
 }
 
+/** An e-mail invitation; a non-empty `message` is the personal note the e-mail carries. */
 export async function shareExternally(
   resources: number[],
   emails: (number | string)[],
   token: string,
+  message?: string,
 ): Promise<void> {
   await serviceRequest('POST', '/share', withToken(token), {
     share: {
@@ -87,6 +89,7 @@ export async function shareExternally(
       resource_type: 'answer',
       resource_ids: resources,
       email_to: emails,
+      ...(message ? { message } : {}),
     },
   });
 }

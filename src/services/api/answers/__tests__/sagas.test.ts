@@ -122,6 +122,27 @@ test.each<
     [],
   ],
   [
+    'an external share with a personal note',
+    () => Actions.shareRequest('external', [1, 2], ['a@b.test'], 'Please look at the pauses.'),
+    T.SHARE_SUCCESS,
+    [
+      [
+        'POST',
+        '/share',
+        {
+          share: {
+            share_type: 'external',
+            resource_type: 'answer',
+            resource_ids: [1, 2],
+            email_to: ['a@b.test'],
+            message: 'Please look at the pauses.',
+          },
+        },
+      ],
+    ],
+    [],
+  ],
+  [
     'a review post, then the answer reviews again',
     () => Actions.postReviewRequest(4, { no_fillers: 5 }),
     T.POST_REVIEW_SUCCESS,

@@ -1,0 +1,334 @@
+// My Videos in the web build against the reference service, as the demo member uses it: the list
+// of seeded answers with its pages, an answer with its video and reviews, editing the self review,
+// visibility, sharing by link and by e-mail invitation, and deleting. What the screens show is
+// checked against what the service holds.
+import type { Page } from 'playwright-core';
+
+import {
+  DEMO_PASSWORD,
+  openApp,
+  screenshot,
+  seriousAccessibilityFindings,
+  serviceJson,
+  setUpServiceAndBrowser,
+  type Session,
+} from './harness';
+
+const EMAIL = 'member@parvelo.test';
+const env = setUpServiceAndBrowser();
+
+let session: Session | null = null;
+afterEach(async () => {
+  const errors = session?.errors ?? [];
+  await session?.close();
+  session = null;
+  expect(errors).toEqual([]);
+});
+
+type Answer = {
+  id: number;
+  uid: string;
+  question: { question: string } | null;
+  question_id: number;
+  created_at: string;
+  reviews_average: number;
+  is_public: boolean;
+  video_url: string;
+};
+
+let token = '';
+async function api<T>(method: string, urlPath: string): Promise<{ status: number; body: T }> {
+  if (!token) {
+    const login = await fetch(`http://127.0.0.1:${env.service().port}/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: EMAIL, password: DEMO_PASSWORD }),
+    });
+    token = ((await login.json()) as { token: string }).token;
+  }
+  const response = await fetch(`http://127.0.0.1:${env.service().port}${urlPath}`, {
+    method,
+    headers: { Accept: 'application/vnd.parvelo.v1+json', Authorization: token },
+  });
+  const text = await response.text();
+  return { status: response.status, body: (text ? JSON.parse(text) : {}) as T };
+}
+
+async function allAnswers(): Promise<Answer[]> {
+  const out: Answer[] = [];
+  for (let page = 1; page < 10; page++) {
+    const { body } = await api<{ answers: Answer[] }>('GET', `/answers?page=${page}`);
+    out.push(...body.answers);
+    if (body.answers.length < 10) break;
+  }
+  return out;
+}
+
+const title = (a: Answer) => a.question?.question || String(a.question_id);
+const longDate = (iso: string) =>
+  new Date(iso).toLocaleDateString('en-US', { month: 'long', day: 'numeric', year: 'numeric' });
+const badge = (average: number) => (average ? average.toFixed(1) : '-');
+
+/** Screens slide in over 300 ms; pictures and accessibility checks wait until they are in place. */
+const settle = (page: Page) => page.waitForTimeout(500);
+
+async function openMyVideos(): Promise<Page> {
+  session = await openApp(env.browser(), env.service().url);
+  const { page } = session;
+  page.setDefaultTimeout(15_000);
+  await page.getByPlaceholder('Email').waitFor({ timeout: 30_000 });
+  await page.getByPlaceholder('Email').fill(EMAIL);
+  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await page.getByRole('tab', { name: /My Videos/ }).click({ timeout: 20_000 });
+  await page.getByRole('heading', { name: 'My Videos' }).waitFor();
+  return page;
+}
+
+/** The answer rows of the list, by their accessible names. */
+const answerRow = (page: Page, answer: Answer) =>
+  page.getByRole('button', {
+    name: new RegExp(`^${escape(title(answer))}, from ${longDate(answer.created_at)}`),
+  });
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** Scrolls the list with the wheel, pausing between flings, until `done` holds. */
+async function scrollUntil(page: Page, done: () => Promise<boolean>, rounds = 40) {
+  await page.mouse.move(195, 500);
+  for (let i = 0; i < rounds && !(await done()); i++) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(400);
+  }
+}
+
+test('My Videos lists the seeded answers with dates and ratings, and scrolling loads all 24', async () => {
+  const answers = await allAnswers();
+  expect(answers).toHaveLength(24);
+  const page = await openMyVideos();
+  await answerRow(page, answers[0]!).waitFor();
+  await settle(page);
+  await screenshot(page, 'my-videos');
+  await expect(seriousAccessibilityFindings(page)).resolves.toEqual([]);
+
+  for (const answer of answers.slice(0, 4)) {
+    const row = answerRow(page, answer);
+    await expect(row.textContent()).resolves.toContain(`From ${longDate(answer.created_at)}`);
+    await expect(row.textContent()).resolves.toContain(badge(answer.reviews_average));
+  }
+  expect(answers.some((a) => a.reviews_average === 0)).toBe(true);
+
+  const last = answers[23]!;
+  await scrollUntil(page, () => answerRow(page, last).isVisible());
+  await expect(answerRow(page, last).isVisible()).resolves.toBe(true);
+  const requested = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => new URL(e.name).pathname + new URL(e.name).search)
+      .filter((p) => p.startsWith('/answers?')),
+  );
+  // Pages 1 to 3 once each: the short third page ends the paging.
+  expect([...new Set(requested)].sort()).toEqual([
+    '/answers?page=1',
+    '/answers?page=2',
+    '/answers?page=3',
+  ]);
+}, 120_000);
+
+type Review = {
+  id: number;
+  reviewer: { id: number; full_name: string } | null;
+  reviewer_name: string | null;
+  steady_eye_contact: number;
+  speaks_clearly: number;
+};
+
+/** The state of the page's one <video> element. */
+const videoState = (page: Page) =>
+  page.evaluate(() => {
+    const video = document.querySelector('video');
+    return video
+      ? { src: video.currentSrc || video.src, paused: video.paused, time: video.currentTime }
+      : null;
+  });
+
+async function until<T>(read: () => Promise<T>, test: (value: T) => boolean, timeout = 15_000) {
+  const started = Date.now();
+  let last = await read();
+  while (!test(last) && Date.now() - started < timeout) {
+    await new Promise((r) => setTimeout(r, 200));
+    last = await read();
+  }
+  if (!test(last)) throw new Error(`Not reached: ${JSON.stringify(last)}`);
+  return last;
+}
+
+test('an answer plays; "External" lists the reviewers, "Self review" the member\'s own, and an edit reaches the service', async () => {
+  const [newest] = await allAnswers();
+  const before = (await api<{ reviews: Review[] }>('GET', `/answers/${newest!.id}/reviews`)).body
+    .reviews;
+  const own = before.find((r) => r.reviewer !== null)!;
+  const external = before.filter((r) => r.reviewer === null);
+  expect(external.length).toBeGreaterThan(0);
+
+  const page = await openMyVideos();
+  await answerRow(page, newest!).click();
+  await page.getByRole('tab', { name: 'External' }).waitFor();
+  await page.getByRole('heading', { name: title(newest!) }).waitFor();
+  await page.getByText(longDate(newest!.created_at), { exact: true }).waitFor();
+  for (const review of external) await page.getByText(review.reviewer_name!).waitFor();
+  await expect(page.getByText(own.reviewer!.full_name).count()).resolves.toBe(0);
+
+  await until(
+    () => videoState(page),
+    (v) => v !== null && v.src === newest!.video_url,
+  );
+  await page.getByRole('button', { name: 'Play' }).click();
+  await until(
+    () => videoState(page),
+    (v) => v !== null && !v.paused && v.time > 0.5,
+  );
+  await page.getByRole('button', { name: 'Pause' }).click({ force: true });
+  await settle(page);
+  await screenshot(page, 'my-videos-answer');
+  await expect(seriousAccessibilityFindings(page)).resolves.toEqual([]);
+
+  await page.getByRole('tab', { name: 'Self review' }).click();
+  await page.getByRole('button', { name: 'Edit your review' }).click();
+  await page.getByRole('heading', { name: 'Add a review' }).waitFor();
+  await settle(page);
+  await expect(seriousAccessibilityFindings(page)).resolves.toEqual([]);
+  await screenshot(page, 'my-videos-review');
+  // The stars show the review's ratings: pressed up to the rating.
+  const star = (label: string, n: number) =>
+    page.getByRole('button', { name: `${label} ${n} ${n === 1 ? 'star' : 'stars'}` });
+  await expect(
+    star('Steady Eye Contact', own.steady_eye_contact).getAttribute('aria-pressed'),
+  ).resolves.toBe('true');
+  const eye = own.steady_eye_contact === 5 ? 1 : 5;
+  const clearly = own.speaks_clearly === 2 ? 1 : 2;
+  await star('Steady Eye Contact', eye).click();
+  await star('Speaks Clearly', clearly).click();
+  await page.getByRole('button', { name: 'Submit Review' }).click();
+  await page.getByRole('tab', { name: 'Self review' }).waitFor();
+
+  const after = (await api<{ reviews: Review[] }>('GET', `/answers/${newest!.id}/reviews`)).body
+    .reviews;
+  const edited = after.find((r) => r.id === own.id)!;
+  expect([edited.steady_eye_contact, edited.speaks_clearly]).toEqual([eye, clearly]);
+  expect(after).toHaveLength(before.length);
+}, 120_000);
+
+test('"Make Public" then "Make Private" change the answer on the service', async () => {
+  const answers = await allAnswers();
+  const target = answers.find((a) => !a.is_public)!;
+  const page = await openMyVideos();
+  const visibility = async () =>
+    (await api<{ answer: Answer }>('GET', `/answers/${target.id}`)).body.answer.is_public;
+
+  await answerRow(page, target).click();
+  await page.getByRole('button', { name: 'Options' }).click();
+  await page.getByText('Make Public', { exact: true }).waitFor();
+  await settle(page);
+  await expect(seriousAccessibilityFindings(page)).resolves.toEqual([]);
+  await page.getByText('Make Public', { exact: true }).click();
+  await until(visibility, (v) => v === true);
+
+  // The labels come from the record the screen was opened with: open it again from the list.
+  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByRole('heading', { name: 'My Videos' }).waitFor();
+  await settle(page);
+  await answerRow(page, target).click();
+  await page.getByRole('button', { name: 'Options' }).click();
+  await page.getByText('Make Private', { exact: true }).click();
+  await until(visibility, (v) => v === false);
+}, 90_000);
+
+test('sharing two answers: "Invalid email" for "a@b", an invitation with a note, and a copied link that shows both players', async () => {
+  const answers = await allAnswers();
+  const [first, second] = [answers[1]!, answers[2]!];
+  const page = await openMyVideos();
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await answerRow(page, first).waitFor();
+
+  await page.getByRole('button', { name: 'Share' }).click();
+  await page.getByRole('checkbox', { name: new RegExp(`^${escape(title(first))}`) }).click();
+  await page.getByRole('checkbox', { name: new RegExp(`^${escape(title(second))}`) }).click();
+  await page.getByRole('button', { name: 'Share now' }).waitFor();
+  await settle(page);
+  await screenshot(page, 'my-videos-selecting');
+  await expect(seriousAccessibilityFindings(page)).resolves.toEqual([]);
+  await page.getByRole('button', { name: 'Share now' }).click();
+
+  await page.getByRole('heading', { name: 'Send review link' }).waitFor();
+  await settle(page);
+  await screenshot(page, 'my-videos-share');
+  await expect(seriousAccessibilityFindings(page)).resolves.toEqual([]);
+
+  // An address the pattern refuses: the alert, and nothing sent.
+  const outbox = async () =>
+    (await serviceJson<{ messages: { to: string; text: string }[] }>(env.service(), '/outbox.json'))
+      .messages;
+  const sentBefore = (await outbox()).length;
+  await page.getByPlaceholder('E-mail address').fill('a@b');
+  await page.getByRole('button', { name: 'Share now' }).click();
+  await page.getByText('Please enter a valid email address').waitFor();
+  await page.getByRole('button', { name: 'OK' }).click();
+
+  await page.getByPlaceholder('E-mail address').fill('reviewer@example.com');
+  await page.getByPlaceholder('Personal note...').fill('Please look at my pauses.');
+  await page.getByRole('button', { name: 'Share now' }).click();
+  await page.getByText('Your review invitation has been sent.').waitFor();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByPlaceholder('E-mail address').inputValue()).resolves.toBe('');
+  await expect(page.getByPlaceholder('Personal note...').inputValue()).resolves.toBe('');
+  const mails = (await outbox()).slice(sentBefore);
+  expect(mails.map((m) => m.to)).toEqual(['reviewer@example.com']);
+  expect(mails[0]!.text).toContain('Their note: Please look at my pauses.');
+
+  await page.getByRole('button', { name: 'Copy', exact: true }).click();
+  await page.getByText('Link copied').waitFor();
+  await page.getByRole('button', { name: 'OK' }).click();
+  const link = await page.evaluate(() => navigator.clipboard.readText());
+  expect(link).toBe(`${env.service().url}//s/${first.uid}%2F${second.uid}`);
+  for (const a of [first, second]) {
+    const { body } = await api<{ answer: Answer }>('GET', `/answers/${a.id}`);
+    expect(body.answer.is_public).toBe(true);
+  }
+
+  const shared = await page.context().newPage();
+  await shared.goto(link);
+  await expect(shared.locator('video').count()).resolves.toBe(2);
+  const sources = await shared
+    .locator('video source')
+    .evaluateAll((s) => s.map((e) => (e as HTMLSourceElement).src));
+  expect(sources).toEqual([first.video_url, second.video_url]);
+  await shared.close();
+}, 120_000);
+
+test('"Delete Video" asks first, then the answer is gone from the list and the service', async () => {
+  const answers = await allAnswers();
+  const target = answers[5]!;
+  const page = await openMyVideos();
+  await answerRow(page, target).click();
+  await page.getByRole('button', { name: 'Options' }).click();
+  await page.getByText('Delete Video', { exact: true }).click();
+  await page
+    .getByText('This answer and its reviews will be deleted. This cannot be undone.')
+    .waitFor();
+  await settle(page);
+  await expect(seriousAccessibilityFindings(page)).resolves.toEqual([]);
+  // "Cancel" keeps it.
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect((await api('GET', `/answers/${target.id}`)).status).toBe(200);
+
+  await page.getByRole('button', { name: 'Options' }).click();
+  await page.getByText('Delete Video', { exact: true }).click();
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
+  await page.getByRole('heading', { name: 'My Videos' }).waitFor();
+  await until(
+    async () => (await api('GET', `/answers/${target.id}`)).status,
+    (s) => s === 404,
+  );
+  await answerRow(page, answers[6]!).waitFor();
+  await expect(answerRow(page, target).count()).resolves.toBe(0);
+}, 90_000);

@@ -1,0 +1,280 @@
+// Recording an answer in the web build against the reference service, with Chromium's fake camera
+// and microphone, from a mock interview: the countdown, the running timer, the mirrored take, "Retake", "Save", the upload
+// in the background and the answer it leaves on the service, whose file plays with its length.
+// Then an upload whose address is blocked: it fails, survives a reload with its recording, and a
+// new attempt succeeds (started through the store, as the My Videos list's "Tap to try again" does).
+import type { Page } from 'playwright-core';
+
+import {
+  DEMO_PASSWORD,
+  openApp,
+  screenshot,
+  seriousAccessibilityFindings,
+  setUpServiceAndBrowser,
+  type Session,
+} from './harness';
+
+const EMAIL = 'member@parvelo.test';
+const env = setUpServiceAndBrowser();
+let session: Session;
+let token: string;
+
+type Store = { dispatch(action: unknown): void; getState(): { getIn(path: unknown[]): unknown } };
+declare global {
+  interface Window {
+    __r?: (id: number) => unknown;
+    __store?: Store;
+  }
+}
+
+type Answer = {
+  id: number;
+  question_id: number;
+  mock_interview_id: number | null;
+  video_url: string;
+};
+
+async function api<T>(path: string): Promise<T> {
+  const response = await fetch(`http://127.0.0.1:${env.service().port}${path}`, {
+    headers: { Authorization: token, Accept: 'application/vnd.parvelo.v1+json' },
+  });
+  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+  return (await response.json()) as T;
+}
+const latestAnswers = () => api<{ answers: Answer[] }>('/answers?page=1').then((b) => b.answers);
+
+async function signIn(page: Page) {
+  await page.getByPlaceholder('Email').waitFor({ timeout: 30_000 });
+  await page.getByPlaceholder('Email').fill(EMAIL);
+  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await page.getByRole('tab').first().waitFor({ timeout: 30_000 });
+}
+
+/** The app's store (to read the upload state), found among the bundle's modules (metro keeps its module table behind `__r`). */
+async function attachStore(page: Page) {
+  await page.waitForFunction(() => typeof window.__r === 'function');
+  const found = await page.evaluate(() => {
+    for (let id = 0; id < 20000; id++) {
+      let exports: { store?: Store } | null = null;
+      try {
+        exports = window.__r!(id) as { store?: Store } | null;
+      } catch {
+        continue;
+      }
+      const store = exports && typeof exports === 'object' ? exports.store : undefined;
+      if (store && typeof store.dispatch === 'function' && typeof store.getState === 'function') {
+        window.__store = store;
+        return true;
+      }
+    }
+    return false;
+  });
+  expect(found).toBe(true);
+}
+
+const dispatch = (page: Page, action: unknown) =>
+  page.evaluate((a) => window.__store!.dispatch(a), action);
+const videoArea = (page: Page) =>
+  page.evaluate(() => {
+    const area = window.__store!.getState().getIn(['api/video']) as { toJS(): unknown };
+    return area.toJS() as { uploading: unknown[]; errored: { path: string }[]; progress: object };
+  });
+const storedRecordings = (page: Page) =>
+  page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const dir = (await root.getDirectoryHandle('recordings', { create: true })) as unknown as {
+      keys(): AsyncIterable<string>;
+    };
+    const names: string[] = [];
+    for await (const name of dir.keys()) names.push(name);
+    return names;
+  });
+
+/** Opens the mock interview of a question set the member has not started, from the Practice tab. */
+async function openMockInterview(page: Page) {
+  await page.getByRole('tab', { name: /Practice/ }).click();
+  await page.getByRole('button', { name: /^General/ }).click();
+  await page.getByRole('heading', { name: 'Introductory Questions' }).waitFor();
+  await page.waitForTimeout(400);
+  await page
+    .getByRole('button', { name: /Tough$/ })
+    .first()
+    .click();
+  await page.getByRole('button', { name: 'Record your answer' }).first().waitFor();
+  await page.waitForTimeout(400);
+  return page.evaluate(() => {
+    const interview = window.__store!.getState().getIn(['api/interviews', 'currentInterview']) as {
+      toJS(): { id: number; questions: { id: number; question: string }[] };
+    };
+    const { id, questions } = interview.toJS();
+    return { interviewId: id, question: { id: questions[0].id, question: questions[0].question } };
+  });
+}
+
+async function openRecorder(page: Page) {
+  await page.getByRole('button', { name: 'Record your answer' }).first().click();
+  await page.getByText('Tap to start recording your answer').waitFor();
+}
+
+/** Records for about `seconds` seconds, watching the countdown on the way. */
+async function record(page: Page, seconds: number): Promise<string[]> {
+  await page.getByRole('button', { name: 'Start recording' }).click();
+  const words: string[] = [];
+  const word = page.getByTestId('RecordingCountdown__Word');
+  const started = Date.now();
+  while (Date.now() - started < 6000) {
+    const text = (await word.textContent({ timeout: 100 }).catch(() => null))?.trim();
+    if (text && words.at(-1) !== text) words.push(text);
+    if (text === undefined && words.length && (await word.count()) === 0) break;
+    await page.waitForTimeout(50);
+  }
+  await page.getByRole('button', { name: 'Stop recording' }).waitFor();
+  await page.getByText(`0:0${seconds}`).waitFor({ timeout: (seconds + 3) * 1000 });
+  await page.getByRole('button', { name: 'Stop recording' }).click();
+  await page.getByRole('button', { name: 'Save' }).waitFor();
+  return words;
+}
+
+let interviewId: number;
+let question: { id: number; question: string };
+const pagination = (page: Page) => page.getByRole('progressbar', { name: /^Question \d+ of \d+/ });
+
+beforeAll(async () => {
+  const response = await fetch(`http://127.0.0.1:${env.service().port}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: EMAIL, password: DEMO_PASSWORD }),
+  });
+  token = ((await response.json()) as { token: string }).token;
+  session = await openApp(env.browser(), env.service().url);
+  session.page.setDefaultTimeout(15_000);
+  await signIn(session.page);
+  await attachStore(session.page);
+  ({ interviewId, question } = await openMockInterview(session.page));
+}, 120_000);
+
+afterAll(() => session?.close());
+
+test('record, watch the mirrored take, retake, save: the answer reaches the service and plays', async () => {
+  const { page } = session;
+  const before = (await latestAnswers()).map((a) => a.id);
+  expect(await pagination(page).getAttribute('aria-label')).toMatch(/, 0 answered$/);
+  await openRecorder(page);
+  await page.getByLabel('Camera preview').waitFor();
+  await page.waitForTimeout(500);
+  await screenshot(page, 'recorder-idle');
+  expect(await seriousAccessibilityFindings(page)).toEqual([]);
+
+  expect(await record(page, 2)).toEqual(['3', '2', '1', 'GO']);
+  const mirrored = await page
+    .getByTestId('RecorderScreen__Take')
+    .evaluate((element) => getComputedStyle(element).transform);
+  expect(mirrored).toBe('matrix(-1, 0, 0, 1, 0, 0)');
+  expect(await storedRecordings(page)).toHaveLength(1);
+
+  await page.getByRole('button', { name: 'Retake' }).click();
+  await page.getByLabel('Camera preview').waitFor();
+  await page.waitForFunction(async () => {
+    const root = await navigator.storage.getDirectory();
+    const dir = (await root.getDirectoryHandle('recordings')) as unknown as {
+      keys(): AsyncIterable<string>;
+    };
+    for await (const _ of dir.keys()) return false;
+    return true;
+  });
+
+  await record(page, 3);
+  await page.waitForTimeout(500);
+  await screenshot(page, 'recorder-review');
+  expect(await seriousAccessibilityFindings(page)).toEqual([]);
+
+  await page.getByRole('button', { name: 'Save' }).click();
+  await page.getByText('Recording queued for processing...').waitFor();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByText('Tap to start recording your answer').waitFor({ state: 'detached' });
+
+  // Back on the interview, the question counts as answered at once; once the next question is
+  // on show, its dot is green.
+  await page.getByRole('button', { name: 'Record your answer' }).first().waitFor();
+  expect(await pagination(page).getAttribute('aria-label')).toMatch(
+    /^Question 1 of \d+, 1 answered$/,
+  );
+  await page.getByRole('button', { name: 'Next question' }).click();
+  await page.getByRole('progressbar', { name: /^Question 2 of \d+, 1 answered$/ }).waitFor();
+  const firstDot = await page
+    .getByTestId('PaginationDot-1')
+    .evaluate((dot) => getComputedStyle(dot).backgroundColor);
+  expect(firstDot).toBe('rgb(27, 185, 52)');
+  await screenshot(page, 'recorder-saved-interview');
+
+  // The upload runs in the background: the service then holds the answer, and the file is gone.
+  let answer: Answer | undefined;
+  for (let i = 0; i < 100 && !answer; i++) {
+    answer = (await latestAnswers()).find((a) => !before.includes(a.id));
+    if (!answer) await page.waitForTimeout(200);
+  }
+  expect(answer).toMatchObject({ question_id: question.id, mock_interview_id: interviewId });
+  await page.waitForFunction(async () => {
+    const root = await navigator.storage.getDirectory();
+    const dir = (await root.getDirectoryHandle('recordings')) as unknown as {
+      keys(): AsyncIterable<string>;
+    };
+    for await (const _ of dir.keys()) return false;
+    return true;
+  });
+  expect((await videoArea(page)).uploading).toEqual([]);
+
+  // The stored file plays in the browser and knows its length (a few seconds, not zero).
+  const duration = await page.evaluate(
+    (src) =>
+      new Promise<number>((resolve, reject) => {
+        const video = document.createElement('video');
+        video.muted = true;
+        video.onloadedmetadata = () => resolve(video.duration);
+        video.onerror = () => reject(new Error(`the video did not load: ${video.error?.message}`));
+        video.src = src;
+      }),
+    answer!.video_url,
+  );
+  expect(duration).toBeGreaterThan(2);
+  expect(duration).toBeLessThan(10);
+}, 90_000);
+
+test('an upload whose address is blocked fails, keeps its recording across a reload, and a new attempt succeeds', async () => {
+  const { page } = session;
+  await page.route('**/uploads/**', (route) => route.abort('connectionrefused'));
+  await openRecorder(page);
+  await record(page, 2);
+  await page.getByRole('button', { name: 'Save' }).click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await page.waitForFunction(
+    () =>
+      (window.__store!.getState().getIn(['api/video', 'errored']) as { size: number }).size === 1,
+  );
+  const failed = (await videoArea(page)).errored[0];
+  expect(failed).toMatchObject({ questionId: question.id, mockInterviewId: interviewId });
+  expect(await storedRecordings(page)).toEqual([failed.path.replace('opfs:recordings/', '')]);
+
+  await page.unroute('**/uploads/**');
+  await page.waitForTimeout(600); // the state is written about 300 ms after a change
+  await page.reload();
+  await page.getByRole('tab').first().waitFor({ timeout: 30_000 });
+  await attachStore(page);
+  expect((await videoArea(page)).errored).toEqual([failed]);
+  expect(await storedRecordings(page)).toHaveLength(1);
+
+  const before = (await latestAnswers()).map((a) => a.id);
+  await dispatch(page, { type: 'api/video/UPLOAD_VIDEO_REQUEST', payload: failed });
+  await page.waitForFunction(() => {
+    const area = window.__store!.getState();
+    return (
+      (area.getIn(['api/video', 'errored']) as { size: number }).size === 0 &&
+      (area.getIn(['api/video', 'uploading']) as { size: number }).size === 0
+    );
+  });
+  const answers = await latestAnswers();
+  expect(answers.find((a) => !before.includes(a.id))).toMatchObject({ question_id: question.id });
+  expect(await storedRecordings(page)).toEqual([]);
+  expect(session.errors).toEqual([]);
+}, 90_000);

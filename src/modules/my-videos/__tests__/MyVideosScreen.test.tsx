@@ -1,0 +1,157 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { actionTypes } from '../../../services/registry';
+import { MyVideosScreen } from '../MyVideosScreen';
+import {
+  answer,
+  loadAnswers,
+  ofType,
+  pending,
+  renderScreen,
+  screenStore,
+  startUploads,
+  type ScreenStore,
+} from './harness';
+
+const NAVIGATE = 'Navigation/NAVIGATE';
+
+let context: ScreenStore;
+beforeEach(() => {
+  context = screenStore();
+});
+
+const sharedIds = () =>
+  ofType(context, NAVIGATE).map((a) => {
+    const { routeName, params } = a as unknown as {
+      routeName: string;
+      params: { answers: { id: number }[] };
+    };
+    return [routeName, params.answers.map((x) => x.id)];
+  });
+
+const bannerShown = () => screen.queryByRole('button', { name: 'Share now' }) !== null;
+
+test('asks for page 1 when first shown, and lists failed, uploading, then the answers', async () => {
+  loadAnswers(context, [answer(1, { reviews_average: 4 }), answer(2)]);
+  startUploads(context, [
+    pending('/rec/a.mov', 'Why us?'),
+    pending('/rec/b.mov', 'Your strengths?'),
+  ]);
+  context.store.dispatch({
+    type: actionTypes.UPLOAD_VIDEO_FAILURE,
+    payload: { ...pending('/rec/b.mov', 'Your strengths?'), error: {} },
+  });
+  await renderScreen(MyVideosScreen, context);
+
+  expect(ofType(context, actionTypes.ANSWERS_REQUEST).map((a) => a.payload)).toEqual([1]);
+  const rows = screen
+    .getAllByText(/^(Why us\?|Your strengths\?|Question \d\?)$/)
+    .map((t) => t.props.children);
+  expect(rows).toEqual(['Your strengths?', 'Why us?', 'Question 1?', 'Question 2?']);
+  expect(screen.getByText('Tap to try again')).toBeTruthy();
+  expect(screen.getByText('Uploading...')).toBeTruthy();
+  expect(screen.getByText('4.0')).toBeTruthy();
+  expect(screen.getByText('-')).toBeTruthy();
+});
+
+test('"All" selects the answers but not the pending rows; "Share now" opens Share with them in order', async () => {
+  loadAnswers(context, [answer(1), answer(2), answer(3)]);
+  startUploads(context, [pending('/rec/a.mov')]);
+  await renderScreen(MyVideosScreen, context);
+
+  await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+  expect(bannerShown()).toBe(false);
+  await fireEvent.press(screen.getByRole('button', { name: 'All' }));
+  expect(screen.getAllByRole('checkbox', { checked: true })).toHaveLength(3);
+  expect(screen.getAllByRole('checkbox')).toHaveLength(3);
+  // The uploading row offers nothing to press.
+  expect(screen.queryByRole('button', { name: /uploading/ })).toBeNull();
+  await fireEvent.press(screen.getByRole('button', { name: 'Share now' }));
+  expect(sharedIds()).toEqual([['Share', [1, 2, 3]]]);
+});
+
+test('a toggled-off answer is left out, the banner hides with nothing selected, and "Share" starts afresh', async () => {
+  loadAnswers(context, [answer(1), answer(2), answer(3)]);
+  await renderScreen(MyVideosScreen, context);
+  const row = (id: number) =>
+    screen.getByRole('checkbox', { name: new RegExp(`^Question ${id}\\?`) });
+
+  await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+  await fireEvent.press(row(3));
+  await fireEvent.press(row(1));
+  expect(bannerShown()).toBe(true);
+  await fireEvent.press(row(3));
+  await fireEvent.press(screen.getByRole('button', { name: 'Share now' }));
+  expect(sharedIds()).toEqual([['Share', [1]]]);
+
+  await fireEvent.press(row(1));
+  await act(() => new Promise<void>((r) => setTimeout(r, 400)));
+  expect(bannerShown()).toBe(false);
+
+  await fireEvent.press(row(2));
+  await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+  expect(screen.queryByRole('checkbox')).toBeNull();
+  await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+  expect(screen.getAllByRole('checkbox', { checked: false })).toHaveLength(3);
+});
+
+test('in normal mode an answer opens with its reviews asked for, and a failed upload starts again', async () => {
+  loadAnswers(context, [answer(5)]);
+  startUploads(context, [pending('/rec/f.mov', 'Failed one')]);
+  context.store.dispatch({
+    type: actionTypes.UPLOAD_VIDEO_FAILURE,
+    payload: { ...pending('/rec/f.mov', 'Failed one'), error: {} },
+  });
+  await renderScreen(MyVideosScreen, context);
+
+  await fireEvent.press(screen.getByRole('button', { name: /^Question 5\?/ }));
+  expect(ofType(context, actionTypes.REVIEWS_REQUEST).map((a) => a.payload)).toEqual([
+    { id: 5, page: 1 },
+  ]);
+  const opened = ofType(context, NAVIGATE)[0] as unknown as {
+    routeName: string;
+    params: { answer: { id: number } };
+  };
+  expect([opened.routeName, opened.params.answer.id]).toEqual(['Answer', 5]);
+
+  await fireEvent.press(screen.getByRole('button', { name: /^Failed one, upload failed/ }));
+  expect(ofType(context, actionTypes.UPLOAD_VIDEO_REQUEST).map((a) => a.payload)).toEqual([
+    pending('/rec/f.mov', 'Failed one'),
+  ]);
+  // Moved back to the running uploads at once.
+  expect(screen.getByText('Uploading...')).toBeTruthy();
+});
+
+test('the end of the list asks for the next page once per fling, and not after a short page', async () => {
+  loadAnswers(
+    context,
+    Array.from({ length: 20 }, (_, i) => answer(i + 1)),
+  );
+  await renderScreen(MyVideosScreen, context);
+  // The first load has ended.
+  await act(async () =>
+    loadAnswers(
+      context,
+      Array.from({ length: 20 }, (_, i) => answer(i + 1)),
+    ),
+  );
+  context.recorded.length = 0;
+  const list = screen.getByTestId('VideoList');
+
+  await fireEvent(list, 'onEndReached', { distanceFromEnd: 10 });
+  await fireEvent(list, 'onEndReached', { distanceFromEnd: 5 });
+  expect(ofType(context, actionTypes.ANSWERS_REQUEST).map((a) => a.payload)).toEqual([3]);
+
+  // The page arrived short: nothing more to ask for, in this fling or the next.
+  await act(async () => loadAnswers(context, [answer(21), answer(22), answer(23)], 3));
+  await fireEvent(list, 'onMomentumScrollBegin');
+  await fireEvent(list, 'onEndReached', { distanceFromEnd: 5 });
+  expect(ofType(context, actionTypes.ANSWERS_REQUEST)).toHaveLength(1);
+});
+
+test('without any row it says "No Videos Available"', async () => {
+  loadAnswers(context, []);
+  await renderScreen(MyVideosScreen, context);
+  await act(async () => loadAnswers(context, []));
+  expect(await screen.findByText('No Videos Available')).toBeTruthy();
+});

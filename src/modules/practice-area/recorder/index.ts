@@ -1,0 +1,3 @@
+export { RecorderScreen } from './RecorderScreen';
+export { RecordingButton } from './RecordingButton';
+export { RecordingCountdown } from './RecordingCountdown';

@@ -1,0 +1,316 @@
+// Uploads against the reference service, through a recording proxy in front of its API (so the
+// test sees the video record bodies), with the recordings and transfer seams in their Node form:
+// files on disk and an HTTP PUT streamed from the file.
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { Map, Set } from 'immutable';
+
+import { Actions as AuthActions } from '../../auth/actions';
+import { dropHeld, hold } from '../../../../testing/nodeMedia';
+import {
+  startTestServer,
+  type RecordedRequest,
+  type TestServer,
+} from '../../../../testing/httpServer';
+import { startReferenceService, type ReferenceService } from '../../../../testing/referenceService';
+import {
+  createTestStore,
+  memoryStorage,
+  waitForState,
+  type TestStore,
+} from '../../../../testing/store';
+import { Actions, uploadEntry } from '../actions';
+import { ActionTypes as T, type UploadFields } from '../types';
+
+jest.mock('../../../media/transfer', () => jest.requireActual('../../../../testing/nodeMedia'));
+jest.mock('../../../media/recordings', () => jest.requireActual('../../../../testing/nodeMedia'));
+
+const SAMPLE = path.resolve(__dirname, '../../../../../server/media/answers/answer-1.mp4');
+
+let service: ReferenceService;
+let proxy: TestServer;
+let token: string;
+/** When set, the video record's upload address is replaced by this one. */
+let uploadAddress: string | null = null;
+let dir: string;
+let question: { id: number; question: string };
+let interviewId: number;
+const stores: TestStore[] = [];
+
+beforeAll(async () => {
+  service = await startReferenceService();
+  proxy = await startTestServer(async (request: RecordedRequest) => {
+    const response = await fetch(`${service.url}${request.url}`, {
+      method: request.method,
+      headers: {
+        Accept: String(request.headers.accept ?? ''),
+        'Content-Type': 'application/json',
+        Authorization: String(request.headers.authorization ?? ''),
+      },
+      body: request.body === '' ? undefined : request.body,
+    });
+    let text = await response.text();
+    if (request.url === '/videos' && response.ok) {
+      const record = JSON.parse(text) as { upload_url: string };
+      // The service names its public address (localhost); Node is sent to 127.0.0.1 directly.
+      record.upload_url =
+        uploadAddress ?? record.upload_url.replace(/^http:\/\/localhost:\d+/, service.url);
+      text = JSON.stringify(record);
+    }
+    return { status: response.status, text, headers: { 'Content-Type': 'application/json' } };
+  });
+  ({ token } = await service.signIn('member@parvelo.test'));
+  const api = (p: string) =>
+    fetch(`${service.url}${p}`, { headers: { Authorization: token } }).then((r) => r.json());
+  const list = await api('/interviews?type=for_practice&status=incomplete&page=1');
+  interviewId = list.interviews[0].id;
+  const interview = await api(`/interviews/${interviewId}`);
+  question = interview.interview.questions[0];
+}, 90_000);
+
+afterAll(async () => {
+  hold(false);
+  dropHeld();
+  for (const store of stores) store.persistor.stop();
+  await proxy?.close();
+  await service?.stop();
+});
+
+beforeEach(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'parvelo-recordings-'));
+  proxy.requests.length = 0;
+  uploadAddress = null;
+  hold(false);
+});
+afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+async function signedInStore(accessToken = token, storage = memoryStorage()) {
+  const store = await createTestStore(proxy.url, storage);
+  stores.push(store);
+  store.dispatch(
+    AuthActions.loginSuccess(Map({ token: accessToken, token_expires_at: '2099-01-01T00:00:00Z' })),
+  );
+  return store;
+}
+
+/** A recording on disk, named like a take. */
+function recording(name: string): string {
+  const file = path.join(dir, name);
+  fs.copyFileSync(SAMPLE, file);
+  return pathToFileURL(file).href;
+}
+const exists = (location: string) => fs.existsSync(new URL(location));
+
+const video = (store: TestStore) => store.getState().get('api/video') as Map<string, unknown>;
+const errored = (store: TestStore) => video(store).get('errored') as Set<unknown>;
+const uploading = (store: TestStore) => video(store).get('uploading') as Set<unknown>;
+const request = (f: UploadFields) =>
+  Actions.uploadVideoRequest(f.path, f.questionId, f.mockInterviewId, f.question);
+const failureOf = (store: TestStore, p: string) =>
+  store.actions.find(
+    (a) => a.type === T.UPLOAD_VIDEO_FAILURE && (a.payload as UploadFields).path === p,
+  )?.payload as { error: Map<string, unknown> } | undefined;
+const done = (store: TestStore, f: UploadFields) =>
+  waitForState(store, () => !uploading(store).has(uploadEntry(f)), 20_000);
+
+async function serviceAnswers() {
+  const r = await fetch(`${service.url}/answers?page=1`, { headers: { Authorization: token } });
+  return (
+    (await r.json()) as {
+      answers: { id: number; question_id: number; mock_interview_id: number | null }[];
+    }
+  ).answers;
+}
+
+test('two uploads side by side: one creates its answer and loses its file, the refused one keeps it', async () => {
+  const store = await signedInStore();
+  const before = (await serviceAnswers()).map((a) => a.id);
+  const good: UploadFields = {
+    path: recording('good.mov'),
+    questionId: question.id,
+    mockInterviewId: interviewId,
+    question: question.question,
+  };
+  const refused: UploadFields = {
+    path: recording('refused.mov'),
+    questionId: 987654,
+    mockInterviewId: null,
+    question: 'Gone?',
+  };
+  store.dispatch(request(good));
+  store.dispatch(request(refused));
+  expect(uploading(store).size).toBe(2);
+  expect((video(store).get('progress') as Map<string, number>).toObject()).toEqual({
+    [good.path]: 0,
+    [refused.path]: 0,
+  });
+
+  await done(store, good);
+  await done(store, refused);
+  expect(errored(store).toArray()).toEqual([uploadEntry(refused)]);
+  expect(failureOf(store, refused.path)?.error.get('status')).toBe(422);
+  expect(exists(refused.path)).toBe(true);
+  await waitForState(store, () => !exists(good.path));
+
+  const types = store.actions.map((a) => a.type);
+  expect(types).toContain(T.UPLOAD_PROGRESS);
+  expect(types.filter((t) => t === T.UPLOAD_VIDEO_SUCCESS)).toHaveLength(1);
+  const answers = await serviceAnswers();
+  expect(before).not.toContain(answers[0].id);
+  expect(answers[0]).toMatchObject({ question_id: question.id, mock_interview_id: interviewId });
+  // The success reloads page 1 of the member's answers.
+  await waitForState(
+    store,
+    () => store.getState().getIn(['api/answers', 'answers', 0, 'question_id']) === question.id,
+  );
+
+  const records = proxy.requests
+    .filter((r) => r.url === '/videos')
+    .map((r) => JSON.parse(r.body).video);
+  expect(records).toHaveLength(2);
+  for (const record of records) {
+    expect(record).toEqual({
+      playable_type: 'UserQuestion',
+      video_id: expect.stringMatching(/^\d+(\.\d{1,3})?_\d+$/),
+      upload_file_name: `${record.video_id}.mov`,
+      upload_content_type: 'video/mov',
+      audio_only: false,
+      recorded_on_platform: 'ios',
+    });
+  }
+  expect(records[0].video_id).not.toBe(records[1].video_id);
+}, 40_000);
+
+test('a refused video record leaves the entry errored with its file, and nothing is sent', async () => {
+  const store = await signedInStore('not-a-token');
+  const entry: UploadFields = {
+    path: recording('a.mov'),
+    questionId: question.id,
+    mockInterviewId: null,
+    question: 'Q',
+  };
+  store.dispatch(request(entry));
+  await done(store, entry);
+  expect(errored(store).has(uploadEntry(entry))).toBe(true);
+  expect(failureOf(store, entry.path)?.error.get('status')).toBe(401);
+  expect(exists(entry.path)).toBe(true);
+  expect(proxy.requests.map((r) => r.url)).toEqual(['/videos']);
+});
+
+describe('a failed transfer leaves the entry errored with its file', () => {
+  let cut: net.Server;
+  let refusing: TestServer;
+  beforeAll(async () => {
+    // Reads a little of the body and then drops the connection.
+    cut = net.createServer((socket) => socket.once('data', () => socket.destroy()));
+    await new Promise<void>((r) => cut.listen(0, '127.0.0.1', r));
+    refusing = await startTestServer(() => ({
+      status: 500,
+      body: { error: { message: 'Disk full.' } },
+    }));
+  });
+  afterAll(async () => {
+    await new Promise((r) => cut.close(r));
+    await refusing.close();
+  });
+
+  test.each([
+    [
+      'a connection cut off mid-way',
+      () => `http://127.0.0.1:${(cut.address() as net.AddressInfo).port}/up`,
+      500,
+    ],
+    ['a status outside 200..299 from the upload address', () => `${refusing.url}/up`, 500],
+  ])('%s', async (_name, address, status) => {
+    uploadAddress = address();
+    const store = await signedInStore();
+    const entry: UploadFields = {
+      path: recording('cut.mov'),
+      questionId: question.id,
+      mockInterviewId: null,
+      question: 'Q',
+    };
+    store.dispatch(request(entry));
+    await done(store, entry);
+    expect(errored(store).has(uploadEntry(entry))).toBe(true);
+    expect(failureOf(store, entry.path)?.error.get('status')).toBe(status);
+    expect(exists(entry.path)).toBe(true);
+    expect(store.actions.map((a) => a.type)).not.toContain('api/answers/CREATE_ANSWER_REQUEST');
+  });
+
+  test('the transfer sends exactly the listed headers', async () => {
+    uploadAddress = `${refusing.url}/up`;
+    refusing.requests.length = 0;
+    const store = await signedInStore();
+    const entry: UploadFields = {
+      path: recording('h.mov'),
+      questionId: question.id,
+      mockInterviewId: null,
+      question: 'Q',
+    };
+    store.dispatch(request(entry));
+    await done(store, entry);
+    const sent = refusing.requests[0];
+    expect(sent.method).toBe('PUT');
+    expect(sent.headers['access-control-allow-origin']).toBe('*');
+    expect(sent.headers['x-auth-token']).toEqual(expect.any(String));
+    expect(sent.headers['content-type']).toBe('video/mov');
+    expect(sent.headers.authorization).toBeUndefined();
+    expect(Buffer.byteLength(sent.body, 'latin1')).toBeGreaterThan(0);
+  });
+});
+
+test('a restart during an upload lists it as failed; a new request uploads it with a new video id', async () => {
+  const storage = memoryStorage();
+  const first = await signedInStore(token, storage);
+  const entry: UploadFields = {
+    path: recording('restart.mov'),
+    questionId: question.id,
+    mockInterviewId: interviewId,
+    question: question.question,
+  };
+  hold(true);
+  first.dispatch(request(entry));
+  await waitForState(
+    first,
+    () => ((video(first).get('progress') as Map<string, number>).get(entry.path) ?? 0) > 0,
+  );
+  await waitForState(first, () =>
+    (storage.items.get('persist:api/video') ?? '').includes('restart.mov'),
+  );
+  await new Promise((r) => setTimeout(r, 400)); // the progress write lands too
+  first.persistor.stop();
+  dropHeld();
+  // The app ends here: a second launch reads what was written.
+  const second = await signedInStore(token, memoryStorage(Object.fromEntries(storage.items)));
+  await waitForState(second, () => errored(second).has(uploadEntry(entry)));
+  expect(uploading(second).size).toBe(0);
+  expect((video(second).get('progress') as Map<string, number>).size).toBe(0);
+
+  hold(false);
+  second.dispatch(request(entry));
+  expect(errored(second).size).toBe(0);
+  await done(second, entry);
+  expect(second.actions.map((a) => a.type)).toContain(T.UPLOAD_VIDEO_SUCCESS);
+  await waitForState(second, () => !exists(entry.path));
+  const ids = proxy.requests
+    .filter((r) => r.url === '/videos')
+    .map((r) => JSON.parse(r.body).video.video_id);
+  expect(ids).toHaveLength(2);
+  expect(ids[0]).not.toBe(ids[1]);
+  expect((await serviceAnswers())[0]).toMatchObject({
+    question_id: question.id,
+    mock_interview_id: interviewId,
+  });
+}, 40_000);
+
+test('a retake deletes its file', async () => {
+  const store = await signedInStore();
+  const location = recording('take.mov');
+  store.dispatch(Actions.retakeVideo(location));
+  await waitForState(store, () => !exists(location));
+});
