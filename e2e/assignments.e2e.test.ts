@@ -156,12 +156,25 @@ test('the fully answered assignment is submitted with the chosen takes', async (
   await expect(
     circles.evaluateAll((items) => items.map((i) => i.getAttribute('aria-checked'))),
   ).resolves.toEqual(['true', 'false', 'true', 'true']);
+  // A take opens on the answer screen without its options; back keeps the choices.
+  await page
+    .getByRole('button', { name: /^Play the answer/ })
+    .nth(1)
+    .click();
+  const answerTab = page.getByText('Self review', { exact: true });
+  await answerTab.waitFor();
+  await settle(page);
+  await expect(page.getByRole('button', { name: 'Options' }).count()).resolves.toBe(0);
+  await screenshot(page, 'assignments-answer');
+  await page.goBack();
+  await answerTab.waitFor({ state: 'detached' });
   await circles.nth(1).click();
   await expect(
     circles.evaluateAll((items) => items.map((i) => i.getAttribute('aria-checked'))),
   ).resolves.toEqual(['false', 'true', 'true', 'true']);
   await settle(page);
   await screenshot(page, 'assignments-pick-videos');
+  await expect(seriousAccessibilityFindings(page)).resolves.toEqual([]);
 
   await page.getByRole('button', { name: 'Submit assignment', exact: true }).click();
   const confirm = page.getByRole('alertdialog', { name: 'Submit assignment' });

@@ -15,6 +15,13 @@ import {
 } from './harness';
 
 const EMAIL = 'member@parvelo.test';
+
+declare global {
+  interface Window {
+    __r?: (id: number) => unknown;
+    __myVideosStore?: { dispatch(action: unknown): void };
+  }
+}
 const env = setUpServiceAndBrowser();
 
 let session: Session | null = null;
@@ -332,3 +339,86 @@ test('"Delete Video" asks first, then the answer is gone from the list and the s
   await answerRow(page, answers[6]!).waitFor();
   await expect(answerRow(page, target).count()).resolves.toBe(0);
 }, 90_000);
+
+/**
+ * Dispatches into the app's store. The recorder screen is not part of this build, so the test
+ * puts the recording in the browser's private storage itself and starts its upload as saving a
+ * take does.
+ */
+async function dispatchInApp(page: Page, action: unknown) {
+  await page.evaluate((a) => {
+    if (!window.__myVideosStore) {
+      for (let id = 0; id < 20000; id++) {
+        let exports: Record<string, unknown> | null = null;
+        try {
+          exports = window.__r!(id) as Record<string, unknown> | null;
+        } catch {
+          continue;
+        }
+        const store = exports?.store as { dispatch?: unknown; getState?: unknown } | undefined;
+        if (store && typeof store.dispatch === 'function' && typeof store.getState === 'function') {
+          window.__myVideosStore = store as Window['__myVideosStore'];
+          break;
+        }
+      }
+    }
+    window.__myVideosStore!.dispatch(a);
+  }, action);
+}
+
+test('a recording whose upload failed shows "Tap to try again" after a reload, and uploads on a tap', async () => {
+  const answers = await allAnswers();
+  const question = answers[0]!;
+  const page = await openMyVideos();
+  await answerRow(page, question).waitFor();
+
+  // A take in the private file storage, made of a seeded answer's video.
+  await page.evaluate(async (url) => {
+    const bytes = await (await fetch(url)).arrayBuffer();
+    const root = await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle('recordings', { create: true });
+    const file = await dir.getFileHandle('retry-take.webm', { create: true });
+    const writable = await (
+      file as unknown as {
+        createWritable(): Promise<{ write(d: unknown): Promise<void>; close(): Promise<void> }>;
+      }
+    ).createWritable();
+    await writable.write(bytes);
+    await writable.close();
+  }, question.video_url);
+
+  const entry = {
+    path: 'opfs:recordings/retry-take.webm',
+    questionId: question.question_id,
+    mockInterviewId: null,
+    question: 'A take that failed to upload',
+  };
+  await env.service().stop();
+  try {
+    await dispatchInApp(page, { type: 'api/video/UPLOAD_VIDEO_REQUEST', payload: entry });
+    await page.getByText('Tap to try again').waitFor();
+    // The failed entry is written to the device before the page goes.
+    await page.waitForTimeout(1000);
+  } finally {
+    await env.service().restart();
+  }
+
+  await page.reload();
+  await page.getByRole('tab', { name: /My Videos/ }).click({ timeout: 30_000 });
+  const failed = page.getByRole('button', { name: /^A take that failed to upload, upload failed/ });
+  await failed.waitFor();
+  await settle(page);
+  await screenshot(page, 'my-videos-failed-upload');
+  await expect(seriousAccessibilityFindings(page)).resolves.toEqual([]);
+  await failed.click();
+
+  await until(
+    async () => (await allAnswers()).length,
+    (n) => n === answers.length + 1,
+    30_000,
+  );
+  const [uploaded] = await allAnswers();
+  expect(uploaded!.question_id).toBe(question.question_id);
+  await page.getByText('Tap to try again').waitFor({ state: 'detached' });
+  await answerRow(page, uploaded!).waitFor({ timeout: 20_000 });
+}, 120_000);

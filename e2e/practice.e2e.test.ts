@@ -95,6 +95,14 @@ test('a member browses to a question set and works through its mock interview', 
     .getByTestId('PaginationDot-2')
     .evaluate((el) => getComputedStyle(el).backgroundColor);
   expect(dotColour).toBe('rgb(106, 6, 152)');
+  // The arrow keys and a vertical mouse wheel move the carousel too.
+  await page.keyboard.press('ArrowRight');
+  await page.getByRole('progressbar', { name: /Question 3 of \d+/ }).waitFor();
+  await page.keyboard.press('ArrowLeft');
+  await page.getByRole('progressbar', { name: /Question 2 of \d+/ }).waitFor();
+  await page.getByTestId('MockInterviewList').hover();
+  await page.mouse.wheel(0, 120);
+  await page.getByRole('progressbar', { name: /Question 3 of \d+/ }).waitFor();
   await page.getByRole('button', { name: 'Close' }).click();
   await settle(page);
 
@@ -106,6 +114,17 @@ test('a member browses to a question set and works through its mock interview', 
   await page.getByRole('button', { name: 'Record your answer' }).first().waitFor();
   await page.getByRole('button', { name: 'Close' }).click();
   await settle(page);
+});
+
+test('a screen narrower than 375 points shows the categories in one column', async () => {
+  const page = await signInToPractice('member@parvelo.test');
+  const left = async (name: RegExp) =>
+    (await page.getByRole('button', { name }).boundingBox())?.x ?? -1;
+  expect(await left(/^By Competency/)).toBeGreaterThan(await left(/^General/));
+  await page.setViewportSize({ width: 360, height: 740 });
+  await settle(page);
+  expect(await left(/^By Competency/)).toBe(await left(/^General/));
+  await screenshot(page, 'practice-area-small');
 });
 
 test('Interview Roulette brings five questions', async () => {
@@ -121,13 +140,55 @@ test('Interview Roulette brings five questions', async () => {
   await settle(page);
 });
 
+test('"Read our tips" shows the question\'s answering tips, whose links lead on', async () => {
+  const page = await signInToPractice('member@parvelo.test');
+  await page.getByRole('button', { name: /^General/ }).click();
+  await page.getByRole('heading', { name: 'Introductory Questions' }).waitFor();
+  await settle(page);
+  await page
+    .getByRole('button', { name: /Standard$/ })
+    .first()
+    .click();
+  const dialog = page.getByText('Continue Mock Interview?');
+  const card = page.getByRole('link', { name: 'Read our tips' }).first();
+  await dialog.or(card).first().waitFor();
+  if (await dialog.isVisible())
+    await page.getByRole('button', { name: 'Continue existing' }).click();
+  await card.click();
+  await page.getByText('Answering tips').waitFor();
+  await page.getByText('Keep it to two minutes').waitFor();
+  await settle(page);
+  await screenshot(page, 'tips');
+  await expectAccessible(page);
+
+  // A link to a question set opens its mock interview.
+  await page.getByText('Introductory Questions, Standard').click();
+  await dialog
+    .or(page.getByRole('button', { name: 'Record your answer' }).first())
+    .first()
+    .waitFor();
+});
+
 test('an organisation member sees the custom sets of the organisation', async () => {
   const page = await signInToPractice('org@parvelo.test');
   await page.getByRole('tab', { name: 'Custom Sets' }).click();
   await page.getByTestId('CustomSetsList').waitFor();
   await page.getByTestId('CustomSetsList').getByRole('button').first().waitFor();
-  const sets = await page.getByTestId('CustomSetsList').getByRole('button').count();
-  expect(sets).toBeGreaterThan(0);
+  const rows = page.getByTestId('CustomSetsList').getByRole('button');
+  expect(await rows.count()).toBe(10);
   await screenshot(page, 'practice-custom-sets');
   await expectAccessible(page);
+  // The end of the list brings the next page.
+  await page.getByTestId('CustomSetsList').hover();
+  await page.mouse.wheel(0, 2000);
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="CustomSetsList"] [role="button"]').length === 20,
+  );
+
+  // A member of no organisation has no custom sets tab.
+  await session?.close();
+  const other = await signInToPractice('member@parvelo.test');
+  expect(await other.getByRole('tab').allTextContents()).toEqual(
+    expect.not.arrayContaining(['Custom Sets']),
+  );
 });

@@ -30,7 +30,7 @@ export type TestStore = AppStore & { actions: AnyAction[] };
 /** Creates the app's store against `baseURL`, recording every dispatched action. */
 export async function createTestStore(
   baseURL: string,
-  storage = memoryStorage(),
+  storage: KeyValueStore = memoryStorage(),
 ): Promise<TestStore> {
   AppConfig.baseURL = baseURL;
   const actions: AnyAction[] = [];

@@ -5,6 +5,7 @@ import { useCallback, useEffect } from 'react';
 import { BackHandler } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
+import { selectors as loginSelectors } from '../../modules/auth/state/login';
 import { AppNavigatorView } from './AppNavigatorView';
 import { handleBackPress } from './backPress';
 import { getNavigationState, type RootMap } from './selectors';
@@ -12,20 +13,22 @@ import { useBrowserBack } from './useBrowserBack';
 
 export function Navigation() {
   const nav = useSelector(getNavigationState);
+  const loginMode = useSelector(loginSelectors.getMode);
   const store = useStore<RootMap>();
   const dispatch = useDispatch();
 
-  const onBackPress = useCallback(
-    () => handleBackPress(getNavigationState(store.getState()), dispatch),
-    [store, dispatch],
-  );
+  const onBackPress = useCallback(() => {
+    const state = store.getState();
+    return handleBackPress(getNavigationState(state), dispatch, loginSelectors.getMode(state));
+  }, [store, dispatch]);
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', onBackPress);
     return () => subscription.remove();
   }, [onBackPress]);
 
-  useBrowserBack(onBackPress, nav);
+  // The sign-in screen's mode counts as a step of its own for the browser's back button.
+  useBrowserBack(onBackPress, nav, loginMode);
 
   return <AppNavigatorView state={nav} />;
 }

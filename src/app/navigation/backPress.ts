@@ -1,13 +1,27 @@
-// The hardware back rule: with only the sign-in screen on the app stack the press belongs to the
-// platform (the app closes or goes to the background); otherwise the app goes back one step, which
-// may change nothing (Tabs with every tab on its first screen), and the press is consumed.
+// The hardware back rule: on the sign-in screen alone, a press in password recovery or in the
+// organisation picker returns to signing in (as the screen's own back chevron does), and in the
+// sign-in mode itself it belongs to the platform (the app closes or goes to the background);
+// otherwise the app goes back one step, which may change nothing (Tabs with every tab on its first
+// screen), and the press is consumed.
 import type { Action } from 'redux';
 
+import { Actions as LoginActions, type LoginMode } from '../../modules/auth/state/login';
 import { NavigationActions } from './actions';
 import type { NavState } from './types';
 
-export function handleBackPress(nav: NavState, dispatch: (action: Action) => unknown): boolean {
-  if (nav.routes.length === 1 && nav.routes[0].routeName === 'Login') return false;
+/** Sign-in screen modes that a back press leaves for the sign-in mode. */
+const MODES_WITH_BACK: readonly LoginMode[] = ['recover', 'organizationLogin'];
+
+export function handleBackPress(
+  nav: NavState,
+  dispatch: (action: Action) => unknown,
+  loginMode: LoginMode = 'login',
+): boolean {
+  if (nav.routes.length === 1 && nav.routes[0].routeName === 'Login') {
+    if (!MODES_WITH_BACK.includes(loginMode)) return false;
+    dispatch(LoginActions.setMode('login'));
+    return true;
+  }
   dispatch(NavigationActions.back());
   return true;
 }

@@ -1,11 +1,9 @@
-// The screen of every route of the app. Routes whose screens are not built yet show the placeholder;
-// each feature replaces its own entries here. Only the launch screens are part of the first bundle:
+// The screen of every route of the app. Only the launch screens are part of the first bundle:
 // every other screen is a `lazyScreen` whose code is fetched when its route is first drawn (see
 // ./lazyScreen.ts). One `import()` per feature module: the routes that name the same module share
 // one chunk.
 import { LoginScreen } from '../../modules/auth/LoginScreen';
 import { lazyScreen, type RouteScreen } from './lazyScreen';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { RehydrationScreen } from './RehydrationScreen';
 
 const onboarding = () => import('../../modules/onboarding');
@@ -31,7 +29,7 @@ export const screens: Readonly<Record<string, RouteScreen>> = {
   Review: lazyScreen(myVideos, (m) => m.ReviewScreen),
   Answer: lazyScreen(myVideos, (m) => m.AnswerScreen),
   HelpVideos: lazyScreen(learn, (m) => m.HelpVideosScreen),
-  Tips: PlaceholderScreen,
+  Tips: lazyScreen(practice, (m) => m.TipsScreen),
   Article: lazyScreen(learn, (m) => m.ArticleScreen),
   ReviewAssignment: lazyScreen(assignments, (m) => m.ReviewAssignmentScreen),
   Settings: lazyScreen(myVideos, (m) => m.SettingsScreen),

@@ -7,6 +7,8 @@ export const LOCAL_STOTAGE_KEYS = {
   TOKEN: 'TOKEN',
   /** Reserved; nothing reads or writes it. */
   USER: 'USER',
+  /** The member's run through the onboarding survey while it is under way. */
+  ONBOARDING: 'ONBOARDING',
 } as const;
 
 function reraise(error: unknown): Error {

@@ -20,11 +20,24 @@ const SLIDE_DISTANCE = 100;
 // The button's grey text, dark enough for 4.5:1 contrast on the white card (#828B9A measures 3.4:1).
 const TRY_AGAIN_TEXT = '#6B7482';
 
-/** What the card says: a refused sign-in (401) is told apart from every other failure. */
+/**
+ * What the card says: a refused sign-in (401) and too many failed attempts (429, with the
+ * service's own text saying how long to wait) are told apart from every other failure.
+ */
 export function failureTexts(error: Map<string, unknown> | null | undefined) {
-  return error?.get('status') === 401
-    ? { title: 'Invalid Login', message: 'Please try again, carefully!' }
-    : { title: 'Network Failure', message: 'Please try again!' };
+  const status = error?.get('status');
+  if (status === 401) return { title: 'Invalid Login', message: 'Please try again, carefully!' };
+  if (status === 429) {
+    const message = error?.get('message');
+    return {
+      title: 'Too Many Attempts',
+      message:
+        typeof message === 'string' && message !== ''
+          ? message
+          : 'Please wait a few minutes and try again.',
+    };
+  }
+  return { title: 'Network Failure', message: 'Please try again!' };
 }
 
 export const FailureOverlay = forwardRef<FailureOverlayHandle, FailureOverlayProps>(

@@ -49,6 +49,17 @@ const ACTION_TEXT: Record<LoginMode, string> = {
 };
 
 const RECOVERY_FAILED = ['Something went wrong!', 'Oops, something went wrong. Please try again.'];
+/**
+ * The alert text of a failed recovery: the service's own message when it refused the request
+ * (an invalid address, too many requests), the generic text for everything else.
+ */
+export function recoveryFailureText(error: Map<string, unknown>): string {
+  const status = error.get('status');
+  const message = error.get('message');
+  const refused = status === 422 || status === 429;
+  return refused && typeof message === 'string' && message !== '' ? message : RECOVERY_FAILED[1];
+}
+
 const NO_UNIVERSITY = [
   'Something went wrong!',
   'Please select one of the universities from the list!',
@@ -104,7 +115,7 @@ export function LoginScreen({ navigation }: ScreenProps) {
   const wasRecovering = useRef(recoverFetching);
   useEffect(() => {
     if (wasRecovering.current && !recoverFetching) {
-      if (recoverError) showAlert(RECOVERY_FAILED[0], RECOVERY_FAILED[1]);
+      if (recoverError) showAlert(RECOVERY_FAILED[0], recoveryFailureText(recoverError));
       else dispatch(LoginActions.setMode('sent'));
     }
     wasRecovering.current = recoverFetching;
@@ -197,6 +208,7 @@ export function LoginScreen({ navigation }: ScreenProps) {
               autoCapitalize="none"
               autoComplete="current-password"
               returnKeyType="go"
+              onSubmitEditing={onAction}
               {...focusHandlers}
             />
           ) : null}

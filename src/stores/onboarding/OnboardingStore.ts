@@ -2,15 +2,24 @@
 // recorded so far, the questions already left behind, the progress figure, and the submission.
 // Observable fields change only inside the actions below or inside a scoped update of the
 // asynchronous operations; the asynchronous operations never fail towards their caller.
+// The run (answers, profile values, questions left behind, progress) is kept on the device while
+// the member walks through the survey, so a reload resumes it; it is deleted once submitted.
 import {
   action,
   computed,
   makeObservable,
   observable,
   observableRef,
+  reaction,
   runInAction,
   type ObservableMap,
 } from 'mobx';
+
+import {
+  getLocalStorageService,
+  LOCAL_STOTAGE_KEYS,
+  type LocalStorageService,
+} from '../../app/storage/LocalStorageService';
 
 import { LoadStatus } from '../LoadStatus';
 import type { RootStore } from '../RootStore';
@@ -25,6 +34,7 @@ import {
 } from './models';
 import { objectKeysToUnderscore } from './objectKeysToUnderscore';
 import { getOnboardingService, type OnboardingService } from './OnboardingService';
+import { restoreRun, type SavedRun } from './savedRun';
 
 /** The survey a member is asked to answer once, right after signing in. */
 export const ONBOARDING_SURVEY_NAME = 'Onboarding';
@@ -52,11 +62,20 @@ export class OnboardingStore {
 
   readonly service: OnboardingService;
 
+  /** The member whose run is kept on the device; null while no run is kept. */
+  private readonly runOwner = observable.box<number | null>(null);
+  /** Set when the last survey load took up a saved run; read once by the intro screen. */
+  private restoredRun = false;
+  private runWrites: Promise<unknown> = Promise.resolve();
+  private readonly storage: LocalStorageService;
+
   constructor(
     readonly rootStore: RootStore,
     service: OnboardingService = getOnboardingService(),
+    storage: LocalStorageService = getLocalStorageService(),
   ) {
     this.service = service;
+    this.storage = storage;
     makeObservable(this, {
       customAnswer: observableRef,
       previousQuestions: observableRef,
@@ -73,6 +92,61 @@ export class OnboardingStore {
       removeFromPreviousQuestion: action,
       setProgress: action,
     });
+    // Every change of the run is written (in order) while a run is kept.
+    reaction(
+      () => this.runToSave(),
+      (run) => {
+        if (run) this.queueRunWrite(() => this.storage.setData(LOCAL_STOTAGE_KEYS.ONBOARDING, run));
+      },
+    );
+  }
+
+  private runToSave(): SavedRun | null {
+    const userId = this.runOwner.get();
+    const survey = this.currentSurvey.content;
+    if (userId === null || !survey) return null;
+    return {
+      userId,
+      surveyId: survey.id,
+      answers: [...this.surveyAnswers.entries()].map(([id, list]) => [id, [...list]]),
+      customAnswer: this.customAnswer,
+      previousQuestionIds: this.previousQuestions.map((question) => question.id),
+      progress: this.progress,
+    };
+  }
+
+  private queueRunWrite(write: () => Promise<unknown>): void {
+    this.runWrites = this.runWrites.then(write).catch((error: Error) => {
+      console.warn('Could not keep the survey answers on the device:', error.message);
+    });
+  }
+
+  private async readSavedRun(): Promise<unknown> {
+    try {
+      return await this.storage.getData(LOCAL_STOTAGE_KEYS.ONBOARDING);
+    } catch {
+      return null; // nothing saved, or not readable
+    }
+  }
+
+  /** True once after a survey load that resumed a saved run (the intro then reopens the way). */
+  takeRestoredRun(): boolean {
+    const restored = this.restoredRun;
+    this.restoredRun = false;
+    return restored;
+  }
+
+  /** Stops keeping the run and deletes it from the device (sign-out). */
+  async forgetRun(): Promise<void> {
+    runInAction(() => this.runOwner.set(null));
+    this.restoredRun = false;
+    this.queueRunWrite(() => this.storage.deleteDataEntry(LOCAL_STOTAGE_KEYS.ONBOARDING));
+    await this.runWrites;
+  }
+
+  /** Resolves once every pending write of the run has been done. */
+  runSaved(): Promise<unknown> {
+    return this.runWrites;
   }
 
   get questions(): ReadonlyMap<number, SurveyQuestion> {
@@ -118,13 +192,20 @@ export class OnboardingStore {
       if (typeof status === 'object' && status !== null && status.completed) return undefined;
 
       const survey = await this.service.getSurveyById(pending.id);
+      const userId = this.rootStore.authStore.currentUser?.id;
+      const owner = typeof userId === 'number' ? userId : null;
+      // A run of this member through this survey that was under way resumes; otherwise a new
+      // run of the survey begins here.
+      const restored = owner === null ? null : restoreRun(await this.readSavedRun(), owner, survey);
       runInAction(() => {
         this.currentSurvey.succeed(survey);
-        this.surveyAnswers.clear();
-        this.customAnswer = null;
-        this.previousQuestions = [];
-        this.progress = 0;
+        this.surveyAnswers.replace(restored?.answers ?? []);
+        this.customAnswer = restored?.customAnswer ?? null;
+        this.previousQuestions = restored?.previousQuestions ?? [];
+        this.progress = restored?.progress ?? 0;
+        this.runOwner.set(owner);
       });
+      this.restoredRun = restored !== null;
       return survey;
     } catch (error) {
       this.surveys.fail(error);
@@ -153,6 +234,8 @@ export class OnboardingStore {
     this.submitSurvey.start();
     try {
       await this.service.submitOnboardingSurvey(survey.id, body);
+      // Submitted: the run need not be kept any more.
+      await this.forgetRun();
     } catch (error) {
       this.submitSurvey.fail(error);
     } finally {

@@ -11,6 +11,7 @@ import { handleBackPress } from '../backPress';
 import { INITIAL_NAV_STATE, navReducer } from '../navReducer';
 import { getCurrentRoute, getCurrentRouteOf, getNavigationState } from '../selectors';
 import type { NavRoute, NavState } from '../types';
+import { Actions as LoginActions, type LoginMode } from '../../../modules/auth/state/login';
 
 const { navigate, back } = NavigationActions;
 
@@ -330,6 +331,19 @@ describe('hardware back', () => {
     const handled = handleBackPress(state, (a) => dispatched.push(a as NavigationAction));
     return { handled, dispatched };
   }
+
+  it.each<[LoginMode, boolean]>([
+    ['login', false],
+    ['sent', false],
+    ['recover', true],
+    ['organizationLogin', true],
+  ])('with Login alone on the app stack in mode %s, handled: %s', (mode, handled) => {
+    const dispatched: unknown[] = [];
+    const result = handleBackPress(run(resetTo('Login')), (a) => dispatched.push(a), mode);
+    expect(result).toBe(handled);
+    // Recovery and the organisation picker return to signing in; otherwise the platform has it.
+    expect(dispatched).toEqual(handled ? [LoginActions.setMode('login')] : []);
+  });
 
   it('passes the press to the platform when Login is alone on the app stack', () => {
     expect(press(run(resetTo('Login')))).toEqual({ handled: false, dispatched: [] });

@@ -99,6 +99,32 @@ describe('signing in', () => {
     expect(dispatched(AuthTypes.LOGIN_REQUEST)[0].payload).toEqual({ email: '', password: '' });
   });
 
+  test('too many failed attempts: the overlay says so with the service’s wait message', async () => {
+    const wait = 'Too many failed sign-in attempts. Please wait 15 minutes and try again.';
+    handle = (request) =>
+      request.url === '/auth/login'
+        ? { status: 429, body: { error: { message: wait } } }
+        : defaultHandler(request);
+    const user = await renderLogin();
+    await user.press(screen.getByRole('button', { name: 'Sign in' }));
+    expect(await screen.findByText('Too Many Attempts')).toBeOnTheScreen();
+    expect(screen.getByText(wait)).toBeOnTheScreen();
+    expect(screen.queryByText('Network Failure')).not.toBeOnTheScreen();
+  });
+
+  test('Enter in the e-mail field moves to the password; Enter in the password signs in', async () => {
+    const user = await renderLogin();
+    await user.type(screen.getByPlaceholderText('Email'), 'Member@Parvelo.test', {
+      submitEditing: true,
+    });
+    expect(dispatched(AuthTypes.LOGIN_REQUEST)).toEqual([]);
+    await user.type(screen.getByPlaceholderText('Password'), 'secret', { submitEditing: true });
+    expect(dispatched(AuthTypes.LOGIN_REQUEST).map((a) => a.payload)).toEqual([
+      { email: 'member@parvelo.test', password: 'secret' },
+    ]);
+    expect(await screen.findByText('Invalid Login')).toBeOnTheScreen();
+  });
+
   test('while a sign-in runs the busy indicator replaces the button and the organisation link', async () => {
     handle = (request) =>
       request.url === '/auth/login'
@@ -143,21 +169,36 @@ describe('password recovery', () => {
     expect(screen.getByPlaceholderText('Password')).toBeOnTheScreen();
   });
 
-  test('a failed recovery shows the alert and stays in recovery', async () => {
-    handle = (request) =>
-      request.url === '/auth/password'
-        ? { status: 422, body: { error: { message: 'unknown address' } } }
-        : defaultHandler(request);
+  test.each<[string, Reply, string]>([
+    [
+      'an invalid address: the service’s message',
+      { status: 422, body: { error: { message: 'Please enter a valid e-mail address.' } } },
+      'Please enter a valid e-mail address.',
+    ],
+    [
+      'too many requests: the service’s message',
+      { status: 429, body: { error: { message: 'Please wait 5 minutes and try again.' } } },
+      'Please wait 5 minutes and try again.',
+    ],
+    [
+      'a failure of the service: the generic text',
+      { status: 500, body: { error: { message: 'Internal error 0x1f' } } },
+      'Oops, something went wrong. Please try again.',
+    ],
+    [
+      'a refusal without a message: the generic text',
+      { status: 422, text: '' },
+      'Oops, something went wrong. Please try again.',
+    ],
+  ])('a failed recovery, %s, in the alert; the mode stays', async (_name, reply, message) => {
+    handle = (request) => (request.url === '/auth/password' ? reply : defaultHandler(request));
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     const user = await renderLogin();
     await user.press(screen.getByText('Forgot your password?'));
     await user.press(screen.getByRole('button', { name: 'Recover password' }));
 
     await waitFor(() => expect(alert).toHaveBeenCalled());
-    expect(alert.mock.calls[0].slice(0, 2)).toEqual([
-      'Something went wrong!',
-      'Oops, something went wrong. Please try again.',
-    ]);
+    expect(alert.mock.calls[0].slice(0, 2)).toEqual(['Something went wrong!', message]);
     expect(store.getState().getIn(['login', 'mode'])).toBe('recover');
     await user.press(screen.getByRole('button', { name: 'Back to sign in' }));
     expect(store.getState().getIn(['login', 'mode'])).toBe('login');

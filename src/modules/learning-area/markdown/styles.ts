@@ -43,7 +43,9 @@ export const markdownStyles = {
     fontSize: 22,
     lineHeight: 34,
     textAlign: 'center',
-    color: '#93a0b3',
+    // A darker blue-grey than #93a0b3, which measures 2.5:1 on the screen background; this one
+    // reads at 4.9:1.
+    color: '#5D6D83',
   },
   paragraph: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start' },
   listItem: { flexDirection: 'row', alignItems: 'flex-start' },

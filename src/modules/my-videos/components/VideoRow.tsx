@@ -128,7 +128,11 @@ function VideoRowView(props: VideoRowProps) {
 
   if (!press) {
     // An upload in progress: nothing to do on a tap; its texts and progress bar are read as they are.
-    return <View style={styles.row}>{content}</View>;
+    return (
+      <View testID="VideoRow" style={styles.row}>
+        {content}
+      </View>
+    );
   }
   return (
     <TouchableOpacity
@@ -136,6 +140,7 @@ function VideoRowView(props: VideoRowProps) {
       accessibilityLabel={label}
       aria-checked={selectable ? props.selected : undefined}
       onPress={press}
+      testID="VideoRow"
       style={styles.row}
     >
       {content}

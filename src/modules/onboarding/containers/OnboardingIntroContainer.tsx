@@ -1,6 +1,9 @@
 // The invitation to the survey. "Start the 3 minute quiz" loads the industries in the background
-// (the typed and profile questions list them) and opens the first question.
+// (the typed and profile questions list them) and opens the first question. When the survey load
+// resumed a run saved on the device (the page was reloaded mid-survey), the question screens up to
+// the one reached are opened again at once, each with its step back.
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { NavigationProp } from '../../../app/navigation/NavigationContext';
@@ -10,6 +13,7 @@ import { colors, images } from '../../../theme';
 import { useOnboardingStore } from '../StoreContext';
 import { useSingleStep } from '../useSingleStep';
 import { onboardingColors } from '../components/palette';
+import { resumedWay, stepBack } from '../steps';
 
 export const OnboardingIntroContainer = observer(function OnboardingIntroContainer({
   navigation,
@@ -25,13 +29,27 @@ export const OnboardingIntroContainer = observer(function OnboardingIntroContain
     void store.getIndustries();
     navigation.navigate('OnboardingQuestion', {
       questionId: first.id,
-      goBack: () => {
-        store.setProgress(0);
-        store.removeFromPreviousQuestion();
-        store.removeAllAnswersByQuestionId(first.id);
-      },
+      goBack: stepBack(store, first.id, 0),
     });
   };
+
+  useEffect(() => {
+    if (!store.takeRestoredRun()) return;
+    const way = resumedWay(
+      store.questionsList,
+      store.questions,
+      store.previousQuestions,
+      store.surveyAnswers,
+    );
+    if (way.length === 0 || !step.begin()) return;
+    void store.getIndustries();
+    for (const { questionId, progressBefore } of way) {
+      navigation.navigate('OnboardingQuestion', {
+        questionId,
+        goBack: stepBack(store, questionId, progressBefore),
+      });
+    }
+  }, [store, navigation, step]);
 
   return (
     <ScrollView contentContainerStyle={styles.content}>

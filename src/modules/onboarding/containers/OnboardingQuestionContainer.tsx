@@ -24,6 +24,7 @@ import { OnboardingSingleSelect } from '../components/OnboardingSingleSelect';
 import { profileFields, withProfileValue } from '../profileFields';
 import { useOnboardingStore } from '../StoreContext';
 import { useSingleStep } from '../useSingleStep';
+import { stepBack } from '../steps';
 import {
   estimatedTotal,
   isLastQuestion,
@@ -96,11 +97,7 @@ const QuestionBody = observer(function QuestionBody({
     store.addToPreviousQuestion(question);
     navigation.navigate('OnboardingQuestion', {
       questionId: next,
-      goBack: () => {
-        store.setProgress(percentageHere);
-        store.removeFromPreviousQuestion();
-        store.removeAllAnswersByQuestionId(next);
-      },
+      goBack: stepBack(store, next, percentageHere),
     });
   };
 

@@ -4,7 +4,11 @@ import { render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
 
-import type { NavigationProp, ScreenComponent } from '../../../app/navigation/NavigationContext';
+import {
+  SceneContext,
+  type NavigationProp,
+  type ScreenComponent,
+} from '../../../app/navigation/NavigationContext';
 import { rootReducer } from '../../../app/rootReducer';
 import type { AnyAction } from '../../../services/remoteData';
 
@@ -42,7 +46,9 @@ export async function renderScreen(
   const nav = fakeNavigation(params);
   const utils = await render(
     <Provider store={store}>
-      <Screen navigation={nav.navigation} />
+      <SceneContext.Provider value={{ navigation: nav.navigation, focused: true }}>
+        <Screen navigation={nav.navigation} />
+      </SceneContext.Provider>
     </Provider>,
   );
   return { ...utils, ...nav };

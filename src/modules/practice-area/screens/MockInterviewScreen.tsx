@@ -5,8 +5,8 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { ScreenComponent, ScreenProps } from '../../../app/navigation/NavigationContext';
 import { showAlert } from '../../../components';
 import { actions, selectors } from '../../../services/registry';
-import { Chevrons, InterviewFrame, StateCard } from '../components/InterviewFrame';
-import { MockInterviewList } from '../components/MockInterviewList';
+import { InterviewContent, questionsOf } from '../components/InterviewContent';
+import { Chevrons, InterviewFrame } from '../components/InterviewFrame';
 import { Pagination } from '../components/Pagination';
 import { useCarousel } from '../components/useCarousel';
 import { useOnce } from '../useOnce';
@@ -65,33 +65,7 @@ function MockInterview({ navigation }: ScreenProps) {
   };
 
   const ready = !!interview && !loading;
-  const questions = (interview?.get('questions') as List<Record> | undefined) ?? List<Record>();
-  let content: React.ReactNode = null;
-  if (error) {
-    content = (
-      <StateCard
-        error
-        onRetry={() => (typeof retryAction === 'function' ? retryAction() : undefined)}
-      />
-    );
-  } else if (loading) {
-    content = <StateCard />;
-  } else if (interview) {
-    content = (
-      <MockInterviewList
-        ref={carousel.list}
-        questions={questions}
-        activeIndex={carousel.activeIndex}
-        playing={carousel.playing}
-        onSnap={carousel.onSnap}
-        onPlay={carousel.onPlay}
-        onEnd={carousel.onEnd}
-        onRecord={onRecord}
-        onTips={onTips}
-      />
-    );
-  }
-
+  const questions = questionsOf(interview);
   return (
     <InterviewFrame
       title={ready ? String(interview.getIn(['interviewable', 'name']) ?? '') : null}
@@ -110,7 +84,15 @@ function MockInterview({ navigation }: ScreenProps) {
         ) : null
       }
     >
-      {content}
+      <InterviewContent
+        held={interview}
+        error={error}
+        loading={loading}
+        retryAction={retryAction}
+        carousel={carousel}
+        onRecord={onRecord}
+        onTips={onTips}
+      />
     </InterviewFrame>
   );
 }

@@ -3,8 +3,8 @@ import { useSelector } from 'react-redux';
 
 import type { ScreenComponent, ScreenProps } from '../../../app/navigation/NavigationContext';
 import { selectors } from '../../../services/registry';
-import { Chevrons, InterviewFrame, StateCard } from '../components/InterviewFrame';
-import { MockInterviewList } from '../components/MockInterviewList';
+import { InterviewContent, questionsOf } from '../components/InterviewContent';
+import { Chevrons, InterviewFrame } from '../components/InterviewFrame';
 import { Pagination } from '../components/Pagination';
 import { useCarousel } from '../components/useCarousel';
 import { useOnce } from '../useOnce';
@@ -27,33 +27,7 @@ function Roulette({ navigation }: ScreenProps) {
   );
 
   const ready = !!roulette && !loading;
-  const questions = (roulette?.get('questions') as List<Record> | undefined) ?? List<Record>();
-  let content: React.ReactNode = null;
-  if (error) {
-    content = (
-      <StateCard
-        error
-        onRetry={() => (typeof retryAction === 'function' ? retryAction() : undefined)}
-      />
-    );
-  } else if (loading) {
-    content = <StateCard />;
-  } else if (roulette) {
-    content = (
-      <MockInterviewList
-        ref={carousel.list}
-        questions={questions}
-        activeIndex={carousel.activeIndex}
-        playing={carousel.playing}
-        onSnap={carousel.onSnap}
-        onPlay={carousel.onPlay}
-        onEnd={carousel.onEnd}
-        onRecord={onRecord}
-        onTips={onTips}
-      />
-    );
-  }
-
+  const questions = questionsOf(roulette);
   return (
     <InterviewFrame
       title={ready ? 'Interview Roulette' : null}
@@ -68,7 +42,15 @@ function Roulette({ navigation }: ScreenProps) {
         ) : null
       }
     >
-      {content}
+      <InterviewContent
+        held={roulette}
+        error={error}
+        loading={loading}
+        retryAction={retryAction}
+        carousel={carousel}
+        onRecord={onRecord}
+        onTips={onTips}
+      />
     </InterviewFrame>
   );
 }

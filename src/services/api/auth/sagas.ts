@@ -6,17 +6,19 @@
 // to the member's first screen.
 import dayjs from 'dayjs';
 import { Map } from 'immutable';
-import { call, put, takeLatest } from 'redux-saga/effects';
+import { call, put, spawn, takeEvery, takeLatest } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
 import { AppConfig } from '../../../app/config';
 import { getAnalytics } from '../../../app/analytics';
 import { resetTo } from '../../../app/navigation/actions';
 import { REHYDRATE, type RehydrateAction } from '../../../app/persistence/actions';
+import { entryKey } from '../../../app/persistence/persistStore';
 import {
   getLocalStorageService,
   LOCAL_STOTAGE_KEYS,
 } from '../../../app/storage/LocalStorageService';
+import { takeLaunchSignOnToken } from '../../../app/launchSignOn';
 import { getRootStore } from '../../../stores/RootStore';
 import { APIError } from '../../http/APIError';
 import { requestHandler } from '../../remoteData/requestHandler';
@@ -96,6 +98,55 @@ function* completeSignIn(
   yield* enterApp(checked.token);
 }
 
+/** Deletes a key-value entry; a failure is only logged (the entry is gone or unreachable). */
+function* deleteEntry(key: string): SagaIterator {
+  try {
+    yield call([localStorageService, localStorageService.deleteDataEntry], key);
+  } catch (error) {
+    console.warn(`Could not delete the stored entry ${key}:`, (error as Error).message);
+  }
+}
+
+/** The access token of the "TOKEN" entry, or null when there is none. */
+function* storedTokenText(): SagaIterator<string | null> {
+  try {
+    const entry: { value?: { token?: unknown } } = yield call(
+      [localStorageService, localStorageService.getData],
+      LOCAL_STOTAGE_KEYS.TOKEN,
+    );
+    const token = entry?.value?.token;
+    return typeof token === 'string' && token !== '' ? token : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Asks the service to end a token; sign-out goes on whatever the outcome. */
+function* revokeQuietly(token: string): SagaIterator {
+  try {
+    yield call(service.revokeToken, token);
+  } catch (error) {
+    console.warn('The service could not end the token:', (error as Error).message);
+  }
+}
+
+/**
+ * Sign-out. The root transition function has already rebuilt the store from initial states; this
+ * deletes what holds the token on the device — the "TOKEN" entry and the stored auth area (in the
+ * secure store on a phone), which the persistence would otherwise rewrite only a moment later —
+ * and a survey run under way, and asks the service to end the token, in a detached task that
+ * sign-out never waits for.
+ */
+export function* logout(): SagaIterator {
+  const token: string | null = yield* storedTokenText();
+  if (token) yield spawn(revokeQuietly, token);
+  yield* deleteEntry(LOCAL_STOTAGE_KEYS.TOKEN);
+  yield* deleteEntry(entryKey(KEY));
+  // The answers of a survey under way are the member's own: they do not stay on the device.
+  const onboarding = rootStore.onboardingStore;
+  yield call([onboarding, onboarding.forgetRun]);
+}
+
 function sendLoginEvent(user: UserRecord): void {
   getAnalytics().logEvent(LOGIN_EVENT_NAME, user);
 }
@@ -108,17 +159,17 @@ function sendLoginEvent(user: UserRecord): void {
  * with the failure in `loginError`, as after a failed sign-in, rather than on the placeholder.
  */
 export function* checkToken(action: RehydrateAction): SagaIterator {
+  const signOnToken = takeLaunchSignOnToken();
+  if (signOnToken !== null) {
+    // The app was opened from a sign-on page's link: that sign-on decides who is signed in.
+    yield put(resetTo('Login'));
+    yield* loginSSO(Actions.loginSSORequest(signOnToken));
+    return;
+  }
   const token = storedToken(action.payload);
   if (!isTokenValid(token)) {
     yield put(resetTo('Login'));
-    try {
-      yield call(
-        [localStorageService, localStorageService.deleteDataEntry],
-        LOCAL_STOTAGE_KEYS.TOKEN,
-      );
-    } catch (error) {
-      console.warn('Could not delete the stored token entry:', (error as Error).message);
-    }
+    yield* deleteEntry(LOCAL_STOTAGE_KEYS.TOKEN);
     rootStore.authStore.setCurrentUser(null);
     return;
   }
@@ -132,7 +183,18 @@ export function* checkToken(action: RehydrateAction): SagaIterator {
     }
     yield* enterApp(token.get('token') as string, sendLoginEvent);
   } catch (error) {
-    yield put(Actions.loginFailure(toErrorMap(error)));
+    const failure = toErrorMap(error);
+    if (failure.get('status') === 401) {
+      // The service no longer accepts the stored token (ended, or the account's sessions were
+      // ended): it is of no use, so it is deleted and the member simply signs in again, without a
+      // failure for something they did not do. The entry goes first, so sign-out finds no token
+      // to end on the service.
+      yield* deleteEntry(LOCAL_STOTAGE_KEYS.TOKEN);
+      yield put(Actions.logout());
+      rootStore.authStore.setCurrentUser(null);
+    } else {
+      yield put(Actions.loginFailure(failure));
+    }
     yield put(resetTo('Login'));
   }
 }
@@ -198,6 +260,7 @@ export function* rootSaga(): SagaIterator {
   yield takeLatest(T.REFRESH_TOKEN_REQUEST, refreshToken);
   yield takeLatest(T.RECOVER_PASSWORD_REQUEST, recoverPassword);
   yield takeLatest(T.GET_SAML_CLIENTS_REQUEST, getSAMLClients);
+  yield takeEvery(T.LOGOUT, logout);
 }
 
 export const saga = rootSaga;

@@ -1,6 +1,6 @@
 // The sign-in endpoints. The four calls made before a token exists send no `Authorization`; the
 // token refresh alone sends "Bearer " and the token. Each result is the whole decoded body.
-import { noAuth, serviceRequest, withBearer } from '../../http/request';
+import { noAuth, serviceRequest, withBearer, withToken } from '../../http/request';
 import type { SAMLClient, TokenRecord } from './types';
 
 /** POST /auth/login with the e-mail and password. */
@@ -24,6 +24,11 @@ export function loginSSO(samlToken: string): Promise<TokenRecord> {
 /** GET /auth/token with "Bearer <token>": a new token record. */
 export function refreshToken(token: string): Promise<TokenRecord> {
   return serviceRequest<TokenRecord>('GET', '/auth/token', withBearer(token));
+}
+
+/** DELETE /auth/token: the service ends this access token (sign-out). */
+export function revokeToken(token: string): Promise<unknown> {
+  return serviceRequest('DELETE', '/auth/token', withToken(token));
 }
 
 /** POST /auth/password: the service mails password-reset instructions. */

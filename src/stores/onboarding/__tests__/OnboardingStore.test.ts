@@ -197,6 +197,82 @@ describe('getOnboardingSurvey', () => {
   });
 });
 
+describe('a run kept on the device', () => {
+  const storage = getLocalStorageService();
+  const savedRun = () => storage.getData<{ userId: number }>(LOCAL_STOTAGE_KEYS.ONBOARDING);
+  const signedIn = (id: number) => {
+    const root = new RootStore();
+    root.authStore.setCurrentUser({ id, email: `m${id}@parvelo.test` } as never);
+    return new OnboardingStore(root, new OnboardingService());
+  };
+  beforeEach(() => storage.deleteDataEntry(LOCAL_STOTAGE_KEYS.ONBOARDING));
+
+  async function walkedHalfway(userId: number) {
+    const store = signedIn(userId);
+    await store.getOnboardingSurvey();
+    store.addOrUpdateAnswer({ surveyQuestionId: 20, surveyAnswerId: 201 });
+    store.updateCustomAnswer({ gender: 'Other' });
+    store.addToPreviousQuestion(store.questions.get(20)!);
+    store.setProgress(50);
+    store.addOrUpdateAnswer({ surveyQuestionId: 10, surveyAnswerId: 102 }, true);
+    await store.runSaved();
+    return store;
+  }
+
+  test('the next load for the same member resumes it; for another member a new run begins', async () => {
+    await walkedHalfway(7);
+    const resumed = signedIn(7);
+    expect(await resumed.getOnboardingSurvey()).toBeDefined();
+    expect([...resumed.surveyAnswers.entries()]).toEqual([
+      [20, [{ surveyQuestionId: 20, surveyAnswerId: 201 }]],
+      [10, [{ surveyQuestionId: 10, surveyAnswerId: 102 }]],
+    ]);
+    expect(resumed.customAnswer).toEqual({ gender: 'Other' });
+    expect(resumed.previousQuestions).toEqual([resumed.questions.get(20)]);
+    expect(resumed.progress).toBe(50);
+    expect(resumed.takeRestoredRun()).toBe(true);
+    expect(resumed.takeRestoredRun()).toBe(false);
+
+    const other = signedIn(8);
+    await other.getOnboardingSurvey();
+    expect(other.surveyAnswers.size).toBe(0);
+    expect(other.previousQuestions).toEqual([]);
+    expect(other.takeRestoredRun()).toBe(false);
+    await other.runSaved();
+    expect((await savedRun()).userId).toBe(8);
+  });
+
+  test('a run that no longer fits the survey is not taken up', async () => {
+    await walkedHalfway(7);
+    routes['GET /surveys/2'] = {
+      body: { survey: { ...SURVEY_2, questions: [SURVEY_2.questions[0]] } },
+    };
+    const store = signedIn(7);
+    await store.getOnboardingSurvey();
+    expect(store.surveyAnswers.size).toBe(0);
+    expect(store.takeRestoredRun()).toBe(false);
+  });
+
+  test('a failed submission keeps the run; a successful one and sign-out delete it', async () => {
+    const store = await walkedHalfway(7);
+    routes['POST /surveys/2/onboarding'] = { status: 500, text: 'down' };
+    await store.submitOnboardingSurvey();
+    expect((await savedRun()).userId).toBe(7);
+
+    routes['POST /surveys/2/onboarding'] = { status: 201, body: {} };
+    await store.submitOnboardingSurvey();
+    await expect(savedRun()).rejects.toThrow('No data');
+    // Nothing is written again for the submitted run.
+    store.setProgress(80);
+    await store.runSaved();
+    await expect(savedRun()).rejects.toThrow('No data');
+
+    const again = await walkedHalfway(9);
+    await again.forgetRun();
+    await expect(savedRun()).rejects.toThrow('No data');
+  });
+});
+
 describe('recording answers', () => {
   const a = (surveyAnswerId: number, extra: Partial<RecordedAnswer> = {}): RecordedAnswer => ({
     surveyQuestionId: 7,

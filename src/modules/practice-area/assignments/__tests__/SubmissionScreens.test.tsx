@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import type { NavigationProp } from '../../../../app/navigation/NavigationContext';
+import { Actions as AnswerActions } from '../../../../services/api/answers';
 import { Actions as AuthActions } from '../../../../services/api/auth/actions';
 import { Actions, ActionTypes } from '../../../../services/api/interviews';
 import {
@@ -269,6 +270,16 @@ describe('the submission view', () => {
     expect(screen.getByText('Assignment rating & review')).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByText('Assignment rating & review')).toBeNull();
+
+    // A review that arrives later shows the overlay again.
+    await act(async () => {
+      store.dispatch(
+        AnswerActions.getReviewSuccess(
+          fromJS({ reviews: [{ id: 4, average: 3, comment: 'Later.' }] }),
+        ),
+      );
+    });
+    expect(await screen.findByText('Later.')).toBeOnTheScreen();
   });
 
   test('no answers: "No Videos Available" even with uploads pending; no review: "No review here"', async () => {

@@ -280,20 +280,32 @@ describe('the launch check', () => {
     expect(resets()).toEqual([resetTo(route)]);
   });
 
-  test.each([
-    [
-      'the user fetch is refused',
-      { status: 401, body: { error: { message: 'Token revoked' } } },
-      401,
-    ],
-    ['the service answers with HTML', { status: 502, text: '<html>bad gateway</html>' }, 502],
-  ])('when %s: sign-in screen with the failure in loginError', async (_name, reply, status) => {
-    fake.userReply = reply as Reply;
-    await launchWithToken('member@parvelo.test', 60);
+  test('when the user fetch fails otherwise: sign-in screen with the failure in loginError', async () => {
+    fake.userReply = { status: 502, text: '<html>bad gateway</html>' };
+    const token = await launchWithToken('member@parvelo.test', 60);
     await waitForReset();
     expect(resets()).toEqual([resetTo('Login')]);
-    expect(selectors.getLoginError(store!.getState())?.get('status')).toBe(status);
+    expect(selectors.getLoginError(store!.getState())?.get('status')).toBe(502);
     expect(analyticsEvents).toEqual([]);
+    // The token may still be good once the service is back: it is kept.
+    expect(auth().get('token')).toEqual(token);
+    expect((await readTokenEntry()).value).toEqual(token.toJS());
+  });
+
+  test('when the service refuses the token (401): token deleted, sign-in screen, no failure', async () => {
+    fake.userReply = { status: 401, body: { error: { message: 'Token revoked' } } };
+    await launchWithToken('member@parvelo.test', 60);
+    await waitForReset();
+    await waitForState(store!, () => typesOf(T.LOGOUT).length === 1);
+    expect(resets()).toEqual([resetTo('Login')]);
+    expect(selectors.getLoginError(store!.getState())).toBeNull();
+    expect(typesOf(T.LOGIN_FAILURE)).toEqual([]);
+    expect(auth().get('token')).toBeNull();
+    await expect(readTokenEntry()).rejects.toThrow('No data');
+    expect(getRootStore().authStore.currentUser).toBeNull();
+    expect(analyticsEvents).toEqual([]);
+    // The refused token is not sent again to be ended.
+    expect(server.requests.filter((r) => r.method === 'DELETE')).toEqual([]);
   });
 });
 

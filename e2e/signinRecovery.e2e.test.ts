@@ -1,0 +1,164 @@
+// What a new member tripped over on the way in, in the web build against the reference service:
+// Enter in the password field, the browser's back button in password recovery and in the
+// organisation picker, the organisation sign-on page opened on its own, and a reload in the
+// middle of the onboarding survey.
+import type { Page } from 'playwright-core';
+
+import {
+  DEMO_PASSWORD,
+  openApp,
+  screenshot,
+  setUpServiceAndBrowser,
+  type Session,
+} from './harness';
+
+const env = setUpServiceAndBrowser();
+let session: Session | null = null;
+afterEach(async () => {
+  const errors = session?.errors ?? [];
+  await session?.close();
+  session = null;
+  expect(errors).toEqual([]);
+});
+
+async function openLogin(): Promise<Page> {
+  session = await openApp(env.browser(), env.service().url);
+  session.page.setDefaultTimeout(15_000);
+  await session.page.getByPlaceholder('Email').waitFor({ timeout: 30_000 });
+  return session.page;
+}
+
+/** Screens slide in over 300 ms; pictures are taken once they are in place. */
+const settle = (page: Page) => page.waitForTimeout(400);
+
+const tabLabels = async (page: Page) =>
+  (await page.getByRole('tab').allTextContents()).map((text) =>
+    text.replace(/[\ue000-\uf8ff]/g, '').trim(),
+  );
+
+async function waitForTabs(page: Page, count: number) {
+  await page
+    .getByRole('tab')
+    .nth(count - 1)
+    .waitFor({ timeout: 20_000 });
+  await settle(page);
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+test('Enter in the password field signs in', async () => {
+  const page = await openLogin();
+  await page.getByPlaceholder('Email').fill('member@parvelo.test');
+  await page.getByPlaceholder('Email').press('Enter');
+  // The e-mail field's Enter moves on to the password.
+  await expect(
+    page.getByPlaceholder('Password').evaluate((el) => el === document.activeElement),
+  ).resolves.toBe(true);
+  await page.keyboard.type(DEMO_PASSWORD);
+  await page.keyboard.press('Enter');
+  await waitForTabs(page, 3);
+  await expect(tabLabels(page)).resolves.toEqual(['Learn', 'Practice', 'My Videos']);
+}, 60_000);
+
+test('the browser’s back button leaves recovery and the organisation picker for signing in', async () => {
+  const page = await openLogin();
+  const start = page.url();
+
+  await page.getByText('Recover it here!').click();
+  await button(page, 'Recover password').waitFor();
+  await page.goBack();
+  await page.getByPlaceholder('Password').waitFor();
+  await expect(button(page, 'Recover password').count()).resolves.toBe(0);
+  expect(page.url()).toBe(start);
+
+  await button(page, 'Use your university profile').click();
+  await page.getByPlaceholder('Type your University name...').waitFor();
+  await page.goBack();
+  await page.getByPlaceholder('Password').waitFor();
+  await expect(page.getByPlaceholder('Type your University name...').count()).resolves.toBe(0);
+  expect(page.url()).toBe(start);
+
+  // And again, after coming back once: every visit to a mode is one step back.
+  await page.getByText('Recover it here!').click();
+  await button(page, 'Recover password').waitFor();
+  await page.goBack();
+  await page.getByPlaceholder('Password').waitFor();
+  await settle(page);
+  await screenshot(page, 'signin-back-from-recovery');
+  expect(page.url()).toBe(start);
+}, 60_000);
+
+test('the organisation sign-on page opened on its own ends with a link that opens the app signed in', async () => {
+  session = await openApp(
+    env.browser(),
+    `http://parvelo-university.localhost:${env.service().port}/saml/init`,
+  );
+  const { page } = session;
+  page.setDefaultTimeout(15_000);
+  await page.getByLabel('E-mail').fill('org@parvelo.test');
+  await page.getByLabel('Password').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByText('Signing you in…').waitFor();
+  await screenshot(page, 'signon-page-on-its-own');
+
+  await page.getByRole('link', { name: 'Open Parvelo' }).click();
+  await waitForTabs(page, 4);
+  await expect(tabLabels(page)).resolves.toEqual(['Learn', 'Practice', 'Assignments', 'My Videos']);
+  // The one-time token is gone from the address, and a reload stays signed in.
+  expect(page.url()).not.toContain('sso_token');
+  await page.reload();
+  await waitForTabs(page, 4);
+  await screenshot(page, 'signon-page-on-its-own-tabs');
+}, 90_000);
+
+test('a reload in the middle of the onboarding survey resumes at the question reached', async () => {
+  const page = await openLogin();
+  await page.getByPlaceholder('Email').fill('new@parvelo.test');
+  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+  await button(page, 'Sign in').click();
+  await button(page, 'Start the 3 minute quiz').click({ timeout: 20_000 });
+
+  const heading = (text: string) => page.getByRole('heading', { name: text });
+  await heading('What brings you to Parvelo?').waitFor();
+  await page.getByRole('radio', { name: 'I am starting a job search' }).click();
+  await button(page, 'Next').click();
+  await heading('Tell us a little about yourself').waitFor();
+  await page.getByLabel('Gender', { exact: true }).selectOption('Other');
+  await page.getByLabel('Experience Level', { exact: true }).selectOption('Entry Level');
+  await button(page, 'Next').click();
+  await heading('Which parts of interviewing feel hardest? Pick up to three.').waitFor();
+  await page.getByRole('checkbox', { name: 'Staying calm' }).click();
+  await settle(page);
+  const progressBefore = await page
+    .getByText(/^\d+% done$/)
+    .filter({ visible: true })
+    .textContent();
+
+  await page.reload();
+  await heading('Which parts of interviewing feel hardest? Pick up to three.').waitFor({
+    timeout: 30_000,
+  });
+  await settle(page);
+  await screenshot(page, 'onboarding-resumed');
+  await expect(
+    page.getByRole('checkbox', { name: 'Staying calm' }).getAttribute('aria-checked'),
+  ).resolves.toBe('true');
+  await expect(
+    page
+      .getByText(/^\d+% done$/)
+      .filter({ visible: true })
+      .textContent(),
+  ).resolves.toBe(progressBefore);
+
+  // The way back is there as before the reload, with the answers given.
+  await button(page, 'Back').click();
+  await heading('Tell us a little about yourself').waitFor();
+  await settle(page);
+  await expect(page.getByLabel('Gender', { exact: true }).inputValue()).resolves.toBe('Other');
+  await button(page, 'Back').click();
+  await heading('What brings you to Parvelo?').waitFor();
+  await settle(page);
+  await expect(
+    page.getByRole('radio', { name: 'I am starting a job search' }).getAttribute('aria-checked'),
+  ).resolves.toBe('true');
+}, 120_000);

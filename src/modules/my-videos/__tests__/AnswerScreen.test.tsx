@@ -1,0 +1,164 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fromJS, List, type Map } from 'immutable';
+import { ActionSheetIOS, Alert, type AlertButton } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { createNavigation } from '../../../app/navigation/SceneView';
+import { actions, actionTypes } from '../../../services/registry';
+import { AnswerScreen, DELETE_CONFIRMATION } from '../AnswerScreen';
+import { answer, ofType, screenStore, type ScreenStore } from './harness';
+
+const MEMBER = 7;
+const review = (id: number, reviewer: { id: number; full_name: string } | null, name = '') => ({
+  id,
+  reviewer,
+  reviewer_name: name,
+  created_at: '2026-03-05T14:05:00',
+  steady_eye_contact: 4,
+});
+
+let context: ScreenStore;
+beforeEach(() => {
+  context = screenStore();
+  context.store.dispatch(
+    actions.currentUserSuccess(fromJS({ id: MEMBER }) as Map<string, unknown>),
+  );
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function open(params: Record<string, unknown>, reviews: unknown[] = []) {
+  context.store.dispatch(actions.reviewsSuccess(fromJS(reviews) as List<unknown>, 1));
+  const navigation = createNavigation(
+    { key: 'Answer-1', routeName: 'Answer', params },
+    context.store.dispatch,
+    new globalThis.Map(),
+    () => true,
+    true,
+  );
+  context.recorded.length = 0;
+  await render(
+    <Provider store={context.store}>
+      <ActionSheetProvider>
+        <AnswerScreen navigation={navigation} />
+      </ActionSheetProvider>
+    </Provider>,
+  );
+}
+
+const navigations = () =>
+  context.recorded
+    .filter((a) => a.type.startsWith('Navigation/'))
+    .map((a) => {
+      const { type, routeName, params } = a as unknown as {
+        type: string;
+        routeName?: string;
+        params?: Record<string, { id?: number }>;
+      };
+      return [type, routeName, params?.review?.id ?? params?.answer?.id];
+    });
+
+test('"External" lists the others\' reviews; "Self review" the member\'s own with "Edit your review"', async () => {
+  await open({ answer: answer(3) }, [
+    review(1, { id: 2, full_name: 'Ana Torres' }),
+    review(2, { id: MEMBER, full_name: 'The Member' }),
+    review(3, null, 'Jordan Lee'),
+  ]);
+  expect(screen.getByText('Ana Torres')).toBeTruthy();
+  expect(screen.getByText('Jordan Lee')).toBeTruthy();
+  expect(screen.queryByText('The Member')).toBeNull();
+  expect(screen.getByText('Question 3?')).toBeTruthy();
+  expect(screen.getByText('March 4, 2026')).toBeTruthy();
+
+  await fireEvent.press(screen.getByRole('tab', { name: 'Self review' }));
+  expect(screen.queryByText('Ana Torres')).toBeNull();
+  // The member's own review is shown without the reviewer lines.
+  expect(screen.queryByText('The Member')).toBeNull();
+  expect(screen.getAllByRole('image', { name: '4 of 5' })).toHaveLength(1);
+  await fireEvent.press(screen.getByRole('button', { name: 'Edit your review' }));
+  expect(navigations()).toEqual([['Navigation/NAVIGATE', 'Review', 2]]);
+});
+
+test('without reviews: the empty texts, and "Add a review" opens the review screen for the answer', async () => {
+  await open({ answer: answer(3) }, []);
+  expect(screen.getByText('There are no reviews yet on this answer')).toBeTruthy();
+  await fireEvent.press(screen.getByRole('tab', { name: 'Self review' }));
+  expect(screen.getByText('No self review added')).toBeTruthy();
+  await fireEvent.press(screen.getByRole('button', { name: 'Add a review' }));
+  expect(navigations()).toEqual([['Navigation/NAVIGATE', 'Review', 3]]);
+});
+
+test('hideOptions hides the options button', async () => {
+  await open({ answer: answer(3), hideOptions: true });
+  expect(screen.queryByRole('button', { name: 'Options' })).toBeNull();
+});
+
+describe('the options', () => {
+  let pick: (index: number) => void;
+  let sheet: { options: string[]; destructiveButtonIndex?: unknown; cancelButtonIndex?: unknown };
+  beforeEach(() => {
+    jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions').mockImplementation((o, callback) => {
+      sheet = o as typeof sheet;
+      pick = callback;
+    });
+  });
+
+  test.each<[boolean, string, boolean]>([
+    [false, 'Make Public', true],
+    [true, 'Make Private', false],
+  ])('is_public %s: "%s" sets the opposite', async (isPublic, label, visibility) => {
+    await open({ answer: answer(3, { is_public: isPublic }) });
+    await fireEvent.press(screen.getByRole('button', { name: 'Options' }));
+    expect(sheet).toMatchObject({
+      options: [label, 'Delete Video', 'Re-record answer', 'Cancel'],
+      destructiveButtonIndex: 1,
+      cancelButtonIndex: 3,
+    });
+    pick(0);
+    expect(
+      ofType(context, actionTypes.SET_ANSWER_VISIBILITY_REQUEST).map((a) => a.payload),
+    ).toEqual([{ id: 3, visibility }]);
+  });
+
+  test('"Delete Video" deletes only after the confirmation, then goes back', async () => {
+    let buttons: AlertButton[] = [];
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation((_t, _m, b) => {
+      buttons = b ?? [];
+    });
+    await open({ answer: answer(3) });
+    await fireEvent.press(screen.getByRole('button', { name: 'Options' }));
+    pick(1);
+    expect(alert).toHaveBeenCalledWith(
+      DELETE_CONFIRMATION.title,
+      DELETE_CONFIRMATION.message,
+      expect.any(Array),
+      expect.anything(),
+    );
+    expect(ofType(context, actionTypes.DELETE_ANSWER_REQUEST)).toEqual([]);
+    buttons.find((b) => b.text === 'Cancel')?.onPress?.();
+    expect(ofType(context, actionTypes.DELETE_ANSWER_REQUEST)).toEqual([]);
+    expect(navigations()).toEqual([]);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Options' }));
+    pick(1);
+    buttons.find((b) => b.text === 'Delete')?.onPress?.();
+    expect(ofType(context, actionTypes.DELETE_ANSWER_REQUEST).map((a) => a.payload)).toEqual([3]);
+    expect(navigations().map(([type]) => type)).toEqual(['Navigation/BACK']);
+  });
+
+  test('"Re-record answer" opens Rerecord with the question; "Cancel" does nothing', async () => {
+    await open({ answer: answer(3) });
+    await fireEvent.press(screen.getByRole('button', { name: 'Options' }));
+    pick(3);
+    expect(context.recorded).toEqual([]);
+    pick(2);
+    const [opened] = context.recorded as unknown as {
+      routeName: string;
+      params: { question: unknown };
+    }[];
+    expect([opened?.routeName, opened?.params.question]).toEqual([
+      'Rerecord',
+      { question: 'Question 3?' },
+    ]);
+  });
+});
