@@ -1,13 +1,14 @@
 // A markdown text from the service, rendered with the app's style table and rules. The text is
 // untrusted: the parser's own nesting limit bounds deep lists and quotes, texts too long for the
-// parser's slower paths are shown as plain text, and a text that still fails to render shows a
-// short notice inside the screen instead of taking the app down.
+// parser's slower paths or too costly to lay out are shown as plain text, and a text that still
+// fails to render shows a short notice inside the screen instead of taking the app down.
 import { Component, lazy, Suspense, useMemo, type ReactNode } from 'react';
 import { ActivityIndicator, Text } from 'react-native';
 import type { RenderRules } from 'react-native-markdown-display';
 
 import { colors } from '../../../theme';
 import { keepBlankLines } from './blankLines';
+import { PlainText } from './PlainText';
 import { markdownStyles } from './styles';
 
 const MarkdownRenderer = lazy(() => import('./MarkdownRenderer'));
@@ -18,8 +19,6 @@ const MarkdownRenderer = lazy(() => import('./MarkdownRenderer'));
  * under a second.
  */
 export const MAX_MARKDOWN_LENGTH = 32 * 1024;
-/** Plain text is shown in pieces of at most this many characters. */
-const PLAIN_PIECE = 8 * 1024;
 
 export const RENDER_FAILED = 'This text could not be shown.';
 
@@ -43,24 +42,12 @@ class RenderGuard extends Component<{ children: ReactNode }, { failed: boolean }
   }
 }
 
-function plainPieces(text: string): string[] {
-  const pieces: string[] = [];
-  for (let at = 0; at < text.length; at += PLAIN_PIECE) {
-    pieces.push(text.slice(at, at + PLAIN_PIECE));
-  }
-  return pieces;
-}
-
 export function MarkdownText({ content, rules }: MarkdownTextProps) {
   const text = useMemo(() => keepBlankLines(content ?? ''), [content]);
   if (text.length > MAX_MARKDOWN_LENGTH) {
     return (
       <RenderGuard>
-        {plainPieces(text).map((piece, i) => (
-          <Text key={i} style={markdownStyles.text}>
-            {piece}
-          </Text>
-        ))}
+        <PlainText text={text} />
       </RenderGuard>
     );
   }
