@@ -103,6 +103,14 @@ async function openMockInterview(page: Page) {
     .click();
   await page.getByRole('button', { name: 'Record your answer' }).first().waitFor();
   await page.waitForTimeout(400);
+  // A second visit offers the interview already started.
+  const isNew = await page.evaluate(() =>
+    window.__store!.getState().getIn(['api/interviews', 'currentInterviewIsNewRecord']),
+  );
+  if (!isNew) {
+    await page.getByRole('button', { name: 'Continue existing' }).click();
+    await page.waitForTimeout(400);
+  }
   return page.evaluate(() => {
     const interview = window.__store!.getState().getIn(['api/interviews', 'currentInterview']) as {
       toJS(): { id: number; questions: { id: number; question: string }[] };
@@ -130,6 +138,8 @@ async function record(page: Page, seconds: number): Promise<string[]> {
     await page.waitForTimeout(50);
   }
   await page.getByRole('button', { name: 'Stop recording' }).waitFor();
+  await page.getByText('0:01').waitFor({ timeout: 4000 });
+  await screenshot(page, 'recorder-recording');
   await page.getByText(`0:0${seconds}`).waitFor({ timeout: (seconds + 3) * 1000 });
   await page.getByRole('button', { name: 'Stop recording' }).click();
   await page.getByRole('button', { name: 'Save' }).waitFor();
@@ -277,4 +287,30 @@ test('an upload whose address is blocked fails, keeps its recording across a rel
   expect(answers.find((a) => !before.includes(a.id))).toMatchObject({ question_id: question.id });
   expect(await storedRecordings(page)).toEqual([]);
   expect(session.errors).toEqual([]);
+}, 90_000);
+
+test('a refused camera is explained, with a way back to the interview', async () => {
+  const context = await env.browser().newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(() => {
+    navigator.mediaDevices.getUserMedia = () =>
+      Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+  });
+  const page = await context.newPage();
+  page.setDefaultTimeout(15_000);
+  try {
+    await page.goto(env.service().url);
+    await signIn(page);
+    await attachStore(page);
+    await openMockInterview(page);
+    await page.getByRole('button', { name: 'Record your answer' }).first().click();
+    await page.getByRole('heading', { name: 'Camera and microphone needed' }).waitFor();
+    await page.getByText('Permission denied').waitFor();
+    await page.waitForTimeout(500); // the screen slides in
+    await screenshot(page, 'recorder-refused');
+    expect(await seriousAccessibilityFindings(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await page.getByRole('button', { name: 'Record your answer' }).first().waitFor();
+  } finally {
+    await context.close();
+  }
 }, 90_000);

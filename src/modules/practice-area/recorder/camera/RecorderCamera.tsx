@@ -4,7 +4,7 @@ import { CameraView, useCameraPermissions, useMicrophonePermissions } from 'expo
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
-import { keepRecording } from '../../../../services/media/recordings';
+import { deleteRecording, keepRecording } from '../../../../services/media/recordings';
 import type { RecorderCameraHandle, RecorderCameraProps } from './types';
 
 const messageOf = (error: unknown) =>
@@ -17,6 +17,13 @@ export const RecorderCamera = forwardRef<RecorderCameraHandle, RecorderCameraPro
     const [microphonePermission, requestMicrophone] = useMicrophonePermissions();
     const unavailable = useRef(onUnavailable);
     unavailable.current = onUnavailable;
+    const mounted = useRef(true);
+    useEffect(() => {
+      mounted.current = true;
+      return () => {
+        mounted.current = false;
+      };
+    }, []);
 
     // On iOS the camera asks for access itself (Android's are asked for by the screen).
     useEffect(() => {
@@ -44,6 +51,11 @@ export const RecorderCamera = forwardRef<RecorderCameraHandle, RecorderCameraPro
             throw new Error(messageOf(error));
           }
           if (!result?.uri) return null;
+          // The screen went while recording: nobody will save or retake this take.
+          if (!mounted.current) {
+            await deleteRecording(result.uri).catch(() => undefined);
+            return null;
+          }
           const location = await keepRecording(result.uri);
           return { location, playbackUri: location };
         },
