@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
+import './src/app/sharedChunk';
 import AppRoot from './src/app/AppRoot';
 
 // Registers the root component under the application name "parvelo" (app.json's name).

@@ -99,7 +99,7 @@ async function pixel(page: Page, x: number, y: number): Promise<string> {
   }, png.toString('base64'));
 }
 
-test('the launch placeholder shows the header bar and an empty tab bar, with the fonts loaded', async () => {
+test('the launch placeholder shows the header bar and an empty tab bar; the text faces are WOFF2', async () => {
   const context = await env.browser().newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   // A stored, unexpired token sends the launch check to the service; holding the service's answer
@@ -140,17 +140,42 @@ test('the launch placeholder shows the header bar and an empty tab bar, with the
   await expect(pixel(page, 195, 70)).resolves.not.toBe('106,6,152');
   await expect(pixel(page, 195, 844 - 26)).resolves.toBe('255,255,255');
 
-  const fonts = await page.evaluate(() =>
-    [
+  // The page declares the text faces as WOFF2 with font-display: swap (text is drawn at once and
+  // changes face when its file arrives); each face loads when a text asks for it.
+  const fonts = await page.evaluate(async () => {
+    const textFaces = [...document.fonts].filter((f) =>
+      f.family.replace(/["']/g, '').startsWith('Gotham'),
+    );
+    const asked = [
       '300 16px Gotham',
       '400 16px Gotham',
+      '500 16px Gotham',
+      '600 16px Gotham',
       '700 16px Gotham',
       '16px Gotham_book',
-      '16px icomoon',
-      '16px FontAwesome',
-    ].map((font) => document.fonts.check(font)),
+    ];
+    const loaded = await Promise.all(
+      asked.map(async (font) => (await document.fonts.load(font)).length > 0),
+    );
+    return {
+      declared: textFaces.length > 0,
+      swap: textFaces.every((f) => f.display === 'swap'),
+      loaded,
+    };
+  });
+  expect(fonts).toEqual({
+    declared: true,
+    swap: true,
+    loaded: [true, true, true, true, true, true],
+  });
+  const fontFiles = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((p) => /\.(woff2?|ttf|otf)$/.test(p)),
   );
-  expect(fonts).toEqual([true, true, true, true, true, true]);
+  expect(fontFiles.length).toBeGreaterThan(0);
+  expect(fontFiles.filter((p) => !p.endsWith('.woff2'))).toEqual([]);
   await screenshot(page, 'ui-rehydration');
   await context.close();
 }, 60_000);

@@ -1,7 +1,9 @@
 #!/usr/bin/env bash
 # Builds the web app into dist/ (or --out DIR) with the local settings (config/local.env, through
 # scripts/env.sh), when it is missing, older than its sources or made with other EXPO_PUBLIC_*
-# values (or always with --force); then writes the compressed copies the service sends.
+# values (or always with --force); then puts the text faces into the page (scripts/web-fonts.mjs),
+# takes the shared chunk off it (scripts/web-page.mjs) and writes the compressed copies the
+# service sends.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/env.sh
@@ -30,6 +32,8 @@ npx expo export --platform web --output-dir "$out" > artifacts/web-build.log 2>&
   cat artifacts/web-build.log >&2
   exit 1
 }
+node scripts/web-fonts.mjs "$out" >> artifacts/web-build.log
+node scripts/web-page.mjs "$out" >> artifacts/web-build.log
 touch "$stamp"
 node scripts/compress-web.mjs "$out" >> artifacts/web-build.log
 echo "$settings" > "$out/.build-settings"

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Runs every test: lint and type checks, the app's unit and integration tests, the reference
-# service's contract tests, and the browser tests of the web build against the service.
+# service's contract tests, the first bundle's size budget, and the browser tests of the web build
+# against the service.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 mkdir -p artifacts
@@ -47,6 +48,14 @@ failed_total=$((failed_total + ${f:-0}))
 
 step "Web build"
 bash scripts/build-web.sh || failed=1
+
+step "First bundle size budget"
+if node scripts/check-bundle-size.mjs; then
+  passed_total=$((passed_total + 1))
+else
+  failed=1
+  failed_total=$((failed_total + 1))
+fi
 
 step "Browser tests"
 rm -f artifacts/jest-e2e.json

@@ -1,7 +1,9 @@
 // The analytics client: named events with properties, sent to the analytics collector whose
 // address is a setting (the local reference service collects them). Delivery is the client's own
-// business; the app never waits for it and never shows its failures.
-import { createInstance } from '@amplitude/analytics-react-native';
+// business; the app never waits for it and never shows its failures. The SDK's code is fetched with
+// the first event (on the web it is a chunk of its own, outside the first bundle); events logged
+// meanwhile are sent in order once it has arrived.
+import type { createInstance } from '@amplitude/analytics-react-native';
 
 import { settings } from './config';
 
@@ -101,33 +103,56 @@ export type AnalyticsClient = {
   logEvent(name: string, properties: Record<string, unknown>): void;
 };
 
+type Sdk = ReturnType<typeof createInstance>;
+type SdkModule = { createInstance: typeof createInstance };
+
+const loadSdkModule = (): Promise<SdkModule> => import('@amplitude/analytics-react-native');
+
+const messageOf = (error: unknown) =>
+  error && typeof error === 'object' && 'message' in error ? String(error.message) : String(error);
+
 /**
  * Wraps the analytics SDK. The second option switches on the SDK's session tracking; events are
- * sent in small batches to the configured collector.
+ * sent in small batches to the configured collector. A failed fetch of the SDK drops the events
+ * logged until then; the next event tries again.
  */
-export function createAnalyticsClient(token: string, trackSessions: boolean): AnalyticsClient {
-  const sdk = createInstance();
-  let started = false;
-  const start = () => {
-    if (started) return;
-    started = true;
-    sdk.init(token, undefined, {
-      serverUrl: settings.analyticsServerURL,
-      trackingSessionEvents: trackSessions,
-      flushIntervalMillis: 1000,
-      flushQueueSize: 10,
-      logLevel: 0,
-    });
+export function createAnalyticsClient(
+  token: string,
+  trackSessions: boolean,
+  loadSdk: () => Promise<SdkModule> = loadSdkModule,
+): AnalyticsClient {
+  let sdk: Promise<Sdk | null> | null = null;
+  const start = (): Promise<Sdk | null> => {
+    sdk ??= loadSdk().then(
+      (module) => {
+        const instance = module.createInstance();
+        instance.init(token, undefined, {
+          serverUrl: settings.analyticsServerURL,
+          trackingSessionEvents: trackSessions,
+          flushIntervalMillis: 1000,
+          flushQueueSize: 10,
+          logLevel: 0,
+        });
+        return instance;
+      },
+      (error: unknown) => {
+        console.warn('Analytics is not available:', messageOf(error));
+        sdk = null;
+        return null;
+      },
+    );
+    return sdk;
   };
   return {
     logEvent(name, properties) {
       if (!token) return; // no project token in this build: analytics is off
-      try {
-        start();
-        sdk.track(name, properties);
-      } catch (error) {
-        console.warn('Analytics event not sent:', (error as Error).message);
-      }
+      void start().then((instance) => {
+        try {
+          instance?.track(name, properties);
+        } catch (error) {
+          console.warn('Analytics event not sent:', messageOf(error));
+        }
+      });
     },
   };
 }

@@ -4,6 +4,7 @@
 import { Animated, StyleSheet, Text as RNText, type StyleProp, type ViewStyle } from 'react-native';
 
 import { NAVBAR_HEIGHT, NAVBAR_PADDINGTOP } from '../theme/metrics';
+import { typeface } from '../theme/typeface';
 import { BackButtonWrapper, BackIcon } from './Header';
 
 export const COLLAPSIBLE_HEADER_HEIGHT = NAVBAR_HEIGHT - NAVBAR_PADDINGTOP;
@@ -78,8 +79,7 @@ const styles = StyleSheet.create({
   title: {
     flex: 1,
     color: '#FFFFFF',
-    fontFamily: 'Gotham',
-    fontWeight: '600',
+    ...typeface('600'),
     fontSize: 20,
     opacity: 0.9,
     textAlign: 'center',

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { useOptionalNavigation } from '../app/navigation/NavigationContext';
-import { colors, headerLayout, metrics } from '../theme';
+import { colors, headerLayout, metrics, typeface } from '../theme';
 
 const layout = headerLayout(Platform.OS, metrics.IS_IPHONEX);
 
@@ -116,8 +116,7 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: colors.pvPurple, justifyContent: 'center' },
   title: {
     color: colors.white,
-    fontFamily: 'Gotham',
-    fontWeight: '600',
+    ...typeface('600'),
     fontSize: 20,
     lineHeight: 20,
     textAlign: 'center',
@@ -127,8 +126,7 @@ const styles = StyleSheet.create({
   },
   emphasizedTitle: {
     color: colors.white,
-    fontFamily: 'Gotham',
-    fontWeight: '700',
+    ...typeface('700'),
     fontSize: 22,
     textAlign: 'left',
     marginTop: 5,

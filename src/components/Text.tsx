@@ -1,6 +1,6 @@
-import { Platform, Text as RNText, type TextProps as RNTextProps } from 'react-native';
+import { Text as RNText, type TextProps as RNTextProps } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, typeface } from '../theme';
 
 export interface TextProps extends RNTextProps {
   bold?: boolean;
@@ -28,10 +28,9 @@ export function Text({
   ...rest
 }: TextProps) {
   if (isEmpty(children)) return null;
-  const fontFamily = Platform.OS === 'android' && book ? 'Gotham_book' : 'Gotham';
-  const fontWeight = bold ? '700' : book ? '300' : '400';
+  const face = typeface(bold ? '700' : book ? '300' : '400');
   return (
-    <RNText style={[{ fontFamily, fontWeight, fontSize: size, color }, style]} {...rest}>
+    <RNText style={[face, { fontSize: size, color }, style]} {...rest}>
       {children}
     </RNText>
   );

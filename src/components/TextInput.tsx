@@ -1,7 +1,7 @@
 import { forwardRef } from 'react';
 import { StyleSheet, TextInput as RNTextInput, type TextInputProps } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, typeface } from '../theme';
 
 /**
  * A single-line rounded field. The ref is the platform field, so `ref.current.focus()` gives it the
@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
     elevation: 1,
     paddingHorizontal: 19,
     marginVertical: 4,
-    fontFamily: 'Gotham',
+    ...typeface('400'),
     fontSize: 16,
   },
 });

@@ -7,3 +7,5 @@ export { icons } from './icons';
 export { headerLayout } from './headerLayout';
 export type { HeaderLayout } from './headerLayout';
 export { useAppFonts } from './useAppFonts';
+export { typeface, PHONE_FAMILIES } from './typeface';
+export type { FontWeight } from './typeface';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors, typeface } from '../../theme';
 
 // Unfocused labels are blue-grey. The palette's blue-grey (#7f8fa4) reads at 3.3:1 on the white
 // bar, too faint for 10-point text; this darker shade of it reaches 4.6:1.
@@ -18,8 +18,8 @@ export function TabLabel({ label, focused }: TabLabelProps) {
       style={[
         styles.label,
         focused
-          ? { fontWeight: '500', color: colors.pvPurple }
-          : { fontWeight: '400', color: IDLE_LABEL_COLOR },
+          ? [typeface('500'), { color: colors.pvPurple }]
+          : [typeface('400'), { color: IDLE_LABEL_COLOR }],
       ]}
     >
       {label}
@@ -28,5 +28,5 @@ export function TabLabel({ label, focused }: TabLabelProps) {
 }
 
 const styles = StyleSheet.create({
-  label: { fontFamily: 'Gotham', fontSize: 10, marginTop: 4 },
+  label: { fontSize: 10, marginTop: 4 },
 });

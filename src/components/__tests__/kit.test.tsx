@@ -87,11 +87,13 @@ describe('Text', () => {
   );
 
   it.each<[string, object, string, string]>([
-    ['ios', {}, 'Gotham', '400'],
-    ['ios', { book: true }, 'Gotham', '300'],
-    ['ios', { bold: true, book: true }, 'Gotham', '700'],
-    ['android', { book: true }, 'Gotham_book', '300'],
-    ['android', { bold: true }, 'Gotham', '700'],
+    ['ios', {}, 'Gotham', 'normal'],
+    ['ios', { book: true }, 'Gotham_book', 'normal'],
+    ['ios', { bold: true, book: true }, 'Gotham_bold', 'normal'],
+    ['android', { book: true }, 'Gotham_book', 'normal'],
+    ['android', { bold: true }, 'Gotham_bold', 'normal'],
+    ['web', { book: true }, 'Gotham', '300'],
+    ['web', { bold: true }, 'Gotham', '700'],
   ])('on %s with %p uses %s at weight %s', async (os, props, fontFamily, fontWeight) => {
     jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
     await render(<Text {...props}>Hello</Text>);
@@ -182,7 +184,7 @@ describe('Header', () => {
     await render(<Header title="Category" emphasizedTitle showBack onBackPress={onBackPress} />);
     expect(flat(screen.getByRole('header', { name: 'Category' }).props.style)).toMatchObject({
       fontSize: 22,
-      fontWeight: '700',
+      fontFamily: 'Gotham_bold',
       textAlign: 'left',
     });
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));

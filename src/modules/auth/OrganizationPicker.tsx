@@ -3,7 +3,7 @@
 import { Platform, ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { Text } from '../../components/Text';
-import { colors } from '../../theme';
+import { colors, typeface } from '../../theme';
 import {
   exactOrganization,
   organizationName,
@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(31,49,74,0.12)',
     paddingHorizontal: 19,
     color: colors.darkGrey,
-    fontFamily: 'Gotham',
+    ...typeface('400'),
     fontSize: 16,
     ...shadow,
   },

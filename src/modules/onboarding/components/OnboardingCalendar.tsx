@@ -2,7 +2,10 @@
 // a day marks it and reports it as the service's date text (see `calendarDateText`).
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { CalendarList, type DateData } from 'react-native-calendars';
+// The calendar list by its own path: the package's index also loads the agenda and timeline
+// components, with a whole utility library, a date library and a list library the app does not use.
+import CalendarList from 'react-native-calendars/src/calendar-list';
+import type { DateData } from 'react-native-calendars/src/types';
 
 import { colors } from '../../../theme';
 import { calendarDateText } from '../surveyRules';

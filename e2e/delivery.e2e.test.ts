@@ -1,0 +1,65 @@
+// How the web build reaches the browser: the sign-in screen needs only the first bundle, sent
+// compressed, and the text faces it draws, as WOFF2; the screens after it arrive as chunks of their
+// own when they are first shown, with the chunk of shared modules.
+import type { Page, Response } from 'playwright-core';
+
+import { DEMO_PASSWORD, openApp, type Session, setUpServiceAndBrowser } from './harness';
+
+const env = setUpServiceAndBrowser();
+let session: Session | null = null;
+afterEach(async () => {
+  const errors = session?.errors ?? [];
+  await session?.close();
+  session = null;
+  expect(errors).toEqual([]);
+});
+
+type Fetched = { path: string; encoding: string | undefined; cache: string | undefined };
+
+function record(page: Page): Fetched[] {
+  const fetched: Fetched[] = [];
+  page.on('response', (response: Response) => {
+    const url = new URL(response.url());
+    if (!/\.(js|woff2|ttf)$/.test(url.pathname)) return;
+    const headers = response.headers();
+    fetched.push({
+      path: url.pathname,
+      encoding: headers['content-encoding'],
+      cache: headers['cache-control'],
+    });
+  });
+  return fetched;
+}
+
+const name = (f: Fetched) => f.path.split('/').pop() as string;
+
+test('the sign-in screen loads the first bundle and two faces; the tabs bring their own chunks', async () => {
+  session = await openApp(env.browser(), env.service().url);
+  const { page } = session;
+  const fetched = record(page);
+  await page.reload();
+  await page.getByPlaceholder('Email').waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(500);
+
+  const scripts = fetched.filter((f) => f.path.endsWith('.js'));
+  expect(scripts.map(name).map((n) => n.replace(/-[0-9a-f]+\.js$/, ''))).toEqual([
+    '__expo-metro-runtime',
+    'index',
+  ]);
+  for (const script of scripts) {
+    expect(script).toMatchObject({ encoding: 'br', cache: 'public, max-age=31536000, immutable' });
+  }
+  const fonts = fetched.filter((f) => !f.path.endsWith('.js')).map(name);
+  expect(fonts.map((n) => n.replace(/\.[0-9a-f]+\.woff2$/, '')).sort()).toEqual([
+    'montserrat-latin-400-normal',
+    'montserrat-latin-700-normal',
+  ]);
+
+  await page.getByPlaceholder('Email').fill('member@parvelo.test');
+  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await page.getByRole('tab').nth(2).waitFor({ timeout: 20_000 });
+  const later = fetched.slice(scripts.length + fonts.length).map(name);
+  expect(later.some((n) => n.startsWith('__common-'))).toBe(true);
+  expect(later.filter((n) => n.endsWith('.js')).length).toBeGreaterThan(1);
+}, 60_000);
