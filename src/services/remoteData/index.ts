@@ -4,3 +4,4 @@ export * from './restore';
 export * from './paging';
 export * from './perItem';
 export * from './defineArea';
+export * from './fetchTriple';

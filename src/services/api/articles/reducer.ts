@@ -3,6 +3,7 @@ import { List, Set } from 'immutable';
 import {
   addFetchingId,
   createReducer,
+  fetchTriple,
   removeFetchingId,
   restoreHandler,
   type AreaState,
@@ -32,11 +33,10 @@ export const reducer = createReducer<AreaState>(INITIAL_STATE, {
     articleError: null,
     playbooks: PLAYBOOKS,
   }),
-  [T.MODULES_REQUEST]: (state) => state.merge({ modulesFetching: true, modulesError: null }),
-  [T.MODULES_SUCCESS]: (state, action) =>
-    state.merge({ modulesFetching: false, modules: action.payload }),
-  [T.MODULES_FAILURE]: (state, action) =>
-    state.merge({ modulesFetching: false, modulesError: action.payload }),
+  ...fetchTriple(
+    { request: T.MODULES_REQUEST, success: T.MODULES_SUCCESS, failure: T.MODULES_FAILURE },
+    'modules',
+  ),
   [T.ARTICLE_REQUEST]: (state, action) =>
     addFetchingId(state, 'articleFetching', action.payload).set('articleError', null),
   [T.ARTICLE_SUCCESS]: (state, action) => {

@@ -3,6 +3,7 @@ import { Map, Set } from 'immutable';
 import {
   addFetchingId,
   createReducer,
+  fetchTriple,
   removeFetchingId,
   restoreHandler,
   type AreaState,
@@ -19,12 +20,10 @@ export const reducer = createReducer<AreaState>(INITIAL_STATE, {
     categoriesFetching: Set(),
     categoriesError: null,
   }),
-  [T.TOP_LEVEL_REQUEST]: (state) =>
-    state.merge({ topLevelCategoriesFetching: true, topLevelCategoriesError: null }),
-  [T.TOP_LEVEL_SUCCESS]: (state, action) =>
-    state.merge({ topLevelCategoriesFetching: false, topLevelCategories: action.payload }),
-  [T.TOP_LEVEL_FAILURE]: (state, action) =>
-    state.merge({ topLevelCategoriesFetching: false, topLevelCategoriesError: action.payload }),
+  ...fetchTriple(
+    { request: T.TOP_LEVEL_REQUEST, success: T.TOP_LEVEL_SUCCESS, failure: T.TOP_LEVEL_FAILURE },
+    'topLevelCategories',
+  ),
   // The stored copy of the category, if any, stays while it reloads.
   [T.CATEGORY_REQUEST]: (state, action) =>
     addFetchingId(state.set('categoriesError', null), 'categoriesFetching', action.payload),

@@ -3,6 +3,7 @@ import { Map, Set } from 'immutable';
 import {
   addFetchingId,
   createReducer,
+  fetchTriple,
   removeFetchingId,
   restoreHandler,
   type AreaState,
@@ -21,12 +22,14 @@ export const reducer = createReducer<AreaState>(INITIAL_STATE, {
     curriculumError: null,
     tracks: TRACKS,
   }),
-  [T.CURRICULUMS_DASHBOARD_REQUEST]: (state) =>
-    state.merge({ curriculumsDashboardFetching: true, curriculumsDashboardError: null }),
-  [T.CURRICULUMS_DASHBOARD_SUCCESS]: (state, action) =>
-    state.merge({ curriculumsDashboardFetching: false, curriculumsDashboard: action.payload }),
-  [T.CURRICULUMS_DASHBOARD_FAILURE]: (state, action) =>
-    state.merge({ curriculumsDashboardFetching: false, curriculumsDashboardError: action.payload }),
+  ...fetchTriple(
+    {
+      request: T.CURRICULUMS_DASHBOARD_REQUEST,
+      success: T.CURRICULUMS_DASHBOARD_SUCCESS,
+      failure: T.CURRICULUMS_DASHBOARD_FAILURE,
+    },
+    'curriculumsDashboard',
+  ),
   [T.CURRICULUM_REQUEST]: (state, action) =>
     addFetchingId(state, 'curriculumFetching', action.payload).set('curriculumError', null),
   [T.CURRICULUM_SUCCESS]: (state, action) => {

@@ -2,6 +2,7 @@ import { List, Map } from 'immutable';
 
 import {
   createReducer,
+  fetchTriple,
   mergePage,
   restoreHandler,
   toImmutable,
@@ -126,12 +127,11 @@ export const reducer = createReducer<AreaState>(INITIAL_STATE, {
   [T.ASSIGNMENT_BY_CODE_FAILURE]: (state, action) =>
     state.merge({ addAssignmentByCodeFetching: false, addAssignmentByCodeError: action.payload }),
 
-  [T.ROULETTE_REQUEST]: (state) =>
-    state.merge({ rouletteFetching: true, rouletteError: null, roulette: null }),
-  [T.ROULETTE_SUCCESS]: (state, action) =>
-    state.merge({ rouletteFetching: false, roulette: action.payload }),
-  [T.ROULETTE_FAILURE]: (state, action) =>
-    state.merge({ rouletteFetching: false, rouletteError: action.payload }),
+  ...fetchTriple(
+    { request: T.ROULETTE_REQUEST, success: T.ROULETTE_SUCCESS, failure: T.ROULETTE_FAILURE },
+    'roulette',
+    { clearOnRequest: true },
+  ),
 
   [T.UPDATE_INTERVIEW_REQUEST]: (state) =>
     state.merge({ updatingInterview: true, updatedInterview: null, updateInterviewError: null }),

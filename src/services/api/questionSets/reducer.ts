@@ -1,6 +1,12 @@
 import { List } from 'immutable';
 
-import { createReducer, mergePage, restoreHandler, type AreaState } from '../../remoteData';
+import {
+  createReducer,
+  fetchTriple,
+  mergePage,
+  restoreHandler,
+  type AreaState,
+} from '../../remoteData';
 import { INITIAL_STATE } from './initialState';
 import { ActionTypes as T, KEY } from './types';
 
@@ -27,10 +33,9 @@ export const reducer = createReducer<AreaState>(INITIAL_STATE, {
   // A failed page empties the whole list; the screen's retry asks for page 1.
   [T.CUSTOM_SETS_FAILURE]: (state, action) =>
     state.merge({ customSetsFetching: false, customSetsError: action.payload, customSets: List() }),
-  [T.QUESTION_REQUEST]: (state) =>
-    state.merge({ question: null, questionFetching: true, questionError: null }),
-  [T.QUESTION_SUCCESS]: (state, action) =>
-    state.merge({ questionFetching: false, question: action.payload }),
-  [T.QUESTION_FAILURE]: (state, action) =>
-    state.merge({ questionFetching: false, questionError: action.payload }),
+  ...fetchTriple(
+    { request: T.QUESTION_REQUEST, success: T.QUESTION_SUCCESS, failure: T.QUESTION_FAILURE },
+    'question',
+    { clearOnRequest: true },
+  ),
 });
