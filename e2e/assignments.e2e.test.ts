@@ -6,21 +6,15 @@ import type { Page } from 'playwright-core';
 
 import {
   DEMO_PASSWORD,
-  openApp,
   screenshot,
   seriousAccessibilityFindings,
-  type Session,
+  sessionPerTest,
   setUpServiceAndBrowser,
+  signIn,
 } from './harness';
 
 const env = setUpServiceAndBrowser();
-let session: Session | null = null;
-afterEach(async () => {
-  const errors = session?.errors ?? [];
-  await session?.close();
-  session = null;
-  expect(errors).toEqual([]);
-});
+const app = sessionPerTest(env);
 
 /** Screens slide in over 300 ms; screenshots are taken once they are in place. */
 const settle = (page: Page) => page.waitForTimeout(400);
@@ -64,12 +58,8 @@ async function assignmentInterview(title: string, status: string): Promise<Inter
 }
 
 async function openAssignments(): Promise<Page> {
-  session = await openApp(env.browser(), env.service().url);
-  const { page } = session;
-  await page.getByPlaceholder('Email').waitFor({ timeout: 30_000 });
-  await page.getByPlaceholder('Email').fill('org@parvelo.test');
-  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  const { page } = await app.open();
+  await signIn(page, 'org@parvelo.test');
   await page.getByRole('tab', { name: /Assignments/ }).click({ timeout: 20_000 });
   await page.getByText('Assignments', { exact: true }).first().waitFor();
   return page;

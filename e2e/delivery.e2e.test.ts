@@ -3,16 +3,10 @@
 // own when they are first shown, with the chunk of shared modules.
 import type { Page, Response } from 'playwright-core';
 
-import { DEMO_PASSWORD, openApp, type Session, setUpServiceAndBrowser } from './harness';
+import { DEMO_PASSWORD, sessionPerTest, setUpServiceAndBrowser } from './harness';
 
 const env = setUpServiceAndBrowser();
-let session: Session | null = null;
-afterEach(async () => {
-  const errors = session?.errors ?? [];
-  await session?.close();
-  session = null;
-  expect(errors).toEqual([]);
-});
+const app = sessionPerTest(env);
 
 type Fetched = { path: string; encoding: string | undefined; cache: string | undefined };
 
@@ -34,8 +28,7 @@ function record(page: Page): Fetched[] {
 const name = (f: Fetched) => f.path.split('/').pop() as string;
 
 test('the sign-in screen loads the first bundle and two faces; the tabs bring their own chunks', async () => {
-  session = await openApp(env.browser(), env.service().url);
-  const { page } = session;
+  const { page } = await app.open();
   const fetched = record(page);
   await page.reload();
   await page.getByPlaceholder('Email').waitFor({ timeout: 30_000 });

@@ -205,3 +205,30 @@ export function setUpServiceAndBrowser(env: Record<string, string> = {}): {
   };
   return { service: () => need(service, 'service'), browser: () => need(browser, 'browser') };
 }
+
+/**
+ * One app session per test: `open` opens the app (at the file's service unless another address is
+ * given); after each test the session is closed and the test fails on any uncaught page error.
+ */
+export function sessionPerTest(env: { service: () => Service; browser: () => Browser }): {
+  open(url?: string): Promise<Session>;
+} {
+  let session: Session | null = null;
+  afterEach(async () => {
+    const errors = session?.errors ?? [];
+    await session?.close();
+    session = null;
+    expect(errors).toEqual([]);
+  });
+  return {
+    open: async (url = env.service().url) => (session = await openApp(env.browser(), url)),
+  };
+}
+
+/** Fills the sign-in form once it shows and presses "Sign in". */
+export async function signIn(page: Page, email: string, password = DEMO_PASSWORD): Promise<void> {
+  await page.getByPlaceholder('Email').waitFor({ timeout: 30_000 });
+  await page.getByPlaceholder('Email').fill(email);
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+}

@@ -5,24 +5,17 @@
 import type { Page } from 'playwright-core';
 
 import {
-  DEMO_PASSWORD,
-  openApp,
   screenshot,
   seriousAccessibilityFindings,
   serviceJson,
-  type Session,
+  sessionPerTest,
   setUpServiceAndBrowser,
+  signIn,
 } from './harness';
 
 const env = setUpServiceAndBrowser();
 jest.setTimeout(90_000);
-let session: Session | null = null;
-afterEach(async () => {
-  const errors = session?.errors ?? [];
-  await session?.close();
-  session = null;
-  expect(errors).toEqual([]);
-});
+const app = sessionPerTest(env);
 
 /** Screens slide in over 300 ms; checks and screenshots wait until they are in place. */
 const settle = (page: Page) => page.waitForTimeout(700);
@@ -50,12 +43,8 @@ async function pressBack(page: Page) {
 }
 
 async function signInToLearn(email = 'org@parvelo.test'): Promise<Page> {
-  session = await openApp(env.browser(), env.service().url);
-  const { page } = session;
-  await page.getByPlaceholder('Email').waitFor({ timeout: 30_000 });
-  await page.getByPlaceholder('Email').fill(email);
-  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  const { page } = await app.open();
+  await signIn(page, email);
   await page.getByText('Learning Area').waitFor({ timeout: 20_000 });
   await settle(page);
   return page;

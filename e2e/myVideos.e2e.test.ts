@@ -6,12 +6,12 @@ import type { Page } from 'playwright-core';
 
 import {
   DEMO_PASSWORD,
-  openApp,
   screenshot,
   seriousAccessibilityFindings,
   serviceJson,
+  sessionPerTest,
   setUpServiceAndBrowser,
-  type Session,
+  signIn,
 } from './harness';
 
 const EMAIL = 'member@parvelo.test';
@@ -24,13 +24,7 @@ declare global {
 }
 const env = setUpServiceAndBrowser();
 
-let session: Session | null = null;
-afterEach(async () => {
-  const errors = session?.errors ?? [];
-  await session?.close();
-  session = null;
-  expect(errors).toEqual([]);
-});
+const app = sessionPerTest(env);
 
 type Answer = {
   id: number;
@@ -80,13 +74,9 @@ const badge = (average: number) => (average ? average.toFixed(1) : '-');
 const settle = (page: Page) => page.waitForTimeout(500);
 
 async function openMyVideos(): Promise<Page> {
-  session = await openApp(env.browser(), env.service().url);
-  const { page } = session;
+  const { page } = await app.open();
   page.setDefaultTimeout(15_000);
-  await page.getByPlaceholder('Email').waitFor({ timeout: 30_000 });
-  await page.getByPlaceholder('Email').fill(EMAIL);
-  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await signIn(page, EMAIL);
   await page.getByRole('tab', { name: /My Videos/ }).click({ timeout: 20_000 });
   await page.getByRole('heading', { name: 'My Videos' }).waitFor();
   return page;

@@ -7,13 +7,13 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import {
-  DEMO_PASSWORD,
-  ROOT,
   openApp,
+  ROOT,
   screenshot,
   seriousAccessibilityFindings,
-  setUpServiceAndBrowser,
   type Session,
+  setUpServiceAndBrowser,
+  signIn,
 } from './harness';
 
 const EMAIL = 'new@parvelo.test';
@@ -25,15 +25,12 @@ afterAll(async () => {
   for (const session of sessions) await session.close();
 });
 
-async function signIn(): Promise<Session> {
+async function signInAsNew(): Promise<Session> {
   const session = await openApp(env.browser(), env.service().url);
   sessions.push(session);
   const { page } = session;
   page.setDefaultTimeout(15_000);
-  await page.getByPlaceholder('Email').waitFor({ timeout: 30_000 });
-  await page.getByPlaceholder('Email').fill(EMAIL);
-  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await signIn(page, EMAIL);
   return session;
 }
 
@@ -114,7 +111,7 @@ function storedForMember() {
 }
 
 test('a new member answers the whole survey, finishes and lands on the tabs', async () => {
-  const { page, errors } = await signIn();
+  const { page, errors } = await signInAsNew();
 
   // Intro.
   await page.getByText('Get your custom learning plan!').waitFor({ timeout: 20_000 });
@@ -271,7 +268,7 @@ test('a new member answers the whole survey, finishes and lands on the tabs', as
 }, 180_000);
 
 test('signing in again goes straight to the tabs', async () => {
-  const { page, errors } = await signIn();
+  const { page, errors } = await signInAsNew();
   await page.getByRole('tab').nth(2).waitFor({ timeout: 20_000 });
   await expect(tabLabels(page)).resolves.toEqual(['Learn', 'Practice', 'My Videos']);
   await expect(page.getByText('Get your custom learning plan!').count()).resolves.toBe(0);

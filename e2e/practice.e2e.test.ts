@@ -4,35 +4,24 @@
 import type { Page } from 'playwright-core';
 
 import {
-  DEMO_PASSWORD,
-  openApp,
   screenshot,
   seriousAccessibilityFindings,
-  type Session,
+  sessionPerTest,
   setUpServiceAndBrowser,
+  signIn,
 } from './harness';
 
 jest.setTimeout(120_000);
 
 const env = setUpServiceAndBrowser();
-let session: Session | null = null;
-afterEach(async () => {
-  const errors = session?.errors ?? [];
-  await session?.close();
-  session = null;
-  expect(errors).toEqual([]);
-});
+const app = sessionPerTest(env);
 
 /** Screens slide in over 300 ms. */
 const settle = (page: Page) => page.waitForTimeout(450);
 
 async function signInToPractice(email: string): Promise<Page> {
-  session = await openApp(env.browser(), env.service().url);
-  const { page } = session;
-  await page.getByPlaceholder('Email').waitFor({ timeout: 30_000 });
-  await page.getByPlaceholder('Email').fill(email);
-  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  const { page } = await app.open();
+  await signIn(page, email);
   await page.getByRole('tab', { name: /Practice/ }).waitFor({ timeout: 20_000 });
   await page.getByRole('tab', { name: /Practice/ }).click();
   await page.getByText('Practice Area').waitFor();
@@ -186,7 +175,7 @@ test('an organisation member sees the custom sets of the organisation', async ()
   );
 
   // A member of no organisation has no custom sets tab.
-  await session?.close();
+  await page.context().close();
   const other = await signInToPractice('member@parvelo.test');
   expect(await other.getByRole('tab').allTextContents()).toEqual(
     expect.not.arrayContaining(['Custom Sets']),

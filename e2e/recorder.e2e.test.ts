@@ -10,8 +10,9 @@ import {
   openApp,
   screenshot,
   seriousAccessibilityFindings,
-  setUpServiceAndBrowser,
   type Session,
+  setUpServiceAndBrowser,
+  signIn,
 } from './harness';
 
 const EMAIL = 'member@parvelo.test';
@@ -43,11 +44,8 @@ async function api<T>(path: string): Promise<T> {
 }
 const latestAnswers = () => api<{ answers: Answer[] }>('/answers?page=1').then((b) => b.answers);
 
-async function signIn(page: Page) {
-  await page.getByPlaceholder('Email').waitFor({ timeout: 30_000 });
-  await page.getByPlaceholder('Email').fill(EMAIL);
-  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+async function signInAsMember(page: Page) {
+  await signIn(page, EMAIL);
   await page.getByRole('tab').first().waitFor({ timeout: 30_000 });
 }
 
@@ -157,7 +155,7 @@ beforeAll(async () => {
   token = ((await response.json()) as { token: string }).token;
   session = await openApp(env.browser(), env.service().url);
   session.page.setDefaultTimeout(15_000);
-  await signIn(session.page);
+  await signInAsMember(session.page);
   await attachStore(session.page);
   ({ interviewId, question } = await openMockInterview(session.page));
 }, 120_000);
@@ -303,7 +301,7 @@ test('a refused camera is explained, with a way back to the interview', async ()
   page.setDefaultTimeout(15_000);
   try {
     await page.goto(env.service().url);
-    await signIn(page);
+    await signInAsMember(page);
     await attachStore(page);
     await openMockInterview(page);
     await page.getByRole('button', { name: 'Record your answer' }).first().click();

@@ -5,33 +5,21 @@ import type { Page } from 'playwright-core';
 
 import {
   DEMO_PASSWORD,
-  openApp,
   screenshot,
   seriousAccessibilityFindings,
   serviceJson,
-  type Session,
+  sessionPerTest,
   setUpServiceAndBrowser,
+  signIn,
 } from './harness';
 
 const env = setUpServiceAndBrowser();
-let session: Session | null = null;
-afterEach(async () => {
-  const errors = session?.errors ?? [];
-  await session?.close();
-  session = null;
-  expect(errors).toEqual([]);
-});
+const app = sessionPerTest(env);
 
 async function openLogin(): Promise<Page> {
-  session = await openApp(env.browser(), env.service().url);
-  await session.page.getByPlaceholder('Email').waitFor({ timeout: 30_000 });
-  return session.page;
-}
-
-async function signIn(page: Page, email: string, password = DEMO_PASSWORD) {
-  await page.getByPlaceholder('Email').fill(email);
-  await page.getByPlaceholder('Password').fill(password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  const { page } = await app.open();
+  await page.getByPlaceholder('Email').waitFor({ timeout: 30_000 });
+  return page;
 }
 
 /** The tab labels, without the icon glyphs drawn before them. */

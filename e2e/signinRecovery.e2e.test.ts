@@ -4,28 +4,16 @@
 // middle of the onboarding survey.
 import type { Page } from 'playwright-core';
 
-import {
-  DEMO_PASSWORD,
-  openApp,
-  screenshot,
-  setUpServiceAndBrowser,
-  type Session,
-} from './harness';
+import { DEMO_PASSWORD, screenshot, sessionPerTest, setUpServiceAndBrowser } from './harness';
 
 const env = setUpServiceAndBrowser();
-let session: Session | null = null;
-afterEach(async () => {
-  const errors = session?.errors ?? [];
-  await session?.close();
-  session = null;
-  expect(errors).toEqual([]);
-});
+const app = sessionPerTest(env);
 
 async function openLogin(): Promise<Page> {
-  session = await openApp(env.browser(), env.service().url);
-  session.page.setDefaultTimeout(15_000);
-  await session.page.getByPlaceholder('Email').waitFor({ timeout: 30_000 });
-  return session.page;
+  const { page } = await app.open();
+  page.setDefaultTimeout(15_000);
+  await page.getByPlaceholder('Email').waitFor({ timeout: 30_000 });
+  return page;
 }
 
 /** Screens slide in over 300 ms; pictures are taken once they are in place. */
@@ -89,11 +77,9 @@ test('the browser’s back button leaves recovery and the organisation picker fo
 }, 60_000);
 
 test('the organisation sign-on page opened on its own ends with a link that opens the app signed in', async () => {
-  session = await openApp(
-    env.browser(),
+  const { page } = await app.open(
     `http://parvelo-university.localhost:${env.service().port}/saml/init`,
   );
-  const { page } = session;
   page.setDefaultTimeout(15_000);
   await page.getByLabel('E-mail').fill('org@parvelo.test');
   await page.getByLabel('Password').fill(DEMO_PASSWORD);

@@ -5,23 +5,17 @@ import type { Page } from 'playwright-core';
 
 import {
   DEMO_PASSWORD,
-  openApp,
-  serviceJson,
   readLocalSetting,
   screenshot,
   seriousAccessibilityFindings,
-  type Session,
+  serviceJson,
+  sessionPerTest,
   setUpServiceAndBrowser,
+  signIn,
 } from './harness';
 
 const env = setUpServiceAndBrowser();
-let session: Session | null = null;
-afterEach(async () => {
-  const errors = session?.errors ?? [];
-  await session?.close();
-  session = null;
-  expect(errors).toEqual([]);
-});
+const app = sessionPerTest(env);
 
 declare global {
   interface Window {
@@ -30,13 +24,9 @@ declare global {
   }
 }
 
-async function signIn(email = 'member@parvelo.test'): Promise<Page> {
-  session = await openApp(env.browser(), env.service().url);
-  const { page } = session;
-  await page.getByPlaceholder('Email').waitFor({ timeout: 30_000 });
-  await page.getByPlaceholder('Email').fill(email);
-  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+async function signInAsMember(email = 'member@parvelo.test'): Promise<Page> {
+  const { page } = await app.open();
+  await signIn(page, email);
   await page.getByRole('tab').nth(2).waitFor({ timeout: 20_000 });
   return page;
 }
@@ -107,7 +97,7 @@ async function waitForVideo(
 }
 
 test('the help videos: the first plays, the second row switches the player', async () => {
-  const page = await signIn();
+  const page = await signInAsMember();
   await page.getByText('Helpful Get Started Videos').click();
   await page.getByText('Get Started in 3 easy steps!').waitFor();
   await page.waitForTimeout(400);
@@ -174,7 +164,7 @@ const watchingTitle = (page: Page) =>
   page.locator('[aria-current="true"]').first().getAttribute('aria-label');
 
 test('the video curriculum: the first unwatched video plays with subtitles; speed, seeking, the next video and "Done"', async () => {
-  const page = await signIn();
+  const page = await signInAsMember();
   await page.getByText('Video Curriculum', { exact: true }).click();
 
   // The member has watched the first five videos: the sixth starts by itself.
@@ -256,7 +246,7 @@ test('the video curriculum: the first unwatched video plays with subtitles; spee
 type AnalyticsEvent = { event_type: string; event_properties: Record<string, unknown> };
 
 test('a playbook: the first video sends the track\'s "STARTED" event', async () => {
-  const page = await signIn();
+  const page = await signInAsMember();
   // No screen leads to the playbooks; their route is opened directly.
   await openRoute(page, 'Playbooks');
   await page.getByText('New Graduate', { exact: true }).click();
