@@ -1,77 +1,16 @@
 // The assignment screens against a real store and a small HTTP server standing in for the service.
 import { Map } from 'immutable';
-import { Alert, type AlertButton } from 'react-native';
-import { Provider } from 'react-redux';
-import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
-import type { NavigationProp } from '../../../../app/navigation/NavigationContext';
-import { Actions as AuthActions } from '../../../../services/api/auth/actions';
 import { Actions, ActionTypes } from '../../../../services/api/interviews';
-import {
-  startTestServer,
-  type RecordedRequest,
-  type Reply,
-  type TestServer,
-} from '../../../../testing/httpServer';
-import { createTestStore, type TestStore } from '../../../../testing/store';
+import type { Reply } from '../../../../testing/httpServer';
 import { AddAssignmentScreen } from '../AddAssignmentScreen';
 import { AssignmentsScreen } from '../AssignmentsScreen';
 import type { Record } from '../records';
+import { setUpScreens } from './screenHarness';
 
-let server: TestServer;
-let handle: (request: RecordedRequest) => Reply;
-let store: TestStore;
-let calls: string[];
-let alerts: { title: string; message?: string; buttons?: AlertButton[] }[];
-
-beforeAll(async () => {
-  server = await startTestServer((request) => handle(request));
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  handle = () => ({ status: 404, body: { error: { message: 'no route' } } });
-  server.requests.length = 0;
-  calls = [];
-  alerts = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
-    alerts.push({ title, message, buttons });
-  });
-  store = await createTestStore(server.url);
-  store.dispatch(AuthActions.loginSuccess(Map({ token: 'tok', token_expires_at: '2099-01-01' })));
-});
-afterEach(() => {
-  store.persistor.stop();
-  jest.restoreAllMocks();
-});
-
-function navigationWith(params: { [key: string]: unknown } = {}) {
-  return {
-    state: { routeName: 'Test', key: 'test', params },
-    navigate: (routeName: string, p?: { [key: string]: unknown }) => {
-      calls.push(routeName);
-      navigated.push([routeName, p]);
-    },
-    goBack: () => calls.push('goBack'),
-    getParam: (name: string, fallback?: unknown) => params[name] ?? fallback,
-    canGoBack: () => true,
-    addListener: () => ({ remove() {} }),
-    isFocused: () => true,
-  } as unknown as NavigationProp;
-}
-let navigated: [string, { [key: string]: unknown } | undefined][] = [];
-beforeEach(() => {
-  navigated = [];
-});
-
-async function renderScreen(element: React.ReactElement) {
-  await render(<Provider store={store}>{element}</Provider>);
-  return userEvent.setup();
-}
-
-const dispatched = (type: string) => store.actions.filter((a) => a.type === type);
-const requestsTo = (method: string, prefix: string) =>
-  server.requests.filter((r) => r.method === method && r.url.startsWith(prefix));
+const t = setUpScreens();
+const { navigationWith, renderScreen, dispatched, requestsTo } = t;
 
 describe('the assignments list', () => {
   const active = [
@@ -109,7 +48,7 @@ describe('the assignments list', () => {
   const lists: { [status: string]: object[] } = { in_progress: active, submitted };
 
   beforeEach(() => {
-    handle = (request) => {
+    t.handle = (request) => {
       const status = /status=([a-z_]+)/.exec(request.url)?.[1] ?? '';
       if (request.url.startsWith('/interviews?')) {
         return { body: { interviews: lists[status], meta: { links: { current_page: 1 } } } };
@@ -118,8 +57,8 @@ describe('the assignments list', () => {
     };
   });
 
-  test('the tabs load their lists; entries open the screen their progress calls for', async () => {
-    store.dispatch(Actions.interviewsRequest('for_assignments', 'in_progress', 1));
+  test('the tabs load their lists; entries open the screen their progress t.calls for', async () => {
+    t.store.dispatch(Actions.interviewsRequest('for_assignments', 'in_progress', 1));
     const user = await renderScreen(<AssignmentsScreen navigation={navigationWith()} />);
     await user.press(
       await screen.findByRole('button', {
@@ -127,16 +66,16 @@ describe('the assignments list', () => {
       }),
     );
     expect(dispatched(ActionTypes.INTERVIEW_REQUEST).map((a) => a.payload)).toEqual([21]);
-    expect(navigated[0]![0]).toBe('ReviewAssignment');
-    expect(navigated[0]![1]!.assignment).toBe(
-      store.getState().getIn(['api/interviews', 'assignments', 'inProgress', 0]),
+    expect(t.navigated[0]![0]).toBe('ReviewAssignment');
+    expect(t.navigated[0]![1]!.assignment).toBe(
+      t.store.getState().getIn(['api/interviews', 'assignments', 'inProgress', 0]),
     );
 
     await user.press(screen.getByRole('button', { name: 'Behavioural questions, Continue' }));
     expect(dispatched(ActionTypes.CREATE_INTERVIEW_REQUEST).map((a) => a.payload)).toEqual([
       { interviewableId: 5, interviewableType: 'Assignment', forceCreate: false },
     ]);
-    const [route, params] = navigated[1]!;
+    const [route, params] = t.navigated[1]!;
     expect(route).toBe('MockInterview');
     expect((params!.interviewable as Record).get('id')).toBe(5);
     (params!.retryAction as () => void)();
@@ -147,7 +86,7 @@ describe('the assignments list', () => {
       await screen.findByRole('button', { name: 'Mock panel interview, View assignment' }),
     );
     expect(screen.getByText('4.3')).toBeOnTheScreen();
-    expect(navigated[2]![0]).toBe('SubmitedAssignment');
+    expect(t.navigated[2]![0]).toBe('SubmitedAssignment');
     expect(dispatched(ActionTypes.INTERVIEW_REQUEST).map((a) => a.payload)).toEqual([21, 23]);
 
     // Tapping the selected tab again reloads it.
@@ -161,17 +100,17 @@ describe('the assignments list', () => {
 
   test('coming back refreshes the selected list with the spinner over the held cards', async () => {
     let release: () => void = () => {};
-    store.dispatch(Actions.interviewsRequest('for_assignments', 'in_progress', 1));
+    t.store.dispatch(Actions.interviewsRequest('for_assignments', 'in_progress', 1));
     const user = await renderScreen(<AssignmentsScreen navigation={navigationWith()} />);
     await user.press(
       await screen.findByRole('button', {
         name: 'Clinical placement interview, Submit assignment',
       }),
     );
-    const onGoBack = navigated[0]![1]!.onGoBack as () => void;
+    const onGoBack = t.navigated[0]![1]!.onGoBack as () => void;
 
     const held = new Promise<void>((resolve) => (release = resolve));
-    handle = (request) => {
+    t.handle = (request) => {
       if (!request.url.startsWith('/interviews?')) return { status: 404, body: {} };
       return held.then(() => ({
         body: { interviews: active.slice(1), meta: { links: { current_page: 1 } } },
@@ -190,8 +129,8 @@ describe('the assignments list', () => {
   });
 
   test('a failed list shows the error with "Try again", which reloads it', async () => {
-    handle = () => ({ status: 500, body: {} });
-    store.dispatch(Actions.interviewsRequest('for_assignments', 'in_progress', 1));
+    t.handle = () => ({ status: 500, body: {} });
+    t.store.dispatch(Actions.interviewsRequest('for_assignments', 'in_progress', 1));
     const user = await renderScreen(<AssignmentsScreen navigation={navigationWith()} />);
     await user.press(await screen.findByRole('button', { name: 'Try again' }));
     expect(dispatched(ActionTypes.INTERVIEWS_REQUEST)).toHaveLength(2);
@@ -200,7 +139,7 @@ describe('the assignments list', () => {
 
 describe('adding by code', () => {
   test('at most six characters; a 404 says "Invalid Code" and keeps the code', async () => {
-    handle = () => ({ status: 404, body: { error: { message: 'Not found' } } });
+    t.handle = () => ({ status: 404, body: { error: { message: 'Not found' } } });
     const user = await renderScreen(<AddAssignmentScreen navigation={navigationWith()} />);
     const field = screen.getByPlaceholderText('Assignment code');
     expect(field.props.maxLength).toBe(6);
@@ -209,33 +148,33 @@ describe('adding by code', () => {
     await user.type(field, 'hbr7kdX');
     expect(field.props.value).toBe('hbr7kd');
     await user.press(screen.getByRole('button', { name: 'Add assignment' }));
-    await waitFor(() => expect(alerts).toHaveLength(1));
-    expect(alerts[0]).toMatchObject({
+    await waitFor(() => expect(t.alerts).toHaveLength(1));
+    expect(t.alerts[0]).toMatchObject({
       title: 'Invalid Code',
       message: 'The code you entered is invalid. Please try another one.',
     });
     expect(requestsTo('GET', '/assignments/')[0]!.url).toBe('/assignments/hbr7kd');
     expect(screen.getByPlaceholderText('Assignment code').props.value).toBe('hbr7kd');
-    expect(calls).toEqual([]);
+    expect(t.calls).toEqual([]);
   });
 
   test('no answer from the service says "Something went wrong"; an empty field sends nothing', async () => {
-    handle = () => ({ status: 503, body: {} });
+    t.handle = () => ({ status: 503, body: {} });
     const user = await renderScreen(<AddAssignmentScreen navigation={navigationWith()} />);
     await user.press(screen.getByRole('button', { name: 'Add assignment' }));
     expect(dispatched(ActionTypes.ASSIGNMENT_BY_CODE_REQUEST)).toEqual([]);
     await user.type(screen.getByPlaceholderText('Assignment code'), 'LEAD24');
     await user.press(screen.getByRole('button', { name: 'Add assignment' }));
-    await waitFor(() => expect(alerts).toHaveLength(1));
-    expect(alerts[0]).toMatchObject({
+    await waitFor(() => expect(t.alerts).toHaveLength(1));
+    expect(t.alerts[0]).toMatchObject({
       title: 'Something went wrong',
       message: "Couldn't complete your request. Please check your network and try again.",
     });
   });
 
   test('a known code is added and the screen goes back; an old error shows no alert', async () => {
-    store.dispatch(Actions.assignmentByCodeFailure(Map({ status: 404, message: null })));
-    handle = (request) => {
+    t.store.dispatch(Actions.assignmentByCodeFailure(Map({ status: 404, message: null })));
+    t.handle = (request) => {
       if (request.url === '/assignments/LEAD24') return { body: { assignment: { id: 40 } } };
       if (request.url === '/interviews' && request.method === 'POST') {
         return { body: { interview: { id: 90 }, meta: { is_new_record: true } } };
@@ -246,11 +185,11 @@ describe('adding by code', () => {
       return { status: 404, body: {} };
     };
     const user = await renderScreen(<AddAssignmentScreen navigation={navigationWith()} />);
-    expect(alerts).toEqual([]);
+    expect(t.alerts).toEqual([]);
     await user.type(screen.getByPlaceholderText('Assignment code'), 'LEAD24');
     await user.press(screen.getByRole('button', { name: 'Add assignment' }));
-    await waitFor(() => expect(calls).toEqual(['goBack']));
-    expect(alerts).toEqual([]);
+    await waitFor(() => expect(t.calls).toEqual(['goBack']));
+    expect(t.alerts).toEqual([]);
     expect(screen.getByPlaceholderText('Assignment code').props.value).toBe('');
   });
 });

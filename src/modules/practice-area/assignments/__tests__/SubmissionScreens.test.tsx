@@ -1,78 +1,18 @@
 // The assignment screens against a real store and a small HTTP server standing in for the service.
-import { fromJS, Map } from 'immutable';
-import { Alert, type AlertButton } from 'react-native';
-import { Provider } from 'react-redux';
-import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { fromJS } from 'immutable';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import type { NavigationProp } from '../../../../app/navigation/NavigationContext';
 import { Actions as AnswerActions } from '../../../../services/api/answers';
-import { Actions as AuthActions } from '../../../../services/api/auth/actions';
 import { Actions, ActionTypes } from '../../../../services/api/interviews';
-import {
-  startTestServer,
-  type RecordedRequest,
-  type Reply,
-  type TestServer,
-} from '../../../../testing/httpServer';
-import { createTestStore, waitForState, type TestStore } from '../../../../testing/store';
+import type { Reply } from '../../../../testing/httpServer';
+import { waitForState } from '../../../../testing/store';
 import type { Record } from '../records';
 import { ReviewAssignmentScreen } from '../ReviewAssignmentScreen';
 import { SubmitedAssignmentScreen } from '../SubmitedAssignmentScreen';
+import { setUpScreens } from './screenHarness';
 
-let server: TestServer;
-let handle: (request: RecordedRequest) => Reply;
-let store: TestStore;
-let calls: string[];
-let alerts: { title: string; message?: string; buttons?: AlertButton[] }[];
-
-beforeAll(async () => {
-  server = await startTestServer((request) => handle(request));
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  handle = () => ({ status: 404, body: { error: { message: 'no route' } } });
-  server.requests.length = 0;
-  calls = [];
-  alerts = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
-    alerts.push({ title, message, buttons });
-  });
-  store = await createTestStore(server.url);
-  store.dispatch(AuthActions.loginSuccess(Map({ token: 'tok', token_expires_at: '2099-01-01' })));
-});
-afterEach(() => {
-  store.persistor.stop();
-  jest.restoreAllMocks();
-});
-
-function navigationWith(params: { [key: string]: unknown } = {}) {
-  return {
-    state: { routeName: 'Test', key: 'test', params },
-    navigate: (routeName: string, p?: { [key: string]: unknown }) => {
-      calls.push(routeName);
-      navigated.push([routeName, p]);
-    },
-    goBack: () => calls.push('goBack'),
-    getParam: (name: string, fallback?: unknown) => params[name] ?? fallback,
-    canGoBack: () => true,
-    addListener: () => ({ remove() {} }),
-    isFocused: () => true,
-  } as unknown as NavigationProp;
-}
-let navigated: [string, { [key: string]: unknown } | undefined][] = [];
-beforeEach(() => {
-  navigated = [];
-});
-
-async function renderScreen(element: React.ReactElement) {
-  await render(<Provider store={store}>{element}</Provider>);
-  return userEvent.setup();
-}
-
-const dispatched = (type: string) => store.actions.filter((a) => a.type === type);
-const requestsTo = (method: string, prefix: string) =>
-  server.requests.filter((r) => r.method === method && r.url.startsWith(prefix));
+const t = setUpScreens();
+const { navigationWith, renderScreen, dispatched, requestsTo } = t;
 
 const entry = (fields: object) => fromJS(fields) as Record;
 
@@ -100,7 +40,7 @@ describe('picking answers and submitting', () => {
   let putReply: Reply;
   beforeEach(() => {
     putReply = { body: { interview: { ...INTERVIEW, submitted_for_assignment: true } } };
-    handle = (request) => {
+    t.handle = (request) => {
       if (request.method === 'GET' && request.url === '/interviews/7') {
         return { body: { interview: INTERVIEW } };
       }
@@ -119,7 +59,7 @@ describe('picking answers and submitting', () => {
     );
 
   async function openReview(onGoBack: () => void) {
-    store.dispatch(Actions.interviewRequest(7));
+    t.store.dispatch(Actions.interviewRequest(7));
     const user = await renderScreen(
       <ReviewAssignmentScreen
         navigation={navigationWith({ assignment: entry({ id: 7 }), onGoBack })}
@@ -131,7 +71,7 @@ describe('picking answers and submitting', () => {
 
   async function confirmWith(user: ReturnType<typeof userEvent.setup>, button: string) {
     await user.press(screen.getByRole('button', { name: 'Submit assignment' }));
-    const confirmation = alerts.at(-1)!;
+    const confirmation = t.alerts.at(-1)!;
     expect(confirmation.title).toBe('Submit assignment');
     expect(confirmation.message).toBe(
       'Are you sure you want to submit this assignment with your current answer selection?',
@@ -148,7 +88,7 @@ describe('picking answers and submitting', () => {
   }
 
   test('the first take of each question is chosen; a switch is sent once, then back and refresh', async () => {
-    const onGoBack = jest.fn(() => calls.push('onGoBack'));
+    const onGoBack = jest.fn(() => t.calls.push('onGoBack'));
     const user = await openReview(onGoBack);
     // Question order 30, 10, 20: the first takes listed are 104, 105, 106.
     expect(checked()).toEqual([true, false, true, false, true, false]);
@@ -162,7 +102,7 @@ describe('picking answers and submitting', () => {
     expect(checked()).toEqual([true, false, false, true, true, false]);
 
     await confirmWith(user, 'Submit');
-    await waitFor(() => expect(calls).toEqual(['goBack', 'onGoBack']));
+    await waitFor(() => expect(t.calls).toEqual(['goBack', 'onGoBack']));
     expect(dispatched(ActionTypes.UPDATE_INTERVIEW_REQUEST)).toHaveLength(1);
     const [sent] = sentIds();
     expect(sent).toMatchObject({
@@ -181,14 +121,14 @@ describe('picking answers and submitting', () => {
     const user = await openReview(() => {});
     await user.press(screen.getAllByRole('radio')[1]!);
     await confirmWith(user, 'Submit');
-    await waitFor(() => expect(alerts.at(-1)!.title).toBe("Couldn't submit the assignment"));
-    expect(alerts.at(-1)!.message).toBe('Choose an answer for every question: 1 of 3 has none.');
-    expect(calls).toEqual([]);
+    await waitFor(() => expect(t.alerts.at(-1)!.title).toBe("Couldn't submit the assignment"));
+    expect(t.alerts.at(-1)!.message).toBe('Choose an answer for every question: 1 of 3 has none.');
+    expect(t.calls).toEqual([]);
     expect(checked()).toEqual([false, true, true, false, true, false]);
 
     putReply = { body: { interview: { ...INTERVIEW, submitted_for_assignment: true } } };
     await confirmWith(user, 'Submit');
-    await waitFor(() => expect(calls).toEqual(['goBack']));
+    await waitFor(() => expect(t.calls).toEqual(['goBack']));
     expect(sentIds().map((i) => i.selected_answer_ids)).toEqual([
       [101, 105, 106],
       [101, 105, 106],
@@ -202,7 +142,7 @@ describe('picking answers and submitting', () => {
     expect(dispatched('api/answers/REVIEWS_REQUEST').map((a) => a.payload)).toEqual([
       { id: 101, page: 1 },
     ]);
-    const [route, params] = navigated[0]!;
+    const [route, params] = t.navigated[0]!;
     expect(route).toBe('Answer');
     expect(params!.hideOptions).toBe(true);
     expect((params!.answer as Record).getIn(['question', 'question'])).toBe(
@@ -220,7 +160,7 @@ describe('the submission view', () => {
   });
 
   test('the answers with their questions; the overlay shows the rating and notes and closes', async () => {
-    handle = (request) => {
+    t.handle = (request) => {
       if (request.url === '/interviews/8') {
         return {
           body: {
@@ -249,7 +189,7 @@ describe('the submission view', () => {
       }
       return { status: 404, body: {} };
     };
-    store.dispatch(Actions.interviewRequest(8));
+    t.store.dispatch(Actions.interviewRequest(8));
     const user = await renderScreen(
       <SubmitedAssignmentScreen navigation={navigationWith({ assignment })} />,
     );
@@ -257,7 +197,7 @@ describe('the submission view', () => {
     expect(screen.getByLabelText('Rating 4.3')).toBeOnTheScreen();
     expect(screen.getByText(/^Submited on (January|February) \d+, 2026$/)).toBeOnTheScreen();
     await user.press(await screen.findByRole('button', { name: /^Why nursing\?/ }));
-    expect(navigated[0]![0]).toBe('Answer');
+    expect(t.navigated[0]![0]).toBe('Answer');
     expect(dispatched('api/answers/REVIEWS_REQUEST').map((a) => a.payload)).toEqual([
       { id: 60, page: 1 },
     ]);
@@ -273,7 +213,7 @@ describe('the submission view', () => {
 
     // A review that arrives later shows the overlay again.
     await act(async () => {
-      store.dispatch(
+      t.store.dispatch(
         AnswerActions.getReviewSuccess(
           fromJS({ reviews: [{ id: 4, average: 3, comment: 'Later.' }] }),
         ),
@@ -283,22 +223,22 @@ describe('the submission view', () => {
   });
 
   test('no answers: "No Videos Available" even with uploads pending; no review: "No review here"', async () => {
-    handle = (request) => {
+    t.handle = (request) => {
       if (request.url === '/interviews/8') {
         return { body: { interview: { id: 8, questions: [], answers: [] } } };
       }
       if (request.url === '/interviews/8/reviews') return { body: { reviews: [] } };
       return { status: 404, body: {} };
     };
-    store.dispatch({
+    t.store.dispatch({
       type: 'api/video/UPLOAD_VIDEO_FAILURE',
       payload: { path: 'file:///rec.mp4', questionId: 1, mockInterviewId: 2, question: 'Q?' },
     });
-    store.dispatch(Actions.interviewRequest(8));
+    t.store.dispatch(Actions.interviewRequest(8));
     const user = await renderScreen(
       <SubmitedAssignmentScreen navigation={navigationWith({ assignment })} />,
     );
-    await waitForState(store, (s) => s.getIn(['api/interviews', 'currentInterview']) != null);
+    await waitForState(t.store, (s) => s.getIn(['api/interviews', 'currentInterview']) != null);
     expect(await screen.findByText('No Videos Available')).toBeOnTheScreen();
     expect(screen.queryByText('Tap to try again')).toBeNull();
     await user.press(screen.getByRole('button', { name: 'View assignment review' }));
