@@ -2,7 +2,7 @@
 // and microphone, from a mock interview: the countdown, the running timer, the mirrored take, "Retake", "Save", the upload
 // in the background and the answer it leaves on the service, whose file plays with its length.
 // Then an upload whose address is blocked: it fails, survives a reload with its recording, and a
-// new attempt succeeds (started through the store, as the My Videos list's "Tap to try again" does).
+// new attempt from the My Videos list ("Tap to try again") succeeds.
 import type { Page } from 'playwright-core';
 
 import {
@@ -73,8 +73,6 @@ async function attachStore(page: Page) {
   expect(found).toBe(true);
 }
 
-const dispatch = (page: Page, action: unknown) =>
-  page.evaluate((a) => window.__store!.dispatch(a), action);
 const videoArea = (page: Page) =>
   page.evaluate(() => {
     const area = window.__store!.getState().getIn(['api/video']) as { toJS(): unknown };
@@ -275,7 +273,13 @@ test('an upload whose address is blocked fails, keeps its recording across a rel
   expect(await storedRecordings(page)).toHaveLength(1);
 
   const before = (await latestAnswers()).map((a) => a.id);
-  await dispatch(page, { type: 'api/video/UPLOAD_VIDEO_REQUEST', payload: failed });
+  // My Videos lists the failed upload first; a tap starts it again.
+  await page.getByRole('tab', { name: /My Videos/ }).click();
+  const retry = page.getByRole('button', { name: /upload failed, tap to try again$/ });
+  await retry.waitFor();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'recorder-failed-upload-listed');
+  await retry.click();
   await page.waitForFunction(() => {
     const area = window.__store!.getState();
     return (

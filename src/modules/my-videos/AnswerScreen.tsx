@@ -17,6 +17,7 @@ import { Text } from '../../components/Text';
 import { actions, selectors } from '../../services/registry';
 import { colors } from '../../theme';
 import { AnswerVideo } from './components/AnswerVideo';
+import { MissingRecord } from './components/MissingRecord';
 import { ReviewsList } from './components/ReviewsList';
 import { ReviewsRow } from './components/ReviewsRow';
 import { longDate } from './dates';
@@ -27,6 +28,8 @@ import { questionTitle } from './rows';
 import type { AnswerRecord, ReviewRecord } from './types';
 
 const TABS = ['External', 'Self review'] as const;
+
+export const MISSING_ANSWER = 'This answer is not available.';
 
 export const DELETE_CONFIRMATION = {
   title: 'Delete Video',
@@ -63,7 +66,7 @@ function Answer({ navigation }: ScreenProps) {
   const { showActionSheetWithOptions } = useActionSheet();
   const visible = useIsFocused();
   // The screen works on the record it was opened with.
-  const [answer] = useState(() => plain<AnswerRecord>(navigation.getParam('answer')));
+  const [answer] = useState(() => plain<AnswerRecord | undefined>(navigation.getParam('answer')));
   const hideOptions = navigation.getParam<boolean>('hideOptions', false) === true;
   const [selectedTab, setSelectedTab] = useState(0);
 
@@ -73,6 +76,8 @@ function Answer({ navigation }: ScreenProps) {
   const reviews = plainList<ReviewRecord>(reviewsList);
   const own = selfReview(reviews, userId);
   const others = externalReviews(reviews, userId);
+
+  if (!answer) return <MissingRecord navigation={navigation} text={MISSING_ANSWER} />;
 
   const confirmDelete = () => {
     void showAlert(DELETE_CONFIRMATION.title, DELETE_CONFIRMATION.message, [

@@ -22,6 +22,8 @@ import {
 import { Text } from '../../components/Text';
 import { actions, selectors } from '../../services/registry';
 import { colors, metrics } from '../../theme';
+import { MISSING_ANSWER } from './AnswerScreen';
+import { MissingRecord } from './components/MissingRecord';
 import { ReviewCategory } from './components/ReviewCategory';
 import { useRequestEnd } from './hooks';
 import { myVideosColors } from './palette';
@@ -43,7 +45,7 @@ const ratingsOnly = (review: Partial<Ratings>): Ratings => {
 
 function Review({ navigation }: ScreenProps) {
   const dispatch = useDispatch();
-  const [answer] = useState(() => plain<AnswerRecord>(navigation.getParam('answer')));
+  const [answer] = useState(() => plain<AnswerRecord | undefined>(navigation.getParam('answer')));
   const [existing] = useState(() => plain<ReviewRecord | undefined>(navigation.getParam('review')));
   // The review being edited: the existing record with all its fields, or ten ratings at 0.
   const [review, setReview] = useState<Partial<Ratings> & Record<string, unknown>>(() =>
@@ -65,6 +67,8 @@ function Review({ navigation }: ScreenProps) {
     },
     () => submitted.current,
   );
+
+  if (!answer) return <MissingRecord navigation={navigation} text={MISSING_ANSWER} />;
 
   const setRating = (field: RatingField, value: number) =>
     setReview((current) => ({ ...current, [field]: value }));

@@ -29,7 +29,7 @@ function nameOf(location: string): string {
   return location.slice(PREFIX.length);
 }
 
-export const locationOf = (name: string) => `${PREFIX}${name}`;
+const locationOf = (name: string) => `${PREFIX}${name}`;
 
 /** A recording being written: chunks are appended as they arrive, never held together in memory. */
 export type RecordingWriter = {
@@ -79,14 +79,4 @@ export async function deleteRecording(location: string): Promise<void> {
   } catch (error) {
     if ((error as { name?: string })?.name !== 'NotFoundError') throw error;
   }
-}
-
-/** Names of the stored recordings. */
-export async function listRecordings(): Promise<string[]> {
-  const dir = (await directory()) as FileSystemDirectoryHandle & {
-    keys(): AsyncIterable<string>;
-  };
-  const names: string[] = [];
-  for await (const name of dir.keys()) names.push(name);
-  return names;
 }

@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 
 import { createNavigation } from '../../../app/navigation/SceneView';
 import { actions, actionTypes } from '../../../services/registry';
-import { AnswerScreen, DELETE_CONFIRMATION } from '../AnswerScreen';
+import { AnswerScreen, DELETE_CONFIRMATION, MISSING_ANSWER } from '../AnswerScreen';
 import { answer, ofType, screenStore, type ScreenStore } from './harness';
 
 const MEMBER = 7;
@@ -161,4 +161,11 @@ describe('the options', () => {
       { question: 'Question 3?' },
     ]);
   });
+});
+
+test('opened without an answer it says so and offers the way back', async () => {
+  await open({});
+  expect(screen.getByText(MISSING_ANSWER)).toBeTruthy();
+  await fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+  expect(navigations().map(([type]) => type)).toEqual(['Navigation/BACK']);
 });

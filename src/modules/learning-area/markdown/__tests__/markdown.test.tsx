@@ -5,6 +5,8 @@ import { keepBlankLines } from '../blankLines';
 import { COULD_NOT_OPEN, isOpenableAddress, linkId, pressLink, type LinkHandlers } from '../links';
 import { MarkdownText, MAX_MARKDOWN_LENGTH, RENDER_FAILED } from '../MarkdownText';
 import { createRules } from '../rules';
+import { bindLinkHandlers } from '../useMarkdownRules';
+import { actions } from '../../../../services/registry';
 
 const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 const openSpy = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
@@ -238,5 +240,46 @@ describe('pathological texts', () => {
     await renderMarkdown(text);
     const pieces = await screen.findAllByText(/^(# Title|x+)/);
     expect(pieces.map((p) => String(p.props.children)).join('')).toBe(text);
+  });
+});
+
+describe('the handlers every screen binds', () => {
+  test('each dispatches its screen’s request, then opens the screen; retries send the same request', () => {
+    const dispatched: { type: string; payload?: unknown }[] = [];
+    const navigated: [string, Record<string, unknown> | undefined][] = [];
+    const handlers = bindLinkHandlers(
+      (action) => dispatched.push(action as { type: string; payload?: unknown }),
+      { navigate: (name, params) => navigated.push([name, params]) },
+    );
+    handlers.article(42);
+    handlers.questionSet(7);
+    handlers.roulette();
+    handlers.category(2);
+    handlers.question(13);
+    expect(dispatched).toEqual([
+      actions.articleRequest(42),
+      actions.createInterviewRequest(7, 'QuestionSet', false),
+      actions.rouletteRequest(),
+      actions.categoryRequest(2),
+      actions.questionRequest(13),
+    ]);
+    expect(navigated.map(([name]) => name)).toEqual([
+      'Article',
+      'MockInterview',
+      'Roulette',
+      'Category',
+      'Rerecord',
+    ]);
+    expect(navigated[0][1]).toEqual({ id: 42, title: '' });
+    expect(navigated[1][1]?.interviewable).toEqual({ id: 7 });
+    expect(navigated[3][1]).toEqual({ category: { id: 2, name: '' } });
+    expect(navigated[4][1]).toEqual({ question: 13 });
+
+    (navigated[1][1]?.retryAction as () => void)();
+    (navigated[2][1]?.retryAction as () => void)();
+    expect(dispatched.slice(5)).toEqual([
+      actions.createInterviewRequest(7, 'QuestionSet', false),
+      actions.rouletteRequest(),
+    ]);
   });
 });

@@ -209,6 +209,19 @@ test.each<[string, () => void, string]>([
   expect(screen.queryByText('0:03')).toBeNull(); // the timer stopped
 });
 
+test('a recording that reaches five minutes ends by itself and shows the take', async () => {
+  await open();
+  await fireEvent(screen.getByRole('button', { name: 'Start recording' }), 'pressIn');
+  await tick(4000);
+  await tick(300_000);
+  expect(screen.getByText('5:00')).toBeTruthy();
+  // The camera stops at its maximum duration and yields the file; nobody pressed stop.
+  await act(async () => mockCamera.ending?.resolve(TAKE));
+  expect(mockCamera.stops).toBe(0);
+  expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy();
+  expect(screen.getByText('05:00')).toBeTruthy();
+});
+
 test('without camera access the screen explains why and offers the way back', async () => {
   const { navigation } = await open();
   await act(async () => mockCamera.props?.onUnavailable('Permission denied'));
