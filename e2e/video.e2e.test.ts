@@ -142,10 +142,13 @@ test('the help videos: the first plays, the second row switches the player', asy
   const fullscreen = () => page.evaluate(() => document.fullscreenElement !== null);
   await page.getByRole('button', { name: 'Full screen' }).click();
   await page.waitForFunction(() => document.fullscreenElement !== null);
+  // The header follows the full-screen change on the next render: wait for it, then count.
+  await page.getByRole('button', { name: 'Done' }).waitFor({ state: 'detached' });
   await expect(page.getByRole('button', { name: 'Done' }).count()).resolves.toBe(0);
   await page.getByRole('button', { name: 'Full screen' }).click();
   await page.waitForFunction(() => document.fullscreenElement === null);
   await expect(fullscreen()).resolves.toBe(false);
+  await page.getByRole('button', { name: 'Done' }).waitFor();
   await expect(page.getByRole('button', { name: 'Done' }).count()).resolves.toBe(1);
 }, 60_000);
 

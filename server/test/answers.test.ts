@@ -389,6 +389,21 @@ describe('sharing', () => {
         body: new URLSearchParams(fields).toString(),
         redirect: 'manual',
       });
+    const fromElsewhere = await fetch(`${local(s, link)}/answers/${answer.id}`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/x-www-form-urlencoded',
+        Origin: 'http://elsewhere.example',
+      },
+      body: new URLSearchParams({ reviewer_name: 'Mallory', steady_eye_contact: '1' }).toString(),
+      redirect: 'manual',
+    });
+    assert.equal(fromElsewhere.status, 403, 'a review posted from another site is refused');
+    assert.equal(
+      (await s.get(`/answers/${answer.id}/reviews`, { token: member })).body.reviews.length,
+      0,
+      'and stores nothing',
+    );
     assert.equal((await form({ reviewer_name: 'Sam', steady_eye_contact: '7' })).status, 422);
     assert.equal((await form({ steady_eye_contact: '3' })).status, 422, 'a name is needed');
     const saved = await form({

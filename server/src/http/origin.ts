@@ -2,7 +2,7 @@
 // - Development pages (outbox, analytics list) answer only requests addressed to one of the
 //   service's own host names, so a page of another site whose name is made to point at this
 //   machine cannot read them.
-// - The service's HTML forms (password reset, organisation sign-on) accept a post only from a page
+// - The service's HTML forms (password reset, organisation sign-on, review invitations) accept a post only from a page
 //   of the host it is sent to. Browsers send `Origin` with every form post; a post without one
 //   (a command-line client) is let through, as it cannot come from another site's page.
 import type { FastifyRequest } from 'fastify';

@@ -6,6 +6,7 @@
 //                         review form each (ten criteria rated 0-5, a comment)
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AppContext } from '../context';
+import { isSameOriginPost } from '../http/origin';
 import { escapeHtml, page } from '../lib/html';
 import { answerRecords, type AnswerRecord, type AnswerRow } from '../services/answers';
 import {
@@ -244,6 +245,18 @@ export default function shareLinkRoutes(app: FastifyInstance, ctx: AppContext) {
     if (!invitation || !Number.isInteger(answerId)) return notValid(reply);
     if (!invitationAnswers(ctx.db, invitation.id).some((a) => a.id === answerId))
       return notValid(reply);
+    if (!isSameOriginPost(request)) {
+      return securePage(
+        reply,
+        403,
+        invitationPage(invitation, token, {
+          error: {
+            answerId,
+            message: 'This form was sent from another site. Please use this page.',
+          },
+        }),
+      );
+    }
     const body = request.body && typeof request.body === 'object' ? request.body : {};
 
     const input: ReviewInput = {};
