@@ -1,7 +1,9 @@
 // The assignment screens against a real store and a small HTTP server standing in for the service.
 import { Map } from 'immutable';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 
+import { SceneContext } from '../../../../app/navigation/NavigationContext';
 import { Actions, ActionTypes } from '../../../../services/api/interviews';
 import type { Reply } from '../../../../testing/httpServer';
 import { AddAssignmentScreen } from '../AddAssignmentScreen';
@@ -126,6 +128,42 @@ describe('the assignments list', () => {
     expect(
       screen.getByRole('button', { name: 'Behavioural questions, Continue' }),
     ).toBeOnTheScreen();
+  });
+
+  test('back on the list by any way, the selected list is reloaded once', async () => {
+    t.store.dispatch(Actions.interviewsRequest('for_assignments', 'in_progress', 1));
+    const navigation = navigationWith();
+    const inScene = (focused: boolean) => (
+      <Provider store={t.store}>
+        <SceneContext.Provider value={{ navigation, focused }}>
+          <AssignmentsScreen navigation={navigation} />
+        </SceneContext.Provider>
+      </Provider>
+    );
+    const view = await render(inScene(true));
+    const user = userEvent.setup();
+    await user.press(
+      await screen.findByRole('button', { name: 'Behavioural questions, Continue' }),
+    );
+    const loads = () => dispatched(ActionTypes.INTERVIEWS_REQUEST).length;
+    expect(loads()).toBe(1);
+
+    // Left with the back button: the interview's close (and its refresh) never runs.
+    await view.rerender(inScene(false));
+    await view.rerender(inScene(true));
+    expect(dispatched(ActionTypes.INTERVIEWS_REQUEST).at(-1)!.payload).toMatchObject({
+      status: 'in_progress',
+    });
+    expect(loads()).toBe(2);
+
+    // Left with its close, which refreshes: coming back does not load a second time.
+    await user.press(
+      await screen.findByRole('button', { name: 'Behavioural questions, Continue' }),
+    );
+    await view.rerender(inScene(false));
+    await act(async () => (t.navigated.at(-1)![1]!.onGoBack as () => void)());
+    await view.rerender(inScene(true));
+    expect(loads()).toBe(3);
   });
 
   test('a failed list shows the error with "Try again", which reloads it', async () => {
