@@ -14,6 +14,7 @@ export default tseslint.config(
       '.expo/**',
       'coverage/**',
       'artifacts/**',
+      'bench/.work/**',
       '**/*.config.js',
       'jest/**',
       'expo-env.d.ts',

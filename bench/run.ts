@@ -1,92 +1,516 @@
-// Persistence benchmark: serialise and restore the persisted state with 1,000 and 5,000 answers
-// in `api/answers`, printing the time of each step and the largest stored entry, beside a
-// baseline of plain JSON (no kind tags, no splitting) of the same data.
-import { fromJS, List, Map } from 'immutable';
+// Start-up benchmark of the web build, side by side with a blank Expo app of the same SDK built
+// and served the same way in the same run (and, with `--before <git revision>`, with Parvelo as it
+// was at that revision, built and served by that revision's own scripts and service). Prints the
+// JavaScript sent, the fonts, the first contentful paint of the sign-in screen and the time to a
+// signed-in member's first tab at CPU×1 and ×4 (median of 5 runs, with min and max, each in a new
+// browser context with no cache), the Lighthouse scores of each sign-in page (mobile, simulated
+// slow 4G) and the persistence figures. It prints figures; it asserts nothing about time.
+//
+//   npm run bench [-- --before <rev>] [-- --runs N] [-- --no-lighthouse]
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
 
-import { entryTexts, PART_LIMIT } from '../src/app/persistence/persistStore';
-import { deserialize } from '../src/app/persistence/serialize';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-function answer(i: number) {
-  return {
-    id: 100000 + i,
-    uid: `a${(i * 7919).toString(36).padStart(8, '0')}`,
-    question_id: 1 + (i % 120),
-    question: {
-      id: 1 + (i % 120),
-      title: `Tell me about a time you handled a difficult situation (${i % 120})`,
-      interviewer: {
-        id: 1 + (i % 5),
-        name: 'Interviewer',
-        photo: `/media/interviewers/${i % 5}.png`,
-      },
-      poster_url: `/media/posters/${i % 120}.png`,
-    },
-    created_at: new Date(Date.UTC(2026, 0, 1) + i * 3600_000).toISOString(),
-    screenshot_url: `/answers/${100000 + i}/poster.png`,
-    video_url: `/answers/${100000 + i}/video.mp4`,
-    reviews_average: (i % 50) / 10,
-    is_public: i % 3 === 0,
-    duration: 30 + (i % 240),
-  };
-}
+import { printPersistenceFigures } from './persistence';
 
-function persistedState(count: number): Map<string, unknown> {
-  const answers = Array.from({ length: count }, (_, i) => answer(i));
-  return Map<string, unknown>({
-    'api/answers': fromJS({
-      answers,
-      answersFetching: false,
-      answersError: null,
-      reviews: {},
-      colleagues: [],
-    }),
-    'api/user': fromJS({ user: { id: 1, email: 'member@parvelo.test' }, userFetching: false }),
-    'api/categories': fromJS({ topLevelCategories: [{ id: 2, name: 'General' }], categories: {} }),
+const ROOT = path.resolve(__dirname, '..');
+const WORK = path.join(ROOT, 'bench', '.work');
+const CHROMIUM = process.env.PARVELO_CHROMIUM ?? '/usr/bin/chromium';
+const VIEWPORT = { width: 390, height: 844 };
+
+const args = process.argv.slice(2);
+const option = (name: string) => {
+  const at = args.indexOf(name);
+  return at >= 0 ? args[at + 1] : undefined;
+};
+const RUNS = Number(option('--runs') ?? 5);
+const BEFORE = option('--before');
+const LIGHTHOUSE = !args.includes('--no-lighthouse');
+
+type Target = {
+  label: string;
+  /** Checkout whose service serves the build. */
+  root: string;
+  webDir: string;
+  /** Text of the first screen, by which it counts as shown. */
+  firstScreen: string;
+  /** Whether the app has a sign-in and tabs. */
+  app: boolean;
+};
+
+// ---- builds -----------------------------------------------------------------------------------
+
+function run(
+  command: string,
+  commandArgs: string[],
+  cwd: string,
+  env: Record<string, string> = {},
+) {
+  execFileSync(command, commandArgs, {
+    cwd,
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
+    stdio: ['ignore', 'ignore', 'inherit'],
   });
 }
 
-function time<T>(fn: () => T, rounds = 5): { ms: number; result: T } {
-  let result = fn();
-  const started = process.hrtime.bigint();
-  for (let i = 0; i < rounds; i++) result = fn();
-  return { ms: Number(process.hrtime.bigint() - started) / 1e6 / rounds, result };
+const BLANK_APP = `import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, Text, View } from 'react-native';
+
+export default function App() {
+  return (
+    <View style={styles.container}>
+      <Text>Open up App.js to start working on your app!</Text>
+      <StatusBar style="auto" />
+    </View>
+  );
 }
 
-const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+});
+`;
 
-console.log(`entry part limit: ${kb(PART_LIMIT)} (Android's store fails to read rows over 2 MB)`);
-console.log('answers | step              | this design         | baseline (plain JSON)');
-for (const count of [1000, 5000]) {
-  const state = persistedState(count);
-  const save = time(() => state.map((value) => entryTexts('1', value)));
-  const baseSave = time(() => state.map((value) => JSON.stringify(value)));
-  const largest = Math.max(
-    ...save.result
-      .valueSeq()
-      .toArray()
-      .flatMap((e) => [e.head.length, ...e.parts.map((p) => p.length)]),
+/** Expo's blank template, on the packages of this repository (no download). */
+function buildBlankApp(): string {
+  const dir = path.join(WORK, 'blank');
+  fs.rmSync(dir, { recursive: true, force: true });
+  fs.mkdirSync(dir, { recursive: true });
+  const expoVersion = JSON.parse(
+    fs.readFileSync(path.join(ROOT, 'node_modules', 'expo', 'package.json'), 'utf8'),
+  ).version;
+  fs.writeFileSync(
+    path.join(dir, 'package.json'),
+    JSON.stringify({ name: 'blank', version: '1.0.0', main: 'index.js', private: true }, null, 2),
   );
-  const baseLargest = Math.max(
-    ...baseSave.result
-      .valueSeq()
-      .map((t) => t.length)
-      .toArray(),
+  fs.writeFileSync(
+    path.join(dir, 'app.json'),
+    JSON.stringify({
+      expo: {
+        name: 'blank',
+        slug: 'blank',
+        platforms: ['web'],
+        web: { bundler: 'metro', output: 'single' },
+      },
+    }),
   );
-  const restore = time(() =>
-    save.result.map((e) =>
-      deserialize(e.parts.length ? e.parts.join('') : JSON.stringify(JSON.parse(e.head).data)),
-    ),
+  fs.writeFileSync(
+    path.join(dir, 'index.js'),
+    "import { registerRootComponent } from 'expo';\nimport App from './App';\n\nregisterRootComponent(App);\n",
   );
-  const baseRestore = time(() => baseSave.result.map((t) => fromJS(JSON.parse(t))));
-  const restored = restore.result.get('api/answers') as Map<string, unknown>;
-  if (!List.isList(restored.get('answers'))) throw new Error('restore lost the list kind');
-  const row = (step: string, a: string, b: string) =>
-    console.log(`${String(count).padStart(7)} | ${step.padEnd(17)} | ${a.padEnd(19)} | ${b}`);
-  row('serialise', `${save.ms.toFixed(1)} ms`, `${baseSave.ms.toFixed(1)} ms`);
-  row(
-    'restore',
-    `${restore.ms.toFixed(1)} ms`,
-    `${baseRestore.ms.toFixed(1)} ms (sets come back as lists)`,
+  fs.writeFileSync(path.join(dir, 'App.js'), BLANK_APP);
+  // The packages come from this repository's node_modules, one level up the tree.
+  fs.writeFileSync(
+    path.join(dir, 'metro.config.js'),
+    `const { getDefaultConfig } = require('expo/metro-config');\n` +
+      `const config = getDefaultConfig(__dirname);\n` +
+      `config.watchFolders = [${JSON.stringify(ROOT)}];\n` +
+      `module.exports = config;\n`,
   );
-  row('largest entry', kb(largest), kb(baseLargest));
+  console.log(`Building a blank Expo app (expo ${expoVersion})...`);
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], dir);
+  run('node', [path.join(ROOT, 'scripts', 'compress-web.mjs'), path.join(dir, 'dist')], dir);
+  return path.join(dir, 'dist');
 }
+
+/** Parvelo at another revision, from `git archive`, built by that revision's own script. */
+function buildBefore(rev: string): string {
+  const dir = path.join(WORK, 'before');
+  fs.rmSync(dir, { recursive: true, force: true });
+  fs.mkdirSync(dir, { recursive: true });
+  console.log(`Building Parvelo at ${rev}...`);
+  execFileSync('bash', ['-c', `git archive ${rev} | tar -x -C ${JSON.stringify(dir)}`], {
+    cwd: ROOT,
+  });
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
+  fs.symlinkSync(
+    path.join(ROOT, 'server', 'node_modules'),
+    path.join(dir, 'server', 'node_modules'),
+  );
+  run('bash', ['scripts/build-web.sh', '--force'], dir);
+  return dir;
+}
+
+// ---- serving ----------------------------------------------------------------------------------
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+type Served = { url: string; stop(): Promise<void> };
+
+async function serve(target: Target): Promise<Served> {
+  const port = await freePort();
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'parvelo-bench-'));
+  const url = `http://localhost:${port}`;
+  const child: ChildProcess = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(target.root, 'server', 'src', 'main.ts')],
+    {
+      cwd: path.join(target.root, 'server'),
+      env: {
+        ...process.env,
+        ...localSettings(target.root),
+        PARVELO_PORT: String(port),
+        PARVELO_HOST: '127.0.0.1',
+        PARVELO_DATA_DIR: dataDir,
+        PARVELO_PUBLIC_URL: url,
+        PARVELO_WEB_DIR: target.webDir,
+      },
+      stdio: 'ignore',
+    },
+  );
+  for (let i = 0; i < 200; i++) {
+    try {
+      const res = await fetch(`http://127.0.0.1:${port}/`, { headers: { Accept: 'text/html' } });
+      if (res.ok) break;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  return {
+    url,
+    async stop() {
+      const exited = new Promise((r) => child.once('exit', r));
+      child.kill('SIGTERM');
+      await exited;
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+function localSettings(root: string): Record<string, string> {
+  const file = path.join(root, 'config', 'local.env');
+  if (!fs.existsSync(file)) return {};
+  const out: Record<string, string> = {};
+  for (const line of fs.readFileSync(file, 'utf8').split('\n')) {
+    const match = /^([A-Z0-9_]+)=(.*)$/.exec(line.trim());
+    if (match && !process.env[match[1]]) out[match[1]] = match[2];
+  }
+  return out;
+}
+
+// ---- measurements -----------------------------------------------------------------------------
+
+type Load = {
+  fcp: number;
+  jsSent: number;
+  jsFiles: number;
+  fontsBeforePaint: { count: number; bytes: number; kinds: string[] };
+};
+
+async function newContext(browser: Browser, storageState?: string): Promise<BrowserContext> {
+  return browser.newContext({ viewport: VIEWPORT, storageState });
+}
+
+async function throttle(page: Page, rate: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+async function loadFirstScreen(browser: Browser, url: string, target: Target, rate: number) {
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  await throttle(page, rate);
+  await page.goto(url);
+  await page.getByText(target.firstScreen, { exact: false }).first().waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(300);
+  const load = await page.evaluate(() => {
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const scripts = resources.filter((r) => /\.js(\?|$)/.test(r.name));
+    const fonts = resources.filter(
+      (r) => /\.(woff2?|ttf|otf)(\?|$)/.test(r.name) && r.responseEnd <= fcp,
+    );
+    return {
+      fcp,
+      jsSent: scripts.reduce((s, r) => s + r.encodedBodySize, 0),
+      jsFiles: scripts.length,
+      fontsBeforePaint: {
+        count: fonts.length,
+        bytes: fonts.reduce((s, r) => s + r.encodedBodySize, 0),
+        kinds: [
+          ...new Set(fonts.map((r) => (/\.(\w+)(\?|$)/.exec(r.name)?.[1] ?? '?').toUpperCase())),
+        ],
+      },
+    };
+  });
+  await context.close();
+  return load as Load;
+}
+
+/** Signs a demo member in once and keeps the browser storage that a relaunch finds. */
+async function signedInState(browser: Browser, url: string): Promise<string> {
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  await page.goto(url);
+  const settings = localSettings(ROOT);
+  await page.getByPlaceholder('Email').fill('member@parvelo.test');
+  await page.getByPlaceholder('Password').fill(settings.PARVELO_DEMO_PASSWORD ?? '');
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await page.getByRole('tab').nth(2).waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1500); // the stored state is written a moment after a change
+  const file = path.join(WORK, `state-${Date.now()}.json`);
+  await context.storageState({ path: file });
+  await context.close();
+  return file;
+}
+
+/** Time from navigation to the first frame that shows the tab bar and the first tab's screen. */
+async function firstTab(browser: Browser, url: string, state: string, rate: number) {
+  const context = await newContext(browser, state);
+  const page = await context.newPage();
+  // Given as text: a function would be sent as its compiled source, which may call helpers of the
+  // compiler that do not exist in the page.
+  await page.addInitScript(`
+    const shown = () =>
+      document.querySelectorAll('[role="tab"]').length >= 3 &&
+      !document.querySelector('[data-testid="RehydrationScreen"]') &&
+      !document.querySelector('[aria-label="Loading"]');
+    const observer = new MutationObserver(() => {
+      if (!shown()) return;
+      observer.disconnect();
+      requestAnimationFrame(() => { window.__firstTab = performance.now(); });
+    });
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
+  `);
+  await throttle(page, rate);
+  await page.goto(url);
+  try {
+    await page.waitForFunction(
+      () => (window as unknown as { __firstTab?: number }).__firstTab,
+      null,
+      { timeout: 60_000 },
+    );
+  } catch (error) {
+    await page.screenshot({ path: path.join(WORK, 'first-tab-timeout.png') });
+    console.error(
+      await page.evaluate(() => ({
+        tabs: document.querySelectorAll('[role="tab"]').length,
+        placeholder: !!document.querySelector('[data-testid="RehydrationScreen"]'),
+        loading: [...document.querySelectorAll('[aria-label="Loading"]')].map((e) =>
+          e.outerHTML.slice(0, 300),
+        ),
+        mark: (window as unknown as { __firstTab?: number }).__firstTab,
+      })),
+    );
+    throw error;
+  }
+  const time = await page.evaluate(() => (window as unknown as { __firstTab: number }).__firstTab);
+  await context.close();
+  return time;
+}
+
+type Spread = { median: number; min: number; max: number };
+function spread(values: number[]): Spread {
+  const sorted = [...values].sort((a, b) => a - b);
+  return { median: sorted[Math.floor(sorted.length / 2)], min: sorted[0], max: sorted.at(-1)! };
+}
+const ms = (s: Spread) => `${s.median.toFixed(0)} ms (${s.min.toFixed(0)}–${s.max.toFixed(0)})`;
+const bytes = (n: number) => `${Math.round(n).toLocaleString('en-US')} B`;
+
+function entryGzip(webDir: string): number {
+  const html = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)]
+    .map((m) => zlib.gzipSync(fs.readFileSync(path.join(webDir, m[1])), { level: 9 }).length)
+    .reduce((a, b) => a + b, 0);
+}
+
+type Figures = {
+  entryGzip: number;
+  load: Load;
+  fcp: Record<number, Spread>;
+  firstTab: Record<number, Spread>;
+  lighthouse?: { performance: number; accessibility: number; lcp: string; weight: number };
+};
+
+async function lighthouseOf(url: string): Promise<Figures['lighthouse']> {
+  const { default: lighthouse } = await import('lighthouse');
+  const chromeLauncher = await import('chrome-launcher');
+  const chrome = await chromeLauncher.launch({
+    chromePath: CHROMIUM,
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
+  });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility'],
+    });
+    const lhr = result!.lhr;
+    return {
+      performance: lhr.categories.performance.score ?? NaN,
+      accessibility: lhr.categories.accessibility.score ?? NaN,
+      lcp: lhr.audits['largest-contentful-paint'].displayValue ?? '?',
+      weight: Number(lhr.audits['total-byte-weight'].numericValue ?? NaN),
+    };
+  } finally {
+    chrome.kill();
+  }
+}
+
+async function measure(browser: Browser, target: Target): Promise<Figures> {
+  console.log(`Measuring ${target.label}...`);
+  const served = await serve(target);
+  try {
+    const fcp: Record<number, Spread> = {};
+    const tab: Record<number, Spread> = {};
+    let load: Load | null = null;
+    const state = target.app ? await signedInState(browser, served.url) : null;
+    for (const rate of [1, 4]) {
+      const loads: Load[] = [];
+      for (let i = 0; i < RUNS; i++)
+        loads.push(await loadFirstScreen(browser, served.url, target, rate));
+      fcp[rate] = spread(loads.map((l) => l.fcp));
+      if (rate === 1) load = loads[0];
+      if (state) {
+        const times: number[] = [];
+        for (let i = 0; i < RUNS; i++) times.push(await firstTab(browser, served.url, state, rate));
+        tab[rate] = spread(times);
+      } else {
+        tab[rate] = fcp[rate];
+      }
+    }
+    if (state) fs.rmSync(state, { force: true });
+    const lighthouse = LIGHTHOUSE ? await lighthouseOf(served.url) : undefined;
+    return { entryGzip: entryGzip(target.webDir), load: load!, fcp, firstTab: tab, lighthouse };
+  } finally {
+    await served.stop();
+  }
+}
+
+// ---- report -----------------------------------------------------------------------------------
+
+function printTable(rows: { label: string; figures: Figures }[], blank: Figures) {
+  const header = ['Figure', ...rows.map((r) => r.label), 'Blank app', 'Ratio (last / blank)'];
+  const lines: string[][] = [];
+  const last = rows.at(-1)!.figures;
+  const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+  const add = (name: string, value: (f: Figures) => string, r?: (f: Figures) => number) =>
+    lines.push([
+      name,
+      ...rows.map((row) => value(row.figures)),
+      value(blank),
+      r ? ratio(r(last), r(blank)) : '—',
+    ]);
+  add(
+    'First bundle, gzip -9 (scripts of the page)',
+    (f) => bytes(f.entryGzip),
+    (f) => f.entryGzip,
+  );
+  add(
+    'JS sent for the first screen (as served)',
+    (f) => `${bytes(f.load.jsSent)} in ${f.load.jsFiles} files`,
+    (f) => f.load.jsSent,
+  );
+  add('Fonts fetched before the first paint', (f) =>
+    f.load.fontsBeforePaint.count
+      ? `${f.load.fontsBeforePaint.count} ${f.load.fontsBeforePaint.kinds.join('/')}, ${bytes(f.load.fontsBeforePaint.bytes)}`
+      : '0',
+  );
+  for (const rate of [1, 4]) {
+    add(
+      `FCP of the first screen, CPU×${rate}`,
+      (f) => ms(f.fcp[rate]),
+      (f) => f.fcp[rate].median,
+    );
+  }
+  for (const rate of [1, 4]) {
+    add(
+      `Signed-in member, first tab painted, CPU×${rate}`,
+      (f) => ms(f.firstTab[rate]),
+      (f) => f.firstTab[rate].median,
+    );
+  }
+  if (blank.lighthouse) {
+    add('Lighthouse 12 mobile: performance (LCP, weight)', (f) =>
+      f.lighthouse
+        ? `${f.lighthouse.performance.toFixed(2)} (LCP ${f.lighthouse.lcp}, ${Math.round(f.lighthouse.weight / 1024)} KiB)`
+        : '—',
+    );
+    add('Lighthouse 12 mobile: accessibility', (f) =>
+      f.lighthouse ? f.lighthouse.accessibility.toFixed(2) : '—',
+    );
+  }
+  const all = [header, ...lines];
+  const widths = header.map((_, i) => Math.max(...all.map((l) => l[i].length)));
+  const format = (l: string[]) => `| ${l.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
+  console.log(format(header));
+  console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
+  for (const l of lines) console.log(format(l));
+}
+
+async function main() {
+  fs.mkdirSync(WORK, { recursive: true });
+  console.log('Building Parvelo...');
+  run('bash', ['scripts/build-web.sh', '--force'], ROOT);
+  const blankDir = buildBlankApp();
+  const beforeRoot = BEFORE ? buildBefore(BEFORE) : null;
+
+  const browser = await chromium.launch({
+    executablePath: CHROMIUM,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  const rows: { label: string; figures: Figures }[] = [];
+  let blank: Figures;
+  try {
+    blank = await measure(browser, {
+      label: 'Blank app',
+      root: ROOT,
+      webDir: blankDir,
+      firstScreen: 'Open up App.js',
+      app: false,
+    });
+    if (beforeRoot) {
+      rows.push({
+        label: `Parvelo at ${BEFORE}`,
+        figures: await measure(browser, {
+          label: `Parvelo at ${BEFORE}`,
+          root: beforeRoot,
+          webDir: path.join(beforeRoot, 'dist'),
+          firstScreen: 'Sign in',
+          app: true,
+        }),
+      });
+    }
+    rows.push({
+      label: 'Parvelo now',
+      figures: await measure(browser, {
+        label: 'Parvelo now',
+        root: ROOT,
+        webDir: path.join(ROOT, 'dist'),
+        firstScreen: 'Sign in',
+        app: true,
+      }),
+    });
+  } finally {
+    await browser.close();
+  }
+  console.log(
+    `\nHeadless Chromium ${VIEWPORT.width}×${VIEWPORT.height}, cache off, median of ${RUNS} (min–max).`,
+  );
+  printTable(rows, blank);
+  console.log('\nPersistence:');
+  printPersistenceFigures();
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

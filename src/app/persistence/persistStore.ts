@@ -10,7 +10,7 @@ import type { Store } from 'redux';
 
 import type { KeyValueStore } from '../storage/keyValueStore';
 import { rehydrate } from './actions';
-import { deserialize, encode } from './serialize';
+import { decode, deserialize, serialize } from './serialize';
 
 export type PersistConfig = {
   active: boolean;
@@ -27,6 +27,8 @@ export const PART_LIMIT = 512 * 1024;
 export const WRITE_DELAY_MS = 300;
 
 export const entryKey = (key: string) => `persist:${key}`;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const partKey = (key: string, part: number) => `${entryKey(key)}#${part}`;
 
 type Head = { v: string; data?: unknown; parts?: number };
@@ -44,7 +46,7 @@ export type Persistor = {
 
 /** The texts to store for one key's value: the head entry and its parts. */
 export function entryTexts(version: string, value: unknown): { head: string; parts: string[] } {
-  const data = JSON.stringify(encode(value));
+  const data = serialize(value);
   if (data.length <= PART_LIMIT) {
     return { head: `{"v":${JSON.stringify(version)},"data":${data}}`, parts: [] };
   }
@@ -71,7 +73,7 @@ async function readEntry(
       if (texts.some((t) => typeof t !== 'string')) return null;
       return { value: deserialize(texts.join('')), parts: head.parts };
     }
-    return { value: deserialize(JSON.stringify(head.data)), parts: 0 };
+    return { value: decode(head.data), parts: 0 };
   } catch (error) {
     // A stored entry that cannot be parsed counts as absent: the area starts from its initial
     // state instead of the app failing to start.
@@ -110,7 +112,10 @@ export function persistStore(
     const changed = persisted.filter((key) => state.get(key) !== written.get(key));
     for (const key of changed) written.set(key, state.get(key));
     chain = chain.then(async () => {
-      for (const key of changed) {
+      for (const [index, key] of changed.entries()) {
+        // Each key is serialised in a task of its own, so a write of several keys never holds
+        // one frame for all of them (a browser's storage answers within the same task).
+        if (index > 0) await nextTask();
         try {
           await writeKey(key, state.get(key));
         } catch (error) {

@@ -1,76 +1,151 @@
 // The stored form of the persisted state: JSON in which immutable collections carry a tag, so a
 // restore yields maps as maps, lists as lists and sets as sets.
-//   Map        {"~m": [[key, value], ...]}     OrderedMap  {"~om": [[key, value], ...]}
+//   Map        {"~M": {key: value, ...}} when every key is a string, else {"~m": [[key, value], ...]}
+//   OrderedMap {"~om": [[key, value], ...]}
 //   List       {"~l": [value, ...]}            Set         {"~s": [...]}   OrderedSet {"~os": [...]}
 //   a plain object whose only key is a tag     {"~o": {...}}
 import { isImmutable, List, Map, OrderedMap, OrderedSet, Set } from 'immutable';
 
-const TAGS = ['~m', '~om', '~l', '~s', '~os', '~o'] as const;
+const TAGS = ['~m', '~M', '~om', '~l', '~s', '~os', '~o'] as const;
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
+const TAG_NAMES = new globalThis.Set<string>(TAGS);
+
+function encodePairs(map: Map<unknown, unknown>): Json[] {
+  const pairs: Json[] = [];
+  map.forEach((v, k) => {
+    pairs.push([encode(k), encode(v)]);
+  });
+  return pairs;
+}
+
+/** A map whose keys are all strings as one object (smaller, faster both ways); else null. */
+function encodeStringKeyed(map: Map<unknown, unknown>): { [key: string]: Json } | null {
+  const out: { [key: string]: Json } = {};
+  let plain = true;
+  map.forEach((v, k) => {
+    if (typeof k !== 'string' || k === '__proto__') {
+      plain = false;
+      return false;
+    }
+    out[k] = encode(v);
+    return undefined;
+  });
+  return plain ? out : null;
+}
+
+function encodeValues(values: List<unknown> | Set<unknown>): Json[] {
+  const out: Json[] = [];
+  values.forEach((v) => {
+    out.push(encode(v));
+  });
+  return out;
+}
+
 export function encode(value: unknown): Json {
+  if (typeof value !== 'object' || value === null) {
+    if (typeof value === 'number' && !Number.isFinite(value)) return null;
+    if (value === undefined || typeof value === 'function' || typeof value === 'symbol')
+      return null;
+    return value as Json;
+  }
   if (isImmutable(value)) {
-    if (OrderedMap.isOrderedMap(value)) {
-      return {
-        '~om': [...(value as OrderedMap<unknown, unknown>)].map(([k, v]) => [encode(k), encode(v)]),
-      };
-    }
+    if (OrderedMap.isOrderedMap(value))
+      return { '~om': encodePairs(value as Map<unknown, unknown>) };
     if (Map.isMap(value)) {
-      return {
-        '~m': [...(value as Map<unknown, unknown>)].map(([k, v]) => [encode(k), encode(v)]),
-      };
+      const object = encodeStringKeyed(value as Map<unknown, unknown>);
+      return object ? { '~M': object } : { '~m': encodePairs(value as Map<unknown, unknown>) };
     }
-    if (List.isList(value)) return { '~l': (value as List<unknown>).toArray().map(encode) };
-    if (OrderedSet.isOrderedSet(value)) {
-      return { '~os': (value as OrderedSet<unknown>).toArray().map(encode) };
-    }
-    if (Set.isSet(value)) return { '~s': (value as Set<unknown>).toArray().map(encode) };
+    if (List.isList(value)) return { '~l': encodeValues(value as List<unknown>) };
+    if (OrderedSet.isOrderedSet(value))
+      return { '~os': encodeValues(value as OrderedSet<unknown>) };
+    if (Set.isSet(value)) return { '~s': encodeValues(value as Set<unknown>) };
     // Other immutable kinds (Stack, Record) are not used in the state; keep their plain form.
     return encode((value as { toJS(): unknown }).toJS());
   }
-  if (Array.isArray(value)) return value.map(encode);
-  if (value instanceof Date) return value.toISOString();
-  if (typeof value === 'object' && value !== null) {
-    const out: { [key: string]: Json } = {};
-    for (const [k, v] of Object.entries(value)) {
-      if (v !== undefined) out[k] = encode(v);
-    }
-    const keys = Object.keys(out);
-    if (keys.length === 1 && (TAGS as readonly string[]).includes(keys[0])) return { '~o': out };
+  if (Array.isArray(value)) {
+    const out = new Array<Json>(value.length);
+    for (let i = 0; i < value.length; i++) out[i] = encode(value[i]);
     return out;
   }
-  if (typeof value === 'number' && !Number.isFinite(value)) return null;
-  if (value === undefined || typeof value === 'function' || typeof value === 'symbol') return null;
-  return value as Json;
+  if (value instanceof Date) return value.toISOString();
+  const out: { [key: string]: Json } = {};
+  let count = 0;
+  let onlyKey = '';
+  for (const key of Object.keys(value)) {
+    const member = (value as Record<string, unknown>)[key];
+    if (member === undefined) continue;
+    if (key === '__proto__') {
+      Object.defineProperty(out, key, {
+        value: encode(member),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    } else out[key] = encode(member);
+    onlyKey = key;
+    count++;
+  }
+  if (count === 1 && TAG_NAMES.has(onlyKey)) return { '~o': out };
+  return out;
 }
 
 export function decode(json: unknown): unknown {
-  if (Array.isArray(json)) return json.map(decode);
   if (typeof json !== 'object' || json === null) return json;
+  if (Array.isArray(json)) {
+    const out = new Array<unknown>(json.length);
+    for (let i = 0; i < json.length; i++) out[i] = decode(json[i]);
+    return out;
+  }
   const record = json as Record<string, unknown>;
-  const keys = Object.keys(record);
-  if (keys.length === 1) {
-    const [tag] = keys;
-    const body = record[tag];
-    switch (tag) {
+  let only: string | null = null;
+  let count = 0;
+  for (const key in record) {
+    only = key;
+    if (++count > 1) break;
+  }
+  if (count === 1 && only !== null && only.charCodeAt(0) === 126 /* ~ */) {
+    const body = record[only];
+    switch (only) {
       case '~m':
-        return Map((body as [unknown, unknown][]).map(([k, v]) => [decode(k), decode(v)]));
+        return Map<unknown, unknown>().withMutations((map) => {
+          for (const [k, v] of body as [unknown, unknown][]) map.set(decode(k), decode(v));
+        });
+      case '~M':
+        return Map(decodeObject(body as Record<string, unknown>));
       case '~om':
-        return OrderedMap((body as [unknown, unknown][]).map(([k, v]) => [decode(k), decode(v)]));
+        return OrderedMap<unknown, unknown>().withMutations((map) => {
+          for (const [k, v] of body as [unknown, unknown][]) map.set(decode(k), decode(v));
+        });
       case '~l':
-        return List((body as unknown[]).map(decode));
+        return List(decode(body) as unknown[]);
       case '~s':
-        return Set((body as unknown[]).map(decode));
+        return Set(decode(body) as unknown[]);
       case '~os':
-        return OrderedSet((body as unknown[]).map(decode));
-      case '~o': {
-        const inner = body as Record<string, unknown>;
-        return Object.fromEntries(Object.entries(inner).map(([k, v]) => [k, decode(v)]));
-      }
+        return OrderedSet(decode(body) as unknown[]);
+      case '~o':
+        return decodeObject(body as Record<string, unknown>);
     }
   }
-  return Object.fromEntries(keys.map((k) => [k, decode(record[k])]));
+  return decodeObject(record);
+}
+
+function decodeObject(record: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const key in record) {
+    const member = decode(record[key]);
+    // An own "__proto__" member stays a member (an assignment would set the prototype).
+    if (key === '__proto__') {
+      Object.defineProperty(out, key, {
+        value: member,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    } else out[key] = member;
+  }
+  return out;
 }
 
 export function serialize(value: unknown): string {

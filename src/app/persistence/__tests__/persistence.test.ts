@@ -44,6 +44,33 @@ describe('the stored form keeps every immutable kind', () => {
     expect(List.isList(back.get('list'))).toBe(true);
   });
 
+  test('texts written by earlier builds (maps as key-value pairs) still read back', () => {
+    const earlier =
+      '{"~m":[["answers",{"~l":[{"~m":[["id",7],["tags",{"~s":["a"]}],["at",{"~om":[["z",1]]}]]}]}],' +
+      '[2,"two"],["plain",{"~o":{"~l":[1]}}]]}';
+    expect(deserialize(earlier)).toEqual(
+      Map<unknown, unknown>([
+        [
+          'answers',
+          List([Map<string, unknown>({ id: 7, tags: Set(['a']), at: OrderedMap([['z', 1]]) })]),
+        ],
+        [2, 'two'],
+        ['plain', { '~l': [1] }],
+      ]),
+    );
+  });
+
+  test('a map with string keys is stored as one object; other keys keep the pair form', () => {
+    expect(serialize(Map({ a: 1, b: List([true]) }))).toBe('{"~M":{"a":1,"b":{"~l":[true]}}}');
+    expect(serialize(Map([[1, 'one']]))).toBe('{"~m":[[1,"one"]]}');
+    expect(serialize(Map([['__proto__', 1]]))).toBe('{"~m":[["__proto__",1]]}');
+    const plain = deserialize(
+      serialize(Map({ record: JSON.parse('{"__proto__":{"x":1}}') })),
+    ) as Map<string, object>;
+    expect(Object.getPrototypeOf(plain.get('record'))).toBe(Object.prototype);
+    expect(Object.keys(plain.get('record') as object)).toEqual(['__proto__']);
+  });
+
   test('a value larger than one entry is split into parts that join back', () => {
     const big = List(Array.from({ length: 3000 }, (_, i) => Map({ id: i, text: 'x'.repeat(400) })));
     const { head, parts } = entryTexts('1', big);

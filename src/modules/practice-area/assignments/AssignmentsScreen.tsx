@@ -6,7 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import type { ScreenProps } from '../../../app/navigation/NavigationContext';
+import { useIsFocused, type ScreenProps } from '../../../app/navigation/NavigationContext';
 import type { RootState } from '../../../app/rootReducer';
 import { Bar, EmphasizedTitle, Screen, StatusBarBackground, Text } from '../../../components';
 import { Actions, selectors, type AssignmentListKey } from '../../../services/api/interviews';
@@ -55,10 +55,27 @@ export function AssignmentsScreen({ navigation }: ScreenProps) {
   // The refresh handed to the opened screens reloads whichever tab is selected when it runs.
   const selectedRef = useRef(selected);
   selectedRef.current = selected;
+  // While the list is out of sight (an assignment opened over it, another tab shown), `away` notes
+  // whether an opened screen already asked for the refresh.
+  const away = useRef<{ refreshed: boolean } | null>(null);
   const refresh = useCallback(() => {
+    if (away.current) away.current.refreshed = true;
     setRefreshing(true);
     load(selectedRef.current);
   }, [load]);
+
+  // Coming back to the list by any way (the browser's or the phone's back button too, which skip
+  // the opened screen's own close) reloads it once: answers recorded meanwhile change its cards.
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (!focused) {
+      away.current = { refreshed: false };
+      return;
+    }
+    const left = away.current;
+    away.current = null;
+    if (left && !left.refreshed) refresh();
+  }, [focused, refresh]);
 
   // The refresh flag ends as soon as either list is replaced.
   const listsWhenRefreshing = useRef<[List<Record>, List<Record>] | null>(null);

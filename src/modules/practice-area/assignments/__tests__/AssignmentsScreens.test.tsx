@@ -4,7 +4,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { Provider } from 'react-redux';
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import type { NavigationProp } from '../../../../app/navigation/NavigationContext';
+import { SceneContext, type NavigationProp } from '../../../../app/navigation/NavigationContext';
 import { Actions as AuthActions } from '../../../../services/api/auth/actions';
 import { Actions, ActionTypes } from '../../../../services/api/interviews';
 import {
@@ -187,6 +187,42 @@ describe('the assignments list', () => {
     expect(
       screen.getByRole('button', { name: 'Behavioural questions, Continue' }),
     ).toBeOnTheScreen();
+  });
+
+  test('back on the list by any way, the selected list is reloaded once', async () => {
+    store.dispatch(Actions.interviewsRequest('for_assignments', 'in_progress', 1));
+    const navigation = navigationWith();
+    const inScene = (focused: boolean) => (
+      <Provider store={store}>
+        <SceneContext.Provider value={{ navigation, focused }}>
+          <AssignmentsScreen navigation={navigation} />
+        </SceneContext.Provider>
+      </Provider>
+    );
+    const view = await render(inScene(true));
+    const user = userEvent.setup();
+    await user.press(
+      await screen.findByRole('button', { name: 'Behavioural questions, Continue' }),
+    );
+    const loads = () => dispatched(ActionTypes.INTERVIEWS_REQUEST).length;
+    expect(loads()).toBe(1);
+
+    // Left with the back button: the interview's close (and its refresh) never runs.
+    await view.rerender(inScene(false));
+    await view.rerender(inScene(true));
+    expect(dispatched(ActionTypes.INTERVIEWS_REQUEST).at(-1)!.payload).toMatchObject({
+      status: 'in_progress',
+    });
+    expect(loads()).toBe(2);
+
+    // Left with its close, which refreshes: coming back does not load a second time.
+    await user.press(
+      await screen.findByRole('button', { name: 'Behavioural questions, Continue' }),
+    );
+    await view.rerender(inScene(false));
+    await act(async () => (navigated.at(-1)![1]!.onGoBack as () => void)());
+    await view.rerender(inScene(true));
+    expect(loads()).toBe(3);
   });
 
   test('a failed list shows the error with "Try again", which reloads it', async () => {
