@@ -22,15 +22,17 @@ test('first launch writes every persisted area, and a reload restores them', asy
     JSON.parse(window.localStorage.getItem('persist:api/dashboard') ?? 'null'),
   );
   expect(dashboard.v).toBe('1');
-  expect(Object.keys(dashboard.data)).toEqual(['~m']);
+  // A map with string keys is stored as one object.
+  expect(Object.keys(dashboard.data)).toEqual(['~M']);
 
   await page.evaluate(() => {
     const entry = JSON.parse(window.localStorage.getItem('persist:api/dashboard') ?? '{}');
-    // Marks the stored progress so the reload shows that it was read back.
-    entry.data['~m'] = entry.data['~m'].map(([k, v]: [string, unknown]) => [
-      k,
-      k === 'progress' ? 77 : v,
-    ]);
+    // Rewritten in the pair form of earlier builds, with the progress marked, so the reload
+    // shows that such a text is read back.
+    const members = entry.data['~M'] as Record<string, unknown>;
+    entry.data = {
+      '~m': Object.entries(members).map(([k, v]) => [k, k === 'progress' ? 77 : v]),
+    };
     window.localStorage.setItem('persist:api/dashboard', JSON.stringify(entry));
   });
   await page.reload();
@@ -38,7 +40,7 @@ test('first launch writes every persisted area, and a reload restores them', asy
   const after = await page.evaluate(() =>
     JSON.parse(window.localStorage.getItem('persist:api/dashboard') ?? 'null'),
   );
-  const progress = new Map<string, unknown>(after.data['~m']).get('progress');
+  const progress = (after.data['~M'] as Record<string, unknown>).progress;
   expect(progress).toBe(77);
   await screenshot(page, 'launch');
   expect(session.errors).toEqual([]);
