@@ -68,6 +68,7 @@ function today() {
   const month = now.toLocaleDateString('en-GB', { month: 'long' });
   return {
     label: `${weekday} ${now.getDate()} ${month} ${now.getFullYear()}`,
+    heading: `${month} ${now.getFullYear()}`,
     dateText: `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}T00:00:00.000Z`,
   };
 }
@@ -136,6 +137,10 @@ test('a new member answers the whole survey, finishes and lands on the tabs', as
   const day = today();
   await page.getByRole('button', { name: day.label }).click();
   await shot(page, 'onboarding-calendar');
+  await expect(page.getByRole('heading', { name: day.heading }).first().isVisible()).resolves.toBe(
+    true,
+  );
+  await expect(seriousAccessibilityFindings(page)).resolves.toEqual([]);
   await next(page);
 
   // Profile: a student gets the graduation fields, a working member the profession instead.

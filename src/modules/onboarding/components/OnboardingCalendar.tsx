@@ -9,6 +9,7 @@ import type { DateData } from 'react-native-calendars/src/types';
 
 import { colors } from '../../../theme';
 import { calendarDateText } from '../surveyRules';
+import { CalendarMonthHeader } from './CalendarMonthHeader';
 
 const WIDTH = 320;
 const MONTHS_AHEAD = 24;
@@ -39,6 +40,7 @@ export function OnboardingCalendar({ onSelect }: OnboardingCalendarProps) {
         firstDay={1}
         hideExtraDays
         hideArrows={false}
+        customHeader={CalendarMonthHeader}
         minDate={today}
         disableAllTouchEventsForDisabledDays
         markedDates={
