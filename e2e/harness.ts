@@ -232,3 +232,47 @@ export async function signIn(page: Page, email: string, password = DEMO_PASSWORD
   await page.getByPlaceholder('Password').fill(password);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
 }
+
+/** The app's store as the page holds it, for tests that act on or read the state below the screens. */
+export type PageStore = {
+  dispatch(action: unknown): void;
+  getState(): { getIn(path: unknown[]): unknown };
+};
+declare global {
+  interface Window {
+    __r?: (id: number) => unknown;
+    __store?: PageStore;
+  }
+}
+
+/**
+ * Finds the app's store among the bundle's modules (Metro keeps its module table behind `__r`)
+ * and keeps it as `window.__store`.
+ */
+export async function attachStore(page: Page): Promise<void> {
+  await page.waitForFunction(() => typeof window.__r === 'function');
+  const found = await page.evaluate(() => {
+    if (window.__store) return true;
+    for (let id = 0; id < 20000; id++) {
+      let exports: { store?: PageStore } | null = null;
+      try {
+        exports = window.__r!(id) as { store?: PageStore } | null;
+      } catch {
+        continue;
+      }
+      const store = exports && typeof exports === 'object' ? exports.store : undefined;
+      if (store && typeof store.dispatch === 'function' && typeof store.getState === 'function') {
+        window.__store = store;
+        return true;
+      }
+    }
+    return false;
+  });
+  expect(found).toBe(true);
+}
+
+/** Dispatches an action into the app's store. */
+export async function dispatchInApp(page: Page, action: unknown): Promise<void> {
+  await attachStore(page);
+  await page.evaluate((a) => window.__store!.dispatch(a), action);
+}

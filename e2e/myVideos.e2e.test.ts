@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 
 import {
+  dispatchInApp,
   DEMO_PASSWORD,
   screenshot,
   seriousAccessibilityFindings,
@@ -16,12 +17,6 @@ import {
 
 const EMAIL = 'member@parvelo.test';
 
-declare global {
-  interface Window {
-    __r?: (id: number) => unknown;
-    __myVideosStore?: { dispatch(action: unknown): void };
-  }
-}
 const env = setUpServiceAndBrowser();
 
 const app = sessionPerTest(env);
@@ -329,32 +324,6 @@ test('"Delete Video" asks first, then the answer is gone from the list and the s
   await answerRow(page, answers[6]!).waitFor();
   await expect(answerRow(page, target).count()).resolves.toBe(0);
 }, 90_000);
-
-/**
- * Dispatches into the app's store. The recorder screen is not part of this build, so the test
- * puts the recording in the browser's private storage itself and starts its upload as saving a
- * take does.
- */
-async function dispatchInApp(page: Page, action: unknown) {
-  await page.evaluate((a) => {
-    if (!window.__myVideosStore) {
-      for (let id = 0; id < 20000; id++) {
-        let exports: Record<string, unknown> | null = null;
-        try {
-          exports = window.__r!(id) as Record<string, unknown> | null;
-        } catch {
-          continue;
-        }
-        const store = exports?.store as { dispatch?: unknown; getState?: unknown } | undefined;
-        if (store && typeof store.dispatch === 'function' && typeof store.getState === 'function') {
-          window.__myVideosStore = store as Window['__myVideosStore'];
-          break;
-        }
-      }
-    }
-    window.__myVideosStore!.dispatch(a);
-  }, action);
-}
 
 test('a recording whose upload failed shows "Tap to try again" after a reload, and uploads on a tap', async () => {
   const answers = await allAnswers();

@@ -6,6 +6,7 @@
 import type { Page } from 'playwright-core';
 
 import {
+  attachStore,
   DEMO_PASSWORD,
   openApp,
   screenshot,
@@ -19,14 +20,6 @@ const EMAIL = 'member@parvelo.test';
 const env = setUpServiceAndBrowser();
 let session: Session;
 let token: string;
-
-type Store = { dispatch(action: unknown): void; getState(): { getIn(path: unknown[]): unknown } };
-declare global {
-  interface Window {
-    __r?: (id: number) => unknown;
-    __store?: Store;
-  }
-}
 
 type Answer = {
   id: number;
@@ -47,28 +40,6 @@ const latestAnswers = () => api<{ answers: Answer[] }>('/answers?page=1').then((
 async function signInAsMember(page: Page) {
   await signIn(page, EMAIL);
   await page.getByRole('tab').first().waitFor({ timeout: 30_000 });
-}
-
-/** The app's store (to read the upload state), found among the bundle's modules (metro keeps its module table behind `__r`). */
-async function attachStore(page: Page) {
-  await page.waitForFunction(() => typeof window.__r === 'function');
-  const found = await page.evaluate(() => {
-    for (let id = 0; id < 20000; id++) {
-      let exports: { store?: Store } | null = null;
-      try {
-        exports = window.__r!(id) as { store?: Store } | null;
-      } catch {
-        continue;
-      }
-      const store = exports && typeof exports === 'object' ? exports.store : undefined;
-      if (store && typeof store.dispatch === 'function' && typeof store.getState === 'function') {
-        window.__store = store;
-        return true;
-      }
-    }
-    return false;
-  });
-  expect(found).toBe(true);
 }
 
 const videoArea = (page: Page) =>

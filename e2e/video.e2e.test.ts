@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import {
+  dispatchInApp,
   DEMO_PASSWORD,
   readLocalSetting,
   screenshot,
@@ -17,13 +18,6 @@ import {
 const env = setUpServiceAndBrowser();
 const app = sessionPerTest(env);
 
-declare global {
-  interface Window {
-    __r?: (id: number) => unknown;
-    __appStore?: { dispatch(action: unknown): void };
-  }
-}
-
 async function signInAsMember(email = 'member@parvelo.test'): Promise<Page> {
   const { page } = await app.open();
   await signIn(page, email);
@@ -33,31 +27,7 @@ async function signInAsMember(email = 'member@parvelo.test'): Promise<Page> {
 
 /** Opens a route through the app's store, for a screen that no other screen leads to. */
 async function openRoute(page: Page, routeName: string, params?: unknown) {
-  await page.evaluate(
-    ({ routeName, params }) => {
-      if (!window.__appStore) {
-        for (let id = 0; id < 20000; id++) {
-          let exports: Record<string, unknown> | null = null;
-          try {
-            exports = window.__r!(id) as Record<string, unknown> | null;
-          } catch {
-            continue;
-          }
-          const store = exports?.store as { dispatch?: unknown; getState?: unknown } | undefined;
-          if (
-            store &&
-            typeof store.dispatch === 'function' &&
-            typeof store.getState === 'function'
-          ) {
-            window.__appStore = store as Window['__appStore'];
-            break;
-          }
-        }
-      }
-      window.__appStore!.dispatch({ type: 'Navigation/NAVIGATE', routeName, params });
-    },
-    { routeName, params },
-  );
+  await dispatchInApp(page, { type: 'Navigation/NAVIGATE', routeName, params });
 }
 
 /** The state of the page's one <video> element. */
