@@ -4,7 +4,7 @@
 import { fromJS, List, Map } from 'immutable';
 
 import { entryTexts, PART_LIMIT } from '../src/app/persistence/persistStore';
-import { deserialize } from '../src/app/persistence/serialize';
+import { decode, deserialize } from '../src/app/persistence/serialize';
 
 function answer(i: number) {
   return {
@@ -45,18 +45,32 @@ function persistedState(count: number): Map<string, unknown> {
   });
 }
 
-function time<T>(fn: () => T, rounds = 5): { ms: number; result: T } {
+/** Runs `fn` once to warm up, then `rounds` times; the median, min and max of those rounds. */
+function time<T>(fn: () => T, rounds = 9): { ms: Spread; result: T } {
   let result = fn();
-  const started = process.hrtime.bigint();
-  for (let i = 0; i < rounds; i++) result = fn();
-  return { ms: Number(process.hrtime.bigint() - started) / 1e6 / rounds, result };
+  const times: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    const started = process.hrtime.bigint();
+    result = fn();
+    times.push(Number(process.hrtime.bigint() - started) / 1e6);
+  }
+  times.sort((a, b) => a - b);
+  return {
+    ms: { median: times[Math.floor(rounds / 2)], min: times[0], max: times[rounds - 1] },
+    result,
+  };
 }
+
+type Spread = { median: number; min: number; max: number };
+const ms = (s: Spread) => `${s.median.toFixed(1)} ms (${s.min.toFixed(0)}–${s.max.toFixed(0)})`;
 
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 
 export function printPersistenceFigures(): void {
   console.log(`entry part limit: ${kb(PART_LIMIT)} (Android's store fails to read rows over 2 MB)`);
-  console.log('answers | step              | this design         | baseline (plain JSON)');
+  console.log(
+    'answers | step              | this design (median, min–max) | baseline (plain JSON)',
+  );
   for (const count of [1000, 5000]) {
     const state = persistedState(count);
     const save = time(() => state.map((value) => entryTexts('1', value)));
@@ -73,22 +87,19 @@ export function printPersistenceFigures(): void {
         .map((t) => t.length)
         .toArray(),
     );
+    // As a launch reads them: the parts joined and parsed, or the head's data.
     const restore = time(() =>
       save.result.map((e) =>
-        deserialize(e.parts.length ? e.parts.join('') : JSON.stringify(JSON.parse(e.head).data)),
+        e.parts.length ? deserialize(e.parts.join('')) : decode(JSON.parse(e.head).data),
       ),
     );
     const baseRestore = time(() => baseSave.result.map((t) => fromJS(JSON.parse(t))));
     const restored = restore.result.get('api/answers') as Map<string, unknown>;
     if (!List.isList(restored.get('answers'))) throw new Error('restore lost the list kind');
     const row = (step: string, a: string, b: string) =>
-      console.log(`${String(count).padStart(7)} | ${step.padEnd(17)} | ${a.padEnd(19)} | ${b}`);
-    row('serialise', `${save.ms.toFixed(1)} ms`, `${baseSave.ms.toFixed(1)} ms`);
-    row(
-      'restore',
-      `${restore.ms.toFixed(1)} ms`,
-      `${baseRestore.ms.toFixed(1)} ms (sets come back as lists)`,
-    );
+      console.log(`${String(count).padStart(7)} | ${step.padEnd(17)} | ${a.padEnd(29)} | ${b}`);
+    row('serialise', ms(save.ms), ms(baseSave.ms));
+    row('restore', ms(restore.ms), `${ms(baseRestore.ms)} (sets come back as lists)`);
     row('largest entry', kb(largest), kb(baseLargest));
   }
 }

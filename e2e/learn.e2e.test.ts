@@ -99,7 +99,7 @@ test('an organisation member opens the written curriculum down to an article, fo
   // The collector has the learning event with the member and the time.
   type Collected = { event_type: string; event_properties: Record<string, unknown> };
   let events: Collected[] = [];
-  for (let i = 0; i < 20 && events.length === 0; i++) {
+  for (let i = 0; i < 60 && events.length === 0; i++) {
     await page.waitForTimeout(250);
     events = (
       await serviceJson<{ events: Collected[] }>(

@@ -58,8 +58,9 @@ test('a member signs in to the three tabs; a relaunch goes straight back and sen
   await expect(tabLabels(page)).resolves.toEqual(['Learn', 'Practice', 'My Videos']);
   await screenshot(page, 'signin-member-tabs');
 
-  // An interactive sign-in sends no "Login" event; the analytics client delivers within a second.
-  await page.waitForTimeout(2500);
+  // An interactive sign-in sends no "Login" event. The analytics client starts about two seconds
+  // after its first event and then delivers within a second, so a wrong event would be in by now.
+  await page.waitForTimeout(6000);
   await expect(loginEvents()).resolves.toEqual([]);
 
   await page.reload();
@@ -68,7 +69,7 @@ test('a member signs in to the three tabs; a relaunch goes straight back and sen
   await expect(tabLabels(page)).resolves.toEqual(['Learn', 'Practice', 'My Videos']);
 
   let events: AnalyticsEvent[] = [];
-  for (let i = 0; i < 50 && events.length === 0; i++) {
+  for (let i = 0; i < 75 && events.length === 0; i++) {
     await page.waitForTimeout(200);
     events = await loginEvents();
   }

@@ -231,7 +231,7 @@ test('a playbook: the first video sends the track\'s "STARTED" event', async () 
       )
     ).events;
   const started = Date.now();
-  while ((await events()).length === 0 && Date.now() - started < 10_000) {
+  while ((await events()).length === 0 && Date.now() - started < 15_000) {
     await page.waitForTimeout(300);
   }
   const [event] = await events();

@@ -1,8 +1,8 @@
 // The analytics client: named events with properties, sent to the analytics collector whose
 // address is a setting (the local reference service collects them). Delivery is the client's own
 // business; the app never waits for it and never shows its failures. The SDK's code is fetched with
-// the first event (on the web it is a chunk of its own, outside the first bundle); events logged
-// meanwhile are sent in order once it has arrived.
+// the first event, once the launch is behind (on the web it is a chunk of its own, outside the first
+// bundle); events logged meanwhile are sent in order once it has arrived.
 import type { createInstance } from '@amplitude/analytics-react-native';
 
 import { settings } from './config';
@@ -106,7 +106,24 @@ export type AnalyticsClient = {
 type Sdk = ReturnType<typeof createInstance>;
 type SdkModule = { createInstance: typeof createInstance };
 
-const loadSdkModule = (): Promise<SdkModule> => import('@amplitude/analytics-react-native');
+/**
+ * Resolves once the launch is behind: `delay` ms after the first event, at the next moment the app
+ * has nothing to do (at the latest `timeout` ms later). The SDK's code is fetched and started only
+ * then, so that it does not compete with the first screens, when the "Login" event is logged.
+ */
+function afterLaunch(delay = 2000, timeout = 3000): Promise<void> {
+  const idle = (globalThis as { requestIdleCallback?: RequestIdle }).requestIdleCallback;
+  return new Promise((resolve) => {
+    setTimeout(() => {
+      if (idle) idle(() => resolve(), { timeout });
+      else resolve();
+    }, delay);
+  });
+}
+type RequestIdle = (callback: () => void, options?: { timeout: number }) => unknown;
+
+const loadSdkModule = (): Promise<SdkModule> =>
+  afterLaunch().then(() => import('@amplitude/analytics-react-native'));
 
 const messageOf = (error: unknown) =>
   error && typeof error === 'object' && 'message' in error ? String(error.message) : String(error);

@@ -66,7 +66,18 @@ function renderRoute(route: NavRoute, context: RouteRenderContext): ReactNode {
   return renderScreen(route, context, false);
 }
 
+/** The launch placeholder: the first screen after it appears at once instead of sliding in. */
+const LAUNCH_PLACEHOLDERS = ['Rehydration'];
+
 /** The app stack: modal presentation, no navigator header (each screen draws its own top bar). */
 export function AppNavigatorView({ state }: { state: NavigatorState }) {
-  return <StackView state={state} focused transition="modal" renderRoute={renderRoute} />;
+  return (
+    <StackView
+      state={state}
+      focused
+      transition="modal"
+      placeholders={LAUNCH_PLACEHOLDERS}
+      renderRoute={renderRoute}
+    />
+  );
 }

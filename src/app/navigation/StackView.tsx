@@ -2,7 +2,9 @@
 // only the top one is shown. A route that arrives slides in over the one below and a route that
 // leaves slides out the same way: vertically for the app stack's modal presentation, horizontally
 // inside the tab and onboarding stacks. Routes replaced by a reset stay under the arriving route until
-// it has covered them. There are no swipe gestures.
+// it has covered them; a stack that held only placeholders (the launch placeholder) shows the
+// arriving route at once, as the first screen of the app does not slide in. There are no swipe
+// gestures.
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -23,10 +25,13 @@ export interface StackViewProps {
   transition: StackTransition;
   /** Whether going back from this stack's first route leaves something (the parent can pop). */
   parentCanGoBack?: boolean;
+  /** Routes that only stand in until the first screen: replacing them shows it without a slide. */
+  placeholders?: readonly string[];
   renderRoute(route: NavRoute, context: RouteRenderContext): ReactNode;
 }
 
 const DURATION = 300;
+const NO_PLACEHOLDERS: readonly string[] = [];
 
 type Transition =
   | { kind: 'push'; key: string; under: NavRoute[]; value: Animated.Value }
@@ -34,10 +39,15 @@ type Transition =
 
 const signature = (routes: NavRoute[]) => routes.map((r) => r.key).join('|');
 
-function nextTransition(before: NavRoute[], after: NavRoute[]): Transition | null {
+function nextTransition(
+  before: NavRoute[],
+  after: NavRoute[],
+  placeholders: readonly string[],
+): Transition | null {
   const beforeTop = before[before.length - 1];
   const afterTop = after[after.length - 1];
   if (!beforeTop || !afterTop || beforeTop.key === afterTop.key) return null;
+  if (before.every((r) => placeholders.includes(r.routeName))) return null;
   const afterKeys = new Set(after.map((r) => r.key));
   const removed = before.filter((r) => !afterKeys.has(r.key));
   if (before.some((r) => r.key === afterTop.key)) {
@@ -51,6 +61,7 @@ export function StackView({
   focused,
   transition: kind,
   parentCanGoBack = false,
+  placeholders = NO_PLACEHOLDERS,
   renderRoute,
 }: StackViewProps) {
   const { width, height } = useWindowDimensions();
@@ -61,7 +72,7 @@ export function StackView({
   // Keep the latest route objects, and start a transition when the stack's routes change.
   const sig = signature(routes);
   if (seen.sig !== sig) {
-    setTransition(nextTransition(seen.routes, routes));
+    setTransition(nextTransition(seen.routes, routes, placeholders));
     setSeen({ routes, sig });
   } else if (seen.routes.some((r, i) => r !== routes[i])) {
     setSeen({ routes, sig });

@@ -93,42 +93,50 @@ export function encode(value: unknown): Json {
 
 export function decode(json: unknown): unknown {
   if (typeof json !== 'object' || json === null) return json;
-  if (Array.isArray(json)) {
-    const out = new Array<unknown>(json.length);
-    for (let i = 0; i < json.length; i++) out[i] = decode(json[i]);
-    return out;
-  }
+  if (Array.isArray(json)) return decodeArray(json);
   const record = json as Record<string, unknown>;
-  let only: string | null = null;
+  let only = '';
   let count = 0;
   for (const key in record) {
-    only = key;
     if (++count > 1) break;
+    only = key;
   }
-  if (count === 1 && only !== null && only.charCodeAt(0) === 126 /* ~ */) {
+  if (count === 1 && only.charCodeAt(0) === 126 /* ~ */) {
     const body = record[only];
     switch (only) {
+      case '~M': {
+        // Built in place: one mutable map per stored map, without the intermediate sequence that
+        // `Map(object)` goes through (this is most of the restore time of a long list).
+        const map = Map<string, unknown>().asMutable();
+        const members = body as Record<string, unknown>;
+        for (const key in members) map.set(key, decode(members[key]));
+        return map.asImmutable();
+      }
+      case '~l':
+        return List(decodeArray(body as unknown[]));
       case '~m':
         return Map<unknown, unknown>().withMutations((map) => {
           for (const [k, v] of body as [unknown, unknown][]) map.set(decode(k), decode(v));
         });
-      case '~M':
-        return Map(decodeObject(body as Record<string, unknown>));
       case '~om':
         return OrderedMap<unknown, unknown>().withMutations((map) => {
           for (const [k, v] of body as [unknown, unknown][]) map.set(decode(k), decode(v));
         });
-      case '~l':
-        return List(decode(body) as unknown[]);
       case '~s':
-        return Set(decode(body) as unknown[]);
+        return Set(decodeArray(body as unknown[]));
       case '~os':
-        return OrderedSet(decode(body) as unknown[]);
+        return OrderedSet(decodeArray(body as unknown[]));
       case '~o':
         return decodeObject(body as Record<string, unknown>);
     }
   }
   return decodeObject(record);
+}
+
+function decodeArray(values: unknown[]): unknown[] {
+  const out = new Array<unknown>(values.length);
+  for (let i = 0; i < values.length; i++) out[i] = decode(values[i]);
+  return out;
 }
 
 function decodeObject(record: Record<string, unknown>): Record<string, unknown> {

@@ -108,6 +108,24 @@ it('shows the launch placeholder with an empty tab bar until the reset', async (
   expect(screen.queryByTestId('RehydrationScreen')).toBeNull();
 });
 
+it('shows the first screen at once at launch, and slides later screens in', async () => {
+  await renderNavigation();
+  // No time passes: the launch reset has no slide, so the placeholder is gone at once.
+  await act(() => {
+    store.dispatch(resetTo('Login'));
+  });
+  expect(screen.getByRole('header', { name: 'Login' })).toBeTruthy();
+  expect(screen.queryByTestId('RehydrationScreen', { includeHiddenElements: true })).toBeNull();
+
+  // Signing in replaces Login by a reset too, but Login stays under the tabs while they slide in.
+  await act(() => {
+    store.dispatch(resetTo('Tabs'));
+  });
+  expect(screen.getByRole('header', { name: 'Login', hidden: true })).toBeTruthy();
+  await settle();
+  expect(screen.queryByRole('header', { name: 'Login', hidden: true })).toBeNull();
+});
+
 it('draws the organisation tab set in order, switches by position and keeps each tab stack', async () => {
   await renderNavigation();
   await dispatch(resetTo('OrgTabs'));
