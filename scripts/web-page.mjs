@@ -1,21 +1,29 @@
-// Takes the shared chunk of the web build off the page: the exported index.html loads it at start
-// with the entry, although only on-demand chunks use it. The script tag becomes a meta tag naming
-// the chunk, which src/app/sharedChunk.web.ts fetches with the first on-demand chunk.
+// Settles the exported page's scripts:
+// - takes the shared chunk of the web build off the page: the exported index.html loads it at start
+//   with the entry, although only on-demand chunks use it. The script tag becomes a meta tag naming
+//   the chunk, which src/app/sharedChunk.web.ts fetches with the first on-demand chunk;
+// - asks for the entry script at high priority: as a deferred script it would otherwise come after
+//   the preloaded fonts on a slow connection, and nothing shows before it has run.
 // Usage: node scripts/web-page.mjs [dir]   (default: dist)
 import fs from 'node:fs';
 import path from 'node:path';
 
 const dir = path.resolve(process.argv[2] ?? 'dist');
 const indexPath = path.join(dir, 'index.html');
-const html = fs.readFileSync(indexPath, 'utf8');
+let page = fs.readFileSync(indexPath, 'utf8');
 const tag = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)"[^>]*><\/script>/.exec(
-  html,
+  page,
 );
 if (!tag) {
   console.log('No shared chunk in the page');
 } else {
   const meta = `<meta name="parvelo-shared-chunk" content="${tag[1]}">`;
-  const page = html.replace(tag[0], '').replace('</head>', `${meta}</head>`);
-  fs.writeFileSync(indexPath, page);
+  page = page.replace(tag[0], '').replace('</head>', `${meta}</head>`);
   console.log(`Shared chunk ${path.basename(tag[1])} loads with the first on-demand chunk`);
 }
+const entry = /<script src="\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js" defer>/;
+if (entry.test(page)) {
+  page = page.replace(entry, (script) => script.replace(' defer>', ' defer fetchpriority="high">'));
+  console.log('Entry script requested at high priority');
+}
+fs.writeFileSync(indexPath, page);
