@@ -3,7 +3,11 @@
 //   with the entry, although only on-demand chunks use it. The script tag becomes a meta tag naming
 //   the chunk, which src/app/sharedChunk.web.ts fetches with the first on-demand chunk;
 // - asks for the entry script at high priority: as a deferred script it would otherwise come after
-//   the preloaded fonts on a slow connection, and nothing shows before it has run.
+//   the preloaded fonts on a slow connection, and nothing shows before it has run;
+// - marks every script with the compile hint "//# allFunctionsCalledOnLoad" (first line): the
+//   browser then compiles its functions while the file downloads, on a thread of its own, instead
+//   of one by one on the main thread when each module first runs, which was most of the launch's
+//   script time. Browsers without the hint read it as a comment.
 // Usage: node scripts/web-page.mjs [dir]   (default: dist)
 import fs from 'node:fs';
 import path from 'node:path';
@@ -27,3 +31,16 @@ if (entry.test(page)) {
   console.log('Entry script requested at high priority');
 }
 fs.writeFileSync(indexPath, page);
+
+const HINT = '//# allFunctionsCalledOnLoad\n';
+const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
+let hinted = 0;
+for (const name of fs.existsSync(jsDir) ? fs.readdirSync(jsDir) : []) {
+  if (!name.endsWith('.js')) continue;
+  const file = path.join(jsDir, name);
+  const code = fs.readFileSync(file, 'utf8');
+  if (code.startsWith(HINT)) continue;
+  fs.writeFileSync(file, HINT + code);
+  hinted++;
+}
+console.log(`Compile hint added to ${hinted} scripts`);
