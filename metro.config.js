@@ -32,16 +32,3 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 module.exports = config;
-
-// On the web, a module runs when its exports are first used rather than when the bundle starts, so
-// the launch runs only the code the first screen needs.
-const transformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
-  const base = transformOptions
-    ? await transformOptions(entryPoints, options, getDependencies)
-    : {};
-  return {
-    ...base,
-    transform: { ...base?.transform, inlineRequires: options.platform === 'web' },
-  };
-};

@@ -2,8 +2,6 @@
 // - takes the shared chunk of the web build off the page: the exported index.html loads it at start
 //   with the entry, although only on-demand chunks use it. The script tag becomes a meta tag naming
 //   the chunk, which src/app/sharedChunk.web.ts fetches with the first on-demand chunk;
-// - asks for the entry script at high priority: as a deferred script it would otherwise come after
-//   the preloaded fonts on a slow connection, and nothing shows before it has run;
 // - marks every script with the compile hint "//# allFunctionsCalledOnLoad" (first line): the
 //   browser then compiles its functions while the file downloads, on a thread of its own, instead
 //   of one by one on the main thread when each module first runs, which was most of the launch's
@@ -24,11 +22,6 @@ if (!tag) {
   const meta = `<meta name="parvelo-shared-chunk" content="${tag[1]}">`;
   page = page.replace(tag[0], '').replace('</head>', `${meta}</head>`);
   console.log(`Shared chunk ${path.basename(tag[1])} loads with the first on-demand chunk`);
-}
-const entry = /<script src="\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js" defer>/;
-if (entry.test(page)) {
-  page = page.replace(entry, (script) => script.replace(' defer>', ' defer fetchpriority="high">'));
-  console.log('Entry script requested at high priority');
 }
 fs.writeFileSync(indexPath, page);
 
