@@ -1,7 +1,8 @@
 // The size budget of the web build's first bundle: the scripts index.html loads at start (the
 // entry, the chunk of modules shared by on-demand chunks, the runtime), weighed gzip-compressed at
 // level 9, which gives the same bytes for the same build. Prints the figure and fails above the
-// budget: three times a blank Expo app's entry of the same SDK (98,029 B).
+// budget: three times a blank Expo app's entry of the same SDK (98,029 B). Also fails when a
+// start-up script lacks the compile hint.
 // Usage: node scripts/check-bundle-size.mjs [--dir dist] [--budget bytes]
 import fs from 'node:fs';
 import path from 'node:path';
@@ -55,6 +56,16 @@ console.log(
   `Loaded on demand: ${later.length} chunks, ${bytes(later.reduce((s, c) => s + c.size, 0))}` +
     (later.length ? `; largest ${later[0].name} ${bytes(later[0].size)}` : ''),
 );
+// The start-up scripts are compiled while they download only with the hint on their first line
+// (scripts/web-page.mjs); a build step that drops it loses that without any other sign.
+const unhinted = first.filter(
+  (src) =>
+    !fs.readFileSync(path.join(dir, src), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'),
+);
+if (unhinted.length > 0) {
+  console.error(`Start-up scripts without the compile hint: ${unhinted.join(', ')}`);
+  process.exit(1);
+}
 if (total > budget) {
   console.error(
     `Over the budget by ${bytes(total - budget)}. Screens past the launch belong in on-demand ` +
