@@ -45,11 +45,19 @@ function persistedState(count: number): Map<string, unknown> {
   });
 }
 
-/** Runs `fn` once to warm up, then `rounds` times; the median, min and max of those rounds. */
+const collectGarbage = (globalThis as { gc?: () => void }).gc;
+
+/**
+ * Runs `fn` once to warm up, then `rounds` times; the median, min and max of those rounds. Each
+ * round starts like a launch, without the previous round's result and, when node runs with
+ * --expose-gc (`npm run bench` does), with its garbage collected.
+ */
 function time<T>(fn: () => T, rounds = 9): { ms: Spread; result: T } {
-  let result = fn();
+  let result: T | null = fn();
   const times: number[] = [];
   for (let i = 0; i < rounds; i++) {
+    result = null;
+    collectGarbage?.();
     const started = process.hrtime.bigint();
     result = fn();
     times.push(Number(process.hrtime.bigint() - started) / 1e6);
@@ -57,7 +65,7 @@ function time<T>(fn: () => T, rounds = 9): { ms: Spread; result: T } {
   times.sort((a, b) => a - b);
   return {
     ms: { median: times[Math.floor(rounds / 2)], min: times[0], max: times[rounds - 1] },
-    result,
+    result: result as T,
   };
 }
 
