@@ -130,8 +130,8 @@ const messageOf = (error: unknown) =>
 
 /**
  * Wraps the analytics SDK. The second option switches on the SDK's session tracking; events are
- * sent in small batches to the configured collector. A failed fetch of the SDK drops the events
- * logged until then; the next event tries again.
+ * sent in small batches to the configured collector. A failed fetch or start of the SDK drops the
+ * events logged until then; the next event tries again.
  */
 export function createAnalyticsClient(
   token: string,
@@ -140,8 +140,9 @@ export function createAnalyticsClient(
 ): AnalyticsClient {
   let sdk: Promise<Sdk | null> | null = null;
   const start = (): Promise<Sdk | null> => {
-    sdk ??= loadSdk().then(
-      (module) => {
+    // A failed fetch and a failed start alike leave analytics off until the next event.
+    sdk ??= loadSdk()
+      .then((module) => {
         const instance = module.createInstance();
         instance.init(token, undefined, {
           serverUrl: settings.analyticsServerURL,
@@ -151,13 +152,12 @@ export function createAnalyticsClient(
           logLevel: 0,
         });
         return instance;
-      },
-      (error: unknown) => {
+      })
+      .catch((error: unknown) => {
         console.warn('Analytics is not available:', messageOf(error));
         sdk = null;
         return null;
-      },
-    );
+      });
     return sdk;
   };
   return {

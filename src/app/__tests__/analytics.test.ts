@@ -62,6 +62,20 @@ it('a failed fetch of the SDK drops those events and the next event fetches agai
   expect(load).toHaveBeenCalledTimes(2);
 });
 
+it('an SDK that fails to start drops those events, warns, and the next event starts it again', async () => {
+  const sdk = sdkModule();
+  const broken = { createInstance: undefined } as never;
+  const load = jest.fn().mockResolvedValueOnce(broken).mockResolvedValue(sdk.module);
+  const client = createAnalyticsClient('token-1', false, load);
+  client.logEvent('LOST', {});
+  await flush();
+  expect(console.warn).toHaveBeenCalledWith('Analytics is not available:', expect.any(String));
+  client.logEvent('LOGIN', {});
+  await flush();
+  expect(sdk.sent.map(([name]) => name)).toEqual(['LOGIN']);
+  expect(load).toHaveBeenCalledTimes(2);
+});
+
 it('without a token nothing is fetched or sent', async () => {
   const load = jest.fn();
   createAnalyticsClient('', true, load).logEvent('LOGIN', {});
