@@ -52,6 +52,8 @@ test('the sign-in screen loads the first bundle and two faces; the tabs bring th
   await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await page.getByRole('tab').nth(2).waitFor({ timeout: 20_000 });
+  // The tabs show at once; the first tab's screen (and so its chunks) arrives a moment later.
+  await page.getByText('Learning Area', { exact: true }).first().waitFor({ timeout: 20_000 });
   const later = fetched.slice(scripts.length + fonts.length).map(name);
   expect(later.some((n) => n.startsWith('__common-'))).toBe(true);
   expect(later.filter((n) => n.endsWith('.js')).length).toBeGreaterThan(1);
