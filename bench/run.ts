@@ -3,8 +3,9 @@
 // was at that revision, built and served by that revision's own scripts and service). Prints the
 // JavaScript sent, the fonts, the first contentful paint of the sign-in screen and the time to a
 // signed-in member's first tab at CPU×1 and ×4 (median of 5 runs, with min and max, each in a new
-// browser context with no cache), the Lighthouse scores of each sign-in page (mobile, simulated
-// slow 4G) and the persistence figures. It prints figures; it asserts nothing about time.
+// browser context with no cache; the targets take turns within each run, so a change of the
+// machine's load touches all of them alike), the Lighthouse scores of each sign-in page (mobile,
+// simulated slow 4G) and the persistence figures. It prints figures; it asserts nothing about time.
 //
 //   npm run bench [-- --before <rev>] [-- --runs N] [-- --no-lighthouse]
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
@@ -364,33 +365,50 @@ async function lighthouseOf(url: string): Promise<Figures['lighthouse']> {
   }
 }
 
-async function measure(browser: Browser, target: Target): Promise<Figures> {
-  console.log(`Measuring ${target.label}...`);
-  const served = await serve(target);
+/**
+ * Measures every target in the same rounds: each round loads each target once, in turn, so that a
+ * change of the machine's load during the run affects all of them alike and the ratios hold.
+ */
+async function measureAll(browser: Browser, targets: Target[]): Promise<Figures[]> {
+  const served: Served[] = [];
   try {
-    const fcp: Record<number, Spread> = {};
-    const tab: Record<number, Spread> = {};
-    let load: Load | null = null;
-    const state = target.app ? await signedInState(browser, served.url) : null;
-    for (const rate of [1, 4]) {
-      const loads: Load[] = [];
-      for (let i = 0; i < RUNS; i++)
-        loads.push(await loadFirstScreen(browser, served.url, target, rate));
-      fcp[rate] = spread(loads.map((l) => l.fcp));
-      if (rate === 1) load = loads[0];
-      if (state) {
-        const times: number[] = [];
-        for (let i = 0; i < RUNS; i++) times.push(await firstTab(browser, served.url, state, rate));
-        tab[rate] = spread(times);
-      } else {
-        tab[rate] = fcp[rate];
+    for (const target of targets) served.push(await serve(target));
+    const states: (string | null)[] = [];
+    for (const [i, target] of targets.entries())
+      states.push(target.app ? await signedInState(browser, served[i].url) : null);
+    const loads = targets.map(() => ({ 1: [] as Load[], 4: [] as Load[] }));
+    const tabs = targets.map(() => ({ 1: [] as number[], 4: [] as number[] }));
+    for (const rate of [1, 4] as const) {
+      console.log(`Measuring at CPU×${rate}...`);
+      for (let run = 0; run < RUNS; run++) {
+        for (const [i, target] of targets.entries()) {
+          loads[i][rate].push(await loadFirstScreen(browser, served[i].url, target, rate));
+          const state = states[i];
+          if (state) tabs[i][rate].push(await firstTab(browser, served[i].url, state, rate));
+        }
       }
     }
-    if (state) fs.rmSync(state, { force: true });
-    const lighthouse = LIGHTHOUSE ? await lighthouseOf(served.url) : undefined;
-    return { entryGzip: entryGzip(target.webDir), load: load!, fcp, firstTab: tab, lighthouse };
+    for (const state of states) if (state) fs.rmSync(state, { force: true });
+    const figures: Figures[] = [];
+    for (const [i, target] of targets.entries()) {
+      const fcp = {
+        1: spread(loads[i][1].map((l) => l.fcp)),
+        4: spread(loads[i][4].map((l) => l.fcp)),
+      };
+      // A target without sign-in shows its only screen first: its first tab is its first paint.
+      const firstTabs = states[i] ? { 1: spread(tabs[i][1]), 4: spread(tabs[i][4]) } : fcp;
+      if (LIGHTHOUSE) console.log(`Lighthouse: ${target.label}...`);
+      figures.push({
+        entryGzip: entryGzip(target.webDir),
+        load: loads[i][1][0],
+        fcp,
+        firstTab: firstTabs,
+        lighthouse: LIGHTHOUSE ? await lighthouseOf(served[i].url) : undefined,
+      });
+    }
+    return figures;
   } finally {
-    await served.stop();
+    for (const one of served) await one.stop();
   }
 }
 
@@ -467,38 +485,36 @@ async function main() {
     headless: true,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
-  const rows: { label: string; figures: Figures }[] = [];
+  const blankTarget: Target = {
+    label: 'Blank app',
+    root: ROOT,
+    webDir: blankDir,
+    firstScreen: 'Open up App.js',
+    app: false,
+  };
+  const appTargets: Target[] = [];
+  if (beforeRoot) {
+    appTargets.push({
+      label: `Parvelo at ${BEFORE}`,
+      root: beforeRoot,
+      webDir: path.join(beforeRoot, 'dist'),
+      firstScreen: 'Sign in',
+      app: true,
+    });
+  }
+  appTargets.push({
+    label: 'Parvelo now',
+    root: ROOT,
+    webDir: path.join(ROOT, 'dist'),
+    firstScreen: 'Sign in',
+    app: true,
+  });
   let blank: Figures;
+  let rows: { label: string; figures: Figures }[];
   try {
-    blank = await measure(browser, {
-      label: 'Blank app',
-      root: ROOT,
-      webDir: blankDir,
-      firstScreen: 'Open up App.js',
-      app: false,
-    });
-    if (beforeRoot) {
-      rows.push({
-        label: `Parvelo at ${BEFORE}`,
-        figures: await measure(browser, {
-          label: `Parvelo at ${BEFORE}`,
-          root: beforeRoot,
-          webDir: path.join(beforeRoot, 'dist'),
-          firstScreen: 'Sign in',
-          app: true,
-        }),
-      });
-    }
-    rows.push({
-      label: 'Parvelo now',
-      figures: await measure(browser, {
-        label: 'Parvelo now',
-        root: ROOT,
-        webDir: path.join(ROOT, 'dist'),
-        firstScreen: 'Sign in',
-        app: true,
-      }),
-    });
+    const [blankFigures, ...appFigures] = await measureAll(browser, [blankTarget, ...appTargets]);
+    blank = blankFigures;
+    rows = appTargets.map((target, i) => ({ label: target.label, figures: appFigures[i] }));
   } finally {
     await browser.close();
   }
