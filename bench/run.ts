@@ -10,18 +10,18 @@
 //   npm run bench [-- --before <rev>] [-- --runs N] [-- --no-lighthouse]
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { findChromium, freePort } from '../e2e/harness';
 import { printPersistenceFigures } from './persistence';
 
 const ROOT = path.resolve(__dirname, '..');
 const WORK = path.join(ROOT, 'bench', '.work');
-const CHROMIUM = process.env.PARVELO_CHROMIUM ?? '/usr/bin/chromium';
+const CHROMIUM = findChromium();
 const VIEWPORT = { width: 390, height: 844 };
 
 const args = process.argv.slice(2);
@@ -137,17 +137,6 @@ function buildBefore(rev: string): string {
 }
 
 // ---- serving ----------------------------------------------------------------------------------
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 type Served = { url: string; stop(): Promise<void> };
 

@@ -38,7 +38,8 @@ export function findChromium(): string {
   throw new Error('Chromium was not found: install it or set PARVELO_CHROMIUM to its path.');
 }
 
-async function freePort(): Promise<number> {
+/** A port on 127.0.0.1 that nothing listens on right now. */
+export async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = net.createServer();
     server.once('error', reject);
