@@ -35,10 +35,13 @@ test('the sign-in screen loads the first bundle and two faces; the tabs bring th
   await page.waitForTimeout(500);
 
   const scripts = fetched.filter((f) => f.path.endsWith('.js'));
-  expect(scripts.map(name).map((n) => n.replace(/-[0-9a-f]+\.js$/, ''))).toEqual([
-    '__expo-metro-runtime',
-    'index',
-  ]);
+  // The runtime and the entry, cut into parts that download and compile side by side.
+  expect(
+    scripts
+      .map(name)
+      .map((n) => n.replace(/-[0-9a-f]+\.js$/, ''))
+      .sort(),
+  ).toEqual(['__expo-metro-runtime', 'index-part', 'index-part', 'index-part']);
   for (const script of scripts) {
     expect(script).toMatchObject({ encoding: 'br', cache: 'public, max-age=31536000, immutable' });
   }
