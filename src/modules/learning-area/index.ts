@@ -1,8 +1,6 @@
-// The Learn area's screens, loaded on demand by the route table; the markdown rendering they and
-// the practice area share lives in ./markdown.
-import { MainScreen } from './screens/MainScreen';
-
-export { MainScreen };
+// The Learn area's screens, loaded on demand by the route table (its first screen, MainScreen,
+// is a chunk of its own); the markdown rendering they and the practice area share lives in
+// ./markdown.
 export { ModulesScreen } from './screens/ModulesScreen';
 export { LessonsScreen } from './screens/LessonsScreen';
 export { ArticleScreen } from './screens/ArticleScreen';
@@ -10,4 +8,3 @@ export { PlaybooksScreen } from './screens/PlaybooksScreen';
 export { WebviewScreen } from './screens/WebviewScreen';
 export { HelpVideosScreen } from './screens/HelpVideosScreen';
 export { TrackModal } from './screens/TrackModal';
-export default MainScreen;
