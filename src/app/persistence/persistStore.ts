@@ -152,7 +152,21 @@ export function persistStore(
       partCounts.set(key, entry.parts);
     }
     if (stopped) return;
+    // What a key holds right after REHYDRATE's reducers is what the next launch restores from
+    // the stored entry again (transient flags are reset either way), so a restored key is not
+    // written back until it changes: a launch would otherwise serialise the whole stored state
+    // while its first screen is drawn. Keys that were absent or unreadable are written. The
+    // state is taken in the listener call of REHYDRATE itself, before workflows that react to it
+    // change anything.
+    let restored: RootMap | null = null;
+    const takeRestored = store.subscribe(() => {
+      restored ??= store.getState();
+    });
     store.dispatch(rehydrate(payload));
+    takeRestored();
+    for (const [key, entry] of entries) {
+      if (entry && restored) written.set(key, (restored as RootMap).get(key));
+    }
     started = true;
     unsubscribe = store.subscribe(schedule);
     schedule();

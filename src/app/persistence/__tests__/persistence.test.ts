@@ -136,6 +136,34 @@ describe('persistence through the store', () => {
     second.persistor.stop();
   });
 
+  test('a launch writes back only what it could not restore, then each key as it changes', async () => {
+    const storage = memoryStorage();
+    const first = await createTestStore('http://127.0.0.1:9', storage);
+    first.dispatch({ type: 'api/user/CURRENT_USER_SUCCESS', payload: Map({ id: 1 }) });
+    await first.persistor.flush();
+    first.persistor.stop();
+    storage.items.set(entryKey('api/dashboard'), '{"v":"1","data":{"~m":[[');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const setItem = jest.spyOn(storage, 'setItem');
+
+    const second = await createTestStore('http://127.0.0.1:9', storage);
+    await second.persistor.flush();
+    expect(setItem.mock.calls.map(([key]) => key)).toEqual([entryKey('api/dashboard')]);
+    setItem.mockClear();
+    second.dispatch({ type: 'api/user/CURRENT_USER_SUCCESS', payload: Map({ id: 2 }) });
+    await second.persistor.flush();
+    expect(setItem.mock.calls.map(([key]) => key)).toEqual([entryKey('api/user')]);
+    second.persistor.stop();
+    warn.mockClear();
+
+    const third = await createTestStore('http://127.0.0.1:9', storage);
+    expect(third.getState().getIn(['api/user', 'user', 'id'])).toBe(2);
+    expect(is(third.getState().get('api/dashboard'), DASHBOARD_INITIAL)).toBe(true);
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+    third.persistor.stop();
+  });
+
   test('a split entry round-trips and stale parts are removed when it shrinks', async () => {
     const storage = memoryStorage();
     const store = await createTestStore('http://127.0.0.1:9', storage);
