@@ -1,13 +1,13 @@
 // The web build served by the reference service starts in Chromium: it restores (nothing, on a
-// first visit), writes every persisted area back to the browser's storage, and after a reload
-// restores what it wrote.
+// first visit), writes every persisted area to the browser's storage, and after a reload restores
+// what it finds, writing back only what it could not read.
 import { openApp, screenshot, setUpServiceAndBrowser } from './harness';
 
 const env = setUpServiceAndBrowser();
 
 const AREAS = ['api/auth', 'api/dashboard', 'api/user'];
 
-test('first launch writes every persisted area, and a reload restores them', async () => {
+test('first launch writes every persisted area; a reload restores them and rewrites only what it could not read', async () => {
   const session = await openApp(env.browser(), env.service().url);
   const { page } = session;
   await page.waitForFunction(
@@ -27,21 +27,36 @@ test('first launch writes every persisted area, and a reload restores them', asy
 
   await page.evaluate(() => {
     const entry = JSON.parse(window.localStorage.getItem('persist:api/dashboard') ?? '{}');
-    // Rewritten in the pair form of earlier builds, with the progress marked, so the reload
-    // shows that such a text is read back.
+    // Rewritten in the pair form of earlier builds, with the progress marked; and the user area
+    // made unreadable.
     const members = entry.data['~M'] as Record<string, unknown>;
     entry.data = {
       '~m': Object.entries(members).map(([k, v]) => [k, k === 'progress' ? 77 : v]),
     };
     window.localStorage.setItem('persist:api/dashboard', JSON.stringify(entry));
+    window.localStorage.setItem('persist:api/user', '{"v":"1","data":{"~M":');
   });
   await page.reload();
+  // The unreadable entry counts as absent and is written again at launch; the one that was read
+  // back is left as it was until the area changes (a launch does not write back what it restored).
+  await page.waitForFunction(
+    () => {
+      const text = window.localStorage.getItem('persist:api/user') ?? '';
+      return text.startsWith('{') && text.endsWith('}');
+    },
+    null,
+    { timeout: 30_000 },
+  );
+  const user = await page.evaluate(() =>
+    JSON.parse(window.localStorage.getItem('persist:api/user') ?? 'null'),
+  );
+  expect(Object.keys(user.data)).toEqual(['~M']);
   await page.waitForTimeout(1500);
   const after = await page.evaluate(() =>
     JSON.parse(window.localStorage.getItem('persist:api/dashboard') ?? 'null'),
   );
-  const progress = (after.data['~M'] as Record<string, unknown>).progress;
-  expect(progress).toBe(77);
+  const pairs = after.data['~m'] as [string, unknown][];
+  expect(pairs.find(([k]) => k === 'progress')?.[1]).toBe(77);
   await screenshot(page, 'launch');
   expect(session.errors).toEqual([]);
   await session.close();
