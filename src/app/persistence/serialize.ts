@@ -3,10 +3,13 @@
 //   Map        {"~M": {key: value, ...}} when every key is a string, else {"~m": [[key, value], ...]}
 //   OrderedMap {"~om": [[key, value], ...]}
 //   List       {"~l": [value, ...]}            Set         {"~s": [...]}   OrderedSet {"~os": [...]}
+//   List of two or more Maps with the same string keys in the same order (a page of records)
+//              {"~t": [[key, ...], [value, ...], [value, ...], ...]}: the keys once, then a row of
+//              values per map; the text is smaller and a restore builds each map from the first
 //   a plain object whose only key is a tag     {"~o": {...}}
 import { isImmutable, List, Map, OrderedMap, OrderedSet, Set } from 'immutable';
 
-const TAGS = ['~m', '~M', '~om', '~l', '~s', '~os', '~o'] as const;
+const TAGS = ['~m', '~M', '~om', '~l', '~s', '~os', '~t', '~o'] as const;
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
@@ -35,6 +38,42 @@ function encodeStringKeyed(map: Map<unknown, unknown>): { [key: string]: Json } 
   return plain ? out : null;
 }
 
+/**
+ * A list of two or more maps (not ordered maps) whose keys are the same strings in the same order,
+ * as its keys and one row of values per map; else null.
+ */
+function encodeTable(list: List<unknown>): Json[] | null {
+  if (list.size < 2) return null;
+  const first = list.first();
+  if (!Map.isMap(first) || OrderedMap.isOrderedMap(first)) return null;
+  const keys: string[] = [];
+  let plain = true;
+  (first as Map<unknown, unknown>).forEach((_v, k) => {
+    if (typeof k !== 'string') return (plain = false);
+    keys.push(k);
+    return undefined;
+  });
+  if (!plain) return null;
+  const table: Json[] = [keys];
+  let same = true;
+  list.forEach((item) => {
+    if (!Map.isMap(item) || OrderedMap.isOrderedMap(item)) return (same = false);
+    const map = item as Map<unknown, unknown>;
+    if (map.size !== keys.length) return (same = false);
+    const row: Json[] = new Array<Json>(keys.length);
+    let at = 0;
+    map.forEach((v, k) => {
+      if (k !== keys[at]) return (same = false);
+      row[at++] = encode(v);
+      return undefined;
+    });
+    if (!same) return false;
+    table.push(row);
+    return undefined;
+  });
+  return same ? table : null;
+}
+
 function encodeValues(values: List<unknown> | Set<unknown>): Json[] {
   const out: Json[] = [];
   values.forEach((v) => {
@@ -57,7 +96,10 @@ export function encode(value: unknown): Json {
       const object = encodeStringKeyed(value as Map<unknown, unknown>);
       return object ? { '~M': object } : { '~m': encodePairs(value as Map<unknown, unknown>) };
     }
-    if (List.isList(value)) return { '~l': encodeValues(value as List<unknown>) };
+    if (List.isList(value)) {
+      const table = encodeTable(value as List<unknown>);
+      return table ? { '~t': table } : { '~l': encodeValues(value as List<unknown>) };
+    }
     if (OrderedSet.isOrderedSet(value))
       return { '~os': encodeValues(value as OrderedSet<unknown>) };
     if (Set.isSet(value)) return { '~s': encodeValues(value as Set<unknown>) };
@@ -126,11 +168,39 @@ export function decode(json: unknown): unknown {
         return Set(decodeArray(body as unknown[]));
       case '~os':
         return OrderedSet(decodeArray(body as unknown[]));
+      case '~t': {
+        const table = decodeTable(body);
+        if (table) return table;
+        break; // not a table: a plain object of an earlier build, read as such
+      }
       case '~o':
         return decodeObject(body as Record<string, unknown>);
     }
   }
   return decodeObject(record);
+}
+
+/** The list of maps of a stored table, or null when the body is not of that form. */
+function decodeTable(body: unknown): List<unknown> | null {
+  if (!Array.isArray(body) || body.length < 1) return null;
+  const keys = body[0] as unknown;
+  if (!Array.isArray(keys) || !keys.every((k) => typeof k === 'string')) return null;
+  for (let i = 1; i < body.length; i++) {
+    const row = body[i] as unknown;
+    if (!Array.isArray(row) || row.length !== keys.length) return null;
+  }
+  const maps = new Array<Map<string, unknown>>(body.length - 1);
+  // Every map has the first one's keys: setting them all on a copy of it reuses its shape
+  // instead of building each map's structure key by key.
+  let first: Map<string, unknown> | null = null;
+  for (let i = 1; i < body.length; i++) {
+    const row = body[i] as unknown[];
+    const map = (first ?? Map<string, unknown>()).asMutable();
+    for (let j = 0; j < keys.length; j++) map.set(keys[j] as string, decode(row[j]));
+    maps[i - 1] = map.asImmutable();
+    first ??= maps[i - 1];
+  }
+  return List(maps);
 }
 
 function decodeArray(values: unknown[]): unknown[] {

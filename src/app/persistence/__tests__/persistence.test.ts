@@ -29,6 +29,23 @@ describe('the stored form keeps every immutable kind', () => {
     ],
     ['plain records inside a map', Map({ nested: { a: [1, 2], b: { c: true } } })],
     ['a plain object that looks like a tag', Map({ v: { '~l': [1] } })],
+    ['a plain object that looks like a table', Map({ v: { '~t': [['a'], [1]] } })],
+    [
+      'List of maps with the same keys, kinds kept inside',
+      List([
+        Map<string, unknown>({ id: 1, tags: Set(['a']), at: OrderedMap([['z', 1]]), x: null }),
+        Map<string, unknown>({ id: 2, tags: Set<string>(), at: OrderedMap(), x: List([Map()]) }),
+      ]),
+    ],
+    [
+      'List of maps with more than eight keys',
+      List(
+        [1, 2, 3].map((n) =>
+          Map(Array.from({ length: 11 }, (_, k): [string, number] => [`key${k}`, n * k])),
+        ),
+      ),
+    ],
+    ['List of maps whose keys differ', List([Map({ a: 1, b: 2 }), Map({ b: 2, a: 1 }), Map()])],
   ])('%s', (_kind, value) => {
     const back = deserialize(serialize(value));
     expect(back).toEqual(value);
@@ -69,6 +86,36 @@ describe('the stored form keeps every immutable kind', () => {
     ) as Map<string, object>;
     expect(Object.getPrototypeOf(plain.get('record'))).toBe(Object.prototype);
     expect(Object.keys(plain.get('record') as object)).toEqual(['__proto__']);
+  });
+
+  test('a list of two or more maps with the same string keys in the same order is one table', () => {
+    const rows = List([Map({ id: 1, t: 'a' }), Map({ id: 2, t: 'b' })]);
+    expect(serialize(rows)).toBe('{"~t":[["id","t"],[1,"a"],[2,"b"]]}');
+    // Everything else keeps the list form: one map, another key order, an ordered map, a
+    // number key, a member that is not a map.
+    for (const list of [
+      List([Map({ id: 1 })]),
+      List([Map({ id: 1, t: 'a' }), Map({ t: 'b', id: 2 })]),
+      List([Map({ id: 1 }), OrderedMap({ id: 2 })]),
+      List([Map([[1, 'one']]), Map([[1, 'two']])]),
+      List([Map({ id: 1 }), { id: 2 }]),
+    ]) {
+      expect(Object.keys(JSON.parse(serialize(list)))).toEqual(['~l']);
+      expect(deserialize(serialize(list))).toEqual(list);
+    }
+    const back = deserialize(serialize(rows.map((m) => m.set('__proto__', 0)))) as List<
+      Map<string, unknown>
+    >;
+    expect(back.map((m) => [...m.keys()]).toJS()).toEqual([
+      ['id', 't', '__proto__'],
+      ['id', 't', '__proto__'],
+    ]);
+  });
+
+  test('a stored table that is not of the table form reads as the plain object it was', () => {
+    for (const text of ['{"~t":5}', '{"~t":[["a"],[1,2]]}', '{"~t":[[1],[2]]}', '{"~t":[]}']) {
+      expect(deserialize(text)).toEqual(JSON.parse(text));
+    }
   });
 
   test('a value larger than one entry is split into parts that join back', () => {
