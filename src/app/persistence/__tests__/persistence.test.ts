@@ -89,7 +89,10 @@ describe('the stored form keeps every immutable kind', () => {
   });
 
   test('a list of two or more maps with the same string keys in the same order is one table', () => {
-    const rows = List([Map({ id: 1, t: 'a' }), Map({ id: 2, t: 'b' })]);
+    const rows = List([
+      Map<string, unknown>({ id: 1, t: 'a' }),
+      Map<string, unknown>({ id: 2, t: 'b' }),
+    ]);
     expect(serialize(rows)).toBe('{"~t":[["id","t"],[1,"a"],[2,"b"]]}');
     // Everything else keeps the list form: one map, another key order, an ordered map, a
     // number key, a member that is not a map.
