@@ -1,8 +1,9 @@
 // The article screen's header: it stays out of sight until the reader has scrolled past the title
 // area, then slides in; while the reader scrolls down it slides out again (the owner drives
 // `translationAnimation` for that).
-import { Animated, StyleSheet, Text as RNText, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text as RNText, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Animated } from './animated';
 import { NAVBAR_HEIGHT, NAVBAR_PADDINGTOP } from '../theme/metrics';
 import { typeface } from '../theme/typeface';
 import { BackButtonWrapper, BackIcon } from './Header';

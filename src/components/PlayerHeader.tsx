@@ -1,7 +1,8 @@
 // The title block and tab row above a track's playlist. It moves up with the list by up to the title
 // block's height, so the title scrolls away and the tab row stays at the top.
-import { Animated, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { Animated } from './animated';
 import { colors } from '../theme';
 import { Text } from './Text';
 

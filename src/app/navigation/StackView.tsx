@@ -6,8 +6,9 @@
 // arriving route at once, as the first screen of the app does not slide in. There are no swipe
 // gestures.
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Easing, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { Animated } from '../../components/animated';
 import { colors } from '../../theme';
 import type { NavigatorState, NavRoute } from './types';
 

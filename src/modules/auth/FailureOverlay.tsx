@@ -2,8 +2,9 @@
 // "Try again" button. Hidden it is fully transparent and lets every touch through.
 import type { Map } from 'immutable';
 import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
+import { Animated } from '../../components/animated';
 import { Button } from '../../components/Button';
 import { Text } from '../../components/Text';
 import { colors } from '../../theme';

@@ -3,12 +3,9 @@
 // follows every change but never leaves that range. When scrolling comes to rest the snap offset
 // moves by 80 in 350 ms, so the header ends either fully out of view or fully in view.
 import { useEffect, useMemo, useRef } from 'react';
-import {
-  Animated,
-  Platform,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Platform, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { Animated } from '../../components/animated';
 
 export const HEADER_RANGE = 60;
 const SNAP_STEP = 80;

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
+import { Animated } from '../../../components/animated';
 import { ParveloIcon } from '../../../components/ParveloIcon';
 import { ProgressBar } from '../../../components/ProgressBar';
 import { Rounded } from '../../../components/Rounded';

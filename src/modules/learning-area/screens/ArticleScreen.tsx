@@ -2,9 +2,10 @@
 // past it, the article's markdown on a white block, and the collapsible header that takes over
 // once the title area is gone. The opener requested the article before opening this screen.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { ActivityIndicator, Animated, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { Animated } from '../../../components/animated';
 import type { ScreenProps } from '../../../app/navigation/NavigationContext';
 import { CollapsibleHeader } from '../../../components/CollapsibleHeader';
 import { Screen } from '../../../components/Screen';

@@ -4,9 +4,10 @@
 // watched, reported to the service and, for playbooks, reported as a learning-progress event.
 import type { SectionList } from 'react-native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { Animated } from '../../../components/animated';
 import { getAnalytics } from '../../../app/analytics';
 import type { ScreenProps } from '../../../app/navigation/NavigationContext';
 import { PlayerHeader } from '../../../components/PlayerHeader';

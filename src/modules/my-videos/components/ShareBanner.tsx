@@ -1,8 +1,9 @@
 // The bar across the bottom of the My Videos screen that opens the share screen for the selected
 // answers; it slides up into view and down out of it.
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, TouchableOpacity } from 'react-native';
+import { Easing, Platform, StyleSheet, TouchableOpacity } from 'react-native';
 
+import { Animated } from '../../../components/animated';
 import { Text } from '../../../components/Text';
 import { colors } from '../../../theme';
 import { myVideosColors } from '../palette';

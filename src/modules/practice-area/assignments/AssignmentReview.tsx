@@ -1,15 +1,9 @@
 // The reviewer's rating and notes of a submitted assignment, over the submission view.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useRef } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  ScrollView,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { Animated } from '../../../components/animated';
 import { Text } from '../../../components';
 import { colors } from '../../../theme';
 import { ReviewsRow } from '../../my-videos/components/ReviewsRow';

@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { List, Map } from 'immutable';
 
+import { Animated } from '../../../components/animated';
 import { colors } from '../../../theme';
 import { dotWidth, isQuestionComplete } from '../logic';
 

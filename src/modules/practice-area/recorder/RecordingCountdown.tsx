@@ -2,8 +2,9 @@
 // "2", "1" and "GO", one a second, each shrinking from 97 to 10 points over its second. After four
 // seconds it calls back. Closing it early stops its timer.
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet } from 'react-native';
+import { Easing, Platform, StyleSheet } from 'react-native';
 
+import { Animated } from '../../../components/animated';
 import { colors } from '../../../theme';
 
 export const COUNTDOWN_WORDS = ['3', '2', '1', 'GO'] as const;

@@ -6,7 +6,6 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
-  Animated,
   Platform,
   Pressable,
   StyleSheet,
@@ -17,6 +16,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Animated } from '../../../../components/animated';
 import { Text } from '../../../../components/Text';
 import { colors } from '../../../../theme';
 import { isLandscape, metrics } from '../../../../theme/metrics';

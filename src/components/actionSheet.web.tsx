@@ -1,0 +1,129 @@
+// The web form of ./actionSheet.tsx. The action-sheet package imports react-native's Animated, which
+// on the web brings the virtualized lists with it (see ./animated.ts), and the visual root that
+// holds its provider is in the first bundle. So here the provider is the app's own: it offers the
+// same `showActionSheetWithOptions`, fetches the package the first time a sheet is asked for, and
+// then draws the package's sheet in a layer over the app, handing it the options and the callback.
+//
+// The layer lets every touch through except while a sheet is open. A sheet closes through one of
+// its options or its cancel entry (tapping outside presses the cancel entry when there is one), and
+// either way the package calls the callback, which is when the layer lets touches through again.
+// While a sheet is open the app underneath is hidden from assistive technology, as the package's
+// own provider does.
+import { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
+import type { ComponentType, ReactNode, RefAttributes } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type {
+  ActionSheetOptions,
+  ActionSheetProps,
+  ActionSheetProviderRef,
+} from '@expo/react-native-action-sheet';
+
+import { showAlert } from './alert';
+
+export type { ActionSheetOptions } from '@expo/react-native-action-sheet';
+
+type Show = ActionSheetProps['showActionSheetWithOptions'];
+type Request = Parameters<Show>;
+type PackageProvider = ComponentType<
+  { children: ReactNode } & RefAttributes<ActionSheetProviderRef>
+>;
+
+const SheetContext = createContext<ActionSheetProps>({ showActionSheetWithOptions: () => {} });
+
+export function useActionSheet(): ActionSheetProps {
+  return useContext(SheetContext);
+}
+
+export function ActionSheetProvider({ children }: { children: ReactNode }) {
+  const [Sheet, setSheet] = useState<PackageProvider | null>(null);
+  const [open, setOpen] = useState(false);
+  const sheet = useRef<ActionSheetProviderRef | null>(null);
+  // The request made before the package arrived, shown as soon as its sheet is mounted.
+  const waiting = useRef<Request | null>(null);
+  const loading = useRef(false);
+
+  const present = useCallback((options: ActionSheetOptions, callback: Request[1]) => {
+    setOpen(true);
+    const shown = sheet.current;
+    if (!shown) {
+      // A newer request replaces one still waiting, which ends as dismissed.
+      const replaced = waiting.current;
+      waiting.current = [options, callback];
+      if (replaced) void replaced[1](undefined);
+      return;
+    }
+    shown.showActionSheetWithOptions(options, (index) => {
+      setOpen(false);
+      return callback(index);
+    });
+  }, []);
+
+  const attach = useCallback(
+    (mounted: ActionSheetProviderRef | null) => {
+      sheet.current = mounted;
+      const request = waiting.current;
+      if (mounted && request) {
+        waiting.current = null;
+        present(...request);
+      }
+    },
+    [present],
+  );
+
+  const context = useMemo<ActionSheetProps>(
+    () => ({
+      showActionSheetWithOptions(options, callback) {
+        present(options, callback);
+        if (sheet.current || loading.current) return;
+        loading.current = true;
+        import('@expo/react-native-action-sheet').then(
+          (module) => {
+            loading.current = false;
+            setSheet(() => module.ActionSheetProvider);
+          },
+          () => {
+            // Nothing was shown: the request ends as dismissed and the member is told; a later
+            // press fetches the package again.
+            loading.current = false;
+            const dropped = waiting.current;
+            waiting.current = null;
+            setOpen(false);
+            if (dropped) void dropped[1](undefined);
+            showAlert(
+              "We're sorry, something went wrong.",
+              'The options could not be loaded. Check your connection and try again.',
+            );
+          },
+        );
+      },
+    }),
+    [present],
+  );
+
+  return (
+    <SheetContext.Provider value={context}>
+      <View
+        style={styles.app}
+        importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
+        testID="ActionSheet__App"
+      >
+        {children}
+      </View>
+      <View
+        style={StyleSheet.absoluteFill}
+        pointerEvents={open ? 'box-none' : 'none'}
+        testID="ActionSheet__Layer"
+      >
+        {Sheet ? (
+          <Sheet ref={attach}>
+            <View style={styles.app} pointerEvents="none" />
+          </Sheet>
+        ) : null}
+      </View>
+    </SheetContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  app: { flex: 1 },
+});
