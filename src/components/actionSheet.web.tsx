@@ -7,8 +7,8 @@
 // The layer lets every touch through except while a sheet is open. A sheet closes through one of
 // its options or its cancel entry (tapping outside presses the cancel entry when there is one), and
 // either way the package calls the callback, which is when the layer lets touches through again.
-// While a sheet is open the app underneath is hidden from assistive technology, as the package's
-// own provider does.
+// While a sheet is open the app underneath is inert (the package's own provider means to hide it
+// from assistive technology too, with a property that react-native-web does not carry out).
 import { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
 import type { ComponentType, ReactNode, RefAttributes } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -27,6 +27,13 @@ type Request = Parameters<Show>;
 type PackageProvider = ComponentType<
   { children: ReactNode } & RefAttributes<ActionSheetProviderRef>
 >;
+
+/**
+ * The app underneath an open sheet is inert: out of reach of assistive technology and of the
+ * keyboard, like the dimmed part of the screen is out of reach of a pointer (react-native-web
+ * hands `inert` on to the element; react-native's types do not name it).
+ */
+const inert = (on: boolean) => (on ? { inert: true } : {}) as object;
 
 const SheetContext = createContext<ActionSheetProps>({ showActionSheetWithOptions: () => {} });
 
@@ -102,11 +109,7 @@ export function ActionSheetProvider({ children }: { children: ReactNode }) {
 
   return (
     <SheetContext.Provider value={context}>
-      <View
-        style={styles.app}
-        importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
-        testID="ActionSheet__App"
-      >
+      <View style={styles.app} {...inert(open)} testID="ActionSheet__App">
         {children}
       </View>
       <View

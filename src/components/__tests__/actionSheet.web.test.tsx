@@ -45,7 +45,7 @@ async function renderWith(callbacks: Callback[]) {
     </seam.ActionSheetProvider>,
   );
 }
-const ask = () => fireEvent.press(screen.getByRole('button', { name: 'Ask', hidden: true }));
+const ask = () => fireEvent.press(screen.getByRole('button', { name: 'Ask' }));
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const layer = () => screen.getByTestId('ActionSheet__Layer', { includeHiddenElements: true });
@@ -59,14 +59,14 @@ it('fetches the package on the first request, shows the sheet and hands back the
   await ask();
   await settle();
   expect(shown.map((s) => s.options)).toEqual([OPTIONS]);
-  // Open: the layer takes touches and the app is hidden from assistive technology.
+  // Open: the layer takes touches and the app underneath is inert.
   expect(layer().props.pointerEvents).toBe('box-none');
-  expect(app().props.importantForAccessibility).toBe('no-hide-descendants');
+  expect(app().props.inert).toBe(true);
 
   await act(() => shown[0].pick(0));
   expect(callback).toHaveBeenCalledWith(0);
   expect(layer().props.pointerEvents).toBe('none');
-  expect(app().props.importantForAccessibility).toBe('auto');
+  expect(app().props.inert).toBeUndefined();
 
   // Later requests go straight to the mounted sheet.
   await ask();
