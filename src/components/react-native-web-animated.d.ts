@@ -1,5 +1,5 @@
-// react-native-web's own Animated files, which ships no types for them; used only by
-// src/components/animated.web.ts, with react-native's types.
+// react-native-web's own Animated files, which it ships without types; used only by
+// ./animated.web.ts, typed with react-native's types.
 declare module 'react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation' {
   import type { Animated } from 'react-native';
   const implementation: Omit<
