@@ -234,7 +234,11 @@ test('an upload whose address is blocked fails, keeps its recording across a rel
   expect(await storedRecordings(page)).toEqual([failed.path.replace('opfs:recordings/', '')]);
 
   await page.unroute('**/uploads/**');
-  await page.waitForTimeout(600); // the state is written about 300 ms after a change
+  // The state is written shortly after a change, at a moment the app is idle.
+  await page.waitForFunction(
+    (path) => (window.localStorage.getItem('persist:api/video') ?? '').includes(path),
+    failed.path,
+  );
   await page.reload();
   await page.getByRole('tab').first().waitFor({ timeout: 30_000 });
   await attachStore(page);

@@ -3,8 +3,8 @@
 // One entry per persisted key ("persist:<key>"), holding the version label and the tagged JSON of
 // the key's immutable value. An entry whose text would exceed PART_LIMIT is split into parts
 // ("persist:<key>#1", ...) so that no single row grows past what Android's store can read back.
-// Writes happen a short while after a change (coalescing bursts of actions), one at a time and
-// in order, and never block the UI thread on storage.
+// Writes happen a short while after a change (coalescing bursts of actions), at a moment the app
+// has nothing else to do, one at a time and in order, and never block the UI thread on storage.
 import type { Map } from 'immutable';
 import type { Store } from 'redux';
 
@@ -26,9 +26,36 @@ export const PART_LIMIT = 512 * 1024;
 /** Delay between a change and its write-back. */
 export const WRITE_DELAY_MS = 300;
 
+/** Longest further wait for an idle moment before a due write-back runs anyway. */
+export const IDLE_TIMEOUT_MS = 1000;
+
 export const entryKey = (key: string) => `persist:${key}`;
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+type IdleScheduler = {
+  requestIdleCallback?: (callback: () => void, options: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+/**
+ * Runs `run` after `delay` ms, at the next moment the app has nothing else to do (at the latest
+ * IDLE_TIMEOUT_MS later; at once where the platform has no idle callbacks). A launch's first
+ * answers change the store while the first screen is still being drawn: their write-back waits
+ * until the drawing is done instead of competing with it. Returns a function that cancels.
+ */
+function afterDelayWhenIdle(run: () => void, delay: number): () => void {
+  const { requestIdleCallback, cancelIdleCallback } = globalThis as IdleScheduler;
+  let idle: number | null = null;
+  const timer = setTimeout(() => {
+    if (requestIdleCallback) idle = requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+    else run();
+  }, delay);
+  return () => {
+    clearTimeout(timer);
+    if (idle !== null) cancelIdleCallback?.(idle);
+  };
+}
 const partKey = (key: string, part: number) => `${entryKey(key)}#${part}`;
 
 type Head = { v: string; data?: unknown; parts?: number };
@@ -91,7 +118,7 @@ export function persistStore(
   const persisted = keys.filter((key) => !config.blacklist.includes(key));
   const written = new globalThis.Map<string, unknown>();
   const partCounts = new globalThis.Map<string, number>();
-  let timer: ReturnType<typeof setTimeout> | null = null;
+  let cancelWrite: (() => void) | null = null;
   let chain: Promise<void> = Promise.resolve();
   let started = false;
   let stopped = false;
@@ -106,8 +133,10 @@ export function persistStore(
     partCounts.set(key, parts.length);
   }
 
+  /** Writes every key that changed since its last write (a scheduled write-back is cancelled). */
   function writeChanges(): Promise<void> {
-    timer = null;
+    cancelWrite?.();
+    cancelWrite = null;
     const state = store.getState();
     const changed = persisted.filter((key) => state.get(key) !== written.get(key));
     for (const key of changed) written.set(key, state.get(key));
@@ -128,10 +157,13 @@ export function persistStore(
   }
 
   function schedule() {
-    if (!started || stopped || timer) return;
+    if (!started || stopped || cancelWrite) return;
     const state = store.getState();
     if (persisted.every((key) => state.get(key) === written.get(key))) return;
-    timer = setTimeout(writeChanges, WRITE_DELAY_MS);
+    cancelWrite = afterDelayWhenIdle(() => {
+      cancelWrite = null;
+      void writeChanges();
+    }, WRITE_DELAY_MS);
   }
 
   const ready = (async () => {
@@ -176,12 +208,12 @@ export function persistStore(
     ready,
     async flush() {
       await ready;
-      if (timer) clearTimeout(timer);
       await writeChanges();
     },
     stop() {
       stopped = true;
-      if (timer) clearTimeout(timer);
+      cancelWrite?.();
+      cancelWrite = null;
       unsubscribe?.();
     },
   };

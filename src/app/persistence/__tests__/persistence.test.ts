@@ -4,7 +4,7 @@ import { ActionTypes as AuthTypes } from '../../../services/api/auth/types';
 import { INITIAL_STATE as DASHBOARD_INITIAL } from '../../../services/api/dashboard/initialState';
 import { PERSISTED_KEYS } from '../../../services/registry';
 import { createTestStore, memoryStorage } from '../../../testing/store';
-import { entryKey, entryTexts, PART_LIMIT } from '../persistStore';
+import { entryKey, entryTexts, IDLE_TIMEOUT_MS, PART_LIMIT, WRITE_DELAY_MS } from '../persistStore';
 import { deserialize, serialize } from '../serialize';
 
 describe('the stored form keeps every immutable kind', () => {
@@ -273,5 +273,42 @@ describe('persistence through the store', () => {
     await store.persistor.flush();
     expect(setItem).toHaveBeenCalledTimes(1);
     store.persistor.stop();
+  });
+
+  test('a due write waits for a moment the app is idle; stopping cancels the wait', async () => {
+    const scope = globalThis as {
+      requestIdleCallback?: (run: () => void, options: { timeout: number }) => number;
+      cancelIdleCallback?: (handle: number) => void;
+    };
+    const saved = { request: scope.requestIdleCallback, cancel: scope.cancelIdleCallback };
+    const waiting: { run: () => void; timeout: number }[] = [];
+    const cancelled: number[] = [];
+    scope.requestIdleCallback = (run, { timeout }) => waiting.push({ run, timeout });
+    scope.cancelIdleCallback = (handle) => cancelled.push(handle);
+    try {
+      const storage = memoryStorage();
+      const setItem = jest.spyOn(storage, 'setItem');
+      const store = await createTestStore('http://127.0.0.1:9', storage);
+      await store.persistor.flush();
+      setItem.mockClear();
+      waiting.length = 0;
+
+      store.dispatch({ type: 'api/user/CURRENT_USER_SUCCESS', payload: Map({ id: 3 }) });
+      await new Promise((r) => setTimeout(r, WRITE_DELAY_MS + 100));
+      expect(waiting.map((w) => w.timeout)).toEqual([IDLE_TIMEOUT_MS]);
+      expect(setItem).not.toHaveBeenCalled();
+      waiting[0].run();
+      await flush();
+      expect(setItem.mock.calls.map(([key]) => key)).toEqual([entryKey('api/user')]);
+
+      store.dispatch({ type: 'api/user/CURRENT_USER_SUCCESS', payload: Map({ id: 4 }) });
+      await new Promise((r) => setTimeout(r, WRITE_DELAY_MS + 100));
+      expect(waiting).toHaveLength(2);
+      store.persistor.stop();
+      expect(cancelled).toEqual([2]);
+    } finally {
+      scope.requestIdleCallback = saved.request;
+      scope.cancelIdleCallback = saved.cancel;
+    }
   });
 });
