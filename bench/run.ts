@@ -6,6 +6,8 @@
 // browser context with no cache; the targets take turns within each run, so a change of the
 // machine's load touches all of them alike), the Lighthouse scores of each sign-in page (mobile,
 // simulated slow 4G) and the persistence figures. It prints figures; it asserts nothing about time.
+// The pages report their measured moments themselves (a console message from an init script), so
+// none of Playwright's own code runs in a page before the moment it measures.
 //
 //   npm run bench [-- --before <rev>] [-- --runs N] [-- --no-lighthouse]
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
@@ -205,6 +207,14 @@ async function newContext(browser: Browser, storageState?: string): Promise<Brow
   return browser.newContext({ viewport: VIEWPORT, storageState });
 }
 
+const PAINTED = 'bench:first-paint';
+const FIRST_TAB = 'bench:first-tab';
+
+/** Resolves when the page logs `message` (which the page's own init script does). */
+function reported(page: Page, message: string): Promise<unknown> {
+  return page.waitForEvent('console', { predicate: (m) => m.text() === message, timeout: 60_000 });
+}
+
 async function throttle(page: Page, rate: number) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
@@ -215,8 +225,20 @@ async function throttle(page: Page, rate: number) {
 async function loadFirstScreen(browser: Browser, url: string, target: Target, rate: number) {
   const context = await newContext(browser);
   const page = await context.newPage();
+  // The page reports its first paint itself: Playwright's locators and waitForFunction evaluate
+  // its injected script (about 330 KB) in the page, which at CPU×4 holds the main thread for
+  // 50–70 ms, so nothing of Playwright runs in the page before the measured moment.
+  await page.addInitScript(`
+    new PerformanceObserver((list, observer) => {
+      if (!list.getEntriesByName('first-contentful-paint').length) return;
+      observer.disconnect();
+      console.debug('${PAINTED}');
+    }).observe({ type: 'paint', buffered: true });
+  `);
   await throttle(page, rate);
+  const painted = reported(page, PAINTED);
   await page.goto(url);
+  await painted;
   await page.getByText(target.firstScreen, { exact: false }).first().waitFor({ timeout: 60_000 });
   await page.waitForTimeout(300);
   const load = await page.evaluate(() => {
@@ -274,18 +296,18 @@ async function firstTab(browser: Browser, url: string, state: string, rate: numb
     const observer = new MutationObserver(() => {
       if (!shown()) return;
       observer.disconnect();
-      requestAnimationFrame(() => { window.__firstTab = performance.now(); });
+      requestAnimationFrame(() => {
+        window.__firstTab = performance.now();
+        console.debug('${FIRST_TAB}');
+      });
     });
     observer.observe(document, { childList: true, subtree: true, attributes: true });
   `);
   await throttle(page, rate);
+  const shown = reported(page, FIRST_TAB);
   await page.goto(url);
   try {
-    await page.waitForFunction(
-      () => (window as unknown as { __firstTab?: number }).__firstTab,
-      null,
-      { timeout: 60_000 },
-    );
+    await shown;
   } catch (error) {
     await page.screenshot({ path: path.join(WORK, 'first-tab-timeout.png') });
     console.error(
