@@ -133,10 +133,14 @@ export function persistStore(
     partCounts.set(key, parts.length);
   }
 
-  /** Writes every key that changed since its last write (a scheduled write-back is cancelled). */
-  function writeChanges(): Promise<void> {
+  function cancelScheduledWrite() {
     cancelWrite?.();
     cancelWrite = null;
+  }
+
+  /** Writes every key that changed since its last write (a scheduled write-back is cancelled). */
+  function writeChanges(): Promise<void> {
+    cancelScheduledWrite();
     const state = store.getState();
     const changed = persisted.filter((key) => state.get(key) !== written.get(key));
     for (const key of changed) written.set(key, state.get(key));
@@ -212,8 +216,7 @@ export function persistStore(
     },
     stop() {
       stopped = true;
-      cancelWrite?.();
-      cancelWrite = null;
+      cancelScheduledWrite();
       unsubscribe?.();
     },
   };
