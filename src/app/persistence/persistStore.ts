@@ -30,6 +30,7 @@ export const WRITE_DELAY_MS = 300;
 export const IDLE_TIMEOUT_MS = 1000;
 
 export const entryKey = (key: string) => `persist:${key}`;
+const partKey = (key: string, part: number) => `${entryKey(key)}#${part}`;
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -56,7 +57,6 @@ function afterDelayWhenIdle(run: () => void, delay: number): () => void {
     if (idle !== null) cancelIdleCallback?.(idle);
   };
 }
-const partKey = (key: string, part: number) => `${entryKey(key)}#${part}`;
 
 type Head = { v: string; data?: unknown; parts?: number };
 
