@@ -1,10 +1,12 @@
 // Persistence figures: serialise and restore the persisted state with 1,000 and 5,000 answers
 // in `api/answers`, printing the time of each step and the largest stored entry, beside a
-// baseline of plain JSON (no kind tags, no splitting) of the same data.
+// baseline of plain JSON (no kind tags, no splitting) of the same data; and the conversion of
+// the same list, as the service sends it, into the store's form, beside `fromJS`.
 import { fromJS, List, Map } from 'immutable';
 
 import { entryTexts, PART_LIMIT } from '../src/app/persistence/persistStore';
 import { decode, deserialize } from '../src/app/persistence/serialize';
+import { toImmutable } from '../src/services/remoteData/immutable';
 
 function answer(i: number) {
   return {
@@ -30,8 +32,10 @@ function answer(i: number) {
   };
 }
 
+const answerList = (count: number) => Array.from({ length: count }, (_, i) => answer(i));
+
 function persistedState(count: number): Map<string, unknown> {
-  const answers = Array.from({ length: count }, (_, i) => answer(i));
+  const answers = answerList(count);
   return Map<string, unknown>({
     'api/answers': fromJS({
       answers,
@@ -109,5 +113,9 @@ export function printPersistenceFigures(): void {
     row('serialise', ms(save.ms), ms(baseSave.ms));
     row('restore', ms(restore.ms), `${ms(baseRestore.ms)} (sets come back as lists)`);
     row('largest entry', kb(largest), kb(baseLargest));
+    const decoded = JSON.parse(JSON.stringify({ answers: answerList(count) })) as unknown;
+    const convert = time(() => toImmutable(decoded));
+    const baseConvert = time(() => fromJS(decoded));
+    row('convert answer', ms(convert.ms), `${ms(baseConvert.ms)} (fromJS)`);
   }
 }
