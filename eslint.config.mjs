@@ -67,5 +67,9 @@ export default tseslint.config(
     files: ['scripts/**/*.{js,mjs,cjs}', 'bench/**/*.{js,mjs}', 'e2e/**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },
+  {
+    files: ['metro/__tests__/*.js'],
+    languageOptions: { globals: { ...globals.node, ...globals.jest } },
+  },
   prettier,
 );

@@ -14,7 +14,10 @@ module.exports = {
         '<rootDir>/jest/setup-storage.js',
         '<rootDir>/jest/setup-native-views.js',
       ],
-      testMatch: ['<rootDir>/src/**/__tests__/**/*.test.[jt]s?(x)'],
+      testMatch: [
+        '<rootDir>/src/**/__tests__/**/*.test.[jt]s?(x)',
+        '<rootDir>/metro/__tests__/*.test.js',
+      ],
       transformIgnorePatterns: [
         '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-picker|expo|@expo|@expo-google-fonts|react-native-markdown-display|react-native-calendars|react-native-webview|@amplitude|mobx|mobx-react-lite|react-redux))',
       ],

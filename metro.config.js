@@ -20,6 +20,11 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsKey}`;
 const pickerPackage = `${path.sep}@react-native-picker${path.sep}picker${path.sep}`;
 const pickerShim = path.join(__dirname, 'metro', 'picker-react-native-web.js');
 const resolveRequest = config.resolver.resolveRequest;
+// On the web every import of react-native-web's StyleSheet gets metro/react-native-web-stylesheet.js,
+// which compiles each style when it is first drawn instead of when its module loads; the module
+// itself imports the library's.
+const styleSheetFile = require.resolve('react-native-web/dist/exports/StyleSheet/index.js');
+const lazyStyleSheet = path.join(__dirname, 'metro', 'react-native-web-stylesheet.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
     platform === 'web' &&
@@ -28,7 +33,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: pickerShim };
   }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (
+    platform === 'web' &&
+    resolution.type === 'sourceFile' &&
+    resolution.filePath === styleSheetFile &&
+    context.originModulePath !== lazyStyleSheet
+  ) {
+    return { type: 'sourceFile', filePath: lazyStyleSheet };
+  }
+  return resolution;
 };
 
 module.exports = config;
