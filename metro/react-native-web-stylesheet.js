@@ -39,12 +39,7 @@ function LazyStyleSheet(styles, options) {
   return StyleSheet(styles, options);
 }
 
-LazyStyleSheet.absoluteFill = StyleSheet.absoluteFill;
-LazyStyleSheet.absoluteFillObject = StyleSheet.absoluteFillObject;
-LazyStyleSheet.create = create;
-LazyStyleSheet.compose = StyleSheet.compose;
-LazyStyleSheet.flatten = StyleSheet.flatten;
-LazyStyleSheet.getSheet = StyleSheet.getSheet;
-LazyStyleSheet.hairlineWidth = StyleSheet.hairlineWidth;
+// Everything else (absoluteFill, flatten, compose, getSheet, hairlineWidth...) is the library's.
+Object.assign(LazyStyleSheet, StyleSheet, { create });
 
 export default LazyStyleSheet;
