@@ -1,6 +1,7 @@
 // How the web build reaches the browser: the sign-in screen needs only the first bundle, sent
-// compressed, and the text faces it draws, as WOFF2; the screens after it arrive as chunks of their
-// own when they are first shown, with the chunk of shared modules.
+// compressed, and the text faces it draws, as WOFF2; so does the first tab after sign-in. The
+// screens after it arrive as chunks of their own when they are first shown, with the chunk of
+// shared modules.
 import type { Page, Response } from 'playwright-core';
 
 import { DEMO_PASSWORD, sessionPerTest, setUpServiceAndBrowser } from './harness';
@@ -27,7 +28,7 @@ function record(page: Page): Fetched[] {
 
 const name = (f: Fetched) => f.path.split('/').pop() as string;
 
-test('the sign-in screen loads the first bundle and two faces; the tabs bring their own chunks', async () => {
+test('sign-in and the first tab load the first bundle and two faces; other tabs bring their chunks', async () => {
   const { page } = await app.open();
   const fetched = record(page);
   await page.reload();
@@ -51,13 +52,19 @@ test('the sign-in screen loads the first bundle and two faces; the tabs bring th
     'montserrat-latin-700-normal',
   ]);
 
+  const beforeSignIn = fetched.length;
   await page.getByPlaceholder('Email').fill('member@parvelo.test');
   await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await page.getByRole('tab').nth(2).waitFor({ timeout: 20_000 });
-  // The tabs show at once; the first tab's screen (and so its chunks) arrives a moment later.
   await page.getByText('Learning Area', { exact: true }).first().waitFor({ timeout: 20_000 });
-  const later = fetched.slice(scripts.length + fonts.length).map(name);
+  // The first tab draws from the first bundle: no script is fetched for it.
+  const scriptsAfter = () => fetched.slice(beforeSignIn).filter((f) => f.path.endsWith('.js'));
+  expect(scriptsAfter()).toEqual([]);
+  expect(await page.getByLabel('Loading').count()).toBe(0);
+
+  await page.getByRole('tab', { name: 'Practice' }).click();
+  await page.getByText('Standard Sets').first().waitFor({ timeout: 20_000 });
+  const later = scriptsAfter().map(name);
   expect(later.some((n) => n.startsWith('__common-'))).toBe(true);
-  expect(later.filter((n) => n.endsWith('.js')).length).toBeGreaterThan(1);
+  expect(later.length).toBeGreaterThan(1);
 }, 60_000);

@@ -5,7 +5,7 @@
 // loading frame; a failed fetch shows a message with "Try again", which fetches again.
 //
 //   const learn = () => import('../../modules/learning-area/screens');
-//   Main: lazyScreen(learn, (m) => m.MainScreen),
+//   Modules: lazyScreen(learn, (m) => m.ModulesScreen),
 //
 // The argument of `import()` must be a string literal (the bundler reads it when it builds), and the
 // module it names must not also be imported statically by code of the first bundle (it would then be

@@ -1,9 +1,11 @@
-// The screen of every route of the app. Only the launch screens are part of the first bundle:
-// every other screen is a `lazyScreen` whose code is fetched when its route is first drawn (see
-// ./lazyScreen.ts). One `import()` per feature module: the routes that name the same module share
-// one chunk. The first tab's screen, drawn at every launch of a signed-in member, has a chunk of
-// its own, so a launch runs only its modules and not those of every screen of the Learn area.
+// The screen of every route of the app. Only the launch screens and the first tab's screen are
+// part of the first bundle: every other screen is a `lazyScreen` whose code is fetched when its
+// route is first drawn (see ./lazyScreen.ts). One `import()` per feature module: the routes that
+// name the same module share one chunk. The first tab's screen is drawn at every launch of a
+// signed-in member and after every sign-in, so it comes with the first bundle: the tabs then show
+// without fetching and running a chunk (and the shared chunk it would need) first.
 import { LoginScreen } from '../../modules/auth/LoginScreen';
+import { MainScreen } from '../../modules/learning-area/screens/MainScreen';
 import { lazyScreen, type RouteScreen } from './lazyScreen';
 import { RehydrationScreen } from './RehydrationScreen';
 
@@ -12,7 +14,6 @@ const signOn = () => import('../../modules/auth/SSOScreen');
 const myVideos = () => import('../../modules/my-videos');
 const assignments = () => import('../../modules/practice-area/assignments');
 const learn = () => import('../../modules/learning-area');
-const learnHome = () => import('../../modules/learning-area/screens/MainScreen');
 const practice = () => import('../../modules/practice-area');
 const recorder = () => import('../../modules/practice-area/recorder');
 
@@ -42,7 +43,7 @@ export const screens: Readonly<Record<string, RouteScreen>> = {
   OnboardingQuestion: lazyScreen(onboarding, (m) => m.OnboardingQuestionScreen),
   OnboardingEnd: lazyScreen(onboarding, (m) => m.OnboardingEndScreen),
   // Learn tab
-  Main: lazyScreen(learnHome, (m) => m.MainScreen),
+  Main: MainScreen,
   Modules: lazyScreen(learn, (m) => m.ModulesScreen),
   Lessons: lazyScreen(learn, (m) => m.LessonsScreen),
   Playbooks: lazyScreen(learn, (m) => m.PlaybooksScreen),

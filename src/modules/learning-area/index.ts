@@ -1,6 +1,6 @@
 // The Learn area's screens, loaded on demand by the route table (its first screen, MainScreen,
-// is a chunk of its own); the markdown rendering they and the practice area share lives in
-// ./markdown.
+// is part of the first bundle and imported by its own path); the markdown rendering they and the
+// practice area share lives in ./markdown.
 export { ModulesScreen } from './screens/ModulesScreen';
 export { LessonsScreen } from './screens/LessonsScreen';
 export { ArticleScreen } from './screens/ArticleScreen';
