@@ -4,7 +4,7 @@
 // everything and the import only defers running the module). While the code arrives the scene shows a
 // loading frame; a failed fetch shows a message with "Try again", which fetches again.
 //
-//   const learn = () => import('../../modules/learning-area/screens');
+//   const learn = () => import('../../modules/learning-area');
 //   Modules: lazyScreen(learn, (m) => m.ModulesScreen),
 //
 // The argument of `import()` must be a string literal (the bundler reads it when it builds), and the
