@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
-import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { AppConfig } from '../../../app/config';
 import type { NavigationProp } from '../../../app/navigation/NavigationContext';
@@ -12,7 +12,8 @@ import {
   type Reply,
   type TestServer,
 } from '../../../testing/httpServer';
-import { createTestStore, waitForState, type TestStore } from '../../../testing/store';
+import { waitForStore } from '../../../testing/screenStore';
+import { createTestStore, type TestStore } from '../../../testing/store';
 import { LoginScreen } from '../LoginScreen';
 
 const ORGANISATIONS = [
@@ -80,7 +81,8 @@ describe('signing in', () => {
       screen.getByPlaceholderText('Email', { includeHiddenElements: true }),
     ).toHaveDisplayValue('Member@Parvelo.TEST');
 
-    await new Promise((r) => setTimeout(r, 300)); // the card takes touches once it has arrived
+    // The card takes touches once it has arrived (the fade-in's end sets that, inside act()).
+    await act(() => new Promise((r) => setTimeout(r, 300)));
     await user.press(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(screen.queryByText('Invalid Login')).not.toBeOnTheScreen());
 
@@ -209,7 +211,7 @@ describe('password recovery', () => {
 describe('organisation sign-in', () => {
   async function openPicker() {
     const user = await renderLogin();
-    await waitForState(store, (state) => state.getIn(['api/auth', 'SAMLClients']) != null);
+    await waitForStore(store, (state) => state.getIn(['api/auth', 'SAMLClients']) != null);
     await user.press(screen.getByRole('button', { name: 'Use your university profile' }));
     return user;
   }

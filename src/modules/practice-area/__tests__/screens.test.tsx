@@ -227,6 +227,12 @@ describe('MockInterviewScreen', () => {
 
   const dotColour = (n: number) =>
     StyleSheet.flatten(screen.getByTestId(`PaginationDot-${n}`).props.style).backgroundColor;
+  const dotRise = (n: number) =>
+    (
+      StyleSheet.flatten(screen.getByTestId(`PaginationDot-${n}`).props.style).transform as {
+        translateY: number;
+      }[]
+    )[0]?.translateY;
 
   test('an existing question-set interview asks to continue; "Start new" asks for a new one', async () => {
     const { store } = await open('QuestionSet', false);
@@ -294,6 +300,9 @@ describe('MockInterviewScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Next question' }));
     expect(screen.getByTestId('QuestionPlayer').props.children).toBe('http://media/2.mp4 paused');
     expect(dotColour(2)).toBe(colors.pvPurple);
+    // The new active bar rises over 200 ms and the previous one settles back.
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect([dotRise(1), dotRise(2)]).toEqual([0, -7]);
   });
 
   test("a failure shows the error card whose retry is the route's; close calls onGoBack", async () => {

@@ -19,7 +19,12 @@ export interface PaginationDotProps {
 export function PaginationDot({ count, active, complete, index }: PaginationDotProps) {
   const { width } = useWindowDimensions();
   const rise = useRef(new Animated.Value(active ? 1 : 0)).current;
+  // The bar starts where it belongs; it moves only when it becomes active or stops being so. (A
+  // timing to the value it already has would still redraw the bar on every frame for 200 ms.)
+  const placed = useRef(active);
   useEffect(() => {
+    if (placed.current === active) return;
+    placed.current = active;
     Animated.timing(rise, {
       toValue: active ? 1 : 0,
       duration: 200,

@@ -1,4 +1,4 @@
-import { configure, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { fromJS, type Map } from 'immutable';
 import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
@@ -221,9 +221,13 @@ describe('profile settings', () => {
   const alertSpy = jest.spyOn(Alert, 'alert');
   afterEach(() => alertSpy.mockReset());
 
-  const answer = (button: string) => {
+  // The dialog's buttons run outside React; a sign-out they put re-renders the screen, so the
+  // press goes through act() like a real event.
+  const answer = async (button: string) => {
     const buttons = alertSpy.mock.calls.at(-1)?.[2] as { text: string; onPress?: () => void }[];
-    buttons.find((b) => b.text === button)?.onPress?.();
+    await act(async () => {
+      buttons.find((b) => b.text === button)?.onPress?.();
+    });
   };
 
   test('"No" keeps the member signed in; "Yes" signs out', async () => {
@@ -244,11 +248,11 @@ describe('profile settings', () => {
       'Logout',
       'Are you sure you want to logout?',
     ]);
-    answer('No');
+    await answer('No');
     expect(store.actions.map((a) => a.type)).not.toContain('api/auth/LOGOUT');
 
     await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
-    answer('Yes');
+    await answer('Yes');
     expect(store.actions.at(-1)?.type).toBe('api/auth/LOGOUT');
   });
 

@@ -13,7 +13,8 @@ import {
   type Reply,
   type TestServer,
 } from '../../../../testing/httpServer';
-import { createTestStore, waitForState, type TestStore } from '../../../../testing/store';
+import { waitForStore } from '../../../../testing/screenStore';
+import { createTestStore, type TestStore } from '../../../../testing/store';
 import { TrackModal } from '../TrackModal';
 
 jest.mock('../../../../components/video/VideoSurface', () =>
@@ -134,13 +135,13 @@ async function openPlaybook() {
 
 test('the first unwatched video starts by itself; its end starts the next and marks it watched', async () => {
   await openPlaybook();
-  await waitForState(store, () => videoId() === 11);
+  await waitForStore(store, () => videoId() === 11);
   await pause(20);
   expect(fakeSurface.props?.uri).toBe('http://deliveries.test/deliveries/seg-m11/file.mp4');
   expect(screen.getByRole('button', { name: 'A1' })).toBeTruthy();
 
   await act(async () => fakeSurface.props?.onEnd?.());
-  await waitForState(store, () => videoId() === 12, 3000);
+  await waitForStore(store, () => videoId() === 12, 3000);
   expect(logged()).toEqual(['11']);
   await pause(20);
   expect(within(screen.getByRole('button', { name: 'A1' })).getByLabelText('Done')).toBeTruthy();
@@ -151,11 +152,11 @@ test('the first unwatched video starts by itself; its end starts the next and ma
 
 test('two quick row presses play the second, even when the first lookup answers later', async () => {
   await openPlaybook();
-  await waitForState(store, () => videoId() === 11);
+  await waitForStore(store, () => videoId() === 11);
   await pause(20);
   await fireEvent.press(screen.getByRole('button', { name: 'A2' })); // slow lookup
   await fireEvent.press(screen.getByRole('button', { name: 'B1' })); // no usable asset
-  await waitForState(store, () => videoId() === 21);
+  await waitForStore(store, () => videoId() === 21);
   await pause(600); // A2's lookup has answered by now
   expect(videoId()).toBe(21);
   expect(fakeSurface.props?.uri).toBe('http://fallback/21');
@@ -163,10 +164,10 @@ test('two quick row presses play the second, even when the first lookup answers 
 
 test('the end of the last video stops at its start; "Done" closes and counts the video as watched', async () => {
   await openPlaybook();
-  await waitForState(store, () => videoId() === 11);
+  await waitForStore(store, () => videoId() === 11);
   await pause(20);
   await fireEvent.press(screen.getByRole('button', { name: 'B1' }));
-  await waitForState(store, () => videoId() === 21);
+  await waitForStore(store, () => videoId() === 21);
   const seeks = store.getState().getIn(['learningArea', 'seekIndex']) as number;
   await act(async () => fakeSurface.props?.onEnd?.());
   expect(store.getState().getIn(['learningArea', 'videoPlaying'])).toBe(false);
@@ -175,7 +176,7 @@ test('the end of the last video stops at its start; "Done" closes and counts the
 
   await fireEvent.press(screen.getAllByRole('button', { name: 'Done' })[0]!);
   expect(wentBack).toBe(1);
-  await waitForState(store, () => logged().length === 2);
+  await waitForStore(store, () => logged().length === 2);
   expect(logged()).toEqual(['21', '21']);
 });
 
@@ -195,7 +196,7 @@ test('a failed curriculum request offers "Try again", which asks again', async (
   );
   expect(await screen.findByText("We're sorry, something went wrong.")).toBeTruthy();
   await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-  await waitForState(
+  await waitForStore(
     store,
     () =>
       server.requests.filter((r) => r.url.startsWith('/curriculum?type=unknown_type')).length === 2,

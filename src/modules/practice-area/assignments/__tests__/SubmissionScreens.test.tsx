@@ -5,7 +5,7 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Actions as AnswerActions } from '../../../../services/api/answers';
 import { Actions, ActionTypes } from '../../../../services/api/interviews';
 import type { Reply } from '../../../../testing/httpServer';
-import { waitForState } from '../../../../testing/store';
+import { waitForStore } from '../../../../testing/screenStore';
 import type { Record } from '../records';
 import { ReviewAssignmentScreen } from '../ReviewAssignmentScreen';
 import { SubmitedAssignmentScreen } from '../SubmitedAssignmentScreen';
@@ -152,6 +152,9 @@ describe('picking answers and submitting', () => {
 });
 
 describe('the submission view', () => {
+  // The review overlay fades in over 250 ms; its frames run inside act() before the test ends.
+  const fadedIn = () => act(() => new Promise((r) => setTimeout(r, 300)));
+
   const assignment = entry({
     id: 8,
     title: 'Mock panel interview',
@@ -220,6 +223,7 @@ describe('the submission view', () => {
       );
     });
     expect(await screen.findByText('Later.')).toBeOnTheScreen();
+    await fadedIn();
   });
 
   test('no answers: "No Videos Available" even with uploads pending; no review: "No review here"', async () => {
@@ -238,10 +242,11 @@ describe('the submission view', () => {
     const user = await renderScreen(
       <SubmitedAssignmentScreen navigation={navigationWith({ assignment })} />,
     );
-    await waitForState(t.store, (s) => s.getIn(['api/interviews', 'currentInterview']) != null);
+    await waitForStore(t.store, (s) => s.getIn(['api/interviews', 'currentInterview']) != null);
     expect(await screen.findByText('No Videos Available')).toBeOnTheScreen();
     expect(screen.queryByText('Tap to try again')).toBeNull();
     await user.press(screen.getByRole('button', { name: 'View assignment review' }));
     expect(await screen.findByText('No review here')).toBeOnTheScreen();
+    await fadedIn();
   });
 });
