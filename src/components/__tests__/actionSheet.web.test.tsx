@@ -6,6 +6,7 @@ import { ActionSheetIOS, Alert, Text, TouchableOpacity } from 'react-native';
 
 import type { ActionSheetOptions } from '../actionSheet';
 import * as seam from '../actionSheet.web';
+import { waitInAct } from '../../testing/screen';
 
 type Callback = (index?: number) => void;
 type Pick = (index: number) => void;
@@ -47,7 +48,7 @@ async function renderWith(callbacks: Callback[]) {
 }
 const ask = () => fireEvent.press(screen.getByRole('button', { name: 'Ask' }));
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const settle = () => waitInAct(0);
 const layer = () => screen.getByTestId('ActionSheet__Layer', { includeHiddenElements: true });
 const app = () => screen.getByTestId('ActionSheet__App', { includeHiddenElements: true });
 

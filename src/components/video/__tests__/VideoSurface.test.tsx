@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { startTestServer, type TestServer } from '../../../testing/httpServer';
 import { VideoSurface } from '../VideoSurface';
+import { waitInAct } from '../../../testing/screen';
 
 // The platform player is the stand-in of jest/setup-native-views.js: it keeps what it is told and
 // delivers events through `emit`.
@@ -93,7 +94,7 @@ test('on a phone the subtitle file is loaded and the cue of the position is draw
   );
   await waitFor(() => expect(server.requests).toHaveLength(1));
   expect(server.requests[0]!.headers.authorization).toBeUndefined();
-  await act(async () => new Promise((r) => setTimeout(r, 50)));
+  await waitInAct(50);
   await act(async () => player().emit('timeUpdate', { currentTime: 1 }));
   expect(screen.getByText('Welcome')).toBeTruthy();
   await act(async () => player().emit('timeUpdate', { currentTime: 4 }));

@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
-import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { AppConfig } from '../../../app/config';
 import type { NavigationProp } from '../../../app/navigation/NavigationContext';
@@ -12,7 +12,7 @@ import {
   type Reply,
   type TestServer,
 } from '../../../testing/httpServer';
-import { waitForStore } from '../../../testing/screenStore';
+import { waitForStore, waitInAct } from '../../../testing/screen';
 import { createTestStore, type TestStore } from '../../../testing/store';
 import { LoginScreen } from '../LoginScreen';
 
@@ -82,7 +82,7 @@ describe('signing in', () => {
     ).toHaveDisplayValue('Member@Parvelo.TEST');
 
     // The card takes touches once it has arrived (the fade-in's end sets that, inside act()).
-    await act(() => new Promise((r) => setTimeout(r, 300)));
+    await waitInAct(300);
     await user.press(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(screen.queryByText('Invalid Login')).not.toBeOnTheScreen());
 

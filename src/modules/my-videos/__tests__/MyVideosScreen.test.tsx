@@ -12,6 +12,7 @@ import {
   startUploads,
   type ScreenStore,
 } from './harness';
+import { waitInAct } from '../../../testing/screen';
 
 const NAVIGATE = 'Navigation/NAVIGATE';
 
@@ -85,7 +86,7 @@ test('a toggled-off answer is left out, the banner hides with nothing selected, 
   expect(sharedIds()).toEqual([['Share', [1]]]);
 
   await fireEvent.press(row(1));
-  await act(() => new Promise<void>((r) => setTimeout(r, 400)));
+  await waitInAct(400);
   expect(bannerShown()).toBe(false);
 
   await fireEvent.press(row(2));

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { startTestServer, type TestServer } from '../../../testing/httpServer';
 import { QuestionVideo } from '../components/QuestionVideo';
+import { waitInAct } from '../../../testing/screen';
 
 // The stand-in player lets the test move the playback position the way the video element would.
 jest.mock('../components/QuestionPlayer', () => ({
@@ -54,7 +55,7 @@ test.each([
   ['whose track cannot be loaded', 'missing'],
 ])('a question %s plays without captions or their control', async (_name, track) => {
   await render(video(track && `${server.url}/captions/${track}.vtt`));
-  await act(() => new Promise((r) => setTimeout(r, 100)));
+  await waitInAct(100);
   await fireEvent.press(screen.getByTestId('advance'));
   expect(screen.queryByTestId('QuestionCaption')).toBeNull();
   expect(screen.queryByRole('switch', { name: 'Captions' })).toBeNull();

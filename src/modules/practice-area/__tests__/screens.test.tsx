@@ -9,6 +9,7 @@ import { MockInterviewScreen } from '../screens/MockInterviewScreen';
 import { PracticeAreaScreen } from '../screens/PracticeAreaScreen';
 import { RerecordScreen } from '../screens/RerecordScreen';
 import { practiceStore, renderScreen, type PracticeStore } from './harness';
+import { waitInAct } from '../../../testing/screen';
 
 // The video element itself is not available under Jest; the stand-in shows what it was given.
 jest.mock('../components/QuestionPlayer', () => ({
@@ -301,7 +302,7 @@ describe('MockInterviewScreen', () => {
     expect(screen.getByTestId('QuestionPlayer').props.children).toBe('http://media/2.mp4 paused');
     expect(dotColour(2)).toBe(colors.pvPurple);
     // The new active bar rises over 200 ms and the previous one settles back.
-    await act(() => new Promise((r) => setTimeout(r, 300)));
+    await waitInAct(300);
     expect([dotRise(1), dotRise(2)]).toEqual([0, -7]);
   });
 

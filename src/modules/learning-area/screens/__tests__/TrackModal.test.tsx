@@ -13,7 +13,7 @@ import {
   type Reply,
   type TestServer,
 } from '../../../../testing/httpServer';
-import { waitForStore } from '../../../../testing/screenStore';
+import { waitForStore, waitInAct } from '../../../../testing/screen';
 import { createTestStore, type TestStore } from '../../../../testing/store';
 import { TrackModal } from '../TrackModal';
 
@@ -113,7 +113,6 @@ afterEach(() => store.persistor.stop());
 const videoId = () => store.getState().getIn(['learningArea', 'videoId']);
 const logged = () =>
   server.requests.filter((r) => r.method === 'PUT').map((r) => r.url.replace(/\D+/g, ' ').trim());
-const pause = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
 async function openPlaybook() {
   const navigation = {
@@ -136,14 +135,14 @@ async function openPlaybook() {
 test('the first unwatched video starts by itself; its end starts the next and marks it watched', async () => {
   await openPlaybook();
   await waitForStore(store, () => videoId() === 11);
-  await pause(20);
+  await waitInAct(20);
   expect(fakeSurface.props?.uri).toBe('http://deliveries.test/deliveries/seg-m11/file.mp4');
   expect(screen.getByRole('button', { name: 'A1' })).toBeTruthy();
 
   await act(async () => fakeSurface.props?.onEnd?.());
   await waitForStore(store, () => videoId() === 12, 3000);
   expect(logged()).toEqual(['11']);
-  await pause(20);
+  await waitInAct(20);
   expect(within(screen.getByRole('button', { name: 'A1' })).getByLabelText('Done')).toBeTruthy();
   expect(
     within(screen.getByRole('button', { name: 'A2' })).getByLabelText('Not done'),
@@ -153,11 +152,11 @@ test('the first unwatched video starts by itself; its end starts the next and ma
 test('two quick row presses play the second, even when the first lookup answers later', async () => {
   await openPlaybook();
   await waitForStore(store, () => videoId() === 11);
-  await pause(20);
+  await waitInAct(20);
   await fireEvent.press(screen.getByRole('button', { name: 'A2' })); // slow lookup
   await fireEvent.press(screen.getByRole('button', { name: 'B1' })); // no usable asset
   await waitForStore(store, () => videoId() === 21);
-  await pause(600); // A2's lookup has answered by now
+  await waitInAct(600); // A2's lookup has answered by now
   expect(videoId()).toBe(21);
   expect(fakeSurface.props?.uri).toBe('http://fallback/21');
 });
@@ -165,7 +164,7 @@ test('two quick row presses play the second, even when the first lookup answers 
 test('the end of the last video stops at its start; "Done" closes and counts the video as watched', async () => {
   await openPlaybook();
   await waitForStore(store, () => videoId() === 11);
-  await pause(20);
+  await waitInAct(20);
   await fireEvent.press(screen.getByRole('button', { name: 'B1' }));
   await waitForStore(store, () => videoId() === 21);
   const seeks = store.getState().getIn(['learningArea', 'seekIndex']) as number;

@@ -5,7 +5,7 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Actions as AnswerActions } from '../../../../services/api/answers';
 import { Actions, ActionTypes } from '../../../../services/api/interviews';
 import type { Reply } from '../../../../testing/httpServer';
-import { waitForStore } from '../../../../testing/screenStore';
+import { waitForStore, waitInAct } from '../../../../testing/screen';
 import type { Record } from '../records';
 import { ReviewAssignmentScreen } from '../ReviewAssignmentScreen';
 import { SubmitedAssignmentScreen } from '../SubmitedAssignmentScreen';
@@ -153,7 +153,7 @@ describe('picking answers and submitting', () => {
 
 describe('the submission view', () => {
   // The review overlay fades in over 250 ms; its frames run inside act() before the test ends.
-  const fadedIn = () => act(() => new Promise((r) => setTimeout(r, 300)));
+  const fadedIn = () => waitInAct(300);
 
   const assignment = entry({
     id: 8,

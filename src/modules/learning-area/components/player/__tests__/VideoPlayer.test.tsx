@@ -4,6 +4,7 @@ import { ActionSheetProvider } from '../../../../../components/actionSheet';
 import { AppConfig } from '../../../../../app/config';
 import { fakeSurface, resetFakeSurface } from '../../../../../testing/fakeVideoSurface';
 import { VideoPlayer, type VideoPlayerProps } from '../VideoPlayer';
+import { waitInAct } from '../../../../../testing/screen';
 
 jest.mock('../../../../../components/video/VideoSurface', () =>
   jest.requireActual('../../../../../testing/fakeVideoSurface').fakeVideoSurfaceModule(),
@@ -35,7 +36,7 @@ function player(overrides: Partial<VideoPlayerProps> = {}) {
 beforeEach(resetFakeSurface);
 
 /** The sheet takes presses once it has finished sliding in, and reports after sliding out. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
+const settle = () => waitInAct(300);
 
 async function chooseSpeed(current: string, option: string) {
   await fireEvent.press(screen.getByRole('button', { name: `Playback speed ${current}` }));
