@@ -323,6 +323,11 @@ test('"Delete Video" asks first, then the answer is gone from the list and the s
   );
   await answerRow(page, answers[6]!).waitFor();
   await expect(answerRow(page, target).count()).resolves.toBe(0);
+
+  // The delete reloaded page 1, which leaves ten answers: scrolling still pages to the oldest one.
+  const oldest = answers[23]!;
+  await scrollUntil(page, () => answerRow(page, oldest).isVisible());
+  await expect(answerRow(page, oldest).isVisible()).resolves.toBe(true);
 }, 90_000);
 
 test('a recording whose upload failed shows "Tap to try again" after a reload, and uploads on a tap', async () => {

@@ -154,6 +154,15 @@ test('a new member answers the whole survey, finishes and lands on the tabs', as
   await page.getByLabel('Profession', { exact: true }).selectOption('Software Development');
   await shot(page, 'onboarding-profile');
   await expect(seriousAccessibilityFindings(page)).resolves.toEqual([]);
+  // Back to the calendar and on again: the card shows the values chosen and they still answer it.
+  await button(page, 'Back').click();
+  await question(page, 'When is your interview?');
+  await next(page);
+  await question(page, 'Tell us a little about yourself');
+  await expect(page.getByLabel('Profession', { exact: true }).inputValue()).resolves.toBe(
+    'Software Development',
+  );
+  await expect(button(page, 'Next').isDisabled()).resolves.toBe(false);
   await next(page);
 
   // Multiple choice; going back from here undoes the step and returns to the profile as it was.

@@ -129,6 +129,19 @@ test('Interview Roulette brings five questions', async () => {
   await settle(page);
 });
 
+/** In a mock interview just opened, goes on with the existing one if asked, then opens the first
+ * question's tips. Returns the continue dialog's locator. */
+async function openFirstTips(page: Page) {
+  const dialog = page.getByText('Continue Mock Interview?');
+  const card = page.getByRole('link', { name: 'Read our tips' }).first();
+  await dialog.or(card).first().waitFor();
+  if (await dialog.isVisible())
+    await page.getByRole('button', { name: 'Continue existing' }).click();
+  await card.click();
+  await page.getByText('Answering tips').waitFor();
+  return dialog;
+}
+
 test('"Read our tips" shows the question\'s answering tips, whose links lead on', async () => {
   const page = await signInToPractice('member@parvelo.test');
   await page.getByRole('button', { name: /^General/ }).click();
@@ -138,13 +151,7 @@ test('"Read our tips" shows the question\'s answering tips, whose links lead on'
     .getByRole('button', { name: /Standard$/ })
     .first()
     .click();
-  const dialog = page.getByText('Continue Mock Interview?');
-  const card = page.getByRole('link', { name: 'Read our tips' }).first();
-  await dialog.or(card).first().waitFor();
-  if (await dialog.isVisible())
-    await page.getByRole('button', { name: 'Continue existing' }).click();
-  await card.click();
-  await page.getByText('Answering tips').waitFor();
+  const dialog = await openFirstTips(page);
   await page.getByText('Keep it to two minutes').waitFor();
   await settle(page);
   await screenshot(page, 'tips');
@@ -156,6 +163,29 @@ test('"Read our tips" shows the question\'s answering tips, whose links lead on'
     .or(page.getByRole('button', { name: 'Record your answer' }).first())
     .first()
     .waitFor();
+});
+
+test("a category link in the tips keeps an organisation member's tab set", async () => {
+  const page = await signInToPractice('org@parvelo.test');
+  await page.getByRole('button', { name: /^General/ }).click();
+  const teamwork = page
+    .locator('div')
+    .filter({ has: page.getByRole('heading', { name: 'Teamwork', exact: true }) })
+    .filter({ has: page.getByRole('button') })
+    .last();
+  await teamwork.getByRole('button', { name: /Standard$/ }).click();
+  await openFirstTips(page);
+  await page.getByText('General category').click();
+  await page.getByRole('heading', { name: 'Introductory Questions' }).waitFor();
+  // The category opens inside the organisation's tab set, Assignments included.
+  // (A tab's text starts with its icon's glyph.)
+  const tabs = await page.getByRole('tab').allTextContents();
+  expect(tabs.map((t) => t.replace(/^[^A-Za-z]+/, ''))).toEqual([
+    'Learn',
+    'Practice',
+    'Assignments',
+    'My Videos',
+  ]);
 });
 
 test('an organisation member sees the custom sets of the organisation', async () => {

@@ -124,11 +124,23 @@ function initialStateFor(router: Router, action: NavigateAction): NavigatorState
 export function createStackRouter(table: RouteTable, initialRouteName: string): Router {
   if (!(initialRouteName in table)) throw new Error(`Unknown initial route ${initialRouteName}`);
 
-  function routeFor(action: NavigateAction): NavRoute | null {
+  /**
+   * The route a navigate action adds to this stack. A name of a nested navigator's route opens a
+   * fresh instance of a navigator that knows it; when several do (both tab sets know every tab
+   * screen), one of the kind already on the stack is taken, nearest the top first, so that an
+   * organisation member who opens a tab screen from a modal route gets the organisation's tab set
+   * again rather than the first one in the table.
+   */
+  function routeFor(action: NavigateAction, below?: NavigatorState): NavRoute | null {
     if (action.routeName in table) {
       return createRoute(action.routeName, table[action.routeName], action.params);
     }
-    for (const [name, childRouter] of Object.entries(table)) {
+    const onStack = (below ? below.routes.slice(0, below.index + 1) : [])
+      .map((r) => r.routeName)
+      .reverse();
+    const names = [...new Set([...onStack.filter((name) => table[name]), ...Object.keys(table)])];
+    for (const name of names) {
+      const childRouter = table[name];
       if (!childRouter?.knowsRoute(action.routeName)) continue;
       const childState = initialStateFor(childRouter, action);
       if (childState) {
@@ -176,7 +188,7 @@ export function createStackRouter(table: RouteTable, initialRouteName: string): 
           ) {
             return state;
           }
-          const route = routeFor(action);
+          const route = routeFor(action, state);
           return route ? push(state, route) : null;
         }
 

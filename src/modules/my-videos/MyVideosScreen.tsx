@@ -41,6 +41,13 @@ function MyVideos({ navigation }: ScreenProps) {
   const [selected, setSelected] = useState<boolean[]>([]);
   // Whether the end of the list has asked for a page during the current fling.
   const askedThisFling = useRef(false);
+  // A reload from page 1 (pull to refresh, a deleted answer, a finished upload) replaces the list
+  // with a shorter one. The list reports reaching its end once per content length, and the shorter
+  // list may never leave the end again, so a note left by an earlier fling would swallow the one
+  // report that asks for page 2: the shorter list starts without it.
+  const heldCount = useRef(answers.length);
+  if (answers.length < heldCount.current) askedThisFling.current = false;
+  heldCount.current = answers.length;
 
   useEffect(() => {
     dispatch(actions.answersRequest(1));

@@ -193,17 +193,26 @@ describe('navigating', () => {
     ]);
   });
 
-  it('opens a tab route from a modal route in a fresh tab set above it, so back returns to the modal', () => {
-    const state = run(
-      resetTo('Tabs'),
-      navigate({ routeName: 'Article' }),
-      navigate({ routeName: 'Category' }),
-    );
-    expect(state.routes.map((r) => r.routeName)).toEqual(['Tabs', 'Article', 'Tabs']);
-    expect(getCurrentRouteOf(state)).toBe('Category');
-    const back1 = navReducer(state, back());
-    expect(getCurrentRouteOf(back1)).toBe('PracticeAreaScreen');
-  });
+  it.each(['Tabs', 'OrgTabs'])(
+    'opens a tab route from modal routes in a fresh %s above them, so back returns to the modal',
+    (tabSet) => {
+      const state = run(
+        resetTo(tabSet),
+        navigate({ routeName: 'MockInterview' }),
+        navigate({ routeName: 'Tips' }),
+        navigate({ routeName: 'Category' }),
+      );
+      expect(state.routes.map((r) => r.routeName)).toEqual([
+        tabSet,
+        'MockInterview',
+        'Tips',
+        tabSet,
+      ]);
+      expect(getCurrentRouteOf(state)).toBe('Category');
+      const back1 = navReducer(state, back());
+      expect(getCurrentRouteOf(back1)).toBe('PracticeAreaScreen');
+    },
+  );
 
   it('does not open the same screen twice on a double tap, but does for other parameters', () => {
     const once = run(resetTo('Tabs'), navigate({ routeName: 'Answer', params: { id: 1 } }));

@@ -150,6 +150,23 @@ test('the end of the list asks for the next page once per fling, and not after a
   expect(ofType(context, actionTypes.ANSWERS_REQUEST)).toHaveLength(1);
 });
 
+test('after a reload of page 1 shortens the list, the end asks for page 2 again within the same fling', async () => {
+  const tens = (from: number) => Array.from({ length: 10 }, (_, i) => answer(from + i));
+  loadAnswers(context, tens(1));
+  await renderScreen(MyVideosScreen, context);
+  await act(async () => loadAnswers(context, tens(1)));
+  const list = screen.getByTestId('VideoList');
+  await fireEvent(list, 'onEndReached', { distanceFromEnd: 10 });
+  await act(async () => loadAnswers(context, tens(11), 2));
+  context.recorded.length = 0;
+
+  // A delete reloads page 1: ten answers again, and no new fling before the list reports its end.
+  await act(async () => loadAnswers(context, tens(2)));
+  await fireEvent(list, 'onEndReached', { distanceFromEnd: 10 });
+  await fireEvent(list, 'onEndReached', { distanceFromEnd: 5 });
+  expect(ofType(context, actionTypes.ANSWERS_REQUEST).map((a) => a.payload)).toEqual([2]);
+});
+
 test('without any row it says "No Videos Available"', async () => {
   loadAnswers(context, []);
   await renderScreen(MyVideosScreen, context);

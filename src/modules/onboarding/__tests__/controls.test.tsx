@@ -196,6 +196,20 @@ describe('profile card', () => {
     expect(screen.getByRole('button', { name: 'Gender: Select' })).toBeOnTheScreen();
   });
 
+  test('coming back to the card after going back from it, the values it shows still answer it', async () => {
+    const ui = await openFirstQuestion(custom);
+    await choose('Gender', 'Female');
+    await press('Back');
+    await screen.findByText('Get your custom learning plan!');
+    expect(ui.recorded(1)).toBeUndefined();
+
+    await press('Start the 3 minute quiz');
+    await screen.findByText('Question 1?');
+    expect(screen.getByRole('button', { name: 'Gender: Female' })).toBeOnTheScreen();
+    expect(ui.recorded(1)).toEqual([{ surveyQuestionId: 1, surveyAnswerId: 11 }]);
+    expect(screen.getByRole('button', { name: 'Finish' })).toBeEnabled();
+  });
+
   test('the graduation years run from this year down to 1900', () => {
     const years = yearsDownTo1900(new Date(2031, 0, 1));
     expect(years.slice(0, 2)).toEqual(['2031', '2030']);

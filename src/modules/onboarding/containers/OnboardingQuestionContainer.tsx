@@ -149,6 +149,17 @@ const QuestionControl = observer(function QuestionControl({
       option.value === NONE_OF_THE_ABOVE,
     );
   };
+  // Going back from the profile card removes its answer, but the member's profile values stay and
+  // the card shows them when the member returns: record the answer again, so that the footer agrees
+  // with the card instead of leaving "Next" inactive under values already chosen.
+  useEffect(() => {
+    const values = store.customAnswer;
+    const shownValues = values && Object.values(values).some((value) => value != null);
+    if (question.questionType === 'custom' && initial.length === 0 && shownValues) record(first);
+    // Once, when the card first shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   const unrecord = (option: SurveyAnswerOption | undefined, extras?: AnswerExtras) => {
     if (option) store.removeAnswer(recordedAnswerFor(question, option, extras));
   };
