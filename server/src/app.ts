@@ -28,14 +28,58 @@ import { issueAccessToken, type TokenRecord } from './services/tokens';
 
 export type { ServerOptions } from './config';
 
-/** Request logs never show one-time tokens or the media API password carried in addresses. */
+/**
+ * Address segments that are secrets, by the segments before them: one-time and invitation tokens,
+ * and the stored names of answer videos (whoever has one can watch the video).
+ */
+const SECRET_AFTER: readonly (readonly string[])[] = [
+  ['password', 'reset'],
+  ['saml', 'login_saml'],
+  ['auth', 'token-saml-mobile'],
+  ['review'],
+  ['files', 'answers'],
+];
+
+function decoded(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * Request logs never show one-time tokens, stored video names or the media API password carried
+ * in addresses. Segments are compared as the router reads them (percent-encodings decoded, empty
+ * segments of doubled slashes skipped), so another spelling of the same address is redacted too;
+ * the rest of the address is logged as sent.
+ */
 export function redactUrl(url: string): string {
-  return url
-    .replace(
-      /(\/(?:password\/reset|saml\/login_saml|auth\/token-saml-mobile|review)\/)[^/?#]+/g,
-      '$1[redacted]',
-    )
-    .replace(/([?&]api_password=)[^&#]*/g, '$1[redacted]');
+  const queryAt = url.indexOf('?');
+  const segments = (queryAt < 0 ? url : url.slice(0, queryAt)).split('/');
+  const read: { index: number; text: string }[] = [];
+  segments.forEach((segment, index) => {
+    if (segment !== '') read.push({ index, text: decoded(segment) });
+  });
+  read.forEach(({ index }, at) => {
+    const secret = SECRET_AFTER.some(
+      (prefix) =>
+        at >= prefix.length &&
+        prefix.every((name, i) => read[at - prefix.length + i]!.text === name),
+    );
+    if (secret) segments[index] = '[redacted]';
+  });
+  const path = segments.join('/');
+  if (queryAt < 0) return path;
+  const query = url
+    .slice(queryAt + 1)
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      if (eq < 0 || decoded(pair.slice(0, eq)) !== 'api_password') return pair;
+      return `${pair.slice(0, eq)}=[redacted]`;
+    });
+  return `${path}?${query.join('&')}`;
 }
 
 export type RunningServer = {
@@ -127,6 +171,12 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'same-origin');
+    // API answers carry tokens and members' data: no cache keeps them, unless a route set its own
+    // rule (public content that is the same for everyone).
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (type.startsWith('application/json') && !reply.hasHeader('cache-control')) {
+      reply.header('Cache-Control', 'no-store');
+    }
     return payload;
   });
 

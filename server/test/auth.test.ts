@@ -19,6 +19,10 @@ describe('sign-in', () => {
     assert.match(res.body.token, /^[\w-]{40,}$/);
     const days = (Date.parse(res.body.token_expires_at) - Date.now()) / 86400_000;
     assert.ok(days > 59.9 && days <= 60, `expiry in ${days} days`);
+    // Neither the token nor the member's data is kept by a cache.
+    assert.equal(res.headers.get('cache-control'), 'no-store');
+    const me = await s.get('/users/current', { token: res.body.token });
+    assert.equal(me.headers.get('cache-control'), 'no-store');
   });
 
   for (const [name, body] of [
@@ -84,6 +88,19 @@ describe('authorisation forms', () => {
     assert.ok(Date.parse(res.body.token_expires_at) > Date.now());
     assert.equal((await s.get('/users/current', { token: res.body.token })).status, 200);
     assert.equal((await s.get('/users/current', { token: old })).status, 200);
+  });
+
+  test('a HEAD of the refresh issues no token', async () => {
+    const token = await s.login('member@parvelo.test');
+    const count = () =>
+      (s.ctx.db.prepare('SELECT COUNT(*) AS n FROM access_tokens').get() as { n: number }).n;
+    const before = count();
+    const head = await fetch(`http://127.0.0.1:${s.port}/auth/token`, {
+      method: 'HEAD',
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    assert.notEqual(head.status, 200);
+    assert.equal(count(), before);
   });
 
   test('DELETE /auth/token ends the presented token at once, and only that one', async () => {
@@ -155,7 +172,7 @@ describe('organisations', () => {
 });
 
 describe('request logs', () => {
-  test('one-time tokens and the media password are redacted from logged addresses', async () => {
+  test('one-time tokens, stored video names and the media password are redacted from logged addresses, however spelt', async () => {
     const { redactUrl } = await import('../src/app');
     const cases: [string, string][] = [
       ['/password/reset/abc-123', '/password/reset/[redacted]'],
@@ -168,7 +185,15 @@ describe('request logs', () => {
       ['/review/inv-T0k3n', '/review/[redacted]'],
       ['/review/inv-T0k3n/answers/7?saved=1', '/review/[redacted]/answers/7?saved=1'],
       ['//review/inv-T0k3n', '//review/[redacted]'],
+      // Other spellings of the same addresses, which the router reads alike.
+      ['/auth/token-saml-mobile//xyz', '/auth/token-saml-mobile//[redacted]'],
+      ['/%61uth/token-saml-mobile/xyz', '/%61uth/token-saml-mobile/[redacted]'],
+      ['/%70assword/reset/abc', '/%70assword/reset/[redacted]'],
+      ['/%72eview/inv-T0k3n', '/%72eview/[redacted]'],
+      ['/x?api%5Fpassword=secret', '/x?api%5Fpassword=[redacted]'],
+      ['/files/answers/Abc123.mp4', '/files/answers/[redacted]'],
       ['/categories/2?general=true', '/categories/2?general=true'],
+      ['/bad%zz/review', '/bad%zz/review'],
     ];
     for (const [input, expected] of cases) assert.equal(redactUrl(input), expected);
   });

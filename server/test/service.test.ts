@@ -288,3 +288,26 @@ describe('data directory', () => {
     }
   });
 });
+
+describe('unexpected failures', () => {
+  test('are answered 500 with the error envelope and written to the error output, without the address', async () => {
+    const s = await startTestServer();
+    const token = await s.login('member@parvelo.test');
+    const written: unknown[][] = [];
+    const original = console.error;
+    console.error = (...args: unknown[]) => void written.push(args);
+    try {
+      // The database going away under a running service is a failure no request can cause.
+      s.ctx.db.close();
+      const res = await s.get('/answers?page=1', { token });
+      assert.equal(res.status, 500);
+      assert.equal(res.body.error.message, 'Something went wrong on our side. Please try again.');
+    } finally {
+      console.error = original;
+      await s.close();
+    }
+    assert.equal(written.length, 1);
+    assert.match(String(written[0]![0]), /^GET \/answers failed:$/);
+    assert.ok(written[0]![1] instanceof Error);
+  });
+});

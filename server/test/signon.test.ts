@@ -49,6 +49,11 @@ describe('organisation sign-on', () => {
     // Opened on its own, the page links to the app with the token in the address fragment.
     assert.ok(page.text.includes(`<a href="${s.url}/#sso_token=${token}">Open Parvelo</a>`));
 
+    // A HEAD does not use the link up.
+    const head = await fetch(`http://127.0.0.1:${s.port}/auth/token-saml-mobile/${token}`, {
+      method: 'HEAD',
+    });
+    assert.notEqual(head.status, 200);
     const first = await s.get(`/auth/token-saml-mobile/${token}`);
     assert.equal(first.status, 200);
     const me = await s.get('/users/current', { token: first.body.token });

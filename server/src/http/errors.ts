@@ -65,7 +65,11 @@ export function handleError(
   }
   const status = typeof fe.statusCode === 'number' ? fe.statusCode : 500;
   if (status >= 500) {
-    request.log.error({ err: error }, 'request failed');
+    // With the request log off (the default) the failure still reaches the service's error output,
+    // named by the route's pattern rather than its address, which may carry a token.
+    if (request.log.level) request.log.error({ err: error }, 'request failed');
+    else
+      console.error(`${request.method} ${request.routeOptions.url ?? '(no route)'} failed:`, error);
     return reply.code(500).send(errorBody('Something went wrong on our side. Please try again.'));
   }
   // Fastify's own client errors: malformed JSON, body too large, unsupported media type, ...

@@ -39,9 +39,15 @@ export default function authRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  app.get('/auth/token', { config: { auth: 'bearer' } }, async (request) => {
-    return issueAccessToken(ctx.db, currentUser(request).id, ctx.config.tokenTtlDays);
-  });
+  // These two GETs issue tokens, so they answer no HEAD: a HEAD would run the handler, issue a
+  // token nobody receives and, for a sign-on link, use the link up.
+  app.get(
+    '/auth/token',
+    { config: { auth: 'bearer' }, exposeHeadRoute: false },
+    async (request) => {
+      return issueAccessToken(ctx.db, currentUser(request).id, ctx.config.tokenTtlDays);
+    },
+  );
 
   // Sign-out: the token the request was authorised with stops working at once. Other sessions of
   // the member (other devices) keep theirs.
@@ -88,7 +94,7 @@ export default function authRoutes(app: FastifyInstance, ctx: AppContext) {
   // "/") and one longer than a path parameter may be, so a failed exchange is always a 401.
   app.get<{ Params: { '*': string } }>(
     '/auth/token-saml-mobile/*',
-    { config: { auth: 'public' } },
+    { config: { auth: 'public' }, exposeHeadRoute: false },
     async (request) => {
       const userId = redeemSsoToken(ctx.db, request.params['*']);
       if (userId === null)
