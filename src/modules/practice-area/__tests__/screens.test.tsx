@@ -255,6 +255,20 @@ describe('MockInterviewScreen', () => {
     expect(alert).toHaveBeenCalledTimes(1);
   });
 
+  test('only the screen in front asks: one covered by another screen stays quiet', async () => {
+    // A link in the tips opens a second mock interview above the first; both see it arrive.
+    const store = practiceStore();
+    store.dispatch(actions.createInterviewRequest(5, 'QuestionSet'));
+    const { navigation } = await renderScreen(MockInterviewScreen, store, {
+      interviewable: { id: 5 },
+    });
+    navigation.isFocused = () => false;
+    await act(() => {
+      store.dispatch(actions.createInterviewSuccess(interview(), false, 'QuestionSet'));
+    });
+    expect(alert).not.toHaveBeenCalled();
+  });
+
   test.each([
     ['a new question-set interview', 'QuestionSet', true],
     ['an assignment interview', 'Assignment', false],

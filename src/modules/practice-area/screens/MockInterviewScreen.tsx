@@ -31,12 +31,15 @@ function MockInterview({ navigation }: ScreenProps) {
   const retryAction = navigation.getParam<unknown>('retryAction');
   const onGoBack = navigation.getParam<unknown>('onGoBack');
 
-  // Offer to continue or restart when an existing question-set interview arrives.
+  // Offer to continue or restart when an existing question-set interview arrives. Only the screen
+  // in front asks: a link in the answering tips opens a second mock interview above this one, and
+  // "Start new" here would restart this screen's set in place of the one the member just opened.
   const held = useRef(interview);
   useEffect(() => {
     const before = held.current;
     held.current = interview;
     if (before || !interview || type !== 'QuestionSet' || isNew) return;
+    if (!navigation.isFocused()) return;
     showAlert(CONTINUE_TITLE, CONTINUE_MESSAGE, [
       {
         text: 'Start new',
@@ -47,7 +50,7 @@ function MockInterview({ navigation }: ScreenProps) {
       },
       { text: 'Continue existing' },
     ]);
-  }, [interview, type, isNew, interviewable, dispatch]);
+  }, [interview, type, isNew, interviewable, dispatch, navigation]);
 
   const onRecord = useOnce((question: Record) => {
     const id = question.get('id');
