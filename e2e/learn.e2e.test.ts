@@ -85,8 +85,9 @@ test('an organisation member opens the written curriculum down to an article, fo
   await screenshot(page, 'learn-article');
   await expect(seriousAccessibilityFindings(page)).resolves.toEqual([]);
 
-  // An in-article link to another article opens that article over this one.
-  await page.getByRole('link', { name: 'The STAR method' }).click();
+  // An in-article link to another article opens that article over this one; Enter follows it.
+  await page.getByRole('link', { name: 'The STAR method' }).focus();
+  await page.keyboard.press('Enter');
   await page.getByText('Behavioural questions start with').waitFor();
   await settle(page);
   await pressBack(page);

@@ -124,7 +124,12 @@ test('a new member answers the whole survey, finishes and lands on the tabs', as
   await question(page, 'What brings you to Parvelo?');
   await expect(progress(page)).resolves.toBe('0% done');
   await expect(button(page, 'Next').isDisabled()).resolves.toBe(true);
-  await page.getByRole('radio', { name: 'I have an interview coming up' }).click();
+  // Space picks a radio card, as it checks a native radio button.
+  await page.getByRole('radio', { name: 'I have an interview coming up' }).focus();
+  await page.keyboard.press(' ');
+  await expect(
+    page.getByRole('radio', { name: 'I have an interview coming up' }).getAttribute('aria-checked'),
+  ).resolves.toBe('true');
   await shot(page, 'onboarding-single-choice');
   await expect(seriousAccessibilityFindings(page)).resolves.toEqual([]);
   await next(page);
@@ -167,7 +172,12 @@ test('a new member answers the whole survey, finishes and lands on the tabs', as
 
   // Multiple choice; going back from here undoes the step and returns to the profile as it was.
   await question(page, 'Which parts of interviewing feel hardest? Pick up to three.');
-  await page.getByRole('checkbox', { name: 'Staying calm' }).click();
+  // Space ticks a check-box card.
+  await page.getByRole('checkbox', { name: 'Staying calm' }).focus();
+  await page.keyboard.press(' ');
+  await expect(
+    page.getByRole('checkbox', { name: 'Staying calm' }).getAttribute('aria-checked'),
+  ).resolves.toBe('true');
   await button(page, 'Back').click();
   await question(page, 'Tell us a little about yourself');
   await expect(progress(page)).resolves.toBe(percentOnProfile);

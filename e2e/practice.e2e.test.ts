@@ -137,7 +137,9 @@ async function openFirstTips(page: Page) {
   await dialog.or(card).first().waitFor();
   if (await dialog.isVisible())
     await page.getByRole('button', { name: 'Continue existing' }).click();
-  await card.click();
+  // Enter follows the link, as it does a native one.
+  await card.focus();
+  await page.keyboard.press('Enter');
   await page.getByText('Answering tips').waitFor();
   return dialog;
 }
