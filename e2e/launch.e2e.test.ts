@@ -61,3 +61,25 @@ test('first launch writes every persisted area; a reload restores them and rewri
   expect(session.errors).toEqual([]);
   await session.close();
 }, 90_000);
+
+test('an upload area stored by an earlier build with lists instead of sets still starts the app', async () => {
+  const session = await openApp(env.browser(), env.service().url);
+  const { page } = session;
+  await page.getByRole('button', { name: 'Sign in', exact: true }).waitFor({ timeout: 30_000 });
+  await page.evaluate(() => {
+    const upload = {
+      '~M': { path: 'opfs:recordings/x.webm', questionId: 1, mockInterviewId: null, question: 'Q' },
+    };
+    window.localStorage.setItem(
+      'persist:api/video',
+      JSON.stringify({
+        v: '1',
+        data: { '~M': { uploading: { '~l': [upload] }, errored: [], progress: { '~M': {} } } },
+      }),
+    );
+  });
+  await page.reload();
+  await page.getByRole('button', { name: 'Sign in', exact: true }).waitFor({ timeout: 30_000 });
+  expect(session.errors).toEqual([]);
+  await session.close();
+}, 60_000);

@@ -174,6 +174,14 @@ describe.each<
     expect(reducer(changed, rehydrate({}))).toBe(initial);
   });
 
+  test('a stored value of another kind than its initial collection gives way to that collection', () => {
+    const collections = initial.filter((v) => Map.isMap(v) || List.isList(v) || Set.isSet(v));
+    const stored = collections.map(() => 'not a collection').set('marker', 'kept');
+    const restored = reducer(initial, rehydrate({ [key]: stored }));
+    collections.forEach((v, k) => expect(restored.get(k)).toEqual(v));
+    expect(restored.get('marker')).toBe('kept');
+  });
+
   test('an unrelated action leaves the identical state', () => {
     expect(reducer(initial, { type: 'api/other/THING' })).toBe(initial);
   });

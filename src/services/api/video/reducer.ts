@@ -1,6 +1,6 @@
 import { Map, Set } from 'immutable';
 
-import { createReducer, type AreaState } from '../../remoteData';
+import { createReducer, restoredArea, type AreaState } from '../../remoteData';
 import { REHYDRATE, type RehydrateAction } from '../../../app/persistence/actions';
 import { uploadEntry } from './actions';
 import { INITIAL_STATE } from './initialState';
@@ -16,9 +16,8 @@ const progress = (state: AreaState) => (state.get('progress') as Progress | unde
 export const reducer = createReducer<AreaState>(INITIAL_STATE, {
   // An upload that was running when the app ended is offered again as failed; its progress is gone.
   [REHYDRATE]: (_state, action) => {
-    const stored = (action as RehydrateAction).payload?.[KEY];
-    if (!Map.isMap(stored)) return INITIAL_STATE;
-    const area = stored as AreaState;
+    const area = restoredArea((action as RehydrateAction).payload?.[KEY], INITIAL_STATE);
+    if (!area) return INITIAL_STATE;
     return area.merge({
       errored: entries(area, 'errored').union(entries(area, 'uploading')),
       uploading: Set<UploadEntry>(),

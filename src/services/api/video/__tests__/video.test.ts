@@ -1,4 +1,4 @@
-import { Map, Set } from 'immutable';
+import { List, Map, Set } from 'immutable';
 
 import { rehydrate } from '../../../../app/persistence/actions';
 import { Actions, uploadEntry } from '../actions';
@@ -129,4 +129,20 @@ describe('api/video transitions', () => {
     expect(restored.equals(state([], [A, B]))).toBe(true);
     expect(reducer(state([A], []), rehydrate({}))).toBe(INITIAL_STATE);
   });
+
+  test.each([
+    ['lists where sets are kept', List([entry(A)]), List([entry(B)]), [A, B]],
+    ['plain arrays', [entry(A)], [], [A]],
+    ['values of no collection kind', 'x', 3, []],
+  ])(
+    'a stored entry with %s still restores, with the uploads it names',
+    (_n, up, failed, expected) => {
+      const stored = Map<string, unknown>({ uploading: up, errored: failed, progress: List() });
+      const restored = reducer(INITIAL_STATE, rehydrate({ 'api/video': stored }));
+      expect(restored.equals(state([], expected))).toBe(true);
+      // It takes the next upload like any other state.
+      const next = reducer(restored, Actions.uploadVideoRequest(A.path, 1, 7, 'Why?'));
+      expect((next.get('uploading') as Set<unknown>).has(entry(A))).toBe(true);
+    },
+  );
 });
