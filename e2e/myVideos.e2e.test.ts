@@ -330,26 +330,33 @@ test('"Delete Video" asks first, then the answer is gone from the list and the s
   await expect(answerRow(page, oldest).isVisible()).resolves.toBe(true);
 }, 90_000);
 
+/** Puts a take into the app's private file storage, made of a seeded answer's video. */
+async function storeTake(page: Page, name: string, videoUrl: string) {
+  await page.evaluate(
+    async ([url, fileName]) => {
+      const bytes = await (await fetch(url)).arrayBuffer();
+      const root = await navigator.storage.getDirectory();
+      const dir = await root.getDirectoryHandle('recordings', { create: true });
+      const file = await dir.getFileHandle(fileName, { create: true });
+      const writable = await (
+        file as unknown as {
+          createWritable(): Promise<{ write(d: unknown): Promise<void>; close(): Promise<void> }>;
+        }
+      ).createWritable();
+      await writable.write(bytes);
+      await writable.close();
+    },
+    [videoUrl, name] as const,
+  );
+}
+
 test('a recording whose upload failed shows "Tap to try again" after a reload, and uploads on a tap', async () => {
   const answers = await allAnswers();
   const question = answers[0]!;
   const page = await openMyVideos();
   await answerRow(page, question).waitFor();
 
-  // A take in the private file storage, made of a seeded answer's video.
-  await page.evaluate(async (url) => {
-    const bytes = await (await fetch(url)).arrayBuffer();
-    const root = await navigator.storage.getDirectory();
-    const dir = await root.getDirectoryHandle('recordings', { create: true });
-    const file = await dir.getFileHandle('retry-take.webm', { create: true });
-    const writable = await (
-      file as unknown as {
-        createWritable(): Promise<{ write(d: unknown): Promise<void>; close(): Promise<void> }>;
-      }
-    ).createWritable();
-    await writable.write(bytes);
-    await writable.close();
-  }, question.video_url);
+  await storeTake(page, 'retry-take.webm', question.video_url);
 
   const entry = {
     path: 'opfs:recordings/retry-take.webm',
@@ -386,3 +393,27 @@ test('a recording whose upload failed shows "Tap to try again" after a reload, a
   await page.getByText('Tap to try again').waitFor({ state: 'detached' });
   await answerRow(page, uploaded!).waitFor({ timeout: 20_000 });
 }, 120_000);
+
+test('an upload queued just before the page goes is offered again after the reload', async () => {
+  const answers = await allAnswers();
+  const question = answers[0]!;
+  const page = await openMyVideos();
+  await answerRow(page, question).waitFor();
+  await storeTake(page, 'late-take.webm', question.video_url);
+  // The upload is still running when the page goes: its video record is never answered.
+  await page.route('**/videos', () => undefined);
+  await dispatchInApp(page, {
+    type: 'api/video/UPLOAD_VIDEO_REQUEST',
+    payload: {
+      path: 'opfs:recordings/late-take.webm',
+      questionId: question.question_id,
+      mockInterviewId: null,
+      question: 'A take queued as the page went',
+    },
+  });
+  await page.reload();
+  await page.getByRole('tab', { name: /My Videos/ }).click({ timeout: 30_000 });
+  await page
+    .getByRole('button', { name: /^A take queued as the page went, upload failed/ })
+    .waitFor();
+}, 90_000);

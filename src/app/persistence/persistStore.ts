@@ -60,6 +60,12 @@ function afterDelayWhenIdle(run: () => void, delay: number): () => void {
 
 type Head = { v: string; data?: unknown; parts?: number };
 
+type PageEvents = {
+  addEventListener?: (type: string, listener: () => void) => void;
+  removeEventListener?: (type: string, listener: () => void) => void;
+};
+const leavingPage = globalThis as PageEvents;
+
 type RootMap = Map<string, unknown>;
 
 export type Persistor = {
@@ -67,6 +73,11 @@ export type Persistor = {
   ready: Promise<void>;
   /** Writes every pending change now. */
   flush(): Promise<void>;
+  /**
+   * Starts writing every pending change before returning, for an app that is being left and runs
+   * no more timers: a browser's storage writes each entry within the call.
+   */
+  flushNow(): void;
   /** Stops writing back. */
   stop(): void;
 };
@@ -149,6 +160,8 @@ export function persistStore(
         // Each key is serialised in a task of its own, so a write of several keys never holds
         // one frame for all of them (a browser's storage answers within the same task).
         if (index > 0) await nextTask();
+        // A later write has taken this key meanwhile (`flushNow`): this older value must not follow.
+        if (written.get(key) !== state.get(key)) continue;
         try {
           await writeKey(key, state.get(key));
         } catch (error) {
@@ -158,6 +171,27 @@ export function persistStore(
       }
     });
     return chain;
+  }
+
+  function writeChangesNow() {
+    if (!started || stopped) return;
+    cancelScheduledWrite();
+    const state = store.getState();
+    for (const key of persisted) {
+      const value = state.get(key);
+      if (value === written.get(key)) continue;
+      written.set(key, value);
+      try {
+        const { head, parts } = entryTexts(version, value);
+        parts.forEach((part, i) => void storage.setItem(partKey(key, i + 1), part));
+        void storage.setItem(entryKey(key), head);
+        // Parts beyond the new count are left for the next ordinary write to remove.
+        partCounts.set(key, Math.max(partCounts.get(key) ?? 0, parts.length));
+      } catch (error) {
+        written.delete(key);
+        console.warn(`Could not store state for ${key}:`, (error as Error).message);
+      }
+    }
   }
 
   function schedule() {
@@ -206,6 +240,11 @@ export function persistStore(
     started = true;
     unsubscribe = store.subscribe(schedule);
     schedule();
+    // A page being left (a reload, a closed tab) runs no more timers: what waits for its write-back
+    // (an upload just queued, say) is written as the page goes. Phones have no such event here.
+    if (leavingPage.addEventListener && typeof document !== 'undefined') {
+      leavingPage.addEventListener('pagehide', writeChangesNow);
+    }
   })();
 
   return {
@@ -214,8 +253,10 @@ export function persistStore(
       await ready;
       await writeChanges();
     },
+    flushNow: writeChangesNow,
     stop() {
       stopped = true;
+      leavingPage.removeEventListener?.('pagehide', writeChangesNow);
       cancelScheduledWrite();
       unsubscribe?.();
     },

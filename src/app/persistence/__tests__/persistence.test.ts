@@ -169,6 +169,27 @@ describe('persistence through the store', () => {
     second.persistor.stop();
   });
 
+  test('flushNow writes a change within the call, and a write-back already under way does not follow it with an older value', async () => {
+    const storage = memoryStorage();
+    const store = await createTestStore('http://127.0.0.1:9', storage);
+    await store.persistor.flush();
+    const stored = () =>
+      deserialize(JSON.stringify(JSON.parse(storage.items.get(entryKey('api/user'))!).data));
+    // An ordinary write-back of two keys starts (it writes the second key a task later)...
+    store.dispatch({ type: 'api/dashboard/DASHBOARD_REQUEST' });
+    store.dispatch({ type: 'api/user/CURRENT_USER_SUCCESS', payload: Map({ id: 1 }) });
+    const underWay = store.persistor.flush();
+    for (let i = 0; i < 5; i++) await Promise.resolve(); // it has taken the state and begun
+    // ...and the page goes before it is done, with a newer user.
+    store.dispatch({ type: 'api/user/CURRENT_USER_SUCCESS', payload: Map({ id: 2 }) });
+    store.persistor.flushNow();
+    expect((stored() as Map<string, unknown>).getIn(['user', 'id'])).toBe(2);
+    await underWay;
+    await flush();
+    expect((stored() as Map<string, unknown>).getIn(['user', 'id'])).toBe(2);
+    store.persistor.stop();
+  });
+
   test('an entry that cannot be parsed counts as absent; the others are restored', async () => {
     const storage = memoryStorage();
     const first = await createTestStore('http://127.0.0.1:9', storage);
