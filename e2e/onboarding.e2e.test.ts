@@ -204,6 +204,7 @@ test('a new member answers the whole survey, finishes and lands on the tabs', as
   await question(page, 'Which industries are you interviewing for?');
   const percentOnIndustries = await progress(page);
   await button(page, 'Type industry').click();
+  await page.getByRole('dialog', { name: 'Industries' }).waitFor();
   const search = page.getByLabel('Search industries');
   await search.fill('+ d');
   await expect(page.getByRole('button', { name: /\+/ }).allTextContents()).resolves.toEqual([

@@ -26,7 +26,14 @@ export function OnboardingSearchModal({
   onClose,
 }: OnboardingSearchModalProps) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      // The web build draws the window as a dialog, which needs a name.
+      accessibilityLabel="Industries"
+    >
       {visible ? (
         <SearchPanel industries={industries} onSelect={onSelect} onClose={onClose} />
       ) : null}
