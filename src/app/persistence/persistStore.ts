@@ -162,17 +162,27 @@ export function persistStore(
         if (index > 0) await nextTask();
         // A later write has taken this key meanwhile (`flushNow`): this older value must not follow.
         if (written.get(key) !== state.get(key)) continue;
-        try {
-          await writeKey(key, state.get(key));
-        } catch (error) {
-          written.delete(key); // try again with the next change
-          console.warn(`Could not store state for ${key}:`, (error as Error).message);
-        }
+        await storeKey(key, state.get(key));
       }
     });
     return chain;
   }
 
+  /** Writes one key; a failed write is tried again with the key's next change. */
+  async function storeKey(key: string, value: unknown): Promise<void> {
+    try {
+      await writeKey(key, value);
+    } catch (error) {
+      written.delete(key);
+      console.warn(`Could not store state for ${key}:`, (error as Error).message);
+    }
+  }
+
+  /**
+   * Starts the write of every changed key at once, each serialised within the call: a browser's
+   * storage stores an entry inside `setItem`, and the parts of a split entry follow in the same
+   * task's microtasks, before a page that is being left goes.
+   */
   function writeChangesNow() {
     if (!started || stopped) return;
     cancelScheduledWrite();
@@ -181,16 +191,7 @@ export function persistStore(
       const value = state.get(key);
       if (value === written.get(key)) continue;
       written.set(key, value);
-      try {
-        const { head, parts } = entryTexts(version, value);
-        parts.forEach((part, i) => void storage.setItem(partKey(key, i + 1), part));
-        void storage.setItem(entryKey(key), head);
-        // Parts beyond the new count are left for the next ordinary write to remove.
-        partCounts.set(key, Math.max(partCounts.get(key) ?? 0, parts.length));
-      } catch (error) {
-        written.delete(key);
-        console.warn(`Could not store state for ${key}:`, (error as Error).message);
-      }
+      void storeKey(key, value);
     }
   }
 
