@@ -1,4 +1,4 @@
-import { call, put, select } from 'redux-saga/effects';
+import { call, put, select, takeEvery } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
 import { getTokenString } from '../api/auth/selectors';
@@ -23,21 +23,47 @@ export type RequestHandlerOptions<A extends AnyAction, R> = {
 /**
  * The request handler of every remote-data area: read the token, call the service, convert the
  * result and put SUCCESS; any failure along the way becomes the FAILURE action, so the listener
- * that started the handler keeps listening. A cancelled handler (latest-wins) puts nothing.
+ * that started the handler keeps listening. A cancelled handler (latest-wins) puts nothing, and
+ * neither does one whose `current` check says that its request has been overtaken.
  */
 export function requestHandler<A extends AnyAction, R>(options: RequestHandlerOptions<A, R>) {
   const convert = options.convert ?? toImmutable;
-  return function* handleRequest(action: A): SagaIterator {
+  return function* handleRequest(action: A, current: () => boolean = always): SagaIterator {
+    let outcome: AnyAction;
     try {
       const token: string = options.withoutToken ? '' : yield select(getTokenString);
       const result: R = yield call(options.request, action, token);
-      yield put(options.success(convert(result), action, result));
+      outcome = options.success(convert(result), action, result);
     } catch (error) {
-      yield put(options.failure(toErrorMap(error), action));
+      if (current()) yield put(options.failure(toErrorMap(error), action));
       return;
     }
+    if (!current()) return;
+    yield put(outcome);
     if (options.followUp) yield put(options.followUp(action));
   };
+}
+
+const always = () => true;
+
+/**
+ * Listens like `takeEvery`, for requests about one subject at a time (the reviews of one answer):
+ * every request runs, but once a request for another subject has been made, the results of the
+ * earlier ones put nothing. The area keeps a single list for the subject on show, so a slow answer
+ * for the subject a member has left would otherwise replace (or, as an error, hide) the one they
+ * are looking at. Requests for the same subject (its pages, a reload) all keep their results.
+ */
+export function takeEveryForLatestSubject<A extends AnyAction>(
+  pattern: string,
+  subjectOf: (action: A) => unknown,
+  handler: (action: A, current: () => boolean) => SagaIterator,
+) {
+  let latest: unknown;
+  return takeEvery(pattern, function* forLatestSubject(action: A): SagaIterator {
+    const subject = subjectOf(action);
+    latest = subject;
+    yield call(handler, action, () => Object.is(latest, subject));
+  });
 }
 
 /** A handler that only puts the action the creator makes (used for GOT_USER follow-ups). */

@@ -2,7 +2,11 @@ import { List } from 'immutable';
 import { takeEvery, takeLatest } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
-import { putting, requestHandler } from '../../remoteData/requestHandler';
+import {
+  putting,
+  requestHandler,
+  takeEveryForLatestSubject,
+} from '../../remoteData/requestHandler';
 import { toImmutable, type AnyAction, type AreaState } from '../../remoteData';
 import { ActionTypes as VideoTypes } from '../video/types';
 import { Actions } from './actions';
@@ -35,6 +39,9 @@ export const getReviews = requestHandler({
   success: (result) => Actions.reviewsSuccess(...pageFrom(result, 'reviews')),
   failure: (error) => Actions.reviewsFailure(error),
 });
+
+/** The answer whose reviews a reviews request is for. */
+const reviewedAnswer = (action: Payload<{ id: number }>) => action.payload.id;
 
 export const createAnswer = requestHandler({
   request: (action: Payload<AnswerIds>, token) =>
@@ -115,7 +122,7 @@ export const reloadAnswers = putting(() => Actions.answersRequest(1));
 
 export function* rootSaga(): SagaIterator {
   yield takeEvery(T.ANSWERS_REQUEST, getAnswers);
-  yield takeEvery(T.REVIEWS_REQUEST, getReviews);
+  yield takeEveryForLatestSubject(T.REVIEWS_REQUEST, reviewedAnswer, getReviews);
   yield takeEvery(T.CREATE_ANSWER_REQUEST, createAnswer);
   yield takeLatest(VideoTypes.UPLOAD_VIDEO_SUCCESS, reloadAnswers);
   yield takeLatest(T.DELETE_ANSWER_SUCCESS, reloadAnswers);

@@ -3,7 +3,11 @@ import type { SagaIterator } from 'redux-saga';
 import { Map } from 'immutable';
 
 import { toErrorMap, toImmutable, type AnyAction, type AreaState } from '../../remoteData';
-import { putting, requestHandler } from '../../remoteData/requestHandler';
+import {
+  putting,
+  requestHandler,
+  takeEveryForLatestSubject,
+} from '../../remoteData/requestHandler';
 import { getTokenString } from '../auth/selectors';
 import { ActionTypes as AuthTypes } from '../auth/types';
 import { Actions } from './actions';
@@ -140,7 +144,11 @@ export function* rootSaga(): SagaIterator {
   yield takeLatest(T.CREATE_INTERVIEW_REQUEST, createInterview);
   yield takeLatest(T.INTERVIEW_REQUEST, getInterview);
   yield takeEvery(T.INTERVIEWS_REQUEST, getInterviews);
-  yield takeEvery(T.INTERVIEW_REVIEWS_REQUEST, getInterviewReviews);
+  yield takeEveryForLatestSubject(
+    T.INTERVIEW_REVIEWS_REQUEST,
+    (action: ReviewsRequest) => action.payload.id,
+    getInterviewReviews,
+  );
   yield takeEvery(T.POST_INTERVIEW_REVIEW_REQUEST, postInterviewReview);
   yield takeEvery(T.ASSIGNMENT_BY_CODE_REQUEST, addAssignmentByCode);
   yield takeLatest(T.ROULETTE_REQUEST, getRoulette);

@@ -268,3 +268,36 @@ test('a failed reviews load keeps the reviews on show and records its error', as
   expect(area().get('reviews')).toEqual(List([Map({ id: 1 })]));
   expect(area().get('reviewsError')).toEqual(Map({ status: 404, message: 'Answer not found.' }));
 });
+
+test.each<[string, Reply]>([
+  ['result', { delay: 300, body: { reviews: [{ id: 'late' }] } }],
+  ['failure', { delay: 300, status: 500, body: { error: { message: 'Late failure.' } } }],
+])(
+  'an answer left before its reviews arrive: a late %s for it leaves the next answer’s reviews alone',
+  async (_name, late) => {
+    reply = (url) =>
+      url.startsWith('/answers/1/') ? late : { body: { reviews: [{ id: 'current' }] } };
+    store.dispatch(Actions.reviewsRequest(1));
+    store.dispatch(Actions.reviewsRequest(2));
+    await waitForState(store, () => area().get('reviewsFetching') === false);
+    await new Promise((r) => setTimeout(r, 400));
+    expect(server.requests.map((r) => r.url)).toEqual([
+      '/answers/1/reviews?page=1',
+      '/answers/2/reviews?page=1',
+    ]);
+    expect(area().get('reviews')).toEqual(List([Map({ id: 'current' })]));
+    expect(area().get('reviewsError')).toBeNull();
+  },
+);
+
+test('every page of the answer on show is kept, whichever arrives last', async () => {
+  reply = (url) =>
+    url.endsWith('page=1')
+      ? { delay: 150, body: { reviews: [{ id: 1 }], page: 1 } }
+      : { body: { reviews: [{ id: 2 }], page: 2 } };
+  store.dispatch(Actions.reviewsRequest(7, 1));
+  store.dispatch(Actions.reviewsRequest(7, 2));
+  await waitForState(store, () => server.requests.length === 2);
+  await new Promise((r) => setTimeout(r, 300));
+  expect(types().filter((t) => t === T.REVIEWS_SUCCESS)).toHaveLength(2);
+});

@@ -269,4 +269,17 @@ describe('what the app sends', () => {
     expect(question.get('question')).toBe('new');
     expect(question.get('tags')).toEqual(['a']);
   });
+
+  test("an interview's reviews that arrive after another interview's stay off its screen", async () => {
+    reply = (url) =>
+      url.startsWith('/interviews/1/')
+        ? { delay: 200, body: { reviews: [{ id: 'left' }] } }
+        : { body: { reviews: [{ id: 'shown' }] } };
+    store.dispatch(Actions.interviewReviewsRequest(1));
+    store.dispatch(Actions.interviewReviewsRequest(2));
+    await waitForState(store, () => server.requests.length === 2);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(selectors.getInterviewReviews(store.getState())?.toJS()).toEqual([{ id: 'shown' }]);
+    expect(selectors.isInterviewReviewsFetching(store.getState())).toBe(false);
+  });
 });
