@@ -310,4 +310,39 @@ describe('with the app running', () => {
       .click();
     await expect(ok).resolves.toMatchObject({ text: 'OK' });
   });
+
+  test('the keyboard stays in an alert, and goes back to where it was when the alert closes', async () => {
+    // Whichever screen the earlier tests left: its first button has the focus.
+    const before = page.getByRole('button').first();
+    await before.focus();
+    const answered = page.evaluate(() =>
+      window.__kit!.showAlert('Discard changes?', undefined, [
+        { text: 'Keep', style: 'cancel' },
+        { text: 'Discard' },
+      ]),
+    );
+    await page.getByRole('alertdialog', { name: 'Discard changes?' }).waitFor();
+    const focused: string[] = [];
+    for (let i = 0; i < 5; i++) {
+      await page.keyboard.press('Tab');
+      focused.push(
+        await page.evaluate(() => {
+          const active = document.activeElement;
+          if (!active || active === document.body) return 'page';
+          return active.closest('[role="alertdialog"]')
+            ? `dialog:${active.textContent}`
+            : `app:${active.outerHTML.slice(0, 80)}`;
+        }),
+      );
+    }
+    expect(focused.filter((f) => f.startsWith('app:'))).toEqual([]);
+    expect(focused).toContain('dialog:Keep');
+    expect(focused).toContain('dialog:Discard');
+
+    await page.keyboard.press('Escape');
+    await expect(answered).resolves.toMatchObject({ text: 'Keep' });
+    await expect(before.evaluate((button) => button === document.activeElement)).resolves.toBe(
+      true,
+    );
+  });
 });

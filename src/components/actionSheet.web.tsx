@@ -19,6 +19,7 @@ import type {
 } from '@expo/react-native-action-sheet';
 
 import { showAlert } from './alert';
+import { inert } from './inert';
 
 export type { ActionSheetOptions } from '@expo/react-native-action-sheet';
 
@@ -27,13 +28,6 @@ type Request = Parameters<Show>;
 type PackageProvider = ComponentType<
   { children: ReactNode } & RefAttributes<ActionSheetProviderRef>
 >;
-
-/**
- * The app underneath an open sheet is inert: out of reach of assistive technology and of the
- * keyboard, like the dimmed part of the screen is out of reach of a pointer (react-native-web
- * hands `inert` on to the element; react-native's types do not name it).
- */
-const inert = (on: boolean) => (on ? { inert: true } : {}) as object;
 
 const SheetContext = createContext<ActionSheetProps>({ showActionSheetWithOptions: () => {} });
 

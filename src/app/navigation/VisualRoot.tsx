@@ -5,7 +5,8 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ActionSheetProvider } from '../../components/actionSheet';
-import { AlertHost } from '../../components/alert';
+import { AlertHost, useAlertShowing } from '../../components/alert';
+import { inert } from '../../components/inert';
 import { Screen } from '../../components/Screen';
 import { colors, useAppFonts } from '../../theme';
 import { Navigation } from './Navigation';
@@ -13,15 +14,17 @@ import { StatusBar, useStatusBarHidden } from './StatusBar';
 
 function Root() {
   const hidden = useStatusBarHidden();
+  const alertShowing = useAlertShowing();
   const insets = useSafeAreaInsets();
   // Android draws the app under the system bars: keep the content between them.
   const systemBars =
     Platform.OS === 'android'
       ? { paddingTop: hidden ? 0 : insets.top, paddingBottom: insets.bottom }
       : null;
+  // The app under an alert is inert, so the keyboard stays in the dialog.
   return (
     <View style={styles.root}>
-      <Screen style={[styles.screen, systemBars]}>
+      <Screen style={[styles.screen, systemBars]} {...inert(alertShowing)}>
         <Navigation />
         <StatusBar />
       </Screen>

@@ -1,5 +1,7 @@
 // Draws the in-app alert dialog over the whole app. Only the web queues alerts, so elsewhere this
-// renders nothing. Escape presses the dialog's cancel button, when it has one.
+// renders nothing. Escape presses the dialog's cancel button, when it has one. While alerts show,
+// the app underneath is inert (`useAlertShowing`), so the keyboard stays in the dialog; when the
+// last one closes, the focus goes back to where it was before the first.
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
@@ -72,9 +74,34 @@ function Dialog({ alert }: { alert: PendingAlert }) {
   );
 }
 
+const isShowing = () => getAlertQueue().length > 0;
+
+/** Whether an alert is on show; the visual root makes the app inert meanwhile. */
+export function useAlertShowing(): boolean {
+  return useSyncExternalStore(subscribeAlerts, isShowing, isShowing);
+}
+
+type Focusable = { focus?: () => void; isConnected?: boolean };
+
 export function AlertHost() {
   const queue = useSyncExternalStore(subscribeAlerts, getAlertQueue, getAlertQueue);
   const shown = queue[0];
+  const showing = shown !== undefined;
+  // The element that had the focus before the first of a run of alerts (the web only).
+  const before = useRef<Focusable | null>(null);
+  if (showing && before.current === null && typeof document !== 'undefined') {
+    before.current = (document.activeElement as Focusable | null) ?? {};
+  }
+
+  useEffect(() => {
+    if (showing) return;
+    const element = before.current;
+    before.current = null;
+    // The press that closed the alert may have taken the member elsewhere: focus only an element
+    // that is still on the page.
+    if (element?.isConnected) element.focus?.();
+  }, [showing]);
+
   return shown ? <Dialog key={shown.id} alert={shown} /> : null;
 }
 
