@@ -174,7 +174,16 @@ test('the video curriculum: the first unwatched video plays with subtitles; spee
   await page.mouse.click(box.x + 2, box.y + box.height / 2);
   const rewound = await waitForVideo(page, (v) => v.currentTime < 1.5);
   await page.mouse.click(box.x + box.width * 0.7, box.y + box.height / 2);
-  await waitForVideo(page, (v) => v.currentTime > rewound.currentTime + 2);
+  const ahead = await waitForVideo(page, (v) => v.currentTime > rewound.currentTime + 2);
+
+  // The keyboard seeks too: an arrow moves five seconds, Home goes to the start, End to the end.
+  await slider.focus();
+  await page.keyboard.press('ArrowLeft');
+  await waitForVideo(page, (v) => v.currentTime < ahead.currentTime - 3);
+  await page.keyboard.press('Home');
+  await waitForVideo(page, (v) => v.currentTime < 1.5);
+  await expect(slider.getAttribute('aria-valuetext')).resolves.toMatch(/^00:0\d of \d\d:\d\d$/);
+  await page.keyboard.press('End');
 
   // The end starts the next video and ticks the finished one; the speed stays.
   await waitForVideo(page, () => true);

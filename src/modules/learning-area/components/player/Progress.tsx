@@ -1,6 +1,8 @@
 // The seek row along the bottom of a player: elapsed time, the seek slider, the total time and the
 // full-screen button. While the member slides, and after the release until the player reports a
 // different position, the slider shows the member's position, so the thumb does not jump back.
+// On the web the slider also takes the focus and the keys of a slider (the library's web slider
+// answers only the pointer).
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import {
@@ -16,7 +18,7 @@ import {
 import { Text } from '../../../../components/Text';
 import { colors } from '../../../../theme';
 import { isLandscape, metrics } from '../../../../theme/metrics';
-import { elapsedLabel, isNumber, totalLabel } from './time';
+import { elapsedLabel, isNumber, keySeekTarget, totalLabel } from './time';
 
 // The slider library is loaded with the first seek row, in one place for every player.
 const Slider = lazy(() => import('@react-native-community/slider'));
@@ -59,6 +61,29 @@ export function Progress({
       ? Math.min(1, progress / duration)
       : 0;
 
+  /** Shows `end` (a fraction of the video) until the player reports a new position, and seeks. */
+  const seekTo = (end: number) => {
+    setValue(end);
+    progressAtRelease.current = progress;
+    setSliding(false);
+    setSeeking(true);
+    if (known) onSeek?.(end * duration);
+  };
+
+  const keyboard =
+    Platform.OS === 'web' && known
+      ? {
+          focusable: true,
+          'aria-valuetext': `${elapsedLabel(elapsed)} of ${totalLabel(duration)}`,
+          onKeyDown: (event: { key: string; preventDefault(): void }) => {
+            const target = keySeekTarget(event.key, isNumber(elapsed) ? elapsed : 0, duration);
+            if (target === null) return;
+            event.preventDefault();
+            seekTo(target / duration);
+          },
+        }
+      : {};
+
   return (
     <View style={[styles.row, notchedLandscape && styles.notched, style]}>
       <Text book size={12} color={colors.white} style={styles.time}>
@@ -84,13 +109,8 @@ export function Progress({
             setSliding(true);
           }}
           onValueChange={setValue}
-          onSlidingComplete={(end) => {
-            setValue(end);
-            progressAtRelease.current = progress;
-            setSliding(false);
-            setSeeking(true);
-            if (known) onSeek?.(end * duration);
-          }}
+          onSlidingComplete={seekTo}
+          {...keyboard}
         />
       </Suspense>
       <Text

@@ -18,6 +18,31 @@ export const elapsedLabel = (seconds: unknown) =>
 export const totalLabel = (duration: unknown) =>
   isNumber(duration) ? formatTime(duration) : '--:--';
 
+/** Seconds that an arrow key moves the seek slider. */
+export const SEEK_STEP_SECONDS = 5;
+
+/**
+ * Where a key pressed on the focused seek slider (web) moves the position: the arrow keys by
+ * `SEEK_STEP_SECONDS`, Page Up and Page Down by a tenth of the video, Home and End to its ends,
+ * never past either. Any other key, or a video of unknown length, moves nothing (null).
+ */
+export function keySeekTarget(key: string, seconds: number, duration: unknown): number | null {
+  if (!isNumber(duration) || duration <= 0) return null;
+  const from = isNumber(seconds) ? seconds : 0;
+  const moves: Record<string, number> = {
+    ArrowRight: from + SEEK_STEP_SECONDS,
+    ArrowUp: from + SEEK_STEP_SECONDS,
+    ArrowLeft: from - SEEK_STEP_SECONDS,
+    ArrowDown: from - SEEK_STEP_SECONDS,
+    PageUp: from + duration / 10,
+    PageDown: from - duration / 10,
+    Home: 0,
+    End: duration,
+  };
+  const target = moves[key];
+  return target === undefined ? null : Math.min(duration, Math.max(0, target));
+}
+
 /** The speed label: the rate with two decimals and "x" (1.25 reads 1.25x). */
 export const rateLabel = (rate: number) => `${rate.toFixed(2)}x`;
 

@@ -1,4 +1,4 @@
-import { elapsedLabel, formatTime, rateLabel, totalLabel } from '../time';
+import { elapsedLabel, formatTime, keySeekTarget, rateLabel, totalLabel } from '../time';
 
 test.each([
   [0, '00:00'],
@@ -25,4 +25,22 @@ test.each([
   [0.5, '0.50x'],
 ])('rate %p reads %p', (rate, text) => {
   expect(rateLabel(rate)).toBe(text);
+});
+
+test.each<[string, number, unknown, number | null]>([
+  ['ArrowRight', 10, 200, 15],
+  ['ArrowUp', 10, 200, 15],
+  ['ArrowLeft', 10, 200, 5],
+  ['ArrowDown', 3, 200, 0], // never before the start
+  ['ArrowRight', 198, 200, 200], // nor past the end
+  ['PageUp', 10, 200, 30],
+  ['PageDown', 10, 200, 0],
+  ['Home', 120, 200, 0],
+  ['End', 12, 200, 200],
+  ['ArrowRight', NaN, 200, 5], // no position yet counts from the start
+  ['Enter', 10, 200, null],
+  ['ArrowRight', 10, null, null], // the length is not known yet
+  ['End', 0, 0, null],
+])('%s at %p s of %p s seeks to %p', (key, seconds, duration, target) => {
+  expect(keySeekTarget(key, seconds, duration)).toBe(target);
 });
