@@ -216,6 +216,9 @@ test('a new member answers the whole survey, finishes and lands on the tabs', as
   await page.getByLabel('Search industries').fill('it (');
   await button(page, 'IT (Information Technology)').click();
   await expect(button(page, 'Remove IT (Information Technology)').isVisible()).resolves.toBe(true);
+  // A chip's cross is a target of at least 24 by 24.
+  const cross = (await button(page, 'Remove IT (Information Technology)').boundingBox())!;
+  expect([cross.width, cross.height].every((side) => side >= 24)).toBe(true);
   await shot(page, 'onboarding-industries');
   await expect(seriousAccessibilityFindings(page)).resolves.toEqual([]);
   await next(page);

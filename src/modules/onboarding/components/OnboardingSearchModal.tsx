@@ -79,7 +79,7 @@ function SearchPanel({
             onPress={onClose}
             style={styles.close}
           >
-            <FontAwesome name="times" size={22} color={colors.lightGrey} aria-hidden />
+            <FontAwesome name="times" size={22} color={colors.blueGrey} aria-hidden />
           </TouchableOpacity>
         </View>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.list}>

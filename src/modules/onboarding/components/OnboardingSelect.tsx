@@ -84,6 +84,7 @@ export function OnboardingSelect({
               accessibilityLabel={`Remove ${industry.name}`}
               onPress={() => unpick(industry)}
               hitSlop={8}
+              style={styles.remove}
             >
               <FontAwesome name="times" size={16} color={colors.white} aria-hidden />
             </TouchableOpacity>
@@ -120,4 +121,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   chipText: { marginRight: 10 },
+  // The cross is 16 high; its padding makes a target of at least 24 by 24 (hitSlop does nothing
+  // on the web), and the negative margin keeps the chip's size.
+  remove: { padding: 6, margin: -6 },
 });
