@@ -159,9 +159,14 @@ test('the video curriculum: the first unwatched video plays with subtitles; spee
   await page.getByRole('button', { name: 'Playback speed 1.00x' }).first().click();
   await page.getByText('Playback Speed').waitFor();
   await page.waitForTimeout(300);
+  // The keyboard starts on the sheet's first option, and is back on the speed button afterwards.
+  const focusedLabel = () =>
+    page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+  await expect(focusedLabel()).resolves.toBe('0.5x');
   await page.getByText('1.5x', { exact: true }).click();
   await waitForVideo(page, (v) => v.playbackRate === 1.5);
   await page.getByRole('button', { name: 'Playback speed 1.50x' }).first().waitFor();
+  await expect(focusedLabel()).resolves.toBe('Playback speed 1.50x');
 
   // Seeking: back to the start with the slider, then far ahead.
   // A tap on the picture shows the controls.

@@ -8,8 +8,17 @@
 // its options or its cancel entry (tapping outside presses the cancel entry when there is one), and
 // either way the package calls the callback, which is when the layer lets touches through again.
 // While a sheet is open the app underneath is inert (the package's own provider means to hide it
-// from assistive technology too, with a property that react-native-web does not carry out).
-import { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
+// from assistive technology too, with a property that react-native-web does not carry out); the
+// focus moves to the sheet's first option and, when the sheet closes, back where it was.
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { ComponentType, ReactNode, RefAttributes } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type {
@@ -43,8 +52,15 @@ export function ActionSheetProvider({ children }: { children: ReactNode }) {
   const waiting = useRef<Request | null>(null);
   const loading = useRef(false);
 
+  // The layer's element, and the element that had the focus before the sheet opened.
+  const layer = useRef<View>(null);
+  const returnTo = useRef<HTMLElement | null>(null);
+
   const present = useCallback((options: ActionSheetOptions, callback: Request[1]) => {
     setOpen(true);
+    if (typeof document !== 'undefined') {
+      returnTo.current ??= document.activeElement as HTMLElement | null;
+    }
     const shown = sheet.current;
     if (!shown) {
       // A newer request replaces one still waiting, which ends as dismissed.
@@ -57,7 +73,21 @@ export function ActionSheetProvider({ children }: { children: ReactNode }) {
       setOpen(false);
       return callback(index);
     });
+    // Keyboard users start on the sheet's first option, once the package has drawn it.
+    setTimeout(() => {
+      const element = layer.current as unknown as HTMLElement | null;
+      element?.querySelector?.<HTMLElement>('button')?.focus();
+    }, 0);
   }, []);
+
+  // Once the app is no longer inert, the focus goes back where it was, unless the choice took
+  // that element away.
+  useEffect(() => {
+    if (open) return;
+    const back = returnTo.current;
+    returnTo.current = null;
+    if (back?.isConnected) back.focus?.();
+  }, [open]);
 
   const attach = useCallback(
     (mounted: ActionSheetProviderRef | null) => {
@@ -107,6 +137,7 @@ export function ActionSheetProvider({ children }: { children: ReactNode }) {
         {children}
       </View>
       <View
+        ref={layer}
         style={StyleSheet.absoluteFill}
         pointerEvents={open ? 'box-none' : 'none'}
         testID="ActionSheet__Layer"
