@@ -125,6 +125,32 @@ test('Interview Roulette brings five questions', async () => {
   expect(await page.locator('[data-testid^="PaginationDot-"]').count()).toBe(5);
   await screenshot(page, 'roulette');
   await expectAccessible(page);
+
+  // In a window too short for the card (a phone held sideways, a wide desktop window), the wheel
+  // scrolls the card first, to "Record your answer", and only then moves to the next question.
+  await page.setViewportSize({ width: 844, height: 390 });
+  await settle(page);
+  const record = page.getByRole('button', { name: 'Record your answer' }).first();
+  const onScreen = async () => {
+    const box = (await record.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    return record.evaluate(
+      (button, [px, py]) => button.contains(document.elementFromPoint(px, py)),
+      [x, y],
+    );
+  };
+  await expect(onScreen()).resolves.toBe(false);
+  await page.getByTestId('QuestionVideo').first().hover();
+  await page.mouse.wheel(0, 600);
+  await page.waitForTimeout(300);
+  await expect(onScreen()).resolves.toBe(true);
+  await page.getByRole('progressbar', { name: /Question 1 of 5/ }).waitFor();
+  await page.mouse.wheel(0, 120);
+  await page.getByRole('progressbar', { name: /Question 2 of 5/ }).waitFor();
+  await screenshot(page, 'roulette-short-window');
+  await page.setViewportSize({ width: 390, height: 844 });
+  await settle(page);
+
   await page.getByRole('button', { name: 'Close' }).click();
   await settle(page);
 });

@@ -1,8 +1,8 @@
-import { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import {
   FlatList,
+  ScrollView,
   StyleSheet,
-  View,
   useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -40,6 +40,8 @@ export const MockInterviewList = forwardRef<MockInterviewListHandle, MockIntervi
     ref,
   ) {
     const { width } = useWindowDimensions();
+    // The carousel's own height, which bounds each slide (a horizontal list lets its cells grow).
+    const [height, setHeight] = useState<number | undefined>(undefined);
     const list = useRef<FlatList<Question>>(null);
     const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
     const active = useRef(activeIndex);
@@ -89,9 +91,18 @@ export const MockInterviewList = forwardRef<MockInterviewListHandle, MockIntervi
         keyExtractor={(item, index) => String(item.get('id') ?? index)}
         getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
         onScroll={onScroll}
+        onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
         scrollEventThrottle={16}
         renderItem={({ item, index }) => (
-          <View style={[styles.slide, { width }]}>
+          // A card taller than the room between header and footer (a short or wide window on
+          // the web, where the video grows with the width) scrolls on its own, so "Record your
+          // answer" can always be reached.
+          <ScrollView
+            style={{ width, height }}
+            contentContainerStyle={styles.slide}
+            showsVerticalScrollIndicator={false}
+            testID="MockInterviewList__Slide"
+          >
             <MockInterviewCard
               question={item}
               width={width - 2 * CARD_MARGIN}
@@ -102,7 +113,7 @@ export const MockInterviewList = forwardRef<MockInterviewListHandle, MockIntervi
               onRecord={onRecord}
               onTips={onTips}
             />
-          </View>
+          </ScrollView>
         )}
       />
     );
@@ -110,5 +121,5 @@ export const MockInterviewList = forwardRef<MockInterviewListHandle, MockIntervi
 );
 
 const styles = StyleSheet.create({
-  slide: { alignItems: 'center', justifyContent: 'flex-start', paddingTop: 10 },
+  slide: { alignItems: 'center', justifyContent: 'flex-start', paddingTop: 10, paddingBottom: 10 },
 });
