@@ -11,6 +11,7 @@ import type { ReviewRecord } from '../../my-videos/types';
 import { field, records, text, type Record } from './records';
 
 export const REVIEW_HEADING = 'Assignment rating & review';
+export const REVIEW_FAILED = "Couldn't load the review. Please check your network and try again.";
 const MARK_COUNT = 5;
 const MARK_OFF = '#d8d8d8';
 
@@ -19,6 +20,8 @@ export interface AssignmentReviewProps {
   review: Record | null;
   /** The review is being loaded. */
   loading?: boolean;
+  /** The review could not be loaded. */
+  failed?: boolean;
   onClose: () => void;
 }
 
@@ -50,7 +53,7 @@ function RatingRow({ average }: { average: unknown }) {
   );
 }
 
-export function AssignmentReview({ review, loading, onClose }: AssignmentReviewProps) {
+export function AssignmentReview({ review, loading, failed, onClose }: AssignmentReviewProps) {
   const opacity = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: 250, useNativeDriver: false }).start();
@@ -102,6 +105,10 @@ export function AssignmentReview({ review, loading, onClose }: AssignmentReviewP
         >
           {loading ? (
             <ActivityIndicator size="large" color={colors.white} accessibilityLabel="Loading" />
+          ) : failed ? (
+            <Text size={16} color={colors.white} style={styles.failed}>
+              {REVIEW_FAILED}
+            </Text>
           ) : null}
         </TouchableOpacity>
       )}
@@ -126,6 +133,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
   },
   backdrop: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  failed: { textAlign: 'center', paddingHorizontal: 40 },
   close: { position: 'absolute', top: 6, left: 6, padding: 10, zIndex: 1 },
   heading: { textAlign: 'center', marginTop: 6, marginBottom: 16, paddingHorizontal: 30 },
   ratingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

@@ -61,7 +61,15 @@ export function SubmitedAssignmentScreen({ navigation }: ScreenProps) {
     }
   }, [review, reviewFetching, reviewError]);
 
+  // The review record is one for every assignment and keeps the last one loaded, so what it held
+  // when this screen asked belongs to another assignment (or to an older load): the overlay shows
+  // only a record that arrived after the ask, and says so when the load failed.
+  const [asked, setAsked] = useState<{ held: Record | null } | null>(null);
+  const ownReview = asked && review !== asked.held ? review : null;
+  const reviewFailed = !!asked && !ownReview && !reviewFetching && !!reviewError;
+
   const showReview = () => {
+    setAsked({ held: review });
     dispatch(AnswerActions.getReviewRequest(field(assignment, 'id') as number));
     setReviewVisible(true);
   };
@@ -123,8 +131,9 @@ export function SubmitedAssignmentScreen({ navigation }: ScreenProps) {
       </Screen>
       {reviewVisible ? (
         <AssignmentReview
-          review={review}
+          review={ownReview}
           loading={!!reviewFetching}
+          failed={reviewFailed}
           onClose={() => setReviewVisible(false)}
         />
       ) : null}

@@ -42,6 +42,8 @@ export const getReviews = requestHandler({
 
 /** The answer whose reviews a reviews request is for. */
 const reviewedAnswer = (action: Payload<{ id: number }>) => action.payload.id;
+/** The interview whose review (an assignment's rating) a review request is for. */
+const reviewedInterview = (action: Payload<number>) => action.payload;
 
 export const createAnswer = requestHandler({
   request: (action: Payload<AnswerIds>, token) =>
@@ -132,7 +134,7 @@ export function* rootSaga(): SagaIterator {
   yield takeEvery(T.SHARE_REQUEST, share);
   yield takeEvery(T.POST_REVIEW_REQUEST, postReview);
   yield takeEvery(T.UPDATE_REVIEW_REQUEST, updateReview);
-  yield takeEvery(T.GET_REVIEW_REQUEST, getReview);
+  yield takeEveryForLatestSubject(T.GET_REVIEW_REQUEST, reviewedInterview, getReview);
 }
 
 export const saga = rootSaga;

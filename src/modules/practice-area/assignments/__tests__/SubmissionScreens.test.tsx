@@ -7,6 +7,7 @@ import { Actions, ActionTypes } from '../../../../services/api/interviews';
 import type { Reply } from '../../../../testing/httpServer';
 import { waitForStore, waitInAct } from '../../../../testing/screen';
 import type { Record } from '../records';
+import { REVIEW_FAILED } from '../AssignmentReview';
 import { ReviewAssignmentScreen } from '../ReviewAssignmentScreen';
 import { SubmitedAssignmentScreen } from '../SubmitedAssignmentScreen';
 import { setUpScreens } from './screenHarness';
@@ -247,6 +248,33 @@ describe('the submission view', () => {
     expect(screen.queryByText('Tap to try again')).toBeNull();
     await user.press(screen.getByRole('button', { name: 'View assignment review' }));
     expect(await screen.findByText('No review here')).toBeOnTheScreen();
+    await fadedIn();
+  });
+
+  test("another assignment's review held from before shows neither while this one loads nor when it fails", async () => {
+    t.handle = (request) => {
+      if (request.url === '/interviews/8') {
+        return { body: { interview: { id: 8, questions: [], answers: [] } } };
+      }
+      if (request.url === '/interviews/8/reviews') {
+        return { delay: 150, status: 503, body: { error: { message: 'down' } } };
+      }
+      return { status: 404, body: {} };
+    };
+    t.store.dispatch(
+      AnswerActions.getReviewSuccess(
+        fromJS({ reviews: [{ id: 9, average: 4.25, comment: 'Another assignment.' }] }),
+      ),
+    );
+    t.store.dispatch(Actions.interviewRequest(8));
+    const user = await renderScreen(
+      <SubmitedAssignmentScreen navigation={navigationWith({ assignment })} />,
+    );
+    await user.press(screen.getByRole('button', { name: 'View assignment review' }));
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.queryByText('Another assignment.')).toBeNull();
+    expect(await screen.findByText(REVIEW_FAILED)).toBeOnTheScreen();
+    expect(screen.queryByText('Another assignment.')).toBeNull();
     await fadedIn();
   });
 });
