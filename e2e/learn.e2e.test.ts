@@ -266,6 +266,15 @@ test('the help page opens inside the app; the playbooks grid; profile settings a
   await dialog.getByRole('button', { name: 'Yes' }).click();
   await page.getByPlaceholder('Email').waitFor();
   await page.waitForTimeout(1000); // the persisted state is written shortly after a change
+
+  // The browser's back button on the sign-in screen leaves the app, as on a fresh launch; it never
+  // uncovers the empty launch placeholder under it.
+  const appUrl = page.url();
+  await page.goBack();
+  await page.waitForURL((url) => url.href !== appUrl, { timeout: 5_000 });
+  expect(page.url()).toBe('about:blank');
+  await page.goForward();
+  await page.getByPlaceholder('Email').waitFor({ timeout: 30_000 });
   await page.reload();
   await page.getByPlaceholder('Email').waitFor({ timeout: 30_000 });
   await page.waitForTimeout(1000);

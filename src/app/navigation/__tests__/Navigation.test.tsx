@@ -172,7 +172,7 @@ it('lets a later screen placeholder go back, and offers no back where nothing is
   expect(route()).toBe('Main');
 });
 
-it('owns the hardware back button: passes it on with Login alone, goes back otherwise', async () => {
+it('owns the hardware back button: passes it on from the sign-in screen, goes back otherwise', async () => {
   await renderNavigation();
   expect(backHandlers).toHaveLength(1);
   const pressBack = async () => {
@@ -188,10 +188,10 @@ it('owns the hardware back button: passes it on with Login alone, goes back othe
   await expect(pressBack()).resolves.toBe(false);
   expect(route()).toBe('Login');
 
+  // After a sign-out Login stands above the placeholder, which the press leaves covered.
   await dispatch({ type: 'api/auth/LOGOUT' });
-  await expect(pressBack()).resolves.toBe(true);
-  expect(route()).toBe('Rehydration');
-  expect(screen.getByTestId('RehydrationScreen')).toBeTruthy();
+  await expect(pressBack()).resolves.toBe(false);
+  expect(route()).toBe('Login');
 
   await dispatch(resetTo('Tabs'));
   const tabsState = getNavigationState(store.getState() as RootMap);

@@ -341,25 +341,37 @@ describe('hardware back', () => {
     return { handled, dispatched };
   }
 
-  it.each<[LoginMode, boolean]>([
-    ['login', false],
-    ['sent', false],
-    ['recover', true],
-    ['organizationLogin', true],
-  ])('with Login alone on the app stack in mode %s, handled: %s', (mode, handled) => {
+  // A launch without a token leaves Login alone; a sign-out leaves it above the placeholder, which
+  // a back press must not uncover (an empty screen that nothing leaves).
+  const signIn: [string, NavState][] = [
+    ['alone on the app stack', run(resetTo('Login'))],
+    [
+      'above the placeholder after a sign-out',
+      navReducer(run(resetTo('Tabs')), { type: 'api/auth/LOGOUT' }),
+    ],
+  ];
+
+  it.each(
+    signIn.flatMap(([where, state]) =>
+      (
+        [
+          ['login', false],
+          ['sent', false],
+          ['recover', true],
+          ['organizationLogin', true],
+        ] as [LoginMode, boolean][]
+      ).map(([mode, handled]) => [where, mode, handled, state] as const),
+    ),
+  )('with Login %s in mode %s, handled: %s', (_where, mode, handled, state) => {
     const dispatched: unknown[] = [];
-    const result = handleBackPress(run(resetTo('Login')), (a) => dispatched.push(a), mode);
+    const result = handleBackPress(state, (a) => dispatched.push(a), mode);
     expect(result).toBe(handled);
     // Recovery and the organisation picker return to signing in; otherwise the platform has it.
     expect(dispatched).toEqual(handled ? [LoginActions.setMode('login')] : []);
   });
 
-  it('passes the press to the platform when Login is alone on the app stack', () => {
-    expect(press(run(resetTo('Login')))).toEqual({ handled: false, dispatched: [] });
-  });
-
   it.each([
-    ['Login above the placeholder', run(navigate({ routeName: 'Login' }))],
+    ['Login pushed above a tab set', run(resetTo('Tabs'), navigate({ routeName: 'Login' }))],
     ['the launch placeholder', INITIAL_NAV_STATE],
     ['Tabs with every tab on its first screen', run(resetTo('Tabs'))],
     ['a pushed tab screen', run(resetTo('Tabs'), navigate({ routeName: 'Category' }))],
