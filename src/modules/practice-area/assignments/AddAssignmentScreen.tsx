@@ -15,7 +15,7 @@ import type { ScreenProps } from '../../../app/navigation/NavigationContext';
 import { Button, Text, TextInput, showAlert } from '../../../components';
 import { Actions, selectors } from '../../../services/api/interviews';
 import { colors } from '../../../theme';
-import { acceptCode, CODE_LENGTH, codeFailureAlert } from './addByCode';
+import { acceptCode, codeFailureAlert } from './addByCode';
 import { assignmentColors } from './palette';
 import type { Record } from './records';
 
@@ -67,9 +67,10 @@ export function AddAssignmentScreen({ navigation }: ScreenProps) {
         <View style={styles.field}>
           <TextInput
             value={code}
+            // `acceptCode` keeps six characters; a field limit would cut a pasted " LEAD24" to
+            // " LEAD2" before the leading space can go.
             onChangeText={(typed) => setCode(acceptCode(typed))}
             placeholder="Assignment code"
-            maxLength={CODE_LENGTH}
             autoCapitalize="none"
             autoCorrect={false}
             spellCheck={false}

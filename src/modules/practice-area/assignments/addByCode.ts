@@ -6,9 +6,13 @@ export const CODE_LENGTH = 6;
 export const NETWORK_MESSAGE =
   "Couldn't complete your request. Please check your network and try again.";
 
-/** What the member may type: at most six characters, kept as typed. */
+/**
+ * What the member may type: at most six characters, kept as typed, except that leading spaces go
+ * first (a code copied from a message often comes with one, and it would push the code's last
+ * character out).
+ */
 export function acceptCode(typed: string): string {
-  return Array.from(typed).slice(0, CODE_LENGTH).join('');
+  return Array.from(typed.trimStart()).slice(0, CODE_LENGTH).join('');
 }
 
 export function codeFailureAlert(error: Record | null): { title: string; message: string } {

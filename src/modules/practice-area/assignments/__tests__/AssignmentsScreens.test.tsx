@@ -180,9 +180,12 @@ describe('adding by code', () => {
     t.handle = () => ({ status: 404, body: { error: { message: 'Not found' } } });
     const user = await renderScreen(<AddAssignmentScreen navigation={navigationWith()} />);
     const field = screen.getByPlaceholderText('Assignment code');
-    expect(field.props.maxLength).toBe(6);
     expect(field.props.autoCapitalize).toBe('none');
     expect(field.props.autoCorrect).toBe(false);
+    // A pasted code with a leading space keeps all six of its characters.
+    await user.paste(field, ' LEAD24');
+    expect(field.props.value).toBe('LEAD24');
+    await user.clear(field);
     await user.type(field, 'hbr7kdX');
     expect(field.props.value).toBe('hbr7kd');
     await user.press(screen.getByRole('button', { name: 'Add assignment' }));

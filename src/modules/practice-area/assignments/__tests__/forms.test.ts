@@ -10,7 +10,9 @@ const error = (fields: object) => fromJS(fields) as Record;
 test.each<[string, string]>([
   ['LEAD24X', 'LEAD24'],
   ['lead24', 'lead24'], // kept as typed: no capitals added
-  [' AB12 ', ' AB12 '],
+  [' AB12 ', 'AB12 '], // a leading space goes, the rest is kept
+  [' LEAD24', 'LEAD24'], // pasted with a space: the whole code stays
+  ['  lead24x', 'lead24'],
   ['', ''],
 ])('typing %p keeps %p', (typed, kept) => {
   expect(acceptCode(typed)).toBe(kept);
