@@ -74,6 +74,8 @@ function Recorder({ navigation }: ScreenProps) {
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pendingTake = useRef<Take | null>(null);
   pendingTake.current = take;
+  // Set when the screen goes: a recording under way then ends with nothing to show.
+  const gone = useRef(false);
 
   // Android: ask for both permissions once a second, at most nine times.
   useEffect(() => {
@@ -116,6 +118,7 @@ function Recorder({ navigation }: ScreenProps) {
   // Leaving: timers stop, and a take that was neither saved nor retaken is discarded.
   useEffect(
     () => () => {
+      gone.current = true;
       stopDurationTimer();
       if (hideTimer.current) clearTimeout(hideTimer.current);
       const left = pendingTake.current;
@@ -142,6 +145,15 @@ function Recorder({ navigation }: ScreenProps) {
     durationTimer.current = setInterval(() => setDuration((d) => d + 1), 1000);
     view.record({ maxDuration: MAX_RECORDING_SECONDS }).then(
       (result) => {
+        if (gone.current) {
+          // The member left while recording (the camera then drops the take itself, or hands
+          // over a file nobody will review): no alert on the screen now in front, no file kept.
+          if (result) {
+            releasePlayback(result.playbackUri);
+            dispatch(actions.retakeVideo(result.location));
+          }
+          return;
+        }
         setIsRecording(false);
         stopDurationTimer();
         if (!result) {
@@ -154,6 +166,7 @@ function Recorder({ navigation }: ScreenProps) {
         setTake(result);
       },
       (error: unknown) => {
+        if (gone.current) return;
         showAlert(`${RECORDER_TEXTS.failed}${String((error as Error)?.message ?? error)}`);
         setIsRecording(false);
         stopDurationTimer();

@@ -209,6 +209,24 @@ test.each<[string, () => void, string]>([
   expect(screen.queryByText('0:03')).toBeNull(); // the timer stopped
 });
 
+test.each<[string, Take | null, string[]]>([
+  ['drops the take itself', null, []],
+  ['still hands over a file', TAKE, [TAKE.location]],
+])(
+  'leaving while recording, when the camera %s, alerts nothing and keeps no file',
+  async (_name, ending, discarded) => {
+    const { view } = await open();
+    await fireEvent(screen.getByRole('button', { name: 'Start recording' }), 'pressIn');
+    await tick(4000);
+    await view.unmount();
+    await act(async () => mockCamera.ending?.resolve(ending));
+    expect(alerts).toEqual([]);
+    expect(
+      store.actions.filter((a) => a.type === VideoTypes.RETAKE_VIDEO).map((a) => a.payload),
+    ).toEqual(discarded);
+  },
+);
+
 test('a recording that reaches five minutes ends by itself and shows the take', async () => {
   await open();
   await fireEvent(screen.getByRole('button', { name: 'Start recording' }), 'pressIn');
