@@ -97,6 +97,44 @@ test('the organisation sign-on page opened on its own ends with a link that open
   await screenshot(page, 'signon-page-on-its-own-tabs');
 }, 90_000);
 
+test('opening the app from the sign-on page signs out whoever was signed in on the device', async () => {
+  const page = await openLogin();
+  await page.getByPlaceholder('Email').fill('member@parvelo.test');
+  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+  await button(page, 'Sign in').click();
+  await waitForTabs(page, 3);
+  await page.getByRole('tab', { name: /My Videos/ }).click();
+  const memberAnswer = page.getByRole('button', { name: /^Describe a time you chose/ }).first();
+  await memberAnswer.waitFor();
+  await page.waitForTimeout(1000); // the stored state is written a moment after a change
+  const memberToken = await page.evaluate(
+    () =>
+      (JSON.parse(localStorage.getItem('TOKEN') ?? '{}') as { value?: { token?: string } }).value
+        ?.token,
+  );
+  expect(memberToken).toBeTruthy();
+
+  await page.goto(`http://parvelo-university.localhost:${env.service().port}/saml/init`);
+  await page.getByLabel('E-mail').fill('org@parvelo.test');
+  await page.getByLabel('Password').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  // The organisation member's answers are held back, so a list left from the member would show.
+  await page.route('**/answers?page=1', async (route) => {
+    await new Promise((r) => setTimeout(r, 3000));
+    await route.continue();
+  });
+  await page.getByRole('link', { name: 'Open Parvelo' }).click();
+  await waitForTabs(page, 4);
+  await page.getByRole('tab', { name: /My Videos/ }).click();
+  await page.waitForTimeout(1000);
+  await expect(memberAnswer.count()).resolves.toBe(0);
+  // The member's token no longer opens the service.
+  const probe = await fetch(`${env.service().url}/users/current`, {
+    headers: { Authorization: memberToken! },
+  });
+  expect(probe.status).toBe(401);
+}, 90_000);
+
 test('a reload in the middle of the onboarding survey resumes at the question reached', async () => {
   const page = await openLogin();
   await page.getByPlaceholder('Email').fill('new@parvelo.test');

@@ -161,7 +161,13 @@ function sendLoginEvent(user: UserRecord): void {
 export function* checkToken(action: RehydrateAction): SagaIterator {
   const signOnToken = takeLaunchSignOnToken();
   if (signOnToken !== null) {
-    // The app was opened from a sign-on page's link: that sign-on decides who is signed in.
+    // The app was opened from a sign-on page's link: that sign-on decides who is signed in. A
+    // member still signed in on this device is signed out first, as by the profile screen: their
+    // token ends and nothing of theirs stays in the store to show under the account signing on.
+    if (isTokenValid(storedToken(action.payload))) {
+      yield call(logout);
+      yield put(Actions.logout());
+    }
     yield put(resetTo('Login'));
     yield* loginSSO(Actions.loginSSORequest(signOnToken));
     return;
