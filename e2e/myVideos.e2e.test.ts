@@ -313,6 +313,23 @@ test('"Delete Video" asks first, then the answer is gone from the list and the s
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect((await api('GET', `/answers/${target.id}`)).status).toBe(200);
 
+  // The browser's back button closes the sheet, then the question, and the answer stays open
+  // (never a sheet or question left over a list, acting on an answer no longer on screen).
+  await page.getByRole('button', { name: 'Options' }).click();
+  await page.getByText('Delete Video', { exact: true }).waitFor();
+  await settle(page);
+  await page.goBack();
+  await page.getByText('Delete Video', { exact: true }).waitFor({ state: 'hidden' });
+  await page.getByRole('button', { name: 'Options' }).click();
+  await page.getByText('Delete Video', { exact: true }).click();
+  const question = page.getByRole('alertdialog', { name: 'Delete Video' });
+  await question.waitFor();
+  await page.goBack();
+  await question.waitFor({ state: 'detached' });
+  await settle(page);
+  await expect(page.getByRole('button', { name: 'Options' }).isVisible()).resolves.toBe(true);
+  await expect((await api('GET', `/answers/${target.id}`)).status).toBe(200);
+
   await page.getByRole('button', { name: 'Options' }).click();
   await page.getByText('Delete Video', { exact: true }).click();
   await page.getByRole('button', { name: 'Delete', exact: true }).click();

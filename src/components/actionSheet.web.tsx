@@ -29,6 +29,7 @@ import type {
 
 import { showAlert } from './alert';
 import { inert } from './inert';
+import { showOverlay } from './overlays';
 
 export type { ActionSheetOptions } from '@expo/react-native-action-sheet';
 
@@ -79,6 +80,15 @@ export function ActionSheetProvider({ children }: { children: ReactNode }) {
       element?.querySelector?.<HTMLElement>('button')?.focus();
     }, 0);
   }, []);
+
+  // While a sheet shows, the browser's back button closes it as Escape does (the package's own
+  // key handler picks the cancel entry, when there is one).
+  useEffect(() => {
+    if (!open) return undefined;
+    return showOverlay(() => {
+      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    });
+  }, [open]);
 
   // Once the app is no longer inert, the focus goes back where it was, unless the choice took
   // that element away.

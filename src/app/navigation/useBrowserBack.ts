@@ -5,4 +5,5 @@ export function useBrowserBack(
   _onBackPress: () => boolean,
   _nav: NavState,
   _loginMode?: string,
+  _overlays?: number,
 ): void {}

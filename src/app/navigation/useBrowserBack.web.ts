@@ -1,7 +1,7 @@
 // The browser's back button does what Android's back button does. The app keeps one extra history
 // entry (a guard) on top of the page's own: pressing back pops the guard and runs the back rule; when
-// that changes the navigation state (or the sign-in screen's mode) a new guard is pushed, so the
-// next press comes to the app again.
+// that changes the navigation state (or the sign-in screen's mode, or closes a dialog or sheet) a
+// new guard is pushed, so the next press comes to the app again.
 // When the press is not handled (sign-in screen alone), or changes nothing, no guard is pushed and the
 // next press leaves the app as a browser user expects.
 //
@@ -21,6 +21,7 @@ export function useBrowserBack(
   onBackPress: () => boolean,
   nav: NavState,
   loginMode?: string,
+  overlays?: number,
 ): void {
   const armed = useRef(false);
   const armedAfterActivation = useRef(false);
@@ -33,7 +34,7 @@ export function useBrowserBack(
       armed.current = true;
       armedAfterActivation.current = active;
     }
-  }, [nav, loginMode]);
+  }, [nav, loginMode, overlays]);
 
   useEffect(() => {
     if (typeof window === 'undefined') return undefined;

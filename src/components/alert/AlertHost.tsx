@@ -6,6 +6,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { colors } from '../../theme';
+import { showOverlay } from '../overlays';
 import { Text } from '../Text';
 import { getAlertQueue, pressAlertButton, subscribeAlerts, type PendingAlert } from './alertQueue';
 import type { AlertButton } from './types';
@@ -20,6 +21,16 @@ function Dialog({ alert }: { alert: PendingAlert }) {
   const titleId = `Alert__Title-${alert.id}`;
   const stacked = alert.buttons.length > 2;
   const lastButton = useRef<View>(null);
+
+  // The browser's back button answers the dialog with its cancel button, if it has one.
+  useEffect(
+    () =>
+      showOverlay(() => {
+        const cancel = alert.buttons.find((b) => b.style === 'cancel');
+        if (cancel) pressAlertButton(alert.id, cancel);
+      }),
+    [alert],
+  );
 
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
