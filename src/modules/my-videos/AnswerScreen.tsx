@@ -1,7 +1,7 @@
 // One answer: its video, question and date, the reviews others gave ("External") and the member's
 // own ("Self review"), and the options: make public or private, delete, record again.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -21,6 +21,7 @@ import { MissingRecord } from './components/MissingRecord';
 import { ReviewsList } from './components/ReviewsList';
 import { ReviewsRow } from './components/ReviewsRow';
 import { longDate } from './dates';
+import { useRequestEnd } from './hooks';
 import { myVideosColors } from './palette';
 import { plain, plainList } from './plain';
 import { externalReviews, selfReview } from './reviews';
@@ -30,6 +31,12 @@ import type { AnswerRecord, ReviewRecord } from './types';
 const TABS = ['External', 'Self review'] as const;
 
 export const MISSING_ANSWER = 'This answer is not available.';
+
+/** Failures of the answer's options; a delete's is shown by My Videos, where it goes back to. */
+export const OPTION_FAILURES = {
+  visibility: ["Couldn't change who can see the video", 'Please check your network and try again.'],
+  delete: ["Couldn't delete the video", 'Please check your network and try again.'],
+} as const;
 
 export const DELETE_CONFIRMATION = {
   title: 'Delete Video',
@@ -64,6 +71,17 @@ function Tabs({ selected, onSelect }: { selected: number; onSelect: (tab: number
 function Answer({ navigation }: ScreenProps) {
   const dispatch = useDispatch();
   const { showActionSheetWithOptions } = useActionSheet();
+  const visibilityFetching = !!useSelector(selectors.isSetAnswerVisibilityFetching);
+  const visibilityError = useSelector(selectors.getSetAnswerVisibilityError);
+  const changingVisibility = useRef(false);
+  useRequestEnd(
+    visibilityFetching,
+    () => {
+      changingVisibility.current = false;
+      if (visibilityError) void showAlert(...OPTION_FAILURES.visibility);
+    },
+    () => changingVisibility.current,
+  );
   const visible = useIsFocused();
   // The screen works on the record it was opened with.
   const [answer] = useState(() => plain<AnswerRecord | undefined>(navigation.getParam('answer')));
@@ -107,8 +125,10 @@ function Answer({ navigation }: ScreenProps) {
         cancelButtonIndex: 3,
       },
       (index) => {
-        if (index === 0) dispatch(actions.setAnswerVisibilityRequest(answer.id, !isPublic));
-        else if (index === 1) confirmDelete();
+        if (index === 0) {
+          changingVisibility.current = true;
+          dispatch(actions.setAnswerVisibilityRequest(answer.id, !isPublic));
+        } else if (index === 1) confirmDelete();
         else if (index === 2) navigation.navigate('Rerecord', { question: answer.question });
       },
     );

@@ -6,9 +6,12 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { ScreenComponent, ScreenProps } from '../../app/navigation/NavigationContext';
+import { showAlert } from '../../components/alert';
 import { Screen } from '../../components/Screen';
 import { actions, selectors } from '../../services/registry';
 import { colors } from '../../theme';
+import { OPTION_FAILURES } from './AnswerScreen';
+import { useRequestEnd } from './hooks';
 import { MyVideosHeader } from './components/MyVideosHeader';
 import { SHARE_BANNER_HEIGHT, ShareBanner } from './components/ShareBanner';
 import { VideoList } from './components/VideoList';
@@ -28,6 +31,16 @@ function MyVideos({ navigation }: ScreenProps) {
   const answersFetching = !!useSelector(selectors.isAnswersFetching);
   const answersError = useSelector(selectors.getAnswersError);
   const deleteFetching = !!useSelector(selectors.isDeleteAnswerFetching);
+  const deleteError = useSelector(selectors.getDeleteAnswerError);
+  // A delete is asked for on the answer's screen, which comes back here at once: a refusal is
+  // told here, and the answer stays in the list.
+  useRequestEnd(
+    deleteFetching,
+    () => {
+      if (deleteError) void showAlert(...OPTION_FAILURES.delete);
+    },
+    () => true,
+  );
 
   const answers = useMemo(() => plainList<AnswerRecord>(answersList), [answersList]);
   const failed = useMemo(() => plainList<PendingUpload>(erroredSet), [erroredSet]);

@@ -1,12 +1,17 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { fromJS, List, type Map } from 'immutable';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fromJS, List, Map } from 'immutable';
 import { ActionSheetIOS, Alert, type AlertButton } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createNavigation } from '../../../app/navigation/SceneView';
 import { actions, actionTypes } from '../../../services/registry';
-import { AnswerScreen, DELETE_CONFIRMATION, MISSING_ANSWER } from '../AnswerScreen';
+import {
+  AnswerScreen,
+  DELETE_CONFIRMATION,
+  MISSING_ANSWER,
+  OPTION_FAILURES,
+} from '../AnswerScreen';
 import { answer, ofType, screenStore, type ScreenStore } from './harness';
 
 const MEMBER = 7;
@@ -118,6 +123,28 @@ describe('the options', () => {
     expect(
       ofType(context, actionTypes.SET_ANSWER_VISIBILITY_REQUEST).map((a) => a.payload),
     ).toEqual([{ id: 3, visibility }]);
+  });
+
+  test.each<[string, boolean]>([
+    ['a refused visibility change says so', true],
+    ['one that went through says nothing', false],
+  ])('%s', async (_name, refused) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    await open({ answer: answer(3, { is_public: false }) });
+    await fireEvent.press(screen.getByRole('button', { name: 'Options' }));
+    await act(async () => {
+      pick(0);
+    });
+    await act(async () => {
+      context.store.dispatch(
+        refused
+          ? actions.setAnswerVisibilityFailure(Map({ status: 500, message: 'Failed to fetch' }))
+          : actions.setAnswerVisibilitySuccess(3),
+      );
+    });
+    expect(alert.mock.calls.map((call) => call.slice(0, 2))).toEqual(
+      refused ? [[...OPTION_FAILURES.visibility]] : [],
+    );
   });
 
   test('"Delete Video" deletes only after the confirmation, then goes back', async () => {

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Map } from 'immutable';
+import { Alert } from 'react-native';
 
-import { actionTypes } from '../../../services/registry';
+import { actions, actionTypes } from '../../../services/registry';
+import { OPTION_FAILURES } from '../AnswerScreen';
 import { MyVideosScreen } from '../MyVideosScreen';
 import {
   answer,
@@ -172,4 +175,27 @@ test('without any row it says "No Videos Available"', async () => {
   await renderScreen(MyVideosScreen, context);
   await act(async () => loadAnswers(context, []));
   expect(await screen.findByText('No Videos Available')).toBeTruthy();
+});
+
+test.each<[string, boolean]>([
+  ['a refused delete is told here, where its screen came back to', true],
+  ['a delete that went through says nothing', false],
+])('%s', async (_name, refused) => {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  loadAnswers(context, [answer(1), answer(2)]);
+  await renderScreen(MyVideosScreen, context);
+  await act(async () => {
+    context.store.dispatch(actions.deleteAnswerRequest(2));
+  });
+  await act(async () => {
+    context.store.dispatch(
+      refused
+        ? actions.deleteAnswerFailure(Map({ status: 500, message: 'Failed to fetch' }))
+        : actions.deleteAnswerSuccess(2),
+    );
+  });
+  expect(alert.mock.calls.map((call) => call.slice(0, 2))).toEqual(
+    refused ? [[...OPTION_FAILURES.delete]] : [],
+  );
+  alert.mockRestore();
 });
