@@ -9,13 +9,26 @@ export interface ScreenProps extends ViewProps {
   /** Any truthy value (usually the failure record) shows the error panel. */
   error?: unknown;
   retryAction?: () => void;
+  /**
+   * Drawn above whatever the screen shows: its content, the loading indicator or the error panel,
+   * so a screen whose load failed keeps its way back (a phone without a back button has no other).
+   */
+  header?: React.ReactNode;
 }
 
 /**
  * The frame of a screen: the loading indicator, else the error panel (with "Try again" when a retry
  * is offered), else the children.
  */
-export function Screen({ loading, error, retryAction, style, children, ...rest }: ScreenProps) {
+export function Screen({
+  loading,
+  error,
+  retryAction,
+  header,
+  style,
+  children,
+  ...rest
+}: ScreenProps) {
   let content: React.ReactNode = children;
   if (loading) {
     content = (
@@ -33,15 +46,18 @@ export function Screen({ loading, error, retryAction, style, children, ...rest }
       </View>
     );
   }
+  const waiting = !!loading || !!error;
   return (
     <View style={[styles.screen, style]} {...rest}>
-      {content}
+      {header}
+      {header && waiting ? <View style={styles.below}>{content}</View> : content}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background, justifyContent: 'center' },
+  below: { flex: 1, justifyContent: 'center' },
   errorPanel: { padding: 30 },
   errorText: { textAlign: 'center' },
   retry: { marginTop: 20 },

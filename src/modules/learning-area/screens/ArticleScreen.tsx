@@ -8,6 +8,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { Animated } from '../../../components/animated';
 import type { ScreenProps } from '../../../app/navigation/NavigationContext';
 import { CollapsibleHeader } from '../../../components/CollapsibleHeader';
+import { PageHeader } from '../../../components/PageHeader';
 import { Screen } from '../../../components/Screen';
 import { Text } from '../../../components/Text';
 import { actions, selectors } from '../../../services/registry';
@@ -40,6 +41,8 @@ export function ArticleScreen({ navigation }: ScreenProps) {
       loading={fetching && !article}
       error={error}
       retryAction={() => dispatch(actions.articleRequest(id))}
+      // The article draws its own header over its page; a failed load keeps a plain one.
+      header={error ? <PageHeader title={routeTitle} navigation={navigation} /> : undefined}
       style={styles.screen}
     >
       <View style={styles.fill}>

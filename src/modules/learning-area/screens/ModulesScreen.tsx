@@ -44,9 +44,9 @@ export function ModulesScreen({ navigation }: ScreenProps) {
       loading={!!fetching && items.length === 0}
       error={error}
       retryAction={() => dispatch(actions.modulesRequest())}
+      header={<PageHeader title="Written Curriculum" navigation={navigation} />}
       style={styles.screen}
     >
-      <PageHeader title="Written Curriculum" navigation={navigation} />
       <FlatList
         data={items}
         numColumns={2}

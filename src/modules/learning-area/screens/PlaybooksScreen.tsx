@@ -33,8 +33,12 @@ export function PlaybooksScreen({ navigation }: ScreenProps) {
   };
 
   return (
-    <Screen loading={!isEmpty(fetching) && items.length === 0} error={error} style={styles.screen}>
-      <PageHeader title="Interview Playbooks" navigation={navigation} />
+    <Screen
+      loading={!isEmpty(fetching) && items.length === 0}
+      error={error}
+      header={<PageHeader title="Interview Playbooks" navigation={navigation} />}
+      style={styles.screen}
+    >
       <FlatList
         data={items}
         numColumns={2}

@@ -179,6 +179,17 @@ describe('written curriculum', () => {
   });
 });
 
+test('a failed load keeps the header, so the member can go back', async () => {
+  store.dispatch(actions.loginSuccess(fromJS({ token: 't' }) as Map<string, unknown>));
+  store.dispatch(actions.modulesRequest()); // nothing answers at this address
+  const navigation = navigationWith({});
+  await show(<ModulesScreen navigation={navigation} />);
+  expect(await screen.findByText("We're sorry, something went wrong.")).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+  await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  expect(navigation.goBack).toHaveBeenCalledTimes(1);
+});
+
 describe('Learn home and playbooks', () => {
   test('only the video curriculum card has a progress bar, 0 without a dashboard', async () => {
     const navigated: Navigated[] = [];
