@@ -140,6 +140,13 @@ export function SceneView({
               loading={resolved.status === 'loading'}
               error={resolved.status === 'failed'}
               retryAction={resolved.status === 'failed' ? resolved.retry : undefined}
+              // A screen whose code could not be fetched draws nothing of its own, so without a
+              // stack header it gets a back button here (iOS has no other way out).
+              header={
+                resolved.status === 'failed' && !options && canGoBack ? (
+                  <Header showBack onBackPress={() => navigation.goBack()} />
+                ) : undefined
+              }
             />
           )}
         </View>

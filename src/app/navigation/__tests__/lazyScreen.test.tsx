@@ -28,16 +28,19 @@ function flakyImport(failures: number) {
   return { calls, load };
 }
 
-function renderScene(entry: Parameters<typeof SceneView>[0]['component']) {
+function renderScene(
+  entry: Parameters<typeof SceneView>[0]['component'],
+  modal: { canGoBack: boolean } | null = null,
+) {
   return render(
     <Provider store={store}>
       <SceneView
         route={{ key: 'id-1', routeName: 'Lessons' }}
         component={entry}
         focused
-        header
-        isFirst
-        canGoBack={false}
+        header={!modal}
+        isFirst={!modal}
+        canGoBack={modal?.canGoBack ?? false}
       />
     </Provider>,
   );
@@ -83,6 +86,19 @@ it('offers "Try again" after a failed fetch, and fetches again when pressed', as
   await act(() => fireEvent.press(retry));
   expect(await screen.findByText('Lesson list')).toBeTruthy();
   expect(calls.count).toBe(2);
+});
+
+it.each([
+  ['keeps a way back when it can go back', true],
+  ['draws no back button where there is nowhere to go', false],
+])('a failed fetch of a screen without a stack header %s', async (_name, canGoBack) => {
+  const { load } = flakyImport(1);
+  await renderScene(
+    lazyScreen(load, (m) => m.LessonsScreen),
+    { canGoBack },
+  );
+  await screen.findByRole('button', { name: 'Try again' });
+  expect(screen.queryAllByRole('button', { name: 'Back' })).toHaveLength(canGoBack ? 1 : 0);
 });
 
 it('preloading fetches each lazy entry once and leaves plain screens alone', async () => {
