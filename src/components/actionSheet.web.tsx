@@ -28,7 +28,7 @@ import type {
 } from '@expo/react-native-action-sheet';
 
 import { showAlert } from './alert';
-import { inert } from './inert';
+import { inert, useReturnFocus } from './inert';
 import { showOverlay } from './overlays';
 
 export type { ActionSheetOptions } from '@expo/react-native-action-sheet';
@@ -53,15 +53,13 @@ export function ActionSheetProvider({ children }: { children: ReactNode }) {
   const waiting = useRef<Request | null>(null);
   const loading = useRef(false);
 
-  // The layer's element, and the element that had the focus before the sheet opened.
+  // The layer's element, where the sheet's options are drawn.
   const layer = useRef<View>(null);
-  const returnTo = useRef<HTMLElement | null>(null);
+  // Once the sheet closes, the focus goes back where it was.
+  useReturnFocus(open);
 
   const present = useCallback((options: ActionSheetOptions, callback: Request[1]) => {
     setOpen(true);
-    if (typeof document !== 'undefined') {
-      returnTo.current ??= document.activeElement as HTMLElement | null;
-    }
     const shown = sheet.current;
     if (!shown) {
       // A newer request replaces one still waiting, which ends as dismissed.
@@ -88,15 +86,6 @@ export function ActionSheetProvider({ children }: { children: ReactNode }) {
     return showOverlay(() => {
       document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
     });
-  }, [open]);
-
-  // Once the app is no longer inert, the focus goes back where it was, unless the choice took
-  // that element away.
-  useEffect(() => {
-    if (open) return;
-    const back = returnTo.current;
-    returnTo.current = null;
-    if (back?.isConnected) back.focus?.();
   }, [open]);
 
   const attach = useCallback(

@@ -1,3 +1,5 @@
+import { useEffect, useRef } from 'react';
+
 /**
  * Props that make a view inert while `on`: out of reach of the keyboard and of assistive
  * technology, as the dimmed part of the screen under a dialog or sheet is out of reach of a
@@ -5,3 +7,25 @@
  * and only the web ever turns it on.
  */
 export const inert = (on: boolean) => (on ? { inert: true } : {}) as object;
+
+type Focusable = { focus?: () => void; isConnected?: boolean };
+
+/**
+ * While `open` (a dialog or sheet over an inert app), remembers the element that had the focus
+ * when it opened; once it closes, gives the focus back to that element if it is still on the page
+ * (the choice that closed it may have taken the member elsewhere). The focus goes back in an
+ * effect, after the commit that lifts `inert`: an inert element refuses the focus without a word.
+ * The web only; elsewhere there is no document and nothing to do.
+ */
+export function useReturnFocus(open: boolean): void {
+  const before = useRef<Focusable | null>(null);
+  if (open && before.current === null && typeof document !== 'undefined') {
+    before.current = (document.activeElement as Focusable | null) ?? {};
+  }
+  useEffect(() => {
+    if (open) return;
+    const element = before.current;
+    before.current = null;
+    if (element?.isConnected) element.focus?.();
+  }, [open]);
+}

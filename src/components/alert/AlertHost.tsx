@@ -6,6 +6,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { colors } from '../../theme';
+import { useReturnFocus } from '../inert';
 import { showOverlay } from '../overlays';
 import { Text } from '../Text';
 import { getAlertQueue, pressAlertButton, subscribeAlerts, type PendingAlert } from './alertQueue';
@@ -22,26 +23,24 @@ function Dialog({ alert }: { alert: PendingAlert }) {
   const stacked = alert.buttons.length > 2;
   const lastButton = useRef<View>(null);
 
-  // The browser's back button answers the dialog with its cancel button, if it has one.
-  useEffect(
-    () =>
-      showOverlay(() => {
-        const cancel = alert.buttons.find((b) => b.style === 'cancel');
-        if (cancel) pressAlertButton(alert.id, cancel);
-      }),
-    [alert],
-  );
-
   useEffect(() => {
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    // Escape and the browser's back button answer the dialog with its cancel button, if it has one.
     const cancel = alert.buttons.find((b) => b.style === 'cancel');
+    const dismiss = () => {
+      if (cancel) pressAlertButton(alert.id, cancel);
+    };
+    const closeOverlay = showOverlay(dismiss);
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return closeOverlay;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && cancel) pressAlertButton(alert.id, cancel);
+      if (event.key === 'Escape') dismiss();
     };
     document.addEventListener('keydown', onKey);
     // Keyboard users land on the dialog's last (usually the confirming) button.
     (lastButton.current as unknown as HTMLElement | null)?.focus?.();
-    return () => document.removeEventListener('keydown', onKey);
+    return () => {
+      closeOverlay();
+      document.removeEventListener('keydown', onKey);
+    };
   }, [alert]);
 
   return (
@@ -92,27 +91,11 @@ export function useAlertShowing(): boolean {
   return useSyncExternalStore(subscribeAlerts, isShowing, isShowing);
 }
 
-type Focusable = { focus?: () => void; isConnected?: boolean };
-
 export function AlertHost() {
   const queue = useSyncExternalStore(subscribeAlerts, getAlertQueue, getAlertQueue);
   const shown = queue[0];
-  const showing = shown !== undefined;
-  // The element that had the focus before the first of a run of alerts (the web only).
-  const before = useRef<Focusable | null>(null);
-  if (showing && before.current === null && typeof document !== 'undefined') {
-    before.current = (document.activeElement as Focusable | null) ?? {};
-  }
-
-  useEffect(() => {
-    if (showing) return;
-    const element = before.current;
-    before.current = null;
-    // The press that closed the alert may have taken the member elsewhere: focus only an element
-    // that is still on the page.
-    if (element?.isConnected) element.focus?.();
-  }, [showing]);
-
+  // The focus goes back where it was before the first of a run of alerts.
+  useReturnFocus(shown !== undefined);
   return shown ? <Dialog key={shown.id} alert={shown} /> : null;
 }
 

@@ -5,11 +5,6 @@ import { REHYDRATE, type RehydrateAction } from '../../app/persistence/actions';
 import type { AnyAction, HandlerTable } from './createReducer';
 
 /**
- * The `REHYDRATE` handler every area has: the stored map with its transient keys set to the given
- * values (fetching flags false or empty, errors null, items that must not survive a restart), or
- * `INITIAL_STATE` when nothing is stored for the area, whatever it held before.
- */
-/**
  * A stored value in the kind of the area's initial value for the same key. An entry written by an
  * earlier build (or changed by hand) may hold a list where this build keeps a set, or the other way
  * round; the first transition that used it then threw, and a throw in a restore stopped the whole
@@ -42,6 +37,11 @@ export function restoredArea(stored: unknown, initialState: AreaState): AreaStat
   });
 }
 
+/**
+ * The `REHYDRATE` handler every area has: the stored map with its transient keys set to the given
+ * values (fetching flags false or empty, errors null, items that must not survive a restart), or
+ * `INITIAL_STATE` when nothing is stored for the area, whatever it held before.
+ */
 export function restoreHandler(
   key: string,
   initialState: AreaState,

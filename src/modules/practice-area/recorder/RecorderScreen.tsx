@@ -115,6 +115,15 @@ function Recorder({ navigation }: ScreenProps) {
     durationTimer.current = null;
   };
 
+  /** Drops a take: its playback address and its file. */
+  const discardTake = useCallback(
+    (dropped: Take) => {
+      releasePlayback(dropped.playbackUri);
+      dispatch(actions.retakeVideo(dropped.location));
+    },
+    [dispatch],
+  );
+
   // Leaving: timers stop, and a take that was neither saved nor retaken is discarded.
   useEffect(
     () => () => {
@@ -122,12 +131,9 @@ function Recorder({ navigation }: ScreenProps) {
       stopDurationTimer();
       if (hideTimer.current) clearTimeout(hideTimer.current);
       const left = pendingTake.current;
-      if (left) {
-        releasePlayback(left.playbackUri);
-        dispatch(actions.retakeVideo(left.location));
-      }
+      if (left) discardTake(left);
     },
-    [dispatch],
+    [discardTake],
   );
 
   const onUnavailable = useCallback((message: string) => {
@@ -148,10 +154,7 @@ function Recorder({ navigation }: ScreenProps) {
         if (gone.current) {
           // The member left while recording (the camera then drops the take itself, or hands
           // over a file nobody will review): no alert on the screen now in front, no file kept.
-          if (result) {
-            releasePlayback(result.playbackUri);
-            dispatch(actions.retakeVideo(result.location));
-          }
+          if (result) discardTake(result);
           return;
         }
         setIsRecording(false);
@@ -185,8 +188,7 @@ function Recorder({ navigation }: ScreenProps) {
 
   const onRetake = () => {
     if (!take) return;
-    dispatch(actions.retakeVideo(take.location));
-    releasePlayback(take.playbackUri);
+    discardTake(take);
     setTake(null);
     setPlaying(false);
   };
