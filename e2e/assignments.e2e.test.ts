@@ -9,6 +9,7 @@ import {
   screenshot,
   seriousAccessibilityFindings,
   sessionPerTest,
+  settle,
   setUpServiceAndBrowser,
   signIn,
 } from './harness';
@@ -17,7 +18,6 @@ const env = setUpServiceAndBrowser();
 const app = sessionPerTest(env);
 
 /** Screens slide in over 300 ms; screenshots are taken once they are in place. */
-const settle = (page: Page) => page.waitForTimeout(400);
 
 type Json = { [key: string]: unknown };
 

@@ -58,6 +58,8 @@ export type Service = {
   /** Stops the service; `restart` starts it again on the same port and data. */
   stop(): Promise<void>;
   restart(): Promise<void>;
+  /** Stops the service and deletes its data directory. */
+  dispose(): Promise<void>;
   log(): string;
 };
 
@@ -76,16 +78,9 @@ async function waitForHttp(url: string, child: ChildProcess, timeoutMs = 60_000)
   throw new Error(`The service did not answer at ${url}`);
 }
 
-// Data directories of the services this test file started; removed when the test process ends.
-const dataDirs: string[] = [];
-process.once('exit', () => {
-  for (const dir of dataDirs) fs.rmSync(dir, { recursive: true, force: true });
-});
-
 export async function startService(env: Record<string, string> = {}): Promise<Service> {
   const port = await freePort();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'parvelo-e2e-'));
-  dataDirs.push(dataDir);
   const url = `http://localhost:${port}`;
   let output = '';
   let child: ChildProcess;
@@ -116,8 +111,18 @@ export async function startService(env: Record<string, string> = {}): Promise<Se
     await exited;
   };
 
-  await launch();
-  return { url, port, dataDir, stop, restart: launch, log: () => output };
+  const dispose = async () => {
+    await stop();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  };
+
+  try {
+    await launch();
+  } catch (error) {
+    await dispose();
+    throw error;
+  }
+  return { url, port, dataDir, stop, restart: launch, dispose, log: () => output };
 }
 
 export type Session = {
@@ -153,6 +158,7 @@ export async function openApp(browser: Browser, url: string): Promise<Session> {
     viewport: { width: 390, height: 844 },
     permissions: ['camera', 'microphone'],
   });
+  await enableTestHooks(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -198,7 +204,7 @@ export function setUpServiceAndBrowser(env: Record<string, string> = {}): {
   }, 120_000);
   afterAll(async () => {
     await browser?.close();
-    await service?.stop();
+    await service?.dispose();
   });
   const need = <T>(value: T | undefined, what: string): T => {
     if (!value) throw new Error(`The ${what} did not start`);
@@ -237,43 +243,80 @@ export async function signIn(page: Page, email: string, password = DEMO_PASSWORD
 /** The app's store as the page holds it, for tests that act on or read the state below the screens. */
 export type PageStore = {
   dispatch(action: unknown): void;
-  getState(): { getIn(path: unknown[]): unknown };
+  getState(): { getIn(path: unknown[]): unknown; get(key: string): unknown };
 };
+// `window.__parvelo` (the app's test handle) is declared by the app's src/app/testHooks.web.ts.
 declare global {
   interface Window {
-    __r?: (id: number) => unknown;
     __store?: PageStore;
   }
 }
 
 /**
- * Finds the app's store among the bundle's modules (Metro keeps its module table behind `__r`)
- * and keeps it as `window.__store`.
+ * Asks the app of every page of `context` to hand the tests its store and alert function
+ * (`window.__parvelo`) when it starts.
  */
-export async function attachStore(page: Page): Promise<void> {
-  await page.waitForFunction(() => typeof window.__r === 'function');
-  const found = await page.evaluate(() => {
-    if (window.__store) return true;
-    for (let id = 0; id < 20000; id++) {
-      let exports: { store?: PageStore } | null = null;
-      try {
-        exports = window.__r!(id) as { store?: PageStore } | null;
-      } catch {
-        continue;
-      }
-      const store = exports && typeof exports === 'object' ? exports.store : undefined;
-      if (store && typeof store.dispatch === 'function' && typeof store.getState === 'function') {
-        window.__store = store;
-        return true;
-      }
-    }
-    return false;
+export async function enableTestHooks(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    window.__PARVELO_TEST_HOOKS__ = true;
   });
-  expect(found).toBe(true);
+}
+
+/** Waits for the app's test handle and keeps its store as `window.__store`. */
+export async function attachStore(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__parvelo !== undefined, undefined, { timeout: 30_000 });
+  await page.evaluate(() => {
+    window.__store = window.__parvelo!.store as unknown as PageStore;
+  });
 }
 
 /** Dispatches an action into the app's store. */
 export async function dispatchInApp(page: Page, action: unknown): Promise<void> {
   await attachStore(page);
   await page.evaluate((a) => window.__store!.dispatch(a), action);
+}
+
+/**
+ * Waits until nothing moves: no screen change is under way (while a screen slides in or out, the
+ * screens it covers or uncovers are drawn but inert and hidden from assistive technology; once it
+ * is in place they are no longer drawn), and no animation is running (the toolkit's animations on
+ * the web set inline styles at every frame: three frames in a row without a change of style mean
+ * none runs).
+ */
+export async function settle(page: Page, timeout = 15_000): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      Array.from(document.querySelectorAll('[inert][aria-hidden="true"]')).every(
+        (element) => !(element as HTMLElement).checkVisibility(),
+      ),
+    undefined,
+    { timeout, polling: 'raf' },
+  );
+  const still = await page.evaluate(
+    (limit) =>
+      new Promise<boolean>((resolve) => {
+        let changed = false;
+        let quietFrames = 0;
+        const observer = new MutationObserver(() => (changed = true));
+        observer.observe(document.body, {
+          subtree: true,
+          attributes: true,
+          attributeFilter: ['style'],
+        });
+        const started = performance.now();
+        const frame = () => {
+          quietFrames = changed ? 0 : quietFrames + 1;
+          changed = false;
+          if (quietFrames >= 3 || performance.now() - started > limit) {
+            observer.disconnect();
+            resolve(quietFrames >= 3);
+          } else {
+            requestAnimationFrame(frame);
+          }
+        };
+        requestAnimationFrame(frame);
+      }),
+    timeout,
+  );
+  if (!still) throw new Error(`The page was still animating after ${timeout} ms`);
 }

@@ -9,6 +9,7 @@ import {
   seriousAccessibilityFindings,
   serviceJson,
   sessionPerTest,
+  settle,
   setUpServiceAndBrowser,
   signIn,
 } from './harness';
@@ -18,7 +19,6 @@ jest.setTimeout(90_000);
 const app = sessionPerTest(env);
 
 /** Screens slide in over 300 ms; checks and screenshots wait until they are in place. */
-const settle = (page: Page) => page.waitForTimeout(700);
 
 /**
  * Presses the back button of the screen on top that is inside the window; a page scrolled past
@@ -265,7 +265,12 @@ test('the help page opens inside the app; the playbooks grid; profile settings a
   await page.getByRole('button', { name: 'Logout' }).click();
   await dialog.getByRole('button', { name: 'Yes' }).click();
   await page.getByPlaceholder('Email').waitFor();
-  await page.waitForTimeout(1000); // the persisted state is written shortly after a change
+  // The signed-out state is written to the device a moment after the change.
+  await page.waitForFunction(
+    () =>
+      !(JSON.parse(localStorage.getItem('TOKEN') ?? '{}') as { value?: { token?: string } }).value
+        ?.token,
+  );
 
   // The browser's back button on the sign-in screen leaves the app, as on a fresh launch; it never
   // uncovers the empty launch placeholder under it.

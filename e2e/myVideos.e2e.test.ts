@@ -5,12 +5,13 @@
 import type { Page } from 'playwright-core';
 
 import {
-  dispatchInApp,
   DEMO_PASSWORD,
+  dispatchInApp,
   screenshot,
   seriousAccessibilityFindings,
   serviceJson,
   sessionPerTest,
+  settle,
   setUpServiceAndBrowser,
   signIn,
 } from './harness';
@@ -66,7 +67,6 @@ const longDate = (iso: string) =>
 const badge = (average: number) => (average ? average.toFixed(1) : '-');
 
 /** Screens slide in over 300 ms; pictures and accessibility checks wait until they are in place. */
-const settle = (page: Page) => page.waitForTimeout(500);
 
 async function openMyVideos(): Promise<Page> {
   const { page } = await app.open();
@@ -386,7 +386,13 @@ test('a recording whose upload failed shows "Tap to try again" after a reload, a
     await dispatchInApp(page, { type: 'api/video/UPLOAD_VIDEO_REQUEST', payload: entry });
     await page.getByText('Tap to try again').waitFor();
     // The failed entry is written to the device before the page goes.
-    await page.waitForTimeout(1000);
+    await page.waitForFunction(() => {
+      const stored = JSON.parse(localStorage.getItem('persist:api/video') ?? 'null') as {
+        data?: { '~M'?: Record<string, unknown>; '~m'?: [string, unknown][] };
+      } | null;
+      const members = stored?.data?.['~M'] ?? Object.fromEntries(stored?.data?.['~m'] ?? []);
+      return JSON.stringify(members.errored ?? null).includes('retry-take.webm');
+    });
   } finally {
     await env.service().restart();
   }

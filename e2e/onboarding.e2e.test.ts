@@ -11,9 +11,10 @@ import {
   ROOT,
   screenshot,
   seriousAccessibilityFindings,
-  type Session,
+  settle,
   setUpServiceAndBrowser,
   signIn,
+  type Session,
 } from './harness';
 
 const EMAIL = 'new@parvelo.test';
@@ -36,14 +37,14 @@ async function signInAsNew(): Promise<Session> {
 
 /** Screens slide in over 300 ms: pictures and accessibility checks wait until they are in place. */
 async function shot(page: Page, name: string) {
-  await page.waitForTimeout(500);
+  await settle(page);
   await screenshot(page, name);
 }
 
 /** Waits for the question to show and its screen to finish sliding in. */
 async function question(page: Page, text: string) {
   await page.getByRole('heading', { name: text }).waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(400);
+  await settle(page);
 }
 const progress = (page: Page) =>
   page

@@ -7,6 +7,7 @@ import {
   screenshot,
   seriousAccessibilityFindings,
   sessionPerTest,
+  settle,
   setUpServiceAndBrowser,
   signIn,
 } from './harness';
@@ -17,7 +18,6 @@ const env = setUpServiceAndBrowser();
 const app = sessionPerTest(env);
 
 /** Screens slide in over 300 ms. */
-const settle = (page: Page) => page.waitForTimeout(450);
 
 async function signInToPractice(email: string): Promise<Page> {
   const { page } = await app.open();

@@ -8,12 +8,14 @@ import type { Page } from 'playwright-core';
 import {
   attachStore,
   DEMO_PASSWORD,
+  enableTestHooks,
   openApp,
   screenshot,
   seriousAccessibilityFindings,
-  type Session,
+  settle,
   setUpServiceAndBrowser,
   signIn,
+  type Session,
 } from './harness';
 
 const EMAIL = 'member@parvelo.test';
@@ -63,20 +65,20 @@ async function openMockInterview(page: Page) {
   await page.getByRole('tab', { name: /Practice/ }).click();
   await page.getByRole('button', { name: /^General/ }).click();
   await page.getByRole('heading', { name: 'Introductory Questions' }).waitFor();
-  await page.waitForTimeout(400);
+  await settle(page);
   await page
     .getByRole('button', { name: /Tough$/ })
     .first()
     .click();
   await page.getByRole('button', { name: 'Record your answer' }).first().waitFor();
-  await page.waitForTimeout(400);
+  await settle(page);
   // A second visit offers the interview already started.
   const isNew = await page.evaluate(() =>
     window.__store!.getState().getIn(['api/interviews', 'currentInterviewIsNewRecord']),
   );
   if (!isNew) {
     await page.getByRole('button', { name: 'Continue existing' }).click();
-    await page.waitForTimeout(400);
+    await settle(page);
   }
   return page.evaluate(() => {
     const interview = window.__store!.getState().getIn(['api/interviews', 'currentInterview']) as {
@@ -139,7 +141,7 @@ test('record, watch the mirrored take, retake, save: the answer reaches the serv
   expect(await pagination(page).getAttribute('aria-label')).toMatch(/, 0 answered$/);
   await openRecorder(page);
   await page.getByLabel('Camera preview').waitFor();
-  await page.waitForTimeout(500);
+  await settle(page);
   await screenshot(page, 'recorder-idle');
   expect(await seriousAccessibilityFindings(page)).toEqual([]);
 
@@ -250,7 +252,7 @@ test('an upload whose address is blocked fails, keeps its recording across a rel
   await page.getByRole('tab', { name: /My Videos/ }).click();
   const retry = page.getByRole('button', { name: /upload failed, tap to try again$/ });
   await retry.waitFor();
-  await page.waitForTimeout(400);
+  await settle(page);
   await screenshot(page, 'recorder-failed-upload-listed');
   await retry.click();
   await page.waitForFunction(() => {
@@ -268,6 +270,7 @@ test('an upload whose address is blocked fails, keeps its recording across a rel
 
 test('a refused camera is explained, with a way back to the interview', async () => {
   const context = await env.browser().newContext({ viewport: { width: 390, height: 844 } });
+  await enableTestHooks(context);
   await context.addInitScript(() => {
     navigator.mediaDevices.getUserMedia = () =>
       Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
@@ -282,7 +285,7 @@ test('a refused camera is explained, with a way back to the interview', async ()
     await page.getByRole('button', { name: 'Record your answer' }).first().click();
     await page.getByRole('heading', { name: 'Camera and microphone needed' }).waitFor();
     await page.getByText('Permission denied').waitFor();
-    await page.waitForTimeout(500); // the screen slides in
+    await settle(page);
     await screenshot(page, 'recorder-refused');
     expect(await seriousAccessibilityFindings(page)).toEqual([]);
     await page.getByRole('button', { name: 'Go back' }).click();

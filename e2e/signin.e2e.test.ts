@@ -9,6 +9,7 @@ import {
   seriousAccessibilityFindings,
   serviceJson,
   sessionPerTest,
+  settle,
   setUpServiceAndBrowser,
   signIn,
 } from './harness';
@@ -29,7 +30,6 @@ const tabLabels = async (page: Page) =>
   );
 
 /** Screens slide in over 300 ms; screenshots are taken once they are in place. */
-const settle = (page: Page) => page.waitForTimeout(400);
 
 async function waitForTabs(page: Page, count: number) {
   await page

@@ -4,7 +4,13 @@
 // middle of the onboarding survey.
 import type { Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, screenshot, sessionPerTest, setUpServiceAndBrowser } from './harness';
+import {
+  DEMO_PASSWORD,
+  screenshot,
+  sessionPerTest,
+  settle,
+  setUpServiceAndBrowser,
+} from './harness';
 
 const env = setUpServiceAndBrowser();
 const app = sessionPerTest(env);
@@ -17,7 +23,6 @@ async function openLogin(): Promise<Page> {
 }
 
 /** Screens slide in over 300 ms; pictures are taken once they are in place. */
-const settle = (page: Page) => page.waitForTimeout(400);
 
 const tabLabels = async (page: Page) =>
   (await page.getByRole('tab').allTextContents()).map((text) =>
@@ -106,7 +111,12 @@ test('opening the app from the sign-on page signs out whoever was signed in on t
   await page.getByRole('tab', { name: /My Videos/ }).click();
   const memberAnswer = page.getByRole('button', { name: /^Describe a time you chose/ }).first();
   await memberAnswer.waitFor();
-  await page.waitForTimeout(1000); // the stored state is written a moment after a change
+  // The token is written to the device a moment after the sign-in.
+  await page.waitForFunction(
+    () =>
+      (JSON.parse(localStorage.getItem('TOKEN') ?? '{}') as { value?: { token?: string } }).value
+        ?.token,
+  );
   const memberToken = await page.evaluate(
     () =>
       (JSON.parse(localStorage.getItem('TOKEN') ?? '{}') as { value?: { token?: string } }).value

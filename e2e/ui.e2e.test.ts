@@ -1,55 +1,24 @@
 // The UI kit and the navigator in the web build: the launch placeholder with its header bar and empty
 // tab bar, the fonts and glyphs, the tab sets, the browser's back button, and the in-app alert dialog.
 //
-// Screens that open alerts or move between tabs arrive with later features, so this check reaches
-// into the running bundle for the store and the alert function (metro keeps its module table behind
-// the global `__r`) and drives them as those screens will.
+// Screens that open alerts or move between tabs arrive with later features, so this check takes the
+// store and the alert function from the app's test handle and drives them as those screens will.
 import type { Page } from 'playwright-core';
 
 import {
+  attachStore,
   openApp,
   screenshot,
   seriousAccessibilityFindings,
+  settle,
   setUpServiceAndBrowser,
 } from './harness';
 
 const env = setUpServiceAndBrowser();
 
-declare global {
-  interface Window {
-    __r?: (id: number) => unknown;
-    __kit?: {
-      store: { dispatch(action: unknown): void; getState(): { get(key: string): unknown } };
-      showAlert(title: string, message?: string, buttons?: unknown[]): Promise<{ text: string }>;
-    };
-  }
-}
-
-/** Finds the app's store and the alert function among the bundle's modules. */
+/** Waits for the app's test handle (its store and alert function). */
 async function attachKit(page: Page): Promise<void> {
-  await page.waitForFunction(() => typeof window.__r === 'function');
-  const found = await page.evaluate(() => {
-    const kit: Record<string, unknown> = {};
-    for (let id = 0; id < 20000 && !(kit.store && kit.showAlert); id++) {
-      let exports: Record<string, unknown> | null = null;
-      try {
-        exports = window.__r!(id) as Record<string, unknown> | null;
-      } catch {
-        continue;
-      }
-      if (!exports || typeof exports !== 'object') continue;
-      const store = exports.store as { dispatch?: unknown; getState?: unknown } | undefined;
-      if (store && typeof store.dispatch === 'function' && typeof store.getState === 'function') {
-        kit.store = store;
-      }
-      if (typeof exports.showAlert === 'function' && typeof exports.AlertHost === 'function') {
-        kit.showAlert = exports.showAlert;
-      }
-    }
-    window.__kit = kit as Window['__kit'];
-    return Object.keys(kit).sort();
-  });
-  expect(found).toEqual(['showAlert', 'store']);
+  await attachStore(page);
 }
 
 const navigate = (routeName: string) => ({ type: 'Navigation/NAVIGATE', routeName });
@@ -71,13 +40,13 @@ async function until<T>(read: () => Promise<T>, expected: T, timeoutMs = 5000): 
 }
 
 async function dispatch(page: Page, action: unknown): Promise<void> {
-  await page.evaluate((a) => window.__kit!.store.dispatch(a), action);
+  await page.evaluate((a) => window.__store!.dispatch(a), action);
 }
 
 async function currentRoute(page: Page): Promise<string> {
   return page.evaluate(() => {
     type Level = { index?: number; routes?: Level[]; routeName?: string };
-    let level = window.__kit!.store.getState().get('nav') as Level;
+    let level = window.__store!.getState().get('nav') as Level;
     while (level.index !== undefined && level.routes) level = level.routes[level.index];
     return level.routeName ?? '';
   });
@@ -242,7 +211,7 @@ describe('with the app running', () => {
     await expect(currentRoute(page)).resolves.toBe('PracticeAreaScreen');
     await dispatch(page, navigate('Category'));
     await page.getByRole('button', { name: 'Back', exact: true }).waitFor();
-    await page.waitForTimeout(400); // the slide-in
+    await settle(page);
     await screenshot(page, 'ui-practice-category');
 
     await page.getByRole('tab', { name: 'My Videos' }).click();
@@ -253,7 +222,7 @@ describe('with the app running', () => {
     // A modal route above the tabs, left by the browser's back button, then the tab screen.
     await dispatch(page, navigate('Answer'));
     await until(() => currentRoute(page), 'Answer');
-    await page.waitForTimeout(400); // the slide-in
+    await settle(page);
     await page.goBack();
     await until(() => currentRoute(page), 'Category');
     await page.goBack();
@@ -266,7 +235,7 @@ describe('with the app running', () => {
 
   test('an alert shows its title, message and buttons in order and returns the pressed one', async () => {
     const pressed = page.evaluate(() =>
-      window.__kit!.showAlert('Delete video', 'This answer will be deleted.', [
+      window.__parvelo!.showAlert('Delete video', 'This answer will be deleted.', [
         { text: 'Cancel', style: 'cancel' },
         { text: 'Keep private' },
         { text: 'Delete', style: 'destructive' },
@@ -294,7 +263,7 @@ describe('with the app running', () => {
 
   test('Escape answers an alert with its cancel button; with no buttons it offers OK', async () => {
     const cancelled = page.evaluate(() =>
-      window.__kit!.showAlert('Leave?', undefined, [
+      window.__parvelo!.showAlert('Leave?', undefined, [
         { text: 'Stay', style: 'cancel' },
         { text: 'Leave' },
       ]),
@@ -303,7 +272,7 @@ describe('with the app running', () => {
     await page.keyboard.press('Escape');
     await expect(cancelled).resolves.toMatchObject({ text: 'Stay' });
 
-    const ok = page.evaluate(() => window.__kit!.showAlert('Saved'));
+    const ok = page.evaluate(() => window.__parvelo!.showAlert('Saved'));
     await page
       .getByRole('alertdialog', { name: 'Saved' })
       .getByRole('button', { name: 'OK' })
@@ -312,11 +281,13 @@ describe('with the app running', () => {
   });
 
   test('the keyboard stays in an alert, and goes back to where it was when the alert closes', async () => {
-    // Whichever screen the earlier tests left: its first button has the focus.
-    const before = page.getByRole('button').first();
+    // The sign-in screen, with the focus in its e-mail field.
+    await dispatch(page, resetTo('Login'));
+    const before = page.getByPlaceholder('Email');
+    await before.waitFor();
     await before.focus();
     const answered = page.evaluate(() =>
-      window.__kit!.showAlert('Discard changes?', undefined, [
+      window.__parvelo!.showAlert('Discard changes?', undefined, [
         { text: 'Keep', style: 'cancel' },
         { text: 'Discard' },
       ]),

@@ -4,13 +4,14 @@
 import type { Page } from 'playwright-core';
 
 import {
-  dispatchInApp,
   DEMO_PASSWORD,
+  dispatchInApp,
   readLocalSetting,
   screenshot,
   seriousAccessibilityFindings,
   serviceJson,
   sessionPerTest,
+  settle,
   setUpServiceAndBrowser,
   signIn,
 } from './harness';
@@ -70,7 +71,7 @@ test('the help videos: the first plays, the second row switches the player', asy
   const page = await signInAsMember();
   await page.getByText('Helpful Get Started Videos').click();
   await page.getByText('Get Started in 3 easy steps!').waitFor();
-  await page.waitForTimeout(400);
+  await settle(page);
 
   const first = await waitForVideo(page, (v) => v.src.includes('/deliveries/'));
   const helpIds = [

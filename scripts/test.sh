@@ -41,8 +41,9 @@ count_jest artifacts/jest-unit.json
 step "Reference service tests"
 (cd server && npm test 2>&1) | tee artifacts/server-tests.log
 [ "${PIPESTATUS[0]}" = "0" ] || failed=1
-p=$(grep -E '^# pass [0-9]+' artifacts/server-tests.log | tail -1 | awk '{print $3}')
-f=$(grep -E '^# fail [0-9]+' artifacts/server-tests.log | tail -1 | awk '{print $3}')
+# Node's test runner closes with "# pass N" (TAP) or "ℹ pass N" (its default reporter since 23).
+p=$(grep -E '^(#|ℹ) pass [0-9]+' artifacts/server-tests.log | tail -1 | awk '{print $3}')
+f=$(grep -E '^(#|ℹ) fail [0-9]+' artifacts/server-tests.log | tail -1 | awk '{print $3}')
 passed_total=$((passed_total + ${p:-0}))
 failed_total=$((failed_total + ${f:-0}))
 
@@ -58,6 +59,8 @@ else
 fi
 
 step "Browser tests"
+chromium_bin="${PARVELO_CHROMIUM:-$(command -v chromium || command -v chromium-browser || true)}"
+echo "Browser: $("$chromium_bin" --version 2>/dev/null || echo "unknown ($chromium_bin)")"
 rm -f artifacts/jest-e2e.json
 npx jest --selectProjects e2e --runInBand --json --outputFile=artifacts/jest-e2e.json || failed=1
 count_jest artifacts/jest-e2e.json

@@ -44,9 +44,17 @@ export type TestServer = RunningServer & {
   addMember(email: string, orgGroupId?: number | null): number;
 };
 
+// Data directories of this test file's services. close() deletes each; one whose service a test
+// leaves open (or that a failed start leaves behind) goes when the file's process ends.
+const dataDirs = new Set<string>();
+process.once('exit', () => {
+  for (const dir of dataDirs) fs.rmSync(dir, { recursive: true, force: true });
+});
+
 /** Starts a service with fixed test settings; close() also deletes its data directory. */
 export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'parvelo-test-'));
+  dataDirs.add(dataDir);
   const server = await startServer({
     dataDir,
     host: '127.0.0.1',
@@ -114,6 +122,7 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     close: async () => {
       await closeServer();
       fs.rmSync(dataDir, { recursive: true, force: true });
+      dataDirs.delete(dataDir);
     },
   });
 }

@@ -5,11 +5,14 @@ import { useEffect } from 'react';
 import { Provider } from 'react-redux';
 import * as ScreenOrientation from 'expo-screen-orientation';
 
+import { showAlert } from '../components/alert';
 import { createAppStore } from './createAppStore';
 import VisualRoot from './navigation/VisualRoot';
+import { exposeTestHooks } from './testHooks';
 import { useUpdatePolicy } from './updates/updatePolicy';
 
 export const store = createAppStore();
+exposeTestHooks({ store, showAlert });
 
 export default function AppRoot() {
   useUpdatePolicy();

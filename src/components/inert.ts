@@ -8,6 +8,25 @@ import { useEffect, useRef } from 'react';
  */
 export const inert = (on: boolean) => (on ? { inert: true } : {}) as object;
 
+/**
+ * Props for a view that another view covers (a stack screen under the one in front, a tab scene not
+ * on show, the screen under a modal route): while `on` nothing in it can take the focus or be read
+ * by a screen reader, at any moment, the slide of a transition included. On the web `inert` keeps
+ * the keyboard out and `aria-hidden` keeps assistive technology out; on phones the toolkit's
+ * accessibility props hide the subtree from TalkBack (Android) and VoiceOver (iOS). A covered view
+ * is also out of reach of the pointer.
+ */
+export const covered = (on: boolean) =>
+  (on
+    ? {
+        inert: true,
+        'aria-hidden': true,
+        importantForAccessibility: 'no-hide-descendants',
+        accessibilityElementsHidden: true,
+        pointerEvents: 'none',
+      }
+    : { pointerEvents: 'auto' }) as object;
+
 type Focusable = { focus?: () => void; isConnected?: boolean };
 
 /**

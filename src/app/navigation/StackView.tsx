@@ -9,6 +9,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Easing, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Animated } from '../../components/animated';
+import { covered } from '../../components/inert';
 import { colors } from '../../theme';
 import type { NavigatorState, NavRoute } from './types';
 
@@ -108,8 +109,7 @@ export function StackView({
   ) => (
     <Animated.View
       key={route.key}
-      pointerEvents={options.inert ? 'none' : 'auto'}
-      aria-hidden={options.inert || !options.visible}
+      {...covered(options.inert || !options.visible)}
       style={[
         styles.card,
         !options.visible && styles.hidden,

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import type { Action, Dispatch } from 'redux';
 
+import { covered } from '../../components/inert';
 import { TabActions } from './actions';
 import type { RouteRenderContext } from './StackView';
 import { TabBar } from './TabBar';
@@ -31,7 +32,7 @@ export function TabsView({ state, focused, parentCanGoBack, renderRoute }: TabsV
           mounted.has(route.key) || i === state.index ? (
             <View
               key={route.key}
-              aria-hidden={i !== state.index}
+              {...covered(i !== state.index)}
               style={[StyleSheet.absoluteFill, i !== state.index && styles.hidden]}
             >
               {renderRoute(route, {

@@ -250,3 +250,64 @@ it('has a screen for every leaf route of the graph, and a placeholder names its 
   expect(screen.getByRole('header', { name: 'Rerecord' })).toBeTruthy();
   expect(screen.getByText('This screen is not available yet.')).toBeTruthy();
 });
+
+/** The route names of the page headings a keyboard or screen-reader user can reach. */
+function reachableHeadings(): string[] {
+  type Node = { props: Record<string, unknown>; parent: Node | null };
+  const covered = (node: Node | null): boolean => {
+    for (let n = node; n; n = n.parent) {
+      const { inert, importantForAccessibility, accessibilityElementsHidden } = n.props;
+      if (
+        inert ||
+        accessibilityElementsHidden ||
+        importantForAccessibility === 'no-hide-descendants'
+      ) {
+        // Hidden one way must mean hidden every way: the web, Android and iOS each read their own.
+        expect([inert, importantForAccessibility, accessibilityElementsHidden]).toEqual([
+          true,
+          'no-hide-descendants',
+          true,
+        ]);
+        return true;
+      }
+    }
+    return false;
+  };
+  return screen
+    .queryAllByRole('header', { hidden: true })
+    .filter((h) => !covered(h as unknown as Node))
+    .map((h) => String(h.props.children));
+}
+
+it('keeps every covered screen out of reach, during a slide too', async () => {
+  await renderNavigation();
+  await dispatch(resetTo('Login'));
+  expect(reachableHeadings()).toEqual(['Login']);
+
+  // Mid-slide: the arriving tabs are reachable, the sign-in screen under them is not.
+  await act(() => {
+    store.dispatch(resetTo('Tabs'));
+  });
+  expect(screen.queryAllByRole('header', { name: 'Login', hidden: true })).toHaveLength(1);
+  expect(reachableHeadings()).toEqual(['Main']);
+  await settle();
+
+  // A pushed screen mid-slide, then settled, then under a modal route; a tab scene not on show.
+  await press(screen.getByRole('tab', { name: 'Practice' }));
+  await act(() => {
+    store.dispatch(
+      NavigationActions.navigate({ routeName: 'Category', params: { category: { id: 3 } } }),
+    );
+  });
+  expect(reachableHeadings()).toEqual(['Category', 'Category']); // bar and page
+  await settle();
+  expect(reachableHeadings()).toEqual(['Category', 'Category']);
+  await dispatch(NavigationActions.navigate({ routeName: 'Answer' }));
+  expect(reachableHeadings()).toEqual(['Answer']);
+  await dispatch(NavigationActions.back());
+  await press(screen.getByRole('tab', { name: 'Learn' }));
+  expect(reachableHeadings()).toEqual(['Main']);
+  expect(
+    screen.queryAllByRole('header', { name: 'Category', hidden: true }).length,
+  ).toBeGreaterThan(0);
+});
