@@ -6,6 +6,7 @@
 # service sends.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+source scripts/node.sh
 source scripts/env.sh
 
 force=0

@@ -4,21 +4,29 @@
 # without one, Debian's Chromium for the browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+source scripts/node.sh
+
+# The Node.js ABI the installed packages were built for: native addons (the service's SQLite
+# binding) must be built again when the project moves to another Node.js version.
+abi="$(node -p 'process.versions.modules')"
 
 needs_install() {
   local dir=$1
   [ ! -d "$dir/node_modules" ] && return 0
   [ "$dir/package-lock.json" -nt "$dir/node_modules/.package-lock.json" ] && return 0
+  [ "$(cat "$dir/node_modules/.parvelo-node-abi" 2>/dev/null)" != "$abi" ] && return 0
   return 1
 }
 
 if needs_install .; then
   echo "Installing the app's packages..."
   npm ci --no-audit --no-fund
+  echo "$abi" > node_modules/.parvelo-node-abi
 fi
 if [ -f server/package.json ] && needs_install server; then
   echo "Installing the reference service's packages..."
   (cd server && npm ci --no-audit --no-fund)
+  echo "$abi" > server/node_modules/.parvelo-node-abi
 fi
 
 if [ "${1:-}" = "--with-browser" ]; then

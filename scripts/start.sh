@@ -5,6 +5,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 mkdir -p artifacts
+source scripts/node.sh
 bash scripts/setup.sh
 bash scripts/build-web.sh
 source scripts/env.sh

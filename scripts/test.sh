@@ -5,6 +5,7 @@
 set -uo pipefail
 cd "$(dirname "$0")/.."
 mkdir -p artifacts
+source scripts/node.sh
 bash scripts/setup.sh --with-browser || exit 1
 source scripts/env.sh
 
