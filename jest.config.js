@@ -1,4 +1,6 @@
-const expoPreset = require('jest-expo/jest-preset');
+// `passWithNoTests` is an option of the whole run, not of a project: taken out of the preset, it
+// would only make Jest warn about an unknown project option.
+const { passWithNoTests: _runOption, ...expoPreset } = require('jest-expo/jest-preset');
 
 module.exports = {
   // Screens load their modules on first render (routes are lazy), so a test that renders first

@@ -4,6 +4,7 @@
 import { StyleSheet, Text as RNText, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Animated } from './animated';
+import { interpolate, type AnimatedNumber } from './interpolate';
 import { NAVBAR_HEIGHT, NAVBAR_PADDINGTOP } from '../theme/metrics';
 import { typeface } from '../theme/typeface';
 import { BackButtonWrapper, BackIcon } from './Header';
@@ -11,8 +12,8 @@ import { BackButtonWrapper, BackIcon } from './Header';
 export const COLLAPSIBLE_HEADER_HEIGHT = NAVBAR_HEIGHT - NAVBAR_PADDINGTOP;
 
 export interface CollapsibleHeaderProps {
-  translationAnimation: Animated.Value | Animated.AnimatedInterpolation<number>;
-  scrollAnimation: Animated.Value | Animated.AnimatedInterpolation<number>;
+  translationAnimation: AnimatedNumber;
+  scrollAnimation: AnimatedNumber;
   onBackPress?: () => void;
   title?: string;
   style?: StyleProp<ViewStyle>;
@@ -23,17 +24,17 @@ export function collapsibleHeaderAnimations(
   scrollAnimation: CollapsibleHeaderProps['scrollAnimation'],
 ) {
   const h = COLLAPSIBLE_HEADER_HEIGHT;
-  const slide = translationAnimation.interpolate({
+  const slide = interpolate(translationAnimation, {
     inputRange: [0, h],
     outputRange: [0, -h],
     extrapolate: 'clamp',
   });
-  const reveal = scrollAnimation.interpolate({
+  const reveal = interpolate(scrollAnimation, {
     inputRange: [169, 170],
     outputRange: [-h, 0],
     extrapolate: 'clamp',
   });
-  const opacity = scrollAnimation.interpolate({
+  const opacity = interpolate(scrollAnimation, {
     inputRange: [170, 230],
     outputRange: [0, 1],
     extrapolate: 'clamp',

@@ -3,6 +3,7 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Animated } from './animated';
+import { interpolate, type AnimatedNumber } from './interpolate';
 import { colors } from '../theme';
 import { Text } from './Text';
 
@@ -10,7 +11,7 @@ export const PLAYER_HEADER_TITLE_HEIGHT = 85;
 const ACTIVE_UNDERLINE = '#2ea2f8';
 
 export interface PlayerHeaderProps {
-  animation: Animated.Value | Animated.AnimatedInterpolation<number>;
+  animation: AnimatedNumber;
   title?: string;
   description?: string;
   activeIndex: number;
@@ -26,7 +27,7 @@ export function PlayerHeader({
   onPress,
   showHomework,
 }: PlayerHeaderProps) {
-  const translateY = animation.interpolate({
+  const translateY = interpolate(animation, {
     inputRange: [0, PLAYER_HEADER_TITLE_HEIGHT],
     outputRange: [0, -PLAYER_HEADER_TITLE_HEIGHT],
     extrapolate: 'clamp',

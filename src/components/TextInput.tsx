@@ -1,4 +1,4 @@
-import { forwardRef } from 'react';
+import { forwardRef, type ComponentRef } from 'react';
 import { StyleSheet, TextInput as RNTextInput, type TextInputProps } from 'react-native';
 
 import { colors, typeface } from '../theme';
@@ -7,22 +7,21 @@ import { colors, typeface } from '../theme';
  * A single-line rounded field. The ref is the platform field, so `ref.current.focus()` gives it the
  * keyboard focus.
  */
-export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextInput(
-  { style, accessibilityLabel, placeholder, ...rest },
-  ref,
-) {
-  return (
-    <RNTextInput
-      ref={ref}
-      accessibilityLabel={accessibilityLabel ?? placeholder}
-      placeholder={placeholder}
-      placeholderTextColor="rgba(31, 49, 74, 0.3)"
-      underlineColorAndroid="transparent"
-      style={[styles.input, style]}
-      {...rest}
-    />
-  );
-});
+export const TextInput = forwardRef<ComponentRef<typeof RNTextInput>, TextInputProps>(
+  function TextInput({ style, accessibilityLabel, placeholder, ...rest }, ref) {
+    return (
+      <RNTextInput
+        ref={ref}
+        accessibilityLabel={accessibilityLabel ?? placeholder}
+        placeholder={placeholder}
+        placeholderTextColor="rgba(31, 49, 74, 0.3)"
+        underlineColorAndroid="transparent"
+        style={[styles.input, style]}
+        {...rest}
+      />
+    );
+  },
+);
 
 const styles = StyleSheet.create({
   input: {

@@ -18,6 +18,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type ComponentRef,
 } from 'react';
 import type { ComponentType, ReactNode, RefAttributes } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -54,7 +55,7 @@ export function ActionSheetProvider({ children }: { children: ReactNode }) {
   const loading = useRef(false);
 
   // The layer's element, where the sheet's options are drawn.
-  const layer = useRef<View>(null);
+  const layer = useRef<ComponentRef<typeof View>>(null);
   // Once the sheet closes, the focus goes back where it was.
   useReturnFocus(open);
 

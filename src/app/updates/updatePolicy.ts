@@ -1,7 +1,7 @@
 // Over-the-air updates: when the app comes back from the background, check for an update; when
 // one is there, download it, tell the member with a dialog, and install it at once.
 import { useEffect, useRef } from 'react';
-import { Alert, AppState, type AppStateStatus } from 'react-native';
+import { Alert, AppState } from 'react-native';
 import * as Updates from 'expo-updates';
 
 export const UPDATE_DIALOG = {
@@ -35,10 +35,10 @@ export async function checkAndInstallUpdate(): Promise<void> {
 
 /** Checks for an update each time the app resumes from the background. */
 export function useUpdatePolicy(): void {
-  const previous = useRef<AppStateStatus>(AppState.currentState);
+  const previous = useRef<string | null | undefined>(AppState.currentState);
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (next) => {
-      if (previous.current.match(/inactive|background/) && next === 'active') {
+      if (previous.current?.match(/inactive|background/) && next === 'active') {
         void checkAndInstallUpdate();
       }
       previous.current = next;

@@ -2,7 +2,7 @@
 // renders nothing. Escape presses the dialog's cancel button, when it has one. While alerts show,
 // the app underneath is inert (`useAlertShowing`), so the keyboard stays in the dialog; when the
 // last one closes, the focus goes back to where it was before the first.
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ComponentRef } from 'react';
 import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { colors } from '../../theme';
@@ -21,7 +21,7 @@ function buttonColor(button: AlertButton): string {
 function Dialog({ alert }: { alert: PendingAlert }) {
   const titleId = `Alert__Title-${alert.id}`;
   const stacked = alert.buttons.length > 2;
-  const lastButton = useRef<View>(null);
+  const lastButton = useRef<ComponentRef<typeof View>>(null);
 
   useEffect(() => {
     // Escape and the browser's back button answer the dialog with its cancel button, if it has one.

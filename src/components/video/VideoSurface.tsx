@@ -36,8 +36,20 @@ export interface VideoSurfaceProps {
 /** Seconds between position reports. */
 export const PROGRESS_INTERVAL = 0.5;
 
+/**
+ * The picture for one source. expo-video's player hook keeps its player when the source changes
+ * and swaps the source in place, starting it playing whatever the props say (and leaving an
+ * interrupted start as an unhandled rejection); each source is therefore drawn by a surface of its
+ * own (keyed by the address), which makes a new player.
+ */
 export const VideoSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(
   function VideoSurface(props, ref) {
+    return <SourceSurface key={props.uri ?? ''} {...props} ref={ref} />;
+  },
+);
+
+const SourceSurface = forwardRef<VideoSurfaceHandle, VideoSurfaceProps>(
+  function SourceSurface(props, ref) {
     const { uri, paused, rate = 1, loop = false, subtitles = null, style } = props;
     const view = useRef<VideoView>(null);
     const latest = useRef(props);

@@ -3,7 +3,7 @@
 // in. Where the member goes after signing in is decided by the sign-in workflows.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { Map } from 'immutable';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -94,7 +94,7 @@ export function LoginScreen({ navigation }: ScreenProps) {
   const [password, setPassword] = useState('');
   const [query, setQuery] = useState('');
   const [university, setUniversity] = useState<OrganizationEntry | undefined>(undefined);
-  const passwordField = useRef<RNTextInput>(null);
+  const passwordField = useRef<ComponentRef<typeof RNTextInput>>(null);
   const overlay = useRef<FailureOverlayHandle>(null);
 
   const busy = loginFetching || recoverFetching;

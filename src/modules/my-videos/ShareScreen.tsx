@@ -4,7 +4,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import * as Clipboard from 'expo-clipboard';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useRef, useState, type ComponentRef } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -56,7 +56,7 @@ function Share({ navigation }: ScreenProps) {
   const [note, setNote] = useState('');
   const [copyRefused, setCopyRefused] = useState(false);
   const [copying, setCopying] = useState(false);
-  const linkField = useRef<RNTextInput>(null);
+  const linkField = useRef<ComponentRef<typeof RNTextInput>>(null);
 
   const shareFetching = !!useSelector(selectors.isShareFetching);
   const shareError = useSelector(selectors.getShareError);

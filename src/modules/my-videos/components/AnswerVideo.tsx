@@ -2,7 +2,7 @@
 // the player controls without speeds. It starts paused; it pauses by itself when `visible` turns
 // false (another screen has come on top). Full screen rotates with the device on a phone and uses
 // the element's full screen in a browser.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import {
   LayoutAnimation,
   Platform,
@@ -49,7 +49,7 @@ export function AnswerVideo({ uri, visible, onClosePress, style }: AnswerVideoPr
   const [fullscreen, setFullscreen] = useState(false);
   const [landscape, setLandscape] = useState(false);
   const surface = useRef<VideoSurfaceHandle>(null);
-  const container = useRef<View>(null);
+  const container = useRef<ComponentRef<typeof View>>(null);
   const window = useWindowDimensions();
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 

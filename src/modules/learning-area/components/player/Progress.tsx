@@ -70,7 +70,8 @@ export function Progress({
     if (known) onSeek?.(end * duration);
   };
 
-  const keyboard =
+  // Web-only props (the slider's own types know no key events).
+  const keyboard: object =
     Platform.OS === 'web' && known
       ? {
           focusable: true,

@@ -2,7 +2,7 @@
 // whole screen in landscape, with the overlay controls. It is controlled: playing, the controls'
 // visibility, the duration and seek requests come from its owner; it keeps only the position,
 // buffering, the error state, the orientation and the speed.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { LayoutAnimation, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppConfig } from '../../../../app/config';
@@ -74,7 +74,7 @@ export function VideoPlayer({
   const [error, setError] = useState(false);
   const [rate, setRate] = useState(1);
   const surface = useRef<VideoSurfaceHandle>(null);
-  const container = useRef<View>(null);
+  const container = useRef<ComponentRef<typeof View>>(null);
   const window = useWindowDimensions();
   const showSpeeds = usePlaybackSpeedSheet(setRate);
   const speedsOffered = Platform.OS !== 'android';

@@ -9,7 +9,7 @@ import { bindLinkHandlers } from '../useMarkdownRules';
 import { actions } from '../../../../services/registry';
 
 const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-const openSpy = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+const openSpy = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 afterEach(() => {
   alertSpy.mockClear();
   openSpy.mockClear();

@@ -49,7 +49,7 @@ export function setUpScreens(): ScreenHarness {
     t.alerts = [];
     t.navigated = [];
     jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
-      t.alerts.push({ title, message, buttons });
+      t.alerts.push({ title: title ?? '', message: message ?? undefined, buttons });
     });
     t.store = await createTestStore(t.server.url);
     t.store.dispatch(

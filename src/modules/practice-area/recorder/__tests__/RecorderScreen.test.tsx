@@ -65,7 +65,7 @@ beforeEach(async () => {
   Object.assign(mockCamera, { records: [], stops: 0, ending: null, props: null });
   alerts = [];
   jest.spyOn(Alert, 'alert').mockImplementation((title) => {
-    alerts.push(title);
+    alerts.push(title ?? '');
   });
   store = await createTestStore('http://127.0.0.1:9');
 });
