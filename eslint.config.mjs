@@ -1,11 +1,11 @@
 import js from '@eslint/js';
-import tseslint from 'typescript-eslint';
-import reactHooks from 'eslint-plugin-react-hooks';
-import importX from 'eslint-plugin-import-x';
+import { config, configs } from 'typescript-eslint';
+import expoConfig from 'eslint-config-expo/flat.js';
+import { importX } from 'eslint-plugin-import-x';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
-export default tseslint.config(
+export default config(
   {
     ignores: [
       'node_modules/**',
@@ -21,17 +21,18 @@ export default tseslint.config(
     ],
   },
   js.configs.recommended,
-  ...tseslint.configs.recommended,
+  ...configs.recommended,
+  // Expo's rules for the SDK: React, its hooks (react-hooks 7, with the compiler's checks), imports.
+  ...expoConfig,
   {
     files: ['**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    plugins: { 'import-x': importX },
     languageOptions: { parserOptions: { projectService: false } },
     settings: {
       'import-x/resolver': { typescript: { project: './tsconfig.json' } },
       'import-x/extensions': ['.ts', '.tsx', '.js'],
     },
     rules: {
-      ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': [
         'error',

@@ -12,7 +12,7 @@
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import * as prettier from 'prettier';
+import { format, resolveConfig } from 'prettier';
 import svg2ttf from 'svg2ttf';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -562,10 +562,10 @@ ${svgGlyphs}
   writeFileSync(join(OUT_DIR, 'icomoon.ttf'), Buffer.from(ttf.buffer));
   // Written as the repository's formatter would write it, so a rebuild leaves no diff.
   const selectionFile = join(OUT_DIR, 'selection.json');
-  const options = (await prettier.resolveConfig(selectionFile)) ?? {};
+  const options = (await resolveConfig(selectionFile)) ?? {};
   writeFileSync(
     selectionFile,
-    await prettier.format(JSON.stringify(selection, null, 2), {
+    await format(JSON.stringify(selection, null, 2), {
       ...options,
       filepath: selectionFile,
     }),

@@ -19,8 +19,10 @@ import {
   useRef,
   useState,
   type ComponentRef,
+  type ComponentType,
+  type ReactNode,
+  type RefAttributes,
 } from 'react';
-import type { ComponentType, ReactNode, RefAttributes } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type {
   ActionSheetOptions,

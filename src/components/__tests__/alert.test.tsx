@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+// The import resolver takes '../alert/alert' for its web twin too; the two are different files.
+/* eslint-disable import/no-duplicates */
 import { showAlert as showSystemAlert } from '../alert/alert';
 import { showAlert as showWebAlert } from '../alert/alert.web';
+/* eslint-enable import/no-duplicates */
 import { AlertHost } from '../alert/AlertHost';
 import type { AlertButton } from '../alert/types';
 
