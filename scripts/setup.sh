@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
-# Installs what the app, the reference service and the browser tests need, once: the app's and the
-# service's npm packages (when missing or older than their lock files) and, for root on a machine
-# without one, Debian's Chromium for the browser tests.
+# Installs what the app, the reference service and the tests need, once: the app's and the
+# service's npm packages (when missing, older than their lock files or built for another Node.js)
+# and, for root on a Debian machine without them, ffmpeg and (with --with-browser) Chromium,
+# espeak-ng and sox.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/node.sh
@@ -29,14 +30,27 @@ if [ -f server/package.json ] && needs_install server; then
   echo "$abi" > server/node_modules/.parvelo-node-abi
 fi
 
+# Debian packages: ffmpeg for the service (posters, durations, delivery feedback), and for the tests
+# also Chromium, espeak-ng and sox (speech for the delivery tests and the fake microphone).
+missing=()
+command -v ffmpeg >/dev/null 2>&1 || missing+=(ffmpeg)
 if [ "${1:-}" = "--with-browser" ]; then
   if [ -z "${PARVELO_CHROMIUM:-}" ] && ! command -v chromium >/dev/null 2>&1 && ! command -v chromium-browser >/dev/null 2>&1; then
-    if [ "$(id -u)" = "0" ]; then
-      echo "Installing Chromium for the browser tests..."
-      apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null
-    else
-      echo "Chromium was not found: install it, or set PARVELO_CHROMIUM to its path." >&2
-      exit 1
-    fi
+    missing+=(chromium)
+  fi
+  command -v espeak-ng >/dev/null 2>&1 || missing+=(espeak-ng)
+  command -v sox >/dev/null 2>&1 || missing+=(sox)
+fi
+if [ "${#missing[@]}" -gt 0 ]; then
+  if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
+    echo "Installing ${missing[*]}..."
+    apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq "${missing[@]}" >/dev/null
+  elif [ "${1:-}" = "--with-browser" ]; then
+    echo "Not found: ${missing[*]}. Install them (Debian: apt-get install ${missing[*]});" >&2
+    echo "for Chromium, PARVELO_CHROMIUM may name its path instead." >&2
+    exit 1
+  else
+    echo "ffmpeg was not found: answers get no poster, duration or delivery feedback until it is" >&2
+    echo "installed (Debian: apt-get install ffmpeg); everything else works without it." >&2
   fi
 fi

@@ -39,10 +39,22 @@ export type ServerOptions = {
   helpVideoIds?: [string, string];
   /** Seed the demo content on first start. Default true. */
   seed?: boolean;
+  /** How answers' delivery is measured (see `DeliveryConfig`). */
+  delivery?: Partial<DeliveryConfig>;
   /** Attempt and request limits (see `Limits`); each one left out keeps its setting or default. */
   limits?: Partial<Limits>;
   /** Connection timeouts in milliseconds (see `Timeouts`). */
   timeouts?: Partial<Timeouts>;
+};
+
+/** The background measurement of how answers were spoken. */
+export type DeliveryConfig = {
+  /** Analyses at once. PARVELO_DELIVERY_CONCURRENCY, default 2. */
+  concurrency: number;
+  /** The ffmpeg command that decodes the sound. PARVELO_FFMPEG, default "ffmpeg" on PATH. */
+  ffmpeg: string;
+  /** Words a minute are syllables a minute over this. PARVELO_SYLLABLES_PER_WORD, default 1.5. */
+  syllablesPerWord: number;
 };
 
 /**
@@ -142,6 +154,7 @@ export type Config = {
   jsonBodyLimit: number;
   limits: Limits;
   timeouts: Timeouts;
+  delivery: DeliveryConfig;
 };
 
 /** Parses KEY=VALUE lines; blank lines and lines starting with # are skipped; quotes are stripped. */
@@ -228,6 +241,15 @@ export function resolveConfig(
     tokenTtlDays:
       options.tokenTtlDays ??
       numberSetting('PARVELO_TOKEN_TTL_DAYS', get('PARVELO_TOKEN_TTL_DAYS'), 60),
+    delivery: {
+      concurrency:
+        options.delivery?.concurrency ??
+        numberSetting('PARVELO_DELIVERY_CONCURRENCY', get('PARVELO_DELIVERY_CONCURRENCY'), 2),
+      ffmpeg: options.delivery?.ffmpeg ?? get('PARVELO_FFMPEG') ?? 'ffmpeg',
+      syllablesPerWord:
+        options.delivery?.syllablesPerWord ??
+        numberSetting('PARVELO_SYLLABLES_PER_WORD', get('PARVELO_SYLLABLES_PER_WORD'), 1.5),
+    },
     uploadLimit:
       options.uploadLimit ??
       numberSetting('PARVELO_UPLOAD_LIMIT_BYTES', get('PARVELO_UPLOAD_LIMIT_BYTES'), 1024 ** 3),

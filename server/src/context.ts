@@ -25,6 +25,10 @@ export type AuthUser = {
 export type RouteAuth = 'token' | 'bearer' | 'public';
 
 declare module 'fastify' {
+  interface FastifyInstance {
+    /** Measures how stored answer videos were spoken (services/delivery). */
+    deliveryAnalyzer: import('./services/delivery').DeliveryAnalyzer;
+  }
   interface FastifyContextConfig {
     auth?: RouteAuth;
     /** Only answer requests that come from this machine (development pages such as the outbox). */

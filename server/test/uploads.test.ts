@@ -204,7 +204,7 @@ describe('upload token rules', () => {
     assert.match(poster.headers.get('content-type') ?? '', /^image\//);
     if (HAS_FFMPEG) {
       assert.match(answer.screenshot_url, /\/files\/answers\/[\w-]+\.jpg$/);
-      assert.equal(answer.duration, '0:07');
+      assert.equal(answer.duration, '0:12');
     } else {
       assert.match(answer.screenshot_url, /\/files\/answers\/poster\.png$/);
     }

@@ -11,6 +11,7 @@ import { currentUser } from '../http/auth';
 import { HttpError, notFound, unauthorized } from '../http/errors';
 import { idParams } from '../http/schemas';
 import { absoluteUrl } from '../lib/urls';
+import { DeliveryAnalyzer } from '../services/delivery';
 import { VideoProcessor } from '../services/videoProcessing';
 import {
   answersDir,
@@ -108,7 +109,16 @@ function receive(
 
 export default function videoRoutes(app: FastifyInstance, ctx: AppContext) {
   const processor = new VideoProcessor(ctx);
-  app.addHook('onClose', async () => processor.close());
+  const delivery = new DeliveryAnalyzer(ctx);
+  app.decorate('deliveryAnalyzer', delivery);
+  app.addHook('onClose', async () => {
+    processor.close();
+    delivery.close();
+  });
+  // Files stored before this start whose delivery was never measured (or by another method).
+  app.addHook('onReady', async () => {
+    delivery.enqueueStale();
+  });
   // Partial files left by uploads that were cut off when the service last stopped.
   fs.rmSync(incomingDir(ctx.config), { recursive: true, force: true });
 
@@ -218,6 +228,7 @@ export default function videoRoutes(app: FastifyInstance, ctx: AppContext) {
           size: outcome.size,
         });
 
+        delivery.enqueue(id);
         // Give the poster and the duration a moment, so the answer created next shows them.
         let timer: NodeJS.Timeout | undefined;
         await Promise.race([

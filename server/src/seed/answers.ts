@@ -17,9 +17,9 @@ const DAY = 86400_000;
 
 /** Sample recordings in server/media/answers with their length in seconds. */
 const SAMPLES = [
-  { name: 'answer-1', seconds: 7 },
-  { name: 'answer-2', seconds: 9 },
-  { name: 'answer-3', seconds: 12 },
+  { name: 'answer-1', seconds: 11.8 },
+  { name: 'answer-2', seconds: 18.8 },
+  { name: 'answer-3', seconds: 19.3 },
 ] as const;
 
 /** Assignment codes that add assignments not yet on the demo member's list (see server/README.md). */

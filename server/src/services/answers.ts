@@ -4,6 +4,7 @@
 import crypto from 'node:crypto';
 import type { Config } from '../config';
 import type { DB } from '../db';
+import { deliveryRecords } from './delivery';
 import { questionRecord, questionRowsByIds } from './questionRecords';
 import { answerReviewStats } from './reviews';
 import {
@@ -62,6 +63,10 @@ export function answerRecords(db: DB, rows: readonly AnswerRow[], publicUrl: str
     db,
     rows.map((r) => r.id),
   );
+  const deliveries = deliveryRecords(
+    db,
+    rows.map((r) => r.video_file_id),
+  );
   return rows.map((r) => {
     const q = questions.get(r.question_id);
     const f = files.get(r.video_file_id)!;
@@ -81,6 +86,7 @@ export function answerRecords(db: DB, rows: readonly AnswerRow[], publicUrl: str
       is_public: r.is_public === 1,
       reviews_average: s.average,
       reviews_count: s.count,
+      delivery: deliveries.get(r.video_file_id)!,
       created_at: r.created_at,
       updated_at: r.updated_at,
     };

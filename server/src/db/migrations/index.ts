@@ -4,6 +4,7 @@ import { coreMigrations } from './core';
 import { contentMigrations } from './content';
 import { answerMigrations } from './answers';
 import { captionMigrations } from './captions';
+import { deliveryMigrations } from './delivery';
 
 export type Migration = {
   /** Unique, stable id, e.g. "001-core". */
@@ -17,4 +18,5 @@ export const migrations: Migration[] = [
   ...contentMigrations,
   ...answerMigrations,
   ...captionMigrations,
+  ...deliveryMigrations,
 ];
