@@ -3,14 +3,16 @@
 //
 // Syllable nuclei after de Jong & Wempe (2009), "Praat script to detect syllable nuclei and measure
 // speech rate automatically", Behavior Research Methods 41(2): a nucleus is a peak of the
-// intensity contour above a threshold, with a dip of more than 2 dB before it, where the sound is
-// voiced. The published threshold (25 dB below the loudest part) alone lets steady background
+// intensity contour above a threshold, with a dip before it, where the sound is voiced. The
+// published dip is 2 dB; 3 dB is used here, because slow speech with long vowels put false nuclei
+// in the vowels at 2 dB (up to 18 % too many at 100 words a minute in `npm run bench:delivery`,
+// 14 % at 3 dB, with no loss at 220). The published threshold (25 dB below the loudest part) alone lets steady background
 // noise fill the pauses, so it is never put closer than 6 dB to the noise floor (the quietest 5 %
 // of the recording). Loudness follows ITU-R BS.1770 / EBU R128 (K-weighting, 400 ms blocks,
 // absolute and relative gates).
 
 /** Changing the method changes this: stored analyses of another version are made again. */
-export const DELIVERY_METHOD = 'syllable-nuclei-2';
+export const DELIVERY_METHOD = 'syllable-nuclei-3';
 
 export type DeliverySettings = {
   /** Lowest pitch expected; sets the intensity window (3.2 / minPitch seconds, effective). */
@@ -33,7 +35,7 @@ export type DeliverySettings = {
 
 export const DEFAULT_SETTINGS: DeliverySettings = {
   minPitchHz: 100,
-  minDipDb: 2,
+  minDipDb: 3,
   belowLoudestDb: 25,
   aboveFloorDb: 6,
   voicingThreshold: 0.45,
