@@ -5,7 +5,7 @@
 // listens for the message `{ type: 'parvelo:navigation', url }` that the service's completion page
 // posts to its parent. A message counts only when it comes from this frame and names an address
 // of its own origin.
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import type { WebPageProps } from './WebPage';
 
@@ -23,8 +23,11 @@ function originOf(address: string): string | null {
 
 export function WebPage({ uri, title, onLoadStart }: WebPageProps) {
   const frame = useRef<HTMLIFrameElement>(null);
+  // The message listener and the load handler tell the latest `onLoadStart`.
   const report = useRef(onLoadStart);
-  report.current = onLoadStart;
+  useLayoutEffect(() => {
+    report.current = onLoadStart;
+  });
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {

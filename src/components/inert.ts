@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 
 /**
  * Props that make a view inert while `on`: out of reach of the keyboard and of assistive
@@ -37,14 +37,22 @@ type Focusable = { focus?: () => void; isConnected?: boolean };
  * The web only; elsewhere there is no document and nothing to do.
  */
 export function useReturnFocus(open: boolean): void {
-  const before = useRef<Focusable | null>(null);
-  if (open && before.current === null && typeof document !== 'undefined') {
-    before.current = (document.activeElement as Focusable | null) ?? {};
+  // The element is taken in the render in which `open` turns true, before that commit makes the
+  // app inert and the dialog takes the focus; it is kept until the next opening.
+  const [seen, setSeen] = useState<{ open: boolean; before: Focusable | null }>({
+    open: false,
+    before: null,
+  });
+  if (open !== seen.open) {
+    const taken =
+      open && typeof document !== 'undefined'
+        ? ((document.activeElement as Focusable | null) ?? {})
+        : seen.before;
+    setSeen({ open, before: taken });
   }
+  const { before } = seen;
   useEffect(() => {
     if (open) return;
-    const element = before.current;
-    before.current = null;
-    if (element?.isConnected) element.focus?.();
-  }, [open]);
+    if (before?.isConnected) before.focus?.();
+  }, [open, before]);
 }

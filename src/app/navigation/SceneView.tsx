@@ -1,6 +1,6 @@
 // Renders one screen of a stack: builds its `navigation` handle, draws the stack header when the stack
 // shows one, and tells the screen's listeners when it gains or loses the focus.
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import type { Action } from 'redux';
@@ -70,6 +70,21 @@ export function screenOptions(
   return typeof options === 'function' ? options({ navigation }) : options;
 }
 
+/**
+ * What `navigation.isFocused()` answers: the focus of the last commit, also when asked long after
+ * the render that built the handle. The scene's effect sets it, so the screen's own effects (which
+ * run first) still see the focus of the commit before.
+ */
+function focusCell(initial: boolean) {
+  let value = initial;
+  return {
+    get: () => value,
+    set: (next: boolean) => {
+      value = next;
+    },
+  };
+}
+
 export interface SceneViewProps {
   route: NavRoute;
   /** The route's entry of the table: a screen, or one that loads on demand. */
@@ -91,13 +106,13 @@ export function SceneView({
   canGoBack,
 }: SceneViewProps) {
   const dispatch = useDispatch();
-  const listeners = useRef<Listeners>(new Map());
-  const focusedRef = useRef(focused);
+  const [listeners] = useState<Listeners>(() => new Map());
+  const [focus] = useState(() => focusCell(focused));
   const wasFocused = useRef(false);
 
   const navigation = useMemo(
-    () => createNavigation(route, dispatch, listeners.current, () => focusedRef.current, canGoBack),
-    [route, dispatch, canGoBack],
+    () => createNavigation(route, dispatch, listeners, focus.get, canGoBack),
+    [route, dispatch, listeners, focus, canGoBack],
   );
   const context = useMemo<SceneContextValue>(
     () => ({ navigation, focused }),
@@ -105,10 +120,10 @@ export function SceneView({
   );
 
   useEffect(() => {
-    focusedRef.current = focused;
+    focus.set(focused);
     if (focused === wasFocused.current) return;
     wasFocused.current = focused;
-    const emit = (event: NavigationEvent) => listeners.current.get(event)?.forEach((fn) => fn());
+    const emit = (event: NavigationEvent) => listeners.get(event)?.forEach((fn) => fn());
     if (focused) {
       emit('willFocus');
       emit('didFocus');
@@ -116,7 +131,7 @@ export function SceneView({
       emit('willBlur');
       emit('didBlur');
     }
-  }, [focused]);
+  }, [focused, listeners, focus]);
 
   const resolved = useRouteScreen(entry);
   const Component = resolved.status === 'ready' ? resolved.component : null;

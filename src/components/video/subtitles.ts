@@ -14,19 +14,27 @@ export interface Subtitles {
 }
 
 export function useSubtitles(_view: RefObject<unknown>, source: SubtitleSource | null): Subtitles {
-  const cues = useRef<Cue[]>([]);
+  // The cues of the current file, with its address: a position report that comes before the effect
+  // below has let go of the previous file's cues shows none of them.
+  const cues = useRef<{ uri: string; list: Cue[] } | null>(null);
   const [cue, setCue] = useState<string | null>(null);
   const uri = source?.uri ?? null;
 
-  useEffect(() => {
-    cues.current = [];
+  // Another file: no text until its cues arrive.
+  const [seenUri, setSeenUri] = useState(uri);
+  if (uri !== seenUri) {
+    setSeenUri(uri);
     setCue(null);
+  }
+
+  useEffect(() => {
+    cues.current = null;
     if (!uri) return;
     let live = true;
     fetch(uri)
       .then((response) => (response.ok ? response.text() : ''))
       .then((text) => {
-        if (live) cues.current = parseVtt(text);
+        if (live) cues.current = { uri, list: parseVtt(text) };
       })
       .catch(() => {
         // no subtitles for this video; the picture plays on
@@ -39,7 +47,8 @@ export function useSubtitles(_view: RefObject<unknown>, source: SubtitleSource |
   return {
     cue,
     onTime: (seconds) => {
-      const next = cueAt(cues.current, seconds);
+      const held = cues.current;
+      const next = cueAt(held && held.uri === uri ? held.list : [], seconds);
       setCue((previous) => (previous === next ? previous : next));
     },
   };

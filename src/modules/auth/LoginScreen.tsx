@@ -67,9 +67,10 @@ const NO_UNIVERSITY = [
 
 /** Animates the next layout whenever one of `values` differs from the previous render's. */
 function useLayoutAnimationOnChange(values: unknown[]) {
-  const previous = useRef(values);
-  if (values.some((value, i) => value !== previous.current[i])) {
-    previous.current = values;
+  // Configured while rendering, so that it applies to the commit that brings the change.
+  const [previous, setPrevious] = useState(values);
+  if (values.some((value, i) => value !== previous[i])) {
+    setPrevious(values);
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
   }
 }

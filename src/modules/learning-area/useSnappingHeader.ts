@@ -2,7 +2,7 @@
 // below 0) plus a snap offset, passed through a difference clamp to 0..60: the collapsible header
 // follows every change but never leaves that range. When scrolling comes to rest the snap offset
 // moves by 80 in 350 ms, so the header ends either fully out of view or fully in view.
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { Animated } from '../../components/animated';
@@ -26,8 +26,8 @@ export function snapTarget(snap: number, scroll: number, mirror: number): number
 }
 
 export function useSnappingHeader() {
-  const scroll = useRef(new Animated.Value(0)).current;
-  const snap = useRef(new Animated.Value(0)).current;
+  const [scroll] = useState(() => new Animated.Value(0));
+  const [snap] = useState(() => new Animated.Value(0));
   const values = useRef({ scroll: 0, mirror: 0, snap: 0 });
   const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 

@@ -52,15 +52,20 @@ function MyVideos({ navigation }: ScreenProps) {
 
   const [selecting, setSelecting] = useState(false);
   const [selected, setSelected] = useState<boolean[]>([]);
-  // Whether the end of the list has asked for a page during the current fling.
-  const askedThisFling = useRef(false);
   // A reload from page 1 (pull to refresh, a deleted answer, a finished upload) replaces the list
   // with a shorter one. The list reports reaching its end once per content length, and the shorter
   // list may never leave the end again, so a note left by an earlier fling would swallow the one
-  // report that asks for page 2: the shorter list starts without it.
-  const heldCount = useRef(answers.length);
-  if (answers.length < heldCount.current) askedThisFling.current = false;
-  heldCount.current = answers.length;
+  // report that asks for page 2: the shorter list starts without it. Each shorter list is a new
+  // `generation`, counted in the render that brings it (the list may report its end as soon as it
+  // is committed).
+  const [held, setHeld] = useState({ count: answers.length, generation: 0 });
+  if (answers.length !== held.count) {
+    const generation = held.generation + (answers.length < held.count ? 1 : 0);
+    setHeld({ count: answers.length, generation });
+  }
+  // The generation of the list in which the end has asked for a page during the current fling, or
+  // null when it has not.
+  const askedThisFling = useRef<number | null>(null);
 
   useEffect(() => {
     dispatch(actions.answersRequest(1));
@@ -72,15 +77,15 @@ function MyVideos({ navigation }: ScreenProps) {
     const page = pageToRequest({
       answerCount: answers.length,
       loading: answersFetching,
-      askedThisFling: askedThisFling.current,
+      askedThisFling: askedThisFling.current === held.generation,
     });
     if (page === null) return;
-    askedThisFling.current = true;
+    askedThisFling.current = held.generation;
     dispatch(actions.answersRequest(page));
-  }, [answers.length, answersFetching, dispatch]);
+  }, [answers.length, answersFetching, held.generation, dispatch]);
 
   const flingStart = useCallback(() => {
-    askedThisFling.current = false;
+    askedThisFling.current = null;
   }, []);
 
   const openAnswer = useCallback(

@@ -1,6 +1,6 @@
 // Presses that open a screen: a second press while the first one's screen is on its way (a double
 // tap) is ignored, so one tap opens one screen.
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 const HOLD_MS = 1000;
 
@@ -8,8 +8,11 @@ const HOLD_MS = 1000;
 export function useOnce<A extends unknown[]>(handler: (...args: A) => void): (...args: A) => void {
   const busy = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The wrapper keeps its identity and runs the handler of the latest commit.
   const latest = useRef(handler);
-  latest.current = handler;
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
   useEffect(
     () => () => {
       if (timer.current) clearTimeout(timer.current);

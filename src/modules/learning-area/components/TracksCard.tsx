@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { Animated } from '../../../components/animated';
@@ -27,7 +27,7 @@ export function TracksCard({
   index,
   onPress,
 }: TracksCardProps) {
-  const entry = useRef(new Animated.Value(0)).current;
+  const [entry] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const animation = Animated.timing(entry, {
       toValue: 1,

@@ -13,7 +13,7 @@ import { PlaylistRow } from '../components/player/PlaylistRow';
 import { helpVideos } from '../helpVideos';
 
 export function HelpVideosScreen({ navigation }: ScreenProps) {
-  const videos = useMemo(helpVideos, []);
+  const videos = useMemo(() => helpVideos(), []);
   const [watchingId, setWatchingId] = useState(0);
   const focused = useIsFocused();
   const watching = videos.find((video) => video.id === watchingId);

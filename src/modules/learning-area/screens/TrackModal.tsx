@@ -3,7 +3,7 @@
 // video; at the end of a video it goes on to the next; each finished or closed video is marked
 // watched, reported to the service and, for playbooks, reported as a learning-progress event.
 import type { SectionList } from 'react-native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -64,12 +64,15 @@ export function TrackModal({ navigation }: ScreenProps) {
   );
   const sections = useMemo(() => (curriculum ? buildSections(curriculum) : []), [curriculum]);
   const [currentIndex, setCurrentIndex] = useState(0);
-  const scrollOffset = useRef(new Animated.Value(0)).current;
+  const [scrollOffset] = useState(() => new Animated.Value(0));
   const list = useRef<SectionList<CurriculumVideo, PlaylistSection<CurriculumVideo>>>(null);
 
-  // Values the callbacks read at the moment they run.
+  // Values the callbacks read at the moment they run, those of the latest commit (set before the
+  // effects below run).
   const latest = useRef({ sections, curriculum, trackId, videoId, user });
-  latest.current = { sections, curriculum, trackId, videoId, user };
+  useLayoutEffect(() => {
+    latest.current = { sections, curriculum, trackId, videoId, user };
+  });
   const position = useRef<Position | null>(null);
   const lookup = useRef(0);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());

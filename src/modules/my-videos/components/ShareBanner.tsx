@@ -1,6 +1,6 @@
 // The bar across the bottom of the My Videos screen that opens the share screen for the selected
 // answers; it slides up into view and down out of it.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Easing, Platform, StyleSheet, TouchableOpacity } from 'react-native';
 
 import { Animated } from '../../../components/animated';
@@ -17,11 +17,12 @@ export interface ShareBannerProps {
 }
 
 export function ShareBanner({ visible, onPress }: ShareBannerProps) {
-  const offset = useRef(new Animated.Value(visible ? 0 : SHARE_BANNER_HEIGHT)).current;
-  // The button stays until the bar has slid out, and is gone (not focusable) once it is hidden.
+  const [offset] = useState(() => new Animated.Value(visible ? 0 : SHARE_BANNER_HEIGHT));
+  // The button stays until the bar has slid out, and is gone (not focusable) once it is hidden. It
+  // is back in the render that makes the bar visible.
   const [shown, setShown] = useState(visible);
+  if (visible && !shown) setShown(true);
   useEffect(() => {
-    if (visible) setShown(true);
     const animation = Animated.timing(offset, {
       toValue: visible ? 0 : SHARE_BANNER_HEIGHT,
       duration: DURATION,

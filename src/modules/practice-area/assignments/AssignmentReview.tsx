@@ -1,6 +1,6 @@
 // The reviewer's rating and notes of a submitted assignment, over the submission view.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Animated } from '../../../components/animated';
@@ -54,7 +54,7 @@ function RatingRow({ average }: { average: unknown }) {
 }
 
 export function AssignmentReview({ review, loading, failed, onClose }: AssignmentReviewProps) {
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: 250, useNativeDriver: false }).start();
   }, [opacity]);

@@ -2,7 +2,7 @@
 // progress and submission, and the way to add an assignment by its code.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { List } from 'immutable';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -54,7 +54,9 @@ export function AssignmentsScreen({ navigation }: ScreenProps) {
 
   // The refresh handed to the opened screens reloads whichever tab is selected when it runs.
   const selectedRef = useRef(selected);
-  selectedRef.current = selected;
+  useLayoutEffect(() => {
+    selectedRef.current = selected;
+  }, [selected]);
   // While the list is out of sight (an assignment opened over it, another tab shown), `away` notes
   // whether an opened screen already asked for the refresh.
   const away = useRef<{ refreshed: boolean } | null>(null);

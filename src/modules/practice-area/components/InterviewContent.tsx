@@ -38,15 +38,18 @@ export function InterviewContent({
   }
   if (loading) return <StateCard />;
   if (!held) return null;
+  // Taken apart first: fields read from the object that holds the list's ref would all count as
+  // reads of a ref to the React Compiler's lint.
+  const { list, activeIndex, playing, onSnap, onPlay, onEnd } = carousel;
   return (
     <MockInterviewList
-      ref={carousel.list}
+      ref={list}
       questions={questionsOf(held)}
-      activeIndex={carousel.activeIndex}
-      playing={carousel.playing}
-      onSnap={carousel.onSnap}
-      onPlay={carousel.onPlay}
-      onEnd={carousel.onEnd}
+      activeIndex={activeIndex}
+      playing={playing}
+      onSnap={onSnap}
+      onPlay={onPlay}
+      onEnd={onEnd}
       onRecord={onRecord}
       onTips={onTips}
     />

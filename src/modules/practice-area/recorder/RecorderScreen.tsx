@@ -3,7 +3,7 @@
 // queues the upload and goes back; leaving with a take that was neither saved nor retaken discards
 // its file. Without camera and microphone access the screen says so and offers the way back.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { PermissionsAndroid, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { Map } from 'immutable';
@@ -72,8 +72,11 @@ function Recorder({ navigation }: ScreenProps) {
   const surface = useRef<VideoSurfaceHandle>(null);
   const durationTimer = useRef<ReturnType<typeof setInterval> | null>(null);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The take the leaving clean-up discards, unless saving handed it to the upload first.
   const pendingTake = useRef<Take | null>(null);
-  pendingTake.current = take;
+  useLayoutEffect(() => {
+    pendingTake.current = take;
+  }, [take]);
   // Set when the screen goes: a recording under way then ends with nothing to show.
   const gone = useRef(false);
 

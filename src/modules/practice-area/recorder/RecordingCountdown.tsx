@@ -1,7 +1,7 @@
 // The countdown before a recording: a full-screen transparent overlay that fades in and shows "3",
 // "2", "1" and "GO", one a second, each shrinking from 97 to 10 points over its second. After four
 // seconds it calls back. Closing it early stops its timer.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { Easing, Platform, StyleSheet } from 'react-native';
 
 import { Animated } from '../../../components/animated';
@@ -18,14 +18,19 @@ export interface RecordingCountdownProps {
 
 export function RecordingCountdown({ visible, callback }: RecordingCountdownProps) {
   const [step, setStep] = useState(0);
-  const opacity = useRef(new Animated.Value(0)).current;
-  const size = useRef(new Animated.Value(97)).current;
-  const latest = useRef(callback);
-  latest.current = callback;
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [size] = useState(() => new Animated.Value(97));
+  // Each showing starts again at "3": the step goes back to 0 in the render that shows the overlay.
+  const [shown, setShown] = useState(visible);
+  if (visible !== shown) {
+    setShown(visible);
+    if (visible) setStep(0);
+  }
+  // The callback of the latest render, also when it changed during the count.
+  const finish = useEffectEvent(() => callback());
 
   useEffect(() => {
     if (!visible) return;
-    setStep(0);
     opacity.setValue(0);
     Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: nativeDriver }).start();
     let ticks = 0;
@@ -33,7 +38,7 @@ export function RecordingCountdown({ visible, callback }: RecordingCountdownProp
       ticks += 1;
       if (ticks >= COUNTDOWN_WORDS.length) {
         clearInterval(timer);
-        latest.current();
+        finish();
         return;
       }
       setStep(ticks);

@@ -118,17 +118,24 @@ export function VideoPlayer({
   };
 
   // A new video starts at 0:00.
-  useEffect(() => setCurrentTime(0), [uri]);
+  const [seenUri, setSeenUri] = useState(uri);
+  if (uri !== seenUri) {
+    setSeenUri(uri);
+    setCurrentTime(0);
+  }
 
-  // Every new seek request moves the playhead, also to the same second as the last one.
+  // Every new seek request moves the playhead, also to the same second as the last one: the shown
+  // position in the render that receives it, the picture once it is committed.
+  const [seenSeekIndex, setSeenSeekIndex] = useState(seekData.index);
+  if (seekData.index !== seenSeekIndex) {
+    setSeenSeekIndex(seekData.index);
+    if (isNumber(seekData.time)) setCurrentTime(seekData.time);
+  }
   const lastSeekIndex = useRef(seekData.index);
   useEffect(() => {
     if (seekData.index === lastSeekIndex.current) return;
     lastSeekIndex.current = seekData.index;
-    if (isNumber(seekData.time)) {
-      surface.current?.seek(seekData.time);
-      setCurrentTime(seekData.time);
-    }
+    if (isNumber(seekData.time)) surface.current?.seek(seekData.time);
   }, [seekData.index, seekData.time]);
 
   // Leaving the error state loads the real source again; it then plays from 0:00.
