@@ -134,7 +134,8 @@ export type Session = {
   close(): Promise<void>;
 };
 
-export async function openBrowser(): Promise<Browser> {
+/** `extraArgs`: more Chromium switches (a file for the fake microphone, say). */
+export async function openBrowser(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -148,6 +149,7 @@ export async function openBrowser(): Promise<Browser> {
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
       '--autoplay-policy=no-user-gesture-required',
+      ...extraArgs,
     ],
   });
 }
@@ -192,7 +194,10 @@ export async function serviceJson<T = unknown>(service: Service, urlPath: string
  * Starts one service and one browser for the test file (before its first test) and closes both
  * after its last. The getters return them inside tests.
  */
-export function setUpServiceAndBrowser(env: Record<string, string> = {}): {
+export function setUpServiceAndBrowser(
+  env: Record<string, string> = {},
+  browserArgs: () => string[] = () => [],
+): {
   service: () => Service;
   browser: () => Browser;
 } {
@@ -200,7 +205,7 @@ export function setUpServiceAndBrowser(env: Record<string, string> = {}): {
   let browser: Browser | undefined;
   beforeAll(async () => {
     service = await startService(env);
-    browser = await openBrowser();
+    browser = await openBrowser(browserArgs());
   }, 120_000);
   afterAll(async () => {
     await browser?.close();

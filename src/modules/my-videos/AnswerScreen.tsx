@@ -1,5 +1,6 @@
-// One answer: its video, question and date, the reviews others gave ("External") and the member's
-// own ("Self review"), and the options: make public or private, delete, record again.
+// One answer: its video, question and date, the reviews others gave ("External"), the member's
+// own ("Self review"), how it was spoken ("Delivery"), and the options: make public or private,
+// delete, record again.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
@@ -16,19 +17,22 @@ import { Button } from '../../components/Button';
 import { Text } from '../../components/Text';
 import { actions, selectors } from '../../services/registry';
 import { colors } from '../../theme';
-import { AnswerVideo } from './components/AnswerVideo';
+import { AnswerVideo, type AnswerVideoHandle } from './components/AnswerVideo';
+import { DeliveryPanel } from './components/DeliveryPanel';
 import { MissingRecord } from './components/MissingRecord';
 import { ReviewsList } from './components/ReviewsList';
 import { ReviewsRow } from './components/ReviewsRow';
 import { longDate } from './dates';
-import { useRequestEnd } from './hooks';
+import { useDeliveryRefresh, useRequestEnd } from './hooks';
+import { longPauses } from './delivery';
 import { myVideosColors } from './palette';
 import { plain, plainList } from './plain';
 import { externalReviews, selfReview } from './reviews';
 import { questionTitle } from './rows';
-import type { AnswerRecord, ReviewRecord } from './types';
+import type { AnswerRecord, DeliveryRecord, ReviewRecord } from './types';
 
-const TABS = ['External', 'Self review'] as const;
+const TABS = ['External', 'Self review', 'Delivery'] as const;
+const DELIVERY_TAB = 2;
 
 export const MISSING_ANSWER = 'This answer is not available.';
 
@@ -87,6 +91,16 @@ function Answer({ navigation }: ScreenProps) {
   const [answer] = useState(() => plain<AnswerRecord | undefined>(navigation.getParam('answer')));
   const hideOptions = navigation.getParam<boolean>('hideOptions', false) === true;
   const [selectedTab, setSelectedTab] = useState(0);
+  const player = useRef<AnswerVideoHandle>(null);
+  // The figures fetched since the screen opened stand over the record's own (measured meanwhile).
+  const fetchedDelivery = plain<DeliveryRecord | undefined>(
+    useSelector(selectors.getDeliveries)?.get(String(answer?.id ?? '')),
+  );
+  const delivery = fetchedDelivery ?? answer?.delivery ?? null;
+  useDeliveryRefresh(
+    answer?.id ?? null,
+    visible && delivery?.status !== 'ready' && delivery?.status !== 'unavailable',
+  );
 
   const userId = plain<{ id?: number } | null>(useSelector(selectors.getUser))?.id ?? null;
   const reviewsList = useSelector(selectors.getReviews);
@@ -135,7 +149,11 @@ function Answer({ navigation }: ScreenProps) {
   };
 
   let tabContent: React.ReactNode;
-  if (reviewsFetching) {
+  if (selectedTab === DELIVERY_TAB) {
+    tabContent = (
+      <DeliveryPanel delivery={delivery} onSeek={(seconds) => player.current?.seek(seconds)} />
+    );
+  } else if (reviewsFetching) {
     tabContent = (
       <ActivityIndicator
         size="large"
@@ -184,7 +202,13 @@ function Answer({ navigation }: ScreenProps) {
   return (
     <View style={styles.screen}>
       <AnswerVideo
+        ref={player}
         uri={answer.video_url}
+        marks={
+          delivery?.status === 'ready' && delivery.reliable
+            ? longPauses(delivery.pauses).map((p) => p.start)
+            : undefined
+        }
         visible={visible}
         onClosePress={() => navigation.goBack()}
       />

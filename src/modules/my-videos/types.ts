@@ -25,6 +25,25 @@ export type AnswerRecord = {
   video_url?: string | null;
   reviews_average?: number | null;
   is_public?: boolean;
+  delivery?: DeliveryRecord | null;
+};
+
+export type DeliveryPause = { start: number; end: number };
+
+/** How the answer was spoken, as the service measured it from the recording's sound. */
+export type DeliveryRecord = {
+  status: 'pending' | 'ready' | 'unavailable';
+  reliable: boolean | null;
+  words_per_minute: number | null;
+  syllables_per_second?: number | null;
+  speaking_seconds: number | null;
+  duration_seconds: number | null;
+  pauses: DeliveryPause[];
+  loudness_lufs: number | null;
+  clipping_percent?: number | null;
+  /** Why there are no figures, or why they are not reliable. */
+  reason?: string | null;
+  method?: string;
 };
 
 export type ReviewRecord = Partial<Ratings> & {

@@ -4,6 +4,7 @@ import { fromJS, List, Map } from 'immutable';
 import { ActionSheetIOS, Alert, type AlertButton } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { SceneContext } from '../../../app/navigation/NavigationContext';
 import { createNavigation } from '../../../app/navigation/SceneView';
 import { actions, actionTypes } from '../../../services/registry';
 import {
@@ -32,7 +33,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function open(params: Record<string, unknown>, reviews: unknown[] = []) {
+/** Opens the screen as its stack draws it; `focused` false: as under another screen. */
+async function open(params: Record<string, unknown>, reviews: unknown[] = [], focused = true) {
   context.store.dispatch(actions.reviewsSuccess(fromJS(reviews) as List<unknown>, 1));
   const navigation = createNavigation(
     { key: 'Answer-1', routeName: 'Answer', params },
@@ -44,9 +46,11 @@ async function open(params: Record<string, unknown>, reviews: unknown[] = []) {
   context.recorded.length = 0;
   await render(
     <Provider store={context.store}>
-      <ActionSheetProvider>
-        <AnswerScreen navigation={navigation} />
-      </ActionSheetProvider>
+      <SceneContext.Provider value={{ navigation, focused }}>
+        <ActionSheetProvider>
+          <AnswerScreen navigation={navigation} />
+        </ActionSheetProvider>
+      </SceneContext.Provider>
     </Provider>,
   );
 }
@@ -176,10 +180,12 @@ describe('the options', () => {
   test('"Re-record answer" opens Rerecord with the question; "Cancel" does nothing', async () => {
     await open({ answer: answer(3) });
     await fireEvent.press(screen.getByRole('button', { name: 'Options' }));
+    // (The screen itself asks for the answer's delivery figures on opening.)
+    const before = context.recorded.length;
     pick(3);
-    expect(context.recorded).toEqual([]);
+    expect(context.recorded.slice(before)).toEqual([]);
     pick(2);
-    const [opened] = context.recorded as unknown as {
+    const [opened] = context.recorded.slice(before) as unknown as {
       routeName: string;
       params: { question: unknown };
     }[];
@@ -195,4 +201,70 @@ test('opened without an answer it says so and offers the way back', async () => 
   expect(screen.getByText(MISSING_ANSWER)).toBeTruthy();
   await fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
   expect(navigations().map(([type]) => type)).toEqual(['Navigation/BACK']);
+});
+
+describe('the Delivery tab', () => {
+  const measured = {
+    status: 'ready' as const,
+    reliable: true,
+    words_per_minute: 187,
+    speaking_seconds: 41,
+    duration_seconds: 52,
+    pauses: [
+      { start: 12.2, end: 14.9 },
+      { start: 30, end: 31.4 },
+    ],
+    loudness_lufs: -21,
+    clipping_percent: 0,
+  };
+
+  test('the figures in words, advice for the fast pace, and a chip for the one long pause', async () => {
+    await open({ answer: answer(3, { delivery: measured }) });
+    await fireEvent.press(screen.getByRole('tab', { name: 'Delivery' }));
+    expect(screen.getByText('About 190 words a minute')).toBeTruthy();
+    expect(screen.getByLabelText('Pace: Fast')).toBeTruthy();
+    expect(screen.getByText('You spoke for 0:41 of 0:52')).toBeTruthy();
+    expect(screen.getByText('1 pause longer than 2 seconds')).toBeTruthy();
+    expect(screen.getByText('Easy to hear')).toBeTruthy();
+    expect(screen.getByText(/^Slow down/)).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /^Pause at / })).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Pause at 0:12, 2.7 seconds' })).toBeTruthy();
+    // Nothing is asked of the service for figures it already has.
+    expect(ofType(context, actionTypes.DELIVERY_REQUEST)).toHaveLength(0);
+  });
+
+  test('while it is measured it says so and asks again every few seconds; the figures then show', async () => {
+    jest.useFakeTimers();
+    try {
+      await open({ answer: answer(4, { delivery: { ...measured, status: 'pending' } }) });
+      await fireEvent.press(screen.getByRole('tab', { name: 'Delivery' }));
+      expect(screen.getByText('Measuring how you spoke…')).toBeTruthy();
+      expect(ofType(context, actionTypes.DELIVERY_REQUEST)).toHaveLength(1);
+      await act(() => jest.advanceTimersByTime(3000));
+      expect(ofType(context, actionTypes.DELIVERY_REQUEST)).toHaveLength(2);
+
+      await act(() => context.store.dispatch(actions.deliverySuccess(4, fromJS(measured))));
+      expect(screen.getByText('About 190 words a minute')).toBeTruthy();
+      await act(() => jest.advanceTimersByTime(9000));
+      expect(ofType(context, actionTypes.DELIVERY_REQUEST)).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('under another screen it does not ask', async () => {
+    await open({ answer: answer(4, { delivery: { ...measured, status: 'pending' } }) }, [], false);
+    expect(ofType(context, actionTypes.DELIVERY_REQUEST)).toHaveLength(0);
+  });
+
+  test('figures the service could not trust are not shown as facts', async () => {
+    await open({ answer: answer(5, { delivery: { ...measured, reliable: false } }) });
+    await fireEvent.press(screen.getByRole('tab', { name: 'Delivery' }));
+    expect(
+      screen.getByText(
+        "We couldn't measure your pace on this recording: it may be too noisy or too short",
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText(/words a minute/)).toBeNull();
+  });
 });

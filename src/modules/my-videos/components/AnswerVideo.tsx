@@ -2,7 +2,14 @@
 // the player controls without speeds. It starts paused; it pauses by itself when `visible` turns
 // false (another screen has come on top). Full screen rotates with the device on a phone and uses
 // the element's full screen in a browser.
-import { useEffect, useRef, useState, type ComponentRef } from 'react';
+import {
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ComponentRef,
+  type Ref,
+} from 'react';
 import {
   LayoutAnimation,
   Platform,
@@ -33,13 +40,22 @@ export interface AnswerVideoProps {
   visible: boolean;
   /** "Done" in the controls' top bar. */
   onClosePress: () => void;
+  /** Moments (in seconds) marked on the seek row, such as the answer's long pauses. */
+  marks?: readonly number[];
+  /** `seek(seconds)` for the screen around the player (a pause chip, say). */
+  ref?: Ref<AnswerVideoHandle>;
   style?: StyleProp<ViewStyle>;
+}
+
+export interface AnswerVideoHandle {
+  /** Moves the video to this second and shows the controls; playing or paused stays as it was. */
+  seek(seconds: number): void;
 }
 
 /** Controls hide this long after a press that starts playback. */
 const HIDE_AFTER_PLAY_MS = 100;
 
-export function AnswerVideo({ uri, visible, onClosePress, style }: AnswerVideoProps) {
+export function AnswerVideo({ uri, visible, onClosePress, marks, ref, style }: AnswerVideoProps) {
   const [playing, setPlaying] = useState(false);
   const [duration, setDuration] = useState<number | null>(null);
   const [progress, setProgress] = useState(0);
@@ -53,16 +69,33 @@ export function AnswerVideo({ uri, visible, onClosePress, style }: AnswerVideoPr
   const window = useWindowDimensions();
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useEffect(() => {
+  useImperativeHandle(
+    ref,
+    () => ({
+      seek: (seconds: number) => {
+        surface.current?.seek(seconds);
+        setProgress(seconds);
+        setControlsVisible(true);
+      },
+    }),
+    [],
+  );
+
+  // Covering the screen pauses the video, in the render that learns of it.
+  const [seenVisible, setSeenVisible] = useState(visible);
+  if (visible !== seenVisible) {
+    setSeenVisible(visible);
     if (!visible) setPlaying(false);
-  }, [visible]);
+  }
 
   // A new address starts from the beginning, paused.
-  useEffect(() => {
+  const [seenUri, setSeenUri] = useState(uri);
+  if (uri !== seenUri) {
+    setSeenUri(uri);
     setPlaying(false);
     setDuration(null);
     setProgress(0);
-  }, [uri]);
+  }
 
   useEffect(
     () => () => {
@@ -169,6 +202,7 @@ export function AnswerVideo({ uri, visible, onClosePress, style }: AnswerVideoPr
           showRate={false}
           showCloseButton={!fullscreen}
           forceDisplayHeader
+          marks={marks}
         />
       </View>
     </View>

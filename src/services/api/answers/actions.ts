@@ -104,4 +104,15 @@ export const Actions = {
   }),
   getReviewSuccess: (review: unknown) => ({ type: T.GET_REVIEW_SUCCESS, payload: review }),
   getReviewError: (error: AreaState) => ({ type: T.GET_REVIEW_FAILURE, payload: error }),
+
+  /** The delivery figures of one answer, as the service has them now. */
+  deliveryRequest: (answerId: number) => ({ type: T.DELIVERY_REQUEST, payload: answerId }),
+  deliverySuccess: (answerId: number, delivery: unknown) => ({
+    type: T.DELIVERY_SUCCESS,
+    payload: { answerId, delivery },
+  }),
+  deliveryFailure: (answerId: number, error: AreaState) => ({
+    type: T.DELIVERY_FAILURE,
+    payload: { answerId, error },
+  }),
 };

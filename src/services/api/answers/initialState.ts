@@ -14,6 +14,7 @@ export const OPERATIONS = [
   'share',
   'postReview',
   'updateReview',
+  'delivery',
 ] as const;
 
 export const INITIAL_STATE: AreaState = Map<string, unknown>([
@@ -41,6 +42,10 @@ export const INITIAL_STATE: AreaState = Map<string, unknown>([
   ['postReviewError', null],
   ['updateReviewFetching', false],
   ['updateReviewError', null],
+  // Delivery figures fetched again by answer id (the list's copy may be older).
+  ['deliveries', Map()],
+  ['deliveryFetching', false],
+  ['deliveryError', null],
 ]);
 
 /** What a restore resets: every flag false and every error null; the data stays. */

@@ -1,4 +1,4 @@
-import { List } from 'immutable';
+import { List, Map } from 'immutable';
 
 import {
   createReducer,
@@ -20,7 +20,8 @@ type Operation =
   | 'SHARE'
   | 'POST_REVIEW'
   | 'UPDATE_REVIEW'
-  | 'GET_REVIEW';
+  | 'GET_REVIEW'
+  | 'DELIVERY';
 
 /** Each operation's triple of types and the key prefix of its flag pair. */
 const FLAGS: [Operation, string][] = [
@@ -34,11 +35,14 @@ const FLAGS: [Operation, string][] = [
   ['POST_REVIEW', 'postReview'],
   ['UPDATE_REVIEW', 'updateReview'],
   ['GET_REVIEW', 'review'],
+  ['DELIVERY', 'delivery'],
 ];
 
 /** The error record of a failure: the payload itself, or its `error` member for answer creation. */
 const errorOf = (operation: Operation, payload: unknown): unknown =>
-  operation === 'CREATE_ANSWER' ? (payload as { error?: unknown } | undefined)?.error : payload;
+  operation === 'CREATE_ANSWER' || operation === 'DELIVERY'
+    ? (payload as { error?: unknown } | undefined)?.error
+    : payload;
 
 /** Request → flag on, error cleared; success → flag off; failure → flag off, error stored. */
 const flagHandlers: HandlerTable<AreaState> = Object.fromEntries(
@@ -99,4 +103,13 @@ export const reducer = createReducer<AreaState>(INITIAL_STATE, {
   }),
   ...also(T.COLLEAGUES_SUCCESS, (state, payload) => state.set('colleagues', payload)),
   ...also(T.GET_REVIEW_SUCCESS, (state, payload) => state.set('review', payload)),
+  ...also(T.DELIVERY_SUCCESS, (state, payload) => {
+    const { answerId, delivery } = (payload ?? {}) as { answerId?: unknown; delivery?: unknown };
+    if (typeof answerId !== 'number' || delivery == null) return state;
+    // Keyed by the id as text: the area is persisted as JSON, whose keys are text.
+    return state.set(
+      'deliveries',
+      (state.get('deliveries') as Map<string, unknown>).set(String(answerId), delivery),
+    );
+  }),
 });

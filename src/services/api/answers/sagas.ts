@@ -120,6 +120,15 @@ export const getReview = requestHandler({
   failure: (error: AreaState) => Actions.getReviewError(error),
 });
 
+export const getDelivery = requestHandler({
+  request: (action: Payload<number>, token) => service.getDelivery(action.payload, token),
+  success: (delivery, action) => Actions.deliverySuccess(action.payload, delivery),
+  failure: (error, action) => Actions.deliveryFailure(action.payload, error),
+});
+
+/** The answer a delivery request is for. */
+const measuredAnswer = (action: Payload<number>) => action.payload;
+
 export const reloadAnswers = putting(() => Actions.answersRequest(1));
 
 export function* rootSaga(): SagaIterator {
@@ -135,6 +144,7 @@ export function* rootSaga(): SagaIterator {
   yield takeEvery(T.POST_REVIEW_REQUEST, postReview);
   yield takeEvery(T.UPDATE_REVIEW_REQUEST, updateReview);
   yield takeEveryForLatestSubject(T.GET_REVIEW_REQUEST, reviewedInterview, getReview);
+  yield takeEveryForLatestSubject(T.DELIVERY_REQUEST, measuredAnswer, getDelivery);
 }
 
 export const saga = rootSaga;

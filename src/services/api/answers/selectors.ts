@@ -29,4 +29,7 @@ export const selectors = {
   getReview: keySelector<AreaState | null>(KEY, 'review'),
   isReviewFetching: keySelector<boolean>(KEY, 'reviewFetching'),
   getReviewError: keySelector<AreaState | null>(KEY, 'reviewError'),
+  /** Delivery figures fetched again, by answer id. */
+  getDeliveries: keySelector<AreaState>(KEY, 'deliveries'),
+  getDeliveryError: keySelector<AreaState | null>(KEY, 'deliveryError'),
 };

@@ -99,6 +99,13 @@ export function getReview(interviewId: number, token: string): Promise<unknown> 
   return serviceRequest('GET', `/interviews/${interviewId}/reviews`, withToken(token));
 }
 
+/** One answer's `delivery` (null when the body has none). */
+export async function getDelivery(id: number, token: string): Promise<unknown> {
+  const body = await serviceRequest<Body>('GET', `/answers/${id}`, withToken(token));
+  const answer = body?.answer as Record<string, unknown> | undefined;
+  return answer?.delivery ?? null;
+}
+
 export async function postReview(id: number, review: ReviewFields, token: string): Promise<void> {
   await serviceRequest('POST', `/answers/${id}/reviews`, withToken(token), { review });
 }

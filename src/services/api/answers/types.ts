@@ -33,6 +33,9 @@ export const ActionTypes = defineTypes(KEY, [
   'GET_REVIEW_REQUEST',
   'GET_REVIEW_SUCCESS',
   'GET_REVIEW_FAILURE',
+  'DELIVERY_REQUEST',
+  'DELIVERY_SUCCESS',
+  'DELIVERY_FAILURE',
 ]);
 
 /** The ids that tie an answer creation to the upload that asked for it. */

@@ -3,7 +3,7 @@
 // `visible`; hidden controls stay pressable but a press only asks to show them, except retry, the
 // slider and full screen, which act at once. Five seconds without a press tell the owner.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -45,6 +45,8 @@ export interface ControlsProps {
   showCloseButton?: boolean;
   showFullscreenButton?: boolean;
   forceDisplayHeader?: boolean;
+  /** Moments (in seconds) marked on the seek row's track. */
+  marks?: readonly number[];
   style?: StyleProp<ViewStyle>;
   progressStyle?: StyleProp<ViewStyle>;
 }
@@ -72,16 +74,20 @@ export function Controls({
   showCloseButton = true,
   showFullscreenButton = true,
   forceDisplayHeader,
+  marks,
   style,
   progressStyle,
 }: ControlsProps) {
   const window = useWindowDimensions();
   const windowLandscape = isLandscape(window);
   const notchedLandscape = metrics.IS_IPHONEX && windowLandscape;
-  const fade = useRef(new Animated.Value(visible ? 1 : 0)).current;
+  const [fade] = useState(() => new Animated.Value(visible ? 1 : 0));
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The timer tells the owner's latest handler; it is kept up to date at each commit.
   const noInteraction = useRef(onNoInteraction);
-  noInteraction.current = onNoInteraction;
+  useLayoutEffect(() => {
+    noInteraction.current = onNoInteraction;
+  });
 
   const stopTimer = () => {
     if (timer.current) clearTimeout(timer.current);
@@ -220,6 +226,7 @@ export function Controls({
           onSeek={immediate(onSeek)}
           onFullscreenPress={immediate(onFullscreenPress)}
           showFullscreenButton={showFullscreenButton}
+          marks={marks}
           style={progressStyle}
         />
       </Animated.View>

@@ -30,6 +30,8 @@ export interface ProgressProps {
   onSeek?: (seconds: number) => void;
   onFullscreenPress?: () => void;
   showFullscreenButton?: boolean;
+  /** Moments (in seconds) marked on the track, such as an answer's long pauses. */
+  marks?: readonly number[];
   style?: StyleProp<ViewStyle>;
 }
 
@@ -39,6 +41,7 @@ export function Progress({
   onSeek,
   onFullscreenPress,
   showFullscreenButton = true,
+  marks,
   style,
 }: ProgressProps) {
   const [isSliding, setSliding] = useState(false);
@@ -90,30 +93,43 @@ export function Progress({
       <Text book size={12} color={colors.white} style={styles.time}>
         {elapsedLabel(elapsed)}
       </Text>
-      <Suspense fallback={<View style={styles.slider} />}>
-        <Slider
-          style={styles.slider}
-          accessibilityLabel="Seek"
-          aria-valuemin={0}
-          aria-valuemax={100}
-          aria-valuenow={Math.round(position * 100)}
-          disabled={!known}
-          minimumValue={0}
-          maximumValue={1}
-          step={0}
-          value={position}
-          minimumTrackTintColor={colors.white}
-          maximumTrackTintColor={Platform.OS === 'web' ? 'rgba(255, 255, 255, 0.4)' : colors.white}
-          thumbTintColor={colors.white}
-          onSlidingStart={(start) => {
-            setValue(start);
-            setSliding(true);
-          }}
-          onValueChange={setValue}
-          onSlidingComplete={seekTo}
-          {...keyboard}
-        />
-      </Suspense>
+      <View style={styles.track}>
+        {known && duration > 0 && marks?.length ? (
+          <View style={styles.marks} pointerEvents="none" aria-hidden>
+            {marks
+              .filter((at) => at >= 0 && at <= duration)
+              .map((at) => (
+                <View key={at} style={[styles.mark, { left: `${(at / duration) * 100}%` }]} />
+              ))}
+          </View>
+        ) : null}
+        <Suspense fallback={<View style={styles.slider} />}>
+          <Slider
+            style={styles.slider}
+            accessibilityLabel="Seek"
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(position * 100)}
+            disabled={!known}
+            minimumValue={0}
+            maximumValue={1}
+            step={0}
+            value={position}
+            minimumTrackTintColor={colors.white}
+            maximumTrackTintColor={
+              Platform.OS === 'web' ? 'rgba(255, 255, 255, 0.4)' : colors.white
+            }
+            thumbTintColor={colors.white}
+            onSlidingStart={(start) => {
+              setValue(start);
+              setSliding(true);
+            }}
+            onValueChange={setValue}
+            onSlidingComplete={seekTo}
+            {...keyboard}
+          />
+        </Suspense>
+      </View>
       <Text
         book
         size={12}
@@ -150,6 +166,17 @@ const styles = StyleSheet.create({
   notched: { left: 20, right: 20, bottom: 20 },
   time: { minWidth: 40, textAlign: 'center' },
   lastTime: { marginRight: 10 },
-  slider: { flex: 1, marginHorizontal: 7, height: 40 },
+  track: { flex: 1, marginHorizontal: 7, height: 40, justifyContent: 'center' },
+  slider: { flex: 1, height: 40 },
+  // The slider's track runs between the thumb's half-widths; the marks sit on it.
+  marks: { position: 'absolute', left: 10, right: 10, top: 14, height: 12 },
+  mark: {
+    position: 'absolute',
+    width: 3,
+    marginLeft: -1.5,
+    height: 12,
+    borderRadius: 1.5,
+    backgroundColor: '#F6A623',
+  },
   fullscreen: { paddingHorizontal: 12, height: 40, justifyContent: 'center' },
 });

@@ -301,3 +301,28 @@ test('every page of the answer on show is kept, whichever arrives last', async (
   await new Promise((r) => setTimeout(r, 300));
   expect(types().filter((t) => t === T.REVIEWS_SUCCESS)).toHaveLength(2);
 });
+
+test('an answer’s delivery is fetched again and kept by its id; a failure keeps what was there', async () => {
+  let status = 200;
+  reply = (url) =>
+    status === 200
+      ? {
+          body: {
+            answer: {
+              id: Number(url.split('/')[2]),
+              delivery: { status: 'ready', words_per_minute: 150 },
+            },
+          },
+        }
+      : { status, body: { error: { message: 'Answer not found.' } } };
+  store.dispatch(Actions.deliveryRequest(35));
+  await waitForState(store, () => types().includes(T.DELIVERY_SUCCESS));
+  expect(sent()).toEqual([['GET', '/answers/35', undefined]]);
+  expect(area().getIn(['deliveries', '35', 'words_per_minute'])).toBe(150);
+
+  status = 404;
+  store.dispatch(Actions.deliveryRequest(35));
+  await waitForState(store, () => types().includes(T.DELIVERY_FAILURE));
+  expect(area().get('deliveryError')).toEqual(Map({ status: 404, message: 'Answer not found.' }));
+  expect(area().getIn(['deliveries', '35', 'status'])).toBe('ready');
+});
