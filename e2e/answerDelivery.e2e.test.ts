@@ -177,4 +177,19 @@ test('a recorded answer’s Delivery tab shows its pace, its pauses and its loud
   }, expected);
   await screenshot(page, 'my-videos-delivery');
   expect(await seriousAccessibilityFindings(page)).toEqual([]);
+
+  // Progress: the chart over the recent answers, and the same figures as a table, the new answer
+  // (with the pace its tab showed) first.
+  await page.getByRole('button', { name: 'Done' }).click();
+  await settle(page);
+  await page.getByRole('button', { name: 'Progress' }).click();
+  await page.getByRole('heading', { name: 'Progress' }).waitFor();
+  const table = page.getByRole('table', { name: 'Pace and rating of your recent answers' });
+  const newestRow = table.getByRole('row').nth(1);
+  await newestRow.getByRole('cell').nth(1).getByText(`About ${shown} wpm`).waitFor();
+  expect(await newestRow.getByRole('cell').first().textContent()).toContain(question);
+  await page.getByTestId('ProgressChart').locator('svg').first().waitFor();
+  await settle(page);
+  await screenshot(page, 'my-videos-progress');
+  expect(await seriousAccessibilityFindings(page)).toEqual([]);
 }, 180_000);

@@ -56,6 +56,7 @@ export const AppNavigator: Router = createStackRouter(
     Share: null,
     Review: null,
     Answer: null,
+    Progress: null,
     HelpVideos: null,
     Tips: null,
     Article: null,

@@ -31,6 +31,7 @@ export const screens: Readonly<Record<string, RouteScreen>> = {
   Share: lazyScreen(myVideos, (m) => m.ShareScreen),
   Review: lazyScreen(myVideos, (m) => m.ReviewScreen),
   Answer: lazyScreen(myVideos, (m) => m.AnswerScreen),
+  Progress: lazyScreen(myVideos, (m) => m.ProgressScreen),
   HelpVideos: lazyScreen(learn, (m) => m.HelpVideosScreen),
   Tips: lazyScreen(practice, (m) => m.TipsScreen),
   Article: lazyScreen(learn, (m) => m.ArticleScreen),

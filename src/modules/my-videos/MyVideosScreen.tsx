@@ -158,6 +158,7 @@ function MyVideos({ navigation }: ScreenProps) {
       <MyVideosHeader
         selecting={selecting}
         onShare={startSelecting}
+        onProgress={() => navigation.navigate('Progress')}
         onSelectAll={() => setSelected(selectAll(answers.length))}
         onCancel={() => setSelecting(false)}
       />

@@ -1,6 +1,7 @@
 // The My Videos area: the answers list, the answer screen, sharing and reviewing.
 export { MyVideosScreen } from './MyVideosScreen';
 export { AnswerScreen } from './AnswerScreen';
+export { ProgressScreen } from './ProgressScreen';
 export { ShareScreen } from './ShareScreen';
 export { ReviewScreen } from './ReviewScreen';
 export { VideoList } from './components/VideoList';

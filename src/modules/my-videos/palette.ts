@@ -24,4 +24,7 @@ export const myVideosColors = {
   /** The selected tab's underline. */
   tabUnderline: '#2970E2',
   separator: '#E4E4E4',
+  /** The Progress chart's lines: pace (solid) and rating (dashed), both 4.5:1 or more on white. */
+  paceLine: '#2970E2',
+  ratingLine: '#B8570F',
 } as const;

@@ -1,5 +1,5 @@
-// The header bar of My Videos: the title and "Share" in normal mode; "All" and "Cancel" while
-// answers are being selected.
+// The header bar of My Videos: the title, "Progress" and "Share" in normal mode; "All" and
+// "Cancel" while answers are being selected.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
@@ -10,6 +10,7 @@ import { colors } from '../../../theme';
 export interface MyVideosHeaderProps {
   selecting: boolean;
   onShare: () => void;
+  onProgress: () => void;
   onSelectAll: () => void;
   onCancel: () => void;
 }
@@ -20,7 +21,7 @@ function HeaderAction({
   onPress,
 }: {
   label: string;
-  icon?: 'share' | 'square-o';
+  icon?: 'share' | 'square-o' | 'line-chart';
   onPress: () => void;
 }) {
   return (
@@ -39,7 +40,13 @@ function HeaderAction({
   );
 }
 
-export function MyVideosHeader({ selecting, onShare, onSelectAll, onCancel }: MyVideosHeaderProps) {
+export function MyVideosHeader({
+  selecting,
+  onShare,
+  onProgress,
+  onSelectAll,
+  onCancel,
+}: MyVideosHeaderProps) {
   return (
     <Bar>
       <StatusBarBackground />
@@ -52,7 +59,10 @@ export function MyVideosHeader({ selecting, onShare, onSelectAll, onCancel }: My
         ) : (
           <>
             <EmphasizedTitle style={styles.title}>My Videos</EmphasizedTitle>
-            <HeaderAction label="Share" icon="share" onPress={onShare} />
+            <View style={styles.actions}>
+              <HeaderAction label="Progress" icon="line-chart" onPress={onProgress} />
+              <HeaderAction label="Share" icon="share" onPress={onShare} />
+            </View>
           </>
         )}
       </View>
@@ -69,11 +79,12 @@ const styles = StyleSheet.create({
     paddingLeft: 0,
   },
   title: { marginTop: 0 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
   action: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    paddingHorizontal: 16,
+    paddingHorizontal: 10,
     paddingVertical: 8,
   },
 });
