@@ -1,8 +1,9 @@
 #!/usr/bin/env bash
-# Makes the small sample media the seed data uses: short H.264 baseline MP4 files (test pattern or
-# colour field, a caption and a tone) that browsers and phones play, poster frames and a few
-# pictures. The files are committed, so the service never needs ffmpeg; run this only to remake
-# them:  bash server/scripts/make-media.sh
+# Makes the small sample media the seed data uses: short H.264 baseline MP4 files for the lessons
+# and help pages (test pattern or colour field, a caption and a tone) that browsers and phones
+# play, poster frames and a few pictures, then the interviewers' question videos
+# (make-question-media.sh). The files are committed, so the service never needs ffmpeg; run this
+# only to remake them:  bash server/scripts/make-media.sh
 set -euo pipefail
 cd "$(dirname "$0")/.."
 FONT="${FONT:-/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf}"
@@ -24,10 +25,6 @@ video() {
     -vf "scale=480:270" "media/posters/${name}.png"
 }
 
-video interviewer-1 "testsrc2" "Interviewer Alex Moreno" 440 6
-video interviewer-2 "smptebars" "Interviewer Sam Whitaker" 523 6
-video interviewer-3 "color=c=0x2f6f8f" "Interviewer Rina Takeda" 587 6
-video interviewer-4 "color=c=0x6b3fa0" "Interviewer Chris Adeyemi" 659 6
 video lesson-a "color=c=0x1f4e79" "Parvelo lesson" 392 8
 video lesson-b "gradients=c0=0x5b2a86:c1=0x135fcc:speed=0.02" "Parvelo lesson" 494 8
 video lesson-c "testsrc2" "Parvelo lesson (original file)" 349 8
@@ -50,5 +47,7 @@ picture avatar-olivia 160x160 0xc2185b "OG" 64
 picture star-method 640x360 0x5b2a86 "Situation - Task - Action - Result" 30
 picture interview-day 640x360 0x1f4e79 "Interview day checklist" 34
 picture answer-poster 480x270 0x333844 "Your answer" 34
+
+bash scripts/make-question-media.sh
 
 ls -l media/video media/posters media/images

@@ -1,5 +1,9 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, test } from 'node:test';
+import { mp4DurationSeconds } from '../src/lib/mp4';
 import { vttTime } from '../src/services/captions';
 import { startTestServer, type TestServer } from './helpers';
 
@@ -15,6 +19,22 @@ after(async () => {
 
 const pathOf = (url: string) => new URL(url).pathname;
 
+/** Seconds of the video served at a URL, read from its movie header. */
+async function servedSeconds(url: string): Promise<number> {
+  const res = await fetch(url.replace('localhost', '127.0.0.1'));
+  assert.equal(res.status, 200, url);
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'parvelo-captions-'));
+  try {
+    const file = path.join(dir, 'video.mp4');
+    fs.writeFileSync(file, Buffer.from(await res.arrayBuffer()));
+    const seconds = mp4DurationSeconds(file);
+    assert.ok(seconds !== null, `${url} has a movie header`);
+    return seconds;
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 test('every question names a WebVTT track whose one cue is its text over the whole video', async () => {
   const general = (await s.get('/categories/2?general=true', { token: member })).body.category;
   const setId = general.categories[0].question_sets[0].id;
@@ -27,7 +47,8 @@ test('every question names a WebVTT track whose one cue is its text over the who
     const track = await s.get(pathOf(q.captions_url));
     assert.equal(track.status, 200);
     assert.match(track.headers.get('content-type') ?? '', /^text\/vtt/);
-    assert.equal(track.text, `WEBVTT\n\n1\n00:00:00.000 --> 00:00:06.000\n${q.question}\n`);
+    const seconds = await servedSeconds(q.video_url);
+    assert.equal(track.text, `WEBVTT\n\n1\n00:00:00.000 --> ${vttTime(seconds)}\n${q.question}\n`);
   }
   // The same question keeps its address, wherever its record comes from.
   const single = (await s.get(`/questions/${questions[0].id}`, { token: member })).body.question;

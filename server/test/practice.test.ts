@@ -1,5 +1,9 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { SERVER_ROOT } from '../src/config';
+import { mp4DurationSeconds } from '../src/lib/mp4';
 import { orgId, startTestServer, type TestServer } from './helpers';
 
 let s: TestServer;
@@ -151,6 +155,47 @@ describe('questions', () => {
     const video = await fetch(q.video_url.replace('localhost', '127.0.0.1'), { method: 'HEAD' });
     assert.equal(video.status, 200);
     assert.equal(video.headers.get('content-type'), 'video/mp4');
+    const poster = await fetch(q.screenshot_url.replace('localhost', '127.0.0.1'));
+    assert.equal(poster.status, 200);
+    assert.equal(poster.headers.get('content-type'), 'image/png');
+  });
+
+  test('every seeded question has a video and a poster of its own, committed with the service', () => {
+    const rows = s.ctx.db
+      .prepare(
+        `SELECT q.id, q.question, q.poster, q.interviewer_id, d.file, d.content_type
+           FROM questions q LEFT JOIN deliveries d ON d.segment = q.video_segment
+          WHERE q.id IN (SELECT l.question_id FROM question_set_questions l
+                           JOIN question_sets qs ON qs.id = l.question_set_id
+                          WHERE qs.kind != 'custom')`,
+      )
+      .all() as {
+      id: number;
+      question: string;
+      poster: string;
+      interviewer_id: number | null;
+      file: string | null;
+      content_type: string | null;
+    }[];
+    assert.ok(rows.length > 0);
+    assert.equal(new Set(rows.map((r) => r.file)).size, rows.length, 'one video per question');
+    assert.equal(new Set(rows.map((r) => r.poster)).size, rows.length, 'one poster per question');
+    const media = path.join(SERVER_ROOT, 'media');
+    for (const r of rows) {
+      const label = `question ${r.id} (${r.question})`;
+      assert.ok(r.interviewer_id !== null, `${label}: asked by an interviewer`);
+      assert.ok(r.file !== null, `${label}: registered as a delivery`);
+      assert.equal(r.content_type, 'video/mp4', label);
+      // A missing file means the question was added or edited without remaking its media
+      // (scripts/make-question-media.sh).
+      const file = path.join(media, r.file);
+      assert.ok(fs.existsSync(file), `${label}: ${r.file} exists`);
+      const seconds = mp4DurationSeconds(file);
+      // Spoken, between a second of lead-in and a second and a half of tail.
+      assert.ok(seconds !== null && seconds > 3 && seconds < 20, `${label}: ${seconds} s`);
+      assert.match(r.poster, /^\/media\/posters\/[\w-]+\.png$/, label);
+      assert.ok(fs.existsSync(path.join(SERVER_ROOT, r.poster)), `${label}: ${r.poster} exists`);
+    }
   });
 
   test('a question only in another organisation’s custom set is hidden (404)', async () => {

@@ -12,6 +12,7 @@ import {
   OTHER_CATEGORIES,
   TIPS,
 } from './practiceContent';
+import { questionMediaName } from './questionMedia';
 import { INDUSTRIES, SURVEYS } from './surveyContent';
 
 const now = () => new Date().toISOString();
@@ -28,20 +29,14 @@ function mediaId(key: string): string {
   return Array.from(digest.subarray(0, 10), (b) => alphabet[b % alphabet.length]).join('');
 }
 
-const VIDEO_FILES = [
-  'interviewer-1',
-  'interviewer-2',
-  'interviewer-3',
-  'interviewer-4',
-  'lesson-a',
-  'lesson-b',
-  'lesson-c',
-] as const;
+const VIDEO_FILES = ['lesson-a', 'lesson-b', 'lesson-c'] as const;
 
+const insertDelivery = (db: DB) =>
+  db.prepare('INSERT INTO deliveries (segment, file, content_type) VALUES (?, ?, ?)');
+
+/** The lesson and help videos; each question's own video is registered with the question. */
 export function seedMedia(db: DB, config: Config) {
-  const insert = db.prepare(
-    'INSERT INTO deliveries (segment, file, content_type) VALUES (?, ?, ?)',
-  );
+  const insert = insertDelivery(db);
   for (const name of VIDEO_FILES)
     insert.run(deliverySegment(name), `video/${name}.mp4`, 'video/mp4');
   insert.run(config.helpVideoIds[0], 'video/help-1.mp4', 'video/mp4');
@@ -51,13 +46,19 @@ export function seedMedia(db: DB, config: Config) {
 // ---------------------------------------------------------------------------------------------
 // Practice content
 
-type Ids = {
+export type Ids = {
   questions: Map<string, number>;
   sets: Map<string, number>;
   articles: Map<string, number>;
 };
 
-function seedPractice(db: DB, ids: Ids) {
+/**
+ * The interviewers, categories and question sets. A question is written the first time a set
+ * lists it, asked by that set's interviewer, with its own video and poster (see questionMedia).
+ * Needs only the schema (custom sets are left out when no organisations exist), so the media
+ * generator runs it against a scratch database to learn what each interviewer asks.
+ */
+export function seedPractice(db: DB, ids: Ids) {
   const t = now();
   const interviewerIds = INTERVIEWERS.map((iv) =>
     Number(
@@ -69,15 +70,18 @@ function seedPractice(db: DB, ids: Ids) {
   const insertQuestion = db.prepare(
     'INSERT INTO questions (question, video_segment, poster, tips_md, interviewer_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
+  const insertVideo = insertDelivery(db);
   const question = (text: string, interviewer: number): number => {
     const known = ids.questions.get(text);
     if (known) return known;
-    const key = INTERVIEWERS[interviewer]!.key;
+    const media = questionMediaName(text);
+    const segment = deliverySegment(media);
+    insertVideo.run(segment, `video/${media}.mp4`, 'video/mp4');
     const id = Number(
       insertQuestion.run(
         text,
-        deliverySegment(key),
-        `/media/posters/${key}.png`,
+        segment,
+        `/media/posters/${media}.png`,
         TIPS[text] ?? null,
         interviewerIds[interviewer]!,
         t,
