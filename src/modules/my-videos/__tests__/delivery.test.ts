@@ -58,11 +58,11 @@ describe('what the Delivery tab shows', () => {
     });
   });
 
-  test.each<[string, Partial<DeliveryRecord>, string, RegExp]>([
-    ['slow', { words_per_minute: 95 }, 'pace', /^Pick up the pace/],
-    ['fast', { words_per_minute: 205 }, 'pace', /^Slow down/],
-    ['fast as shown', { words_per_minute: 176 }, 'pace', /^Slow down/],
-    ['mostly silent', { speaking_seconds: 40 }, 'paceText', /silence/],
+  test.each<[string, Partial<DeliveryRecord>, RegExp]>([
+    ['slow', { words_per_minute: 95 }, /^Pick up the pace/],
+    ['fast', { words_per_minute: 205 }, /^Slow down/],
+    ['fast as shown', { words_per_minute: 176 }, /^Slow down/],
+    ['mostly silent', { speaking_seconds: 40 }, /silence/],
     [
       'full of long pauses',
       {
@@ -71,12 +71,11 @@ describe('what the Delivery tab shows', () => {
           { start: 20, end: 23 },
         ],
       },
-      'pausesText',
       /Long pauses/,
     ],
-    ['quiet', { loudness_lufs: -41 }, 'loudnessText', /closer/],
-    ['clipping', { clipping_percent: 0.4, loudness_lufs: -9 }, 'loudnessText', /further away/],
-  ])('%s: one line of advice', (_name, over, _figure, advice) => {
+    ['quiet', { loudness_lufs: -41 }, /closer/],
+    ['clipping', { clipping_percent: 0.4, loudness_lufs: -9 }, /further away/],
+  ])('%s: one line of advice', (_name, over, advice) => {
     const view = deliveryView(ready(over));
     expect(view.kind).toBe('ready');
     if (view.kind !== 'ready') return;
