@@ -164,8 +164,27 @@ export async function openApp(browser: Browser, url: string): Promise<Session> {
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  // The app runs under the service's content security policy: anything it refuses is a fault.
+  const refused: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) {
+      refused.push(message.text());
+      errors.push(message.text());
+    }
+  });
   await page.goto(url);
-  return { browser, context, page, errors, close: () => context.close() };
+  return {
+    browser,
+    context,
+    page,
+    errors,
+    close: async () => {
+      await context.close();
+      if (refused.length > 0) {
+        throw new Error(`The content security policy refused:\n${refused.join('\n')}`);
+      }
+    },
+  };
 }
 
 export async function screenshot(page: Page, name: string): Promise<string> {

@@ -23,6 +23,7 @@ import { errorBody, handleError } from './http/errors';
 import { registerBodyParsers, registerBodyTimeout } from './http/parsers';
 import { registerCors } from './http/cors';
 import { routeModules } from './routes';
+import { DEFAULT_PAGE_POLICY } from './lib/securityHeaders';
 import { runSeeds } from './seed';
 import { issueAccessToken, type TokenRecord } from './services/tokens';
 
@@ -171,6 +172,13 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'same-origin');
+    // No site but this one may frame a page of the service.
+    if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
+      if (!reply.hasHeader('content-security-policy')) {
+        reply.header('Content-Security-Policy', DEFAULT_PAGE_POLICY);
+        reply.header('X-Frame-Options', 'SAMEORIGIN');
+      }
+    }
     // API answers carry tokens and members' data: no cache keeps them, unless a route set its own
     // rule (public content that is the same for everyone).
     const type = String(reply.getHeader('content-type') ?? '');

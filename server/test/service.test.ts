@@ -41,6 +41,42 @@ describe('web build', () => {
     assert.match(deep.text, /Parvelo app/);
   });
 
+  test('no other site may frame a page; the app page allows only what the web build needs', async () => {
+    const pages = [
+      '/',
+      '/index.html',
+      '/practice/anything',
+      '/password/reset/not-a-token',
+      '/outbox',
+      '/help',
+      '/review/not-a-token',
+      '/s/unknown',
+    ];
+    for (const address of pages) {
+      const res = await s.get(address, { headers: { Accept: 'text/html' } });
+      assert.match(res.headers.get('content-type') ?? '', /^text\/html/, address);
+      const policy = res.headers.get('content-security-policy') ?? '';
+      const ancestors = /frame-ancestors ([^;]+)/.exec(policy)?.[1]?.trim() ?? '';
+      // Only this origin (named as 'self' or by its address) may frame it, or none.
+      assert.ok(ancestors.length > 0, `${address}: ${policy}`);
+      for (const source of ancestors.split(/\s+/)) {
+        assert.ok(
+          ["'self'", "'none'", new URL(s.url).origin].includes(source),
+          `${address}: ${source}`,
+        );
+      }
+    }
+    const app = await s.get('/', { headers: { Accept: 'text/html' } });
+    const policy = app.headers.get('content-security-policy') ?? '';
+    assert.equal(app.headers.get('x-frame-options'), 'SAMEORIGIN');
+    const directive = (name: string) =>
+      new RegExp(`(?:^|; )${name} ([^;]+)`).exec(policy)?.[1]?.split(' ') ?? [];
+    assert.deepEqual(directive('script-src'), ["'self'"]);
+    assert.deepEqual(directive('object-src'), ["'none'"]);
+    assert.ok(!policy.includes('unsafe-eval'), policy);
+    assert.ok(directive('frame-src').includes(`http://*.${new URL(s.url).host}`), policy);
+  });
+
   test('unknown paths asked for as JSON get a JSON 404; no file outside the build is served', async () => {
     // `/` as an API request (an assignment code ".." resolves "/assignments/.." to it) too.
     for (const p of ['/no/such/endpoint', '/']) {

@@ -7,6 +7,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import { errorBody } from '../http/errors';
 import { escapeHtml, page } from '../lib/html';
+import { appPagePolicy } from '../lib/securityHeaders';
 import { cacheControl, CompressedFiles, isCompressible, negotiateEncoding } from '../lib/webFiles';
 
 const TEXT_TYPES: Record<string, string> = {
@@ -88,6 +89,11 @@ export default function webRoutes(app: FastifyInstance, ctx: AppContext) {
     urlPath: string,
   ) {
     reply.header('Cache-Control', cacheControl(urlPath));
+    // A page of the web build runs the app: it gets the app's content rules.
+    if (path.extname(file).toLowerCase() === '.html') {
+      reply.header('Content-Security-Policy', appPagePolicy(ctx.config));
+      reply.header('X-Frame-Options', 'SAMEORIGIN');
+    }
     if (isCompressible(file)) {
       reply.header('Vary', 'Accept-Encoding');
       const encoding = negotiateEncoding(request.headers['accept-encoding']);
