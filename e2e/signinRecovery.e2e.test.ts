@@ -93,6 +93,9 @@ test('the organisation sign-on page opened on its own ends with a link that open
   await screenshot(page, 'signon-page-on-its-own');
 
   await page.getByRole('link', { name: 'Open Parvelo' }).click();
+  // A link may come from anyone: the app names the account and signs in when asked.
+  await page.getByText(/signs you in as org@parvelo\.test \(Parvelo University\)/).waitFor();
+  await button(page, 'Sign in').last().click();
   await waitForTabs(page, 4);
   await expect(tabLabels(page)).resolves.toEqual(['Learn', 'Practice', 'Assignments', 'My Videos']);
   // The one-time token is gone from the address, and a reload stays signed in.
@@ -102,47 +105,48 @@ test('the organisation sign-on page opened on its own ends with a link that open
   await screenshot(page, 'signon-page-on-its-own-tabs');
 }, 90_000);
 
-test('opening the app from the sign-on page signs out whoever was signed in on the device', async () => {
+test('a sign-on link opened while a member is signed in keeps them signed in, unused', async () => {
   const page = await openLogin();
   await page.getByPlaceholder('Email').fill('member@parvelo.test');
   await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
   await button(page, 'Sign in').click();
   await waitForTabs(page, 3);
-  await page.getByRole('tab', { name: /My Videos/ }).click();
-  const memberAnswer = page.getByRole('button', { name: /^Describe a time you chose/ }).first();
-  await memberAnswer.waitFor();
   // The token is written to the device a moment after the sign-in.
+  const storedToken = () =>
+    page.evaluate(
+      () =>
+        (JSON.parse(localStorage.getItem('TOKEN') ?? '{}') as { value?: { token?: string } }).value
+          ?.token,
+    );
   await page.waitForFunction(
     () =>
       (JSON.parse(localStorage.getItem('TOKEN') ?? '{}') as { value?: { token?: string } }).value
         ?.token,
   );
-  const memberToken = await page.evaluate(
-    () =>
-      (JSON.parse(localStorage.getItem('TOKEN') ?? '{}') as { value?: { token?: string } }).value
-        ?.token,
-  );
+  const memberToken = await storedToken();
   expect(memberToken).toBeTruthy();
 
+  // Someone else's sign-on, ending in a link to the app in this browser.
   await page.goto(`http://parvelo-university.localhost:${env.service().port}/saml/init`);
   await page.getByLabel('E-mail').fill('org@parvelo.test');
   await page.getByLabel('Password').fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Sign in' }).click();
-  // The organisation member's answers are held back, so a list left from the member would show.
-  await page.route('**/answers?page=1', async (route) => {
-    await new Promise((r) => setTimeout(r, 3000));
-    await route.continue();
-  });
   await page.getByRole('link', { name: 'Open Parvelo' }).click();
-  await waitForTabs(page, 4);
+  await page.getByText('You are already signed in').waitFor();
+  await button(page, 'OK').click();
+  await waitForTabs(page, 3);
   await page.getByRole('tab', { name: /My Videos/ }).click();
-  await page.waitForTimeout(1000);
-  await expect(memberAnswer.count()).resolves.toBe(0);
-  // The member's token no longer opens the service.
+  await page
+    .getByRole('button', { name: /^Describe a time you chose/ })
+    .first()
+    .waitFor();
+  expect(page.url()).not.toContain('sso_token');
+  // The member's session goes on.
+  expect(await storedToken()).toBe(memberToken);
   const probe = await fetch(`${env.service().url}/users/current`, {
     headers: { Authorization: memberToken! },
   });
-  expect(probe.status).toBe(401);
+  expect(probe.status).toBe(200);
 }, 90_000);
 
 test('a reload in the middle of the onboarding survey resumes at the question reached', async () => {

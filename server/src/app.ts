@@ -37,6 +37,7 @@ const SECRET_AFTER: readonly (readonly string[])[] = [
   ['password', 'reset'],
   ['saml', 'login_saml'],
   ['auth', 'token-saml-mobile'],
+  ['auth', 'sso-tokens'],
   ['review'],
   ['files', 'answers'],
 ];

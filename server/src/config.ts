@@ -39,12 +39,16 @@ export type ServerOptions = {
   helpVideoIds?: [string, string];
   /** Seed the demo content on first start. Default true. */
   seed?: boolean;
+  /** Members' stored files and open uploads (see `StorageConfig`). */
+  storage?: Partial<StorageConfig>;
   /** How answers' delivery is measured (see `DeliveryConfig`). */
   delivery?: Partial<DeliveryConfig>;
   /** Attempt and request limits (see `Limits`); each one left out keeps its setting or default. */
   limits?: Partial<Limits>;
   /** Connection timeouts in milliseconds (see `Timeouts`). */
   timeouts?: Partial<Timeouts>;
+  /** Bounds on the analytics collector and on assignment-code look-ups (see `AbuseLimits`). */
+  abuseLimits?: Partial<AbuseLimits>;
 };
 
 /** The background measurement of how answers were spoken. */
@@ -112,6 +116,74 @@ const LIMIT_SETTINGS: Record<keyof Limits, string> = {
   shareInvitationsPerHour: 'PARVELO_SHARE_INVITATIONS_PER_HOUR',
 };
 
+/**
+ * Bounds on what anyone can make the service store or try. The analytics collector takes no
+ * token (the app's analytics client sends none), so its bodies, its rate per client address and
+ * the events it keeps are capped; assignment codes are short, so failed look-ups are counted per
+ * member and refused past the limit, whatever code comes next.
+ */
+export type AbuseLimits = {
+  /** Largest analytics batch body in bytes. */
+  analyticsBodyBytes: number;
+  /** Analytics batches a client address may send within a minute. */
+  analyticsRequestsPerMinute: number;
+  /** Analytics events kept; the oldest are dropped past this. */
+  analyticsStoredEvents: number;
+  /** Failed assignment-code look-ups per member within the window. */
+  assignmentCodeFailures: number;
+  assignmentCodeWindowMinutes: number;
+};
+
+const DEFAULT_ABUSE_LIMITS: AbuseLimits = {
+  analyticsBodyBytes: 64 * 1024,
+  analyticsRequestsPerMinute: 120,
+  analyticsStoredEvents: 5000,
+  assignmentCodeFailures: 10,
+  assignmentCodeWindowMinutes: 15,
+};
+
+const ABUSE_LIMIT_SETTINGS: Record<keyof AbuseLimits, string> = {
+  analyticsBodyBytes: 'PARVELO_ANALYTICS_BODY_LIMIT_BYTES',
+  analyticsRequestsPerMinute: 'PARVELO_ANALYTICS_REQUESTS_PER_MINUTE',
+  analyticsStoredEvents: 'PARVELO_ANALYTICS_STORED_EVENTS',
+  assignmentCodeFailures: 'PARVELO_ASSIGNMENT_CODE_FAILURES',
+  assignmentCodeWindowMinutes: 'PARVELO_ASSIGNMENT_CODE_WINDOW_MINUTES',
+};
+
+/**
+ * What a member may keep on this machine's disk, and how stored videos are processed. The quota
+ * counts the bytes of the member's stored videos (answers and uploads not yet answered) and of
+ * uploads still being received; an open upload is a video record that has not become an answer.
+ */
+export type StorageConfig = {
+  /** Bytes of videos one member may keep. PARVELO_STORAGE_QUOTA_BYTES, default 5 GiB. */
+  quotaBytes: number;
+  /** Video records not yet answers, per member. PARVELO_OPEN_UPLOADS_PER_MEMBER, default 20. */
+  openUploadsPerMember: number;
+  /**
+   * Hours after which a video record that never became an answer is removed with its file,
+   * counted from its upload (or its registration when nothing was uploaded).
+   * PARVELO_UPLOAD_EXPIRY_HOURS, default 24 (the upload token's lifetime).
+   */
+  uploadExpiryHours: number;
+  /** Poster and duration extractions at once. PARVELO_VIDEO_PROCESSING_CONCURRENCY, default 2. */
+  processingConcurrency: number;
+};
+
+const DEFAULT_STORAGE: StorageConfig = {
+  quotaBytes: 5 * 1024 ** 3,
+  openUploadsPerMember: 20,
+  uploadExpiryHours: 24,
+  processingConcurrency: 2,
+};
+
+const STORAGE_SETTINGS: Record<keyof StorageConfig, string> = {
+  quotaBytes: 'PARVELO_STORAGE_QUOTA_BYTES',
+  openUploadsPerMember: 'PARVELO_OPEN_UPLOADS_PER_MEMBER',
+  uploadExpiryHours: 'PARVELO_UPLOAD_EXPIRY_HOURS',
+  processingConcurrency: 'PARVELO_VIDEO_PROCESSING_CONCURRENCY',
+};
+
 const DEFAULT_TIMEOUTS: Timeouts = {
   headersMs: 20_000,
   idleMs: 30_000,
@@ -154,6 +226,8 @@ export type Config = {
   jsonBodyLimit: number;
   limits: Limits;
   timeouts: Timeouts;
+  abuseLimits: AbuseLimits;
+  storage: StorageConfig;
   delivery: DeliveryConfig;
 };
 
@@ -253,6 +327,7 @@ export function resolveConfig(
     uploadLimit:
       options.uploadLimit ??
       numberSetting('PARVELO_UPLOAD_LIMIT_BYTES', get('PARVELO_UPLOAD_LIMIT_BYTES'), 1024 ** 3),
+    storage: numberGroup(DEFAULT_STORAGE, STORAGE_SETTINGS, options.storage, get),
     reset: options.reset ?? (resetEnv === '1' || resetEnv === 'true'),
     logger: options.logger ?? false,
     demoPassword:
@@ -273,6 +348,7 @@ export function resolveConfig(
     jsonBodyLimit: 1024 * 1024,
     limits: numberGroup(DEFAULT_LIMITS, LIMIT_SETTINGS, options.limits, get),
     timeouts: numberGroup(DEFAULT_TIMEOUTS, TIMEOUT_SETTINGS, options.timeouts, get),
+    abuseLimits: numberGroup(DEFAULT_ABUSE_LIMITS, ABUSE_LIMIT_SETTINGS, options.abuseLimits, get),
   };
 }
 

@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import { startTestServer, type TestServer } from './helpers';
 import { local, recordAnswer } from './answerHelpers';
 import { RATING_FIELDS } from '../src/services/reviews';
+import { cleanLine, cleanText } from '../src/lib/text';
 
 let s: TestServer;
 let member: string;
@@ -542,5 +543,209 @@ describe('share-link page', () => {
         .prepare('UPDATE questions SET question = ? WHERE id = ?')
         .run(original.question, questionIds[0]);
     }
+  });
+});
+
+describe('reviews through an invitation link', () => {
+  /** Shares an answer of org@ with coach@ and returns the answer and the review link's address. */
+  async function sharedWithCoach() {
+    const answer = await recordAnswer(s, orgMember, questionIds[0]!);
+    const sent = (await outbox()).length;
+    const res = await s.request('POST', '/share', {
+      token: orgMember,
+      body: {
+        share: {
+          share_type: 'internal',
+          resource_type: 'answer',
+          resource_ids: [answer.id],
+          user_ids: [await userId(coach)],
+        },
+      },
+    });
+    assert.equal(res.status, 201, res.text);
+    const link = (await outbox()).slice(sent)[0]!.links.find((l) => l.includes('/review/'))!;
+    return { answer, link: local(s, link) };
+  }
+  const postForm = (link: string, answerId: number, fields: Record<string, string>) =>
+    fetch(`${link}/answers/${answerId}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(fields).toString(),
+      redirect: 'manual',
+    });
+  type Listed = {
+    id: number;
+    reviewer: { id: number } | null;
+    reviewer_name: string;
+    steady_eye_contact: number;
+    comment: string;
+  };
+  const listed = async (token: string, answerId: number): Promise<Listed[]> =>
+    (await s.get(`/answers/${answerId}/reviews`, { token })).body.reviews;
+
+  test("a forwarded link never changes the colleague's own review; the link review is its own record", async () => {
+    const { answer, link } = await sharedWithCoach();
+    const own = await s.request('POST', `/answers/${answer.id}/reviews`, {
+      token: coach,
+      body: { review: { ...rated([5, 5]), comment: 'Mine' } },
+    });
+    assert.equal(own.status, 201);
+
+    // The page offers the colleague's name, but whoever holds the link may type another.
+    const html = await (await fetch(link)).text();
+    assert.match(html, /name="reviewer_name"[^>]*value="Daniel Okafor"/);
+    assert.equal(
+      (await postForm(link, answer.id, { steady_eye_contact: '1' })).status,
+      422,
+      'a link review needs a name, also on a colleague’s invitation',
+    );
+    const forwarded = { reviewer_name: 'Someone Forwarded', steady_eye_contact: '1' };
+    assert.equal(
+      (await postForm(link, answer.id, { ...forwarded, comment: 'Changed' })).status,
+      303,
+    );
+    assert.equal((await postForm(link, answer.id, { ...forwarded, comment: 'Again' })).status, 303);
+
+    const theirs = await listed(coach, answer.id);
+    assert.deepEqual(
+      theirs.map((r) => [r.id, r.steady_eye_contact, r.comment]),
+      [[own.body.review.id, 5, 'Mine']],
+      'the colleague sees their own review, unchanged',
+    );
+    const all = await listed(orgMember, answer.id);
+    assert.equal(all.length, 2, 'one account review and one link review, changed in place');
+    const viaLink = all.find((r) => r.id !== own.body.review.id)!;
+    assert.equal(viaLink.reviewer, null);
+    assert.equal(viaLink.reviewer_name, 'Someone Forwarded');
+    assert.deepEqual([viaLink.steady_eye_contact, viaLink.comment], [1, 'Again']);
+    assert.equal(
+      (
+        await s.request('PUT', `/reviews/${viaLink.id}`, {
+          token: coach,
+          body: { review: rated([3]) },
+        })
+      ).status,
+      404,
+      'the colleague cannot take over the link review through the API',
+    );
+  });
+
+  test('a link review first leaves the colleague free to post their own', async () => {
+    const { answer, link } = await sharedWithCoach();
+    assert.equal(
+      (await postForm(link, answer.id, { reviewer_name: 'Daniel Okafor', speaks_clearly: '2' }))
+        .status,
+      303,
+    );
+    assert.deepEqual(await listed(coach, answer.id), [], 'not counted as the colleague’s review');
+    const own = await s.request('POST', `/answers/${answer.id}/reviews`, {
+      token: coach,
+      body: { review: rated([4]) },
+    });
+    assert.equal(own.status, 201, own.text);
+    const all = await listed(orgMember, answer.id);
+    assert.deepEqual(
+      all.map((r) => r.reviewer?.id ?? null).sort(),
+      [await userId(coach), null].sort(),
+    );
+    // The page shows the link review (speaks clearly 2), not the colleague's (eye contact 4).
+    const html = await (await fetch(link)).text();
+    const selected = (field: string) =>
+      new RegExp(`id="${field}-${answer.id}"[^>]*>.*?value="(\\d)" selected`, 's').exec(html)?.[1];
+    assert.equal(selected('speaks_clearly'), '2');
+    assert.equal(selected('steady_eye_contact'), '0');
+    assert.match(html, /Update review/);
+  });
+});
+
+describe('free text is stored without control and direction characters', () => {
+  test('the shared cleaning: multi-line texts keep tabs and line breaks, one-line texts get spaces', () => {
+    const cases: [string, string, string][] = [
+      // input, as multi-line text, as one-line text
+      ['plain text', 'plain text', 'plain text'],
+      ['Zoë 李 مرحبا 👍', 'Zoë 李 مرحبا 👍', 'Zoë 李 مرحبا 👍'],
+      ['a\u0000b\u0007c\u001bd\u007fe', 'abcde', 'abcde'],
+      ['c1\u0080\u0085\u009f!', 'c1!', 'c1!'],
+      ['gnp.\u202Eexe\u202C', 'gnp.exe', 'gnp.exe'],
+      ['\u202A\u202B\u202D\u2066x\u2067\u2068\u2069', 'x', 'x'],
+      ['one\r\ntwo\rthree\nfour\tfive', 'one\ntwo\nthree\nfour\tfive', 'one two three four five'],
+      // Marks that are not overrides or isolates are ordinary text.
+      ['a\u200Eb\u200Fc', 'a\u200Eb\u200Fc', 'a\u200Eb\u200Fc'],
+    ];
+    for (const [input, multi, single] of cases) {
+      assert.equal(cleanText(input), multi, JSON.stringify(input));
+      assert.equal(cleanLine(input), single, JSON.stringify(input));
+    }
+  });
+
+  test('share notes, review comments and reviewer names, through the API and the review page', async () => {
+    const answer = await recordAnswer(s, member, questionIds[1]!);
+    const sent = (await outbox()).length;
+    const note = 'Please\u0000 look at \u202Emy\u202C eye contact.\r\nThanks!';
+    const share = (email_to: string[]) =>
+      s.request('POST', '/share', {
+        token: member,
+        body: {
+          share: {
+            share_type: 'external',
+            resource_type: 'answer',
+            resource_ids: [answer.id],
+            email_to,
+            message: note,
+          },
+        },
+      });
+    assert.equal(
+      (await share(['evil\u202Emoc.elpmaxe@example.com'])).status,
+      422,
+      'an address with a direction override is refused, not rewritten',
+    );
+    assert.equal((await share(['clean@example.com'])).status, 201);
+    const stored = s.ctx.db
+      .prepare('SELECT message FROM share_invitations ORDER BY id DESC LIMIT 1')
+      .get() as { message: string };
+    assert.equal(stored.message, 'Please look at my eye contact.\nThanks!');
+    const mail = (await outbox()).slice(sent)[0]!;
+    assert.ok(mail.text.includes('Their note: Please look at my eye contact.\nThanks!'), mail.text);
+    const link = local(
+      s,
+      mail.links.find((l) => l.includes('/review/'))!,
+    );
+
+    const posted = await fetch(`${link}/answers/${answer.id}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        reviewer_name: '\u202ESam\u0000\nLee\u0085',
+        comment: 'Good\u0007 pace.\r\n\tMore eye contact\u2066.',
+        steady_eye_contact: '3',
+      }).toString(),
+      redirect: 'manual',
+    });
+    assert.equal(posted.status, 303);
+    const nameOnly = await fetch(`${link}/answers/${answer.id}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ reviewer_name: '\u202E\u0000\u2069' }).toString(),
+      redirect: 'manual',
+    });
+    assert.equal(nameOnly.status, 422, 'a name of nothing but such characters is no name');
+
+    const self = await s.request('POST', `/answers/${answer.id}/reviews`, {
+      token: member,
+      body: { review: { ...rated([2]), comment: 'Self\u0000 review\u202E' } },
+    });
+    assert.equal(self.status, 201);
+    assert.equal(self.body.review.comment, 'Self review');
+    const changed = await s.request('PUT', `/reviews/${self.body.review.id}`, {
+      token: member,
+      body: { review: { comment: 'Line one\r\nline\u009b two\u2067' } },
+    });
+    assert.equal(changed.body.review.comment, 'Line one\nline two');
+
+    const reviews = (await s.get(`/answers/${answer.id}/reviews`, { token: member })).body.reviews;
+    const viaLink = reviews.find((r: { reviewer: unknown }) => r.reviewer === null);
+    assert.equal(viaLink.reviewer_name, 'Sam Lee');
+    assert.equal(viaLink.comment, 'Good pace.\n\tMore eye contact.');
   });
 });

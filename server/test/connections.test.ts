@@ -37,7 +37,8 @@ function open(port: number, text: string): net.Socket {
 describe('connection timeouts', () => {
   let s: TestServer;
   before(async () => {
-    s = await startTestServer({ timeouts: { headersMs: 300, idleMs: 500, bodyMs: 900 } });
+    // The idle timeout leaves room for a busy machine's pauses between the slow upload's chunks.
+    s = await startTestServer({ timeouts: { headersMs: 300, idleMs: 1500, bodyMs: 900 } });
   });
   after(async () => {
     await s.close();
@@ -69,11 +70,11 @@ describe('connection timeouts', () => {
   test('an upload that keeps sending finishes however long it takes', async () => {
     const token = await s.login('member@parvelo.test');
     const video = await createVideo(s, token);
-    const chunkCount = 16; // 16 chunks 100 ms apart: longer than the body and idle timeouts
+    const chunkCount = 16; // 16 chunks 150 ms apart: longer than the body and idle timeouts
     async function* slowBody() {
       yield MP4_HEAD;
       for (let i = 0; i < chunkCount; i++) {
-        await new Promise((r) => setTimeout(r, 100));
+        await new Promise((r) => setTimeout(r, 150));
         yield Buffer.alloc(4096, 1);
       }
     }

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import {
+  ANALYTICS_TOKEN,
   DEMO_PASSWORD,
   form,
   rawRequest,
@@ -164,5 +165,165 @@ describe('review invitations', () => {
     assert.ok(!outbox.includes('c@example.test'), 'nothing was sent past the limit');
     assert.equal((await invite(['c@example.test'])).status, 201, 'what is left may be used');
     assert.equal((await invite(['e@example.test'])).status, 429);
+  });
+});
+
+describe('the analytics collector', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startTestServer({
+      abuseLimits: { analyticsBodyBytes: 4096, analyticsStoredEvents: 5 },
+    });
+  });
+  after(async () => {
+    await s.close();
+  });
+
+  const batch = (...types: string[]) =>
+    JSON.stringify({
+      api_key: ANALYTICS_TOKEN,
+      events: types.map((event_type) => ({ event_type, device_id: 'dev-1' })),
+    });
+  const post = (body: string, headers: Record<string, string> = {}) =>
+    s.request('POST', '/analytics/2/httpapi', {
+      body,
+      headers: { 'Content-Type': 'text/plain', Accept: '*/*', ...headers },
+    });
+  const storedTypes = async () =>
+    (await s.get('/analytics/events')).body.events.map((e: { event_type: string }) => e.event_type);
+
+  test('takes posts without an Origin, from its own origin and from local development pages only', async () => {
+    const own = new URL(s.url).origin;
+    for (const origin of [undefined, own, 'http://localhost:8081', 'http://127.0.0.1:19006']) {
+      const res = await post(batch(`from-${origin ?? 'app'}`), origin ? { Origin: origin } : {});
+      assert.equal(res.status, 200, String(origin));
+    }
+    const before = await storedTypes();
+    for (const origin of [
+      'https://elsewhere.example',
+      // A foreign name pointed at this machine is still foreign, whatever Host it sends.
+      `http://attacker.example:${s.port}`,
+      'null',
+      'file://',
+    ]) {
+      const res = await post(batch('foreign'), { Origin: origin });
+      assert.equal(res.status, 403, origin);
+      assert.equal(typeof res.body.error.message, 'string', origin);
+    }
+    assert.deepEqual(await storedTypes(), before, 'nothing stored from foreign pages');
+  });
+
+  test('a body over the cap is refused with 413, as JSON or as text, and nothing is stored', async () => {
+    const before = await storedTypes();
+    const big = JSON.stringify({
+      api_key: ANALYTICS_TOKEN,
+      events: [
+        { event_type: 'big', device_id: 'dev-1', event_properties: { x: 'x'.repeat(5000) } },
+      ],
+    });
+    for (const type of ['text/plain', 'application/json']) {
+      const res = await post(big, { 'Content-Type': type });
+      assert.equal(res.status, 413, type);
+      assert.equal(typeof res.body.error.message, 'string', type);
+    }
+    assert.deepEqual(await storedTypes(), before);
+    // Just under the cap still goes in.
+    const fits = JSON.stringify({
+      api_key: ANALYTICS_TOKEN,
+      events: [
+        { event_type: 'fits', device_id: 'dev-1', event_properties: { x: 'x'.repeat(3500) } },
+      ],
+    });
+    assert.equal((await post(fits)).status, 200);
+  });
+
+  test('keeps only the newest events, oldest dropped first, also within one batch', async () => {
+    assert.equal((await post(batch('a1', 'a2', 'a3'))).status, 200);
+    assert.equal((await post(batch('b1', 'b2', 'b3'))).status, 200);
+    assert.deepEqual(await storedTypes(), ['a2', 'a3', 'b1', 'b2', 'b3']);
+    assert.equal((await post(batch('c1', 'c2', 'c3', 'c4', 'c5', 'c6', 'c7'))).status, 200);
+    assert.deepEqual(await storedTypes(), ['c3', 'c4', 'c5', 'c6', 'c7']);
+  });
+
+  test('stored event texts lose control and direction characters', async () => {
+    const body = JSON.stringify({
+      api_key: ANALYTICS_TOKEN,
+      events: [
+        {
+          event_type: 'Tab\u0000Opened\u202E',
+          device_id: 'dev\u0007-9',
+          event_properties: { 'na\u2066me': 'line one\nline\u0085 two\u0000' },
+        },
+      ],
+    });
+    assert.equal((await post(body)).status, 200);
+    const last = (await s.get('/analytics/events')).body.events.at(-1);
+    assert.equal(last.event_type, 'TabOpened');
+    assert.equal(last.device_id, 'dev-9');
+    assert.deepEqual(last.event_properties, { name: 'line one\nline two' });
+  });
+});
+
+describe('the analytics collector rate per client', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startTestServer({ abuseLimits: { analyticsRequestsPerMinute: 3 } });
+  });
+  after(async () => {
+    await s.close();
+  });
+
+  test('past its batches a minute a client gets 429 with Retry-After, whatever it sends', async () => {
+    const post = (body: unknown) =>
+      s.request('POST', '/analytics/2/httpapi', { body, headers: { Accept: '*/*' } });
+    const good = { api_key: ANALYTICS_TOKEN, events: [{ event_type: 'ok', device_id: 'd' }] };
+    assert.equal((await post(good)).status, 200);
+    assert.equal((await post({ api_key: 'wrong', events: [] })).status, 400, 'refused ones count');
+    assert.equal((await post(good)).status, 200);
+    for (const body of [good, { api_key: 'wrong' }]) {
+      const res = await post(body);
+      assert.equal(res.status, 429);
+      const wait = Number(res.headers.get('retry-after'));
+      assert.ok(wait > 0 && wait <= 60, `Retry-After ${wait}`);
+      assert.equal(typeof res.body.error.message, 'string');
+    }
+    assert.equal((await s.get('/analytics/events')).body.events.length, 2);
+  });
+});
+
+describe('assignment codes', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startTestServer({
+      abuseLimits: { assignmentCodeFailures: 3, assignmentCodeWindowMinutes: 15 },
+    });
+  });
+  after(async () => {
+    await s.close();
+  });
+
+  const lookUp = (token: string, code: string) =>
+    s.get(`/assignments/${encodeURIComponent(code)}`, { token });
+
+  test('failed look-ups per member are limited; right codes do not count and work until then', async () => {
+    const member = await s.login('org@parvelo.test');
+    for (let i = 0; i < 4; i++) assert.equal((await lookUp(member, 'LEAD24')).status, 200);
+    assert.equal((await lookUp(member, 'WRONG1')).status, 404);
+    assert.equal((await lookUp(member, 'HBR7KD')).status, 404, "another organisation's code");
+    assert.equal((await lookUp(member, ' panel5 ')).status, 200, 'a right code still works');
+    assert.equal((await lookUp(member, 'WRONG3')).status, 404);
+
+    for (const code of ['WRONG4', 'PANEL5', 'LEAD24']) {
+      const res = await lookUp(member, code);
+      assert.equal(res.status, 429, code);
+      const wait = Number(res.headers.get('retry-after'));
+      assert.ok(wait > 14 * 60 && wait <= 15 * 60, `Retry-After ${wait}`);
+      assert.match(res.body.error.message, /Please wait 15 minutes and try again\./);
+    }
+
+    // Another member of the organisation is not held up.
+    const colleague = await s.login('coach@parvelo.test');
+    assert.equal((await lookUp(colleague, 'WRONG1')).status, 404);
+    assert.equal((await lookUp(colleague, 'LEAD24')).status, 200);
   });
 });

@@ -30,6 +30,26 @@ describe('organisation sign-on', () => {
     assert.equal(res.headers['content-security-policy'], `frame-ancestors 'self' ${s.url}`);
   });
 
+  test('whose account a token opens can be asked without using it; never once it is used', async () => {
+    const res = await signOn('org@parvelo.test', DEMO_PASSWORD);
+    const token = String(res.headers.location).split('/saml/login_saml/')[1]!;
+    for (let i = 0; i < 2; i++) {
+      const asked = await s.get(`/auth/sso-tokens/${token}`);
+      assert.equal(asked.status, 200);
+      assert.deepEqual(asked.body.account, {
+        email: 'org@parvelo.test',
+        organisation: 'Parvelo University',
+      });
+      assert.equal(asked.headers.get('cache-control'), 'no-store');
+    }
+    assert.equal((await s.get(`/auth/token-saml-mobile/${token}`)).status, 200);
+    for (const used of [token, 'not-a-token', '']) {
+      const asked = await s.get(`/auth/sso-tokens/${used}`);
+      assert.equal(asked.status, 401, used);
+      assert.match(asked.body.error.message, /not valid any more/);
+    }
+  });
+
   test('a correct sign-in redirects to the completion address; the token works once', async () => {
     const res = await signOn('ORG@parvelo.test', DEMO_PASSWORD);
     assert.equal(res.status, 303);

@@ -162,6 +162,54 @@ describe('the web build as the service sends it', () => {
     assert.notEqual(stale.headers.etag, fresh.headers.etag);
   });
 
+  test('only what the page loads is sent: no dot-files, no compressed copies by their own name', async () => {
+    fs.writeFileSync(path.join(webDir, '.build-settings'), 'build secret');
+    fs.writeFileSync(
+      path.join(webDir, '.build-settings.br'),
+      zlib.brotliCompressSync('build secret'),
+    );
+    fs.writeFileSync(path.join(webDir, '.build-settings.gz'), zlib.gzipSync('build secret'));
+    fs.mkdirSync(path.join(webDir, '.cache'), { recursive: true });
+    fs.writeFileSync(path.join(webDir, '.cache', 'state.json'), '{"build":"secret"}');
+    fs.writeFileSync(path.join(webDir, 'index.html.br'), zlib.brotliCompressSync('stale copy'));
+    fs.writeFileSync(path.join(webDir, 'index.html.gz'), zlib.gzipSync('stale copy'));
+    fs.writeFileSync(path.join(webDir, `${jsPath}.gz`), zlib.gzipSync(script));
+    const hidden = [
+      '/.build-settings',
+      '/.build-settings.br',
+      '/.build-settings.gz',
+      '/%2Ebuild-settings',
+      '/%2ebuild-settings.gz',
+      '//.build-settings',
+      '/_expo/../.build-settings',
+      '/.cache/state.json',
+      '/index.html.br',
+      '/index.html.gz',
+      '/INDEX.HTML.GZ',
+      `${jsPath}.gz`,
+      `${jsPath}%2Egz`,
+    ];
+    for (const p of hidden) {
+      const variants: Record<string, string>[] = [{}, { 'Accept-Encoding': 'gzip, br' }];
+      for (const headers of variants) {
+        const res = await get(s.port, p, headers);
+        const label = `${p} ${JSON.stringify(headers)}`;
+        assert.equal(res.status, 404, label);
+        assert.doesNotMatch(decode(res), /secret|stale copy|a line of the app/, label);
+      }
+      // A browser asking for a page gets the app's page, as for any path that is not a file.
+      const asPage = await get(s.port, p, { Accept: 'text/html' });
+      assert.equal(asPage.status, 200, p);
+      assert.match(decode(asPage), /Parvelo app/, p);
+    }
+    // The copies still go out as the encoding of their file.
+    const js = await get(s.port, jsPath, { 'Accept-Encoding': 'gzip' });
+    assert.equal(js.headers['content-encoding'], 'gzip');
+    assert.equal(decode(js), script);
+    // The stale copies of index.html would be sent for it to later requests.
+    for (const copy of ['index.html.br', 'index.html.gz']) fs.rmSync(path.join(webDir, copy));
+  });
+
   test('API replies keep their own rules: not compressed, not cached as files', async () => {
     const res = await get(s.port, '/no/such/endpoint', {
       Accept: 'application/vnd.parvelo+json',

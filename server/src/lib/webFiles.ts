@@ -7,6 +7,9 @@
 //   current sibling is compressed once in memory at faster settings and kept for later requests.
 // - Files whose names carry a content hash never change: a year, immutable. index.html is never
 //   stored (a new build must reach the next visit); every other file is revalidated.
+// - Only what the page loads is sent: no dot-file and nothing under a dot-directory (the build's
+//   settings and the like), and no compressed copy asked for by its own name; those copies go out
+//   only as the encoding of their file.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -56,6 +59,18 @@ export function negotiateEncoding(header: string | string[] | undefined): Encodi
   if (br > 0 && br >= gzip) return 'br';
   if (gzip > 0) return 'gzip';
   return null;
+}
+
+/**
+ * Whether a file of the build may be sent, by its path relative to the build directory (either
+ * separator); the path is the one the address resolved to, so every spelling of it is judged alike.
+ */
+export function isServableFile(relativePath: string): boolean {
+  const segments = relativePath.split(/[\\/]/).filter((s) => s !== '');
+  if (segments.length === 0) return false;
+  if (segments.some((s) => s.startsWith('.'))) return false;
+  const name = segments[segments.length - 1]!.toLowerCase();
+  return !name.endsWith(SUFFIX.br) && !name.endsWith(SUFFIX.gzip);
 }
 
 const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;

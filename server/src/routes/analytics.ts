@@ -2,8 +2,16 @@
 // setting points at /analytics/2/httpapi); answers follow the hosted HTTP API (code, counts). The
 // received events are listed, oldest first, at /analytics/events (this machine only), so tests can
 // check what the app sent.
+//
+// The collector takes no token (the analytics client sends none), so what it stores is bounded:
+// only pages of this service (its public URL, or a development build on a loopback origin) and
+// clients that send no Origin at all (the phone app) may post; a batch body is capped; each client
+// address may send only so many batches a minute; and only the newest events are kept.
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
+import { forbidden, tooManyRequests } from '../http/errors';
+import { cleanJsonStrings, cleanLine } from '../lib/text';
+import { limitersFor } from '../services/rateLimit';
 
 type IncomingEvent = {
   event_type?: unknown;
@@ -16,90 +24,139 @@ type IncomingEvent = {
 };
 
 const MAX_EVENTS = 2000;
+const MINUTE_MS = 60_000;
+
+/**
+ * True for a post the collector takes by its Origin: none (not a browser page), the public URL's
+ * origin, or a loopback one (a development server of the app on this machine). The Host header is
+ * not consulted, so a foreign site whose name is made to point at this machine stays foreign.
+ */
+export function collectorAcceptsOrigin(origin: string | undefined, publicUrl: string): boolean {
+  if (origin === undefined) return true;
+  try {
+    const u = new URL(origin);
+    if (u.protocol !== 'http:' && u.protocol !== 'https:') return false;
+    if (u.origin === new URL(publicUrl).origin) return true;
+    const host = u.hostname;
+    return (
+      host === 'localhost' ||
+      host.endsWith('.localhost') ||
+      host === '127.0.0.1' ||
+      host === '[::1]'
+    );
+  } catch {
+    return false; // "null" (sandboxed pages) and anything unreadable
+  }
+}
 
 export default async function analyticsRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
+  const { analytics } = limitersFor(ctx);
   await app.register(async (scope) => {
+    // Refusals come before the body is read.
+    scope.addHook('onRequest', async (request) => {
+      const origin = request.headers.origin;
+      if (!collectorAcceptsOrigin(origin, ctx.config.publicUrl)) {
+        throw forbidden('Analytics events are only taken from the app.');
+      }
+      const key = request.ip;
+      const wait = analytics.retryAfter(
+        key,
+        ctx.config.abuseLimits.analyticsRequestsPerMinute,
+        MINUTE_MS,
+      );
+      if (wait > 0) throw tooManyRequests('Too many analytics requests. Please slow down.', wait);
+      analytics.record(key, MINUTE_MS);
+    });
+
     // Some clients send the JSON batch as text/plain (no preflight needed).
-    scope.addContentTypeParser(
-      'text/plain',
-      { parseAs: 'string', bodyLimit: 1024 * 1024 },
-      (_req, body, done) => {
-        try {
-          done(null, JSON.parse(String(body)));
-        } catch {
-          done(null, undefined);
+    scope.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => {
+      try {
+        done(null, JSON.parse(String(body)));
+      } catch {
+        done(null, undefined);
+      }
+    });
+
+    scope.post(
+      '/analytics/2/httpapi',
+      // The same for every parser (JSON and text/plain alike); the settings do not change once read.
+      { config: { auth: 'public' }, bodyLimit: ctx.config.abuseLimits.analyticsBodyBytes },
+      async (request, reply) => {
+        const body = request.body as { api_key?: unknown; events?: unknown } | undefined;
+        if (!body || typeof body !== 'object') {
+          return reply.code(400).send({ code: 400, error: 'Invalid JSON request body' });
         }
+        if (typeof body.api_key !== 'string' || body.api_key === '') {
+          return reply
+            .code(400)
+            .send({ code: 400, error: 'Request missing required field', missing_field: 'api_key' });
+        }
+        if (body.api_key !== ctx.config.analyticsToken) {
+          return reply.code(400).send({ code: 400, error: 'Invalid API key' });
+        }
+        if (!Array.isArray(body.events) || body.events.length === 0) {
+          return reply
+            .code(400)
+            .send({ code: 400, error: 'Request missing required field', missing_field: 'events' });
+        }
+        if (body.events.length > MAX_EVENTS) {
+          return reply.code(413).send({ code: 413, error: 'Payload too large' });
+        }
+        const events = body.events as IncomingEvent[];
+        const invalid = events.findIndex(
+          (e) =>
+            !e ||
+            typeof e !== 'object' ||
+            typeof e.event_type !== 'string' ||
+            cleanLine(e.event_type).trim() === '' ||
+            (typeof e.user_id !== 'string' && typeof e.device_id !== 'string'),
+        );
+        if (invalid >= 0) {
+          return reply.code(400).send({
+            code: 400,
+            error: 'Invalid field values on some events',
+            events_with_invalid_fields: { event_type: [invalid] },
+          });
+        }
+        const at = new Date().toISOString();
+        const insert = db.prepare(
+          `INSERT INTO analytics_events (event_type, user_id, device_id, event_time, insert_id, event_properties, user_properties, payload, received_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        );
+        const line = (v: unknown) => (typeof v === 'string' ? cleanLine(v) : null);
+        // Past the bound, the oldest events go: those older than the newest `keep`.
+        const dropOldest = db.prepare(
+          `DELETE FROM analytics_events
+          WHERE id <= (SELECT id FROM analytics_events ORDER BY id DESC LIMIT 1 OFFSET ?)`,
+        );
+        db.transaction(() => {
+          for (const e of events) {
+            insert.run(
+              cleanLine(e.event_type as string),
+              line(e.user_id),
+              line(e.device_id),
+              typeof e.time === 'number' ? Math.trunc(e.time) : null,
+              line(e.insert_id),
+              JSON.stringify(cleanJsonStrings(e.event_properties ?? {})),
+              JSON.stringify(cleanJsonStrings(e.user_properties ?? {})),
+              JSON.stringify(cleanJsonStrings(e)),
+              at,
+            );
+          }
+          dropOldest.run(ctx.config.abuseLimits.analyticsStoredEvents);
+        })();
+        const size = Number(
+          request.headers['content-length'] ?? Buffer.byteLength(JSON.stringify(body)),
+        );
+        return {
+          code: 200,
+          events_ingested: events.length,
+          payload_size_bytes: size,
+          server_upload_time: Date.now(),
+        };
       },
     );
-
-    scope.post('/analytics/2/httpapi', { config: { auth: 'public' } }, async (request, reply) => {
-      const body = request.body as { api_key?: unknown; events?: unknown } | undefined;
-      if (!body || typeof body !== 'object') {
-        return reply.code(400).send({ code: 400, error: 'Invalid JSON request body' });
-      }
-      if (typeof body.api_key !== 'string' || body.api_key === '') {
-        return reply
-          .code(400)
-          .send({ code: 400, error: 'Request missing required field', missing_field: 'api_key' });
-      }
-      if (body.api_key !== ctx.config.analyticsToken) {
-        return reply.code(400).send({ code: 400, error: 'Invalid API key' });
-      }
-      if (!Array.isArray(body.events) || body.events.length === 0) {
-        return reply
-          .code(400)
-          .send({ code: 400, error: 'Request missing required field', missing_field: 'events' });
-      }
-      if (body.events.length > MAX_EVENTS) {
-        return reply.code(413).send({ code: 413, error: 'Payload too large' });
-      }
-      const events = body.events as IncomingEvent[];
-      const invalid = events.findIndex(
-        (e) =>
-          !e ||
-          typeof e !== 'object' ||
-          typeof e.event_type !== 'string' ||
-          e.event_type === '' ||
-          (typeof e.user_id !== 'string' && typeof e.device_id !== 'string'),
-      );
-      if (invalid >= 0) {
-        return reply.code(400).send({
-          code: 400,
-          error: 'Invalid field values on some events',
-          events_with_invalid_fields: { event_type: [invalid] },
-        });
-      }
-      const at = new Date().toISOString();
-      const insert = db.prepare(
-        `INSERT INTO analytics_events (event_type, user_id, device_id, event_time, insert_id, event_properties, user_properties, payload, received_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      );
-      db.transaction(() => {
-        for (const e of events) {
-          insert.run(
-            e.event_type as string,
-            typeof e.user_id === 'string' ? e.user_id : null,
-            typeof e.device_id === 'string' ? e.device_id : null,
-            typeof e.time === 'number' ? Math.trunc(e.time) : null,
-            typeof e.insert_id === 'string' ? e.insert_id : null,
-            JSON.stringify(e.event_properties ?? {}),
-            JSON.stringify(e.user_properties ?? {}),
-            JSON.stringify(e),
-            at,
-          );
-        }
-      })();
-      const size = Number(
-        request.headers['content-length'] ?? Buffer.byteLength(JSON.stringify(body)),
-      );
-      return {
-        code: 200,
-        events_ingested: events.length,
-        payload_size_bytes: size,
-        server_upload_time: Date.now(),
-      };
-    });
   });
 
   app.get<{ Querystring: { event_type?: string } }>(

@@ -8,7 +8,7 @@ import { tooManyRequests, unauthorized, unprocessable } from '../http/errors';
 import { checkSignIn, WRONG_CREDENTIALS } from '../services/signIn';
 import { issueAccessToken, revokeAccessToken } from '../services/tokens';
 import { requestPasswordReset } from '../services/passwordReset';
-import { redeemSsoToken } from '../services/sso';
+import { redeemSsoToken, ssoTokenAccount } from '../services/sso';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -100,6 +100,20 @@ export default function authRoutes(app: FastifyInstance, ctx: AppContext) {
       if (userId === null)
         throw unauthorized('This sign-on link is not valid any more. Please sign on again.');
       return issueAccessToken(ctx.db, userId, ctx.config.tokenTtlDays);
+    },
+  );
+
+  // Whose account a one-time sign-on token opens, without using it: the app names the account
+  // and asks before it signs in with a token that came in a link.
+  app.get<{ Params: { '*': string } }>(
+    '/auth/sso-tokens/*',
+    { config: { auth: 'public' }, exposeHeadRoute: false },
+    async (request, reply) => {
+      reply.header('Cache-Control', 'no-store');
+      const account = ssoTokenAccount(ctx.db, request.params['*']);
+      if (account === null)
+        throw unauthorized('This sign-on link is not valid any more. Please sign on again.');
+      return { account };
     },
   );
 }

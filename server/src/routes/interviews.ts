@@ -4,7 +4,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { currentUser } from '../http/auth';
-import { forbidden, HttpError, notFound } from '../http/errors';
+import { forbidden, HttpError, notFound, tooManyRequests } from '../http/errors';
 import { idParams, pageMeta, pageOf, pageQuery, PAGE_SIZE } from '../http/schemas';
 import {
   addAssignmentByCode,
@@ -27,6 +27,7 @@ import {
   type ReviewRow,
 } from '../services/reviews';
 import { pagedRows } from '../db/paging';
+import { limitersFor, waitText } from '../services/rateLimit';
 
 const ROULETTE_SIZE = 5;
 
@@ -224,7 +225,10 @@ export default function interviewRoutes(app: FastifyInstance, ctx: AppContext) {
 
   // Any code the member's organisation does not have, however long or odd, is answered 404 (the
   // app shows "Invalid Code" for that status alone). Segments longer than the router takes get its
-  // 404 as well.
+  // 404 as well. Codes are short, so a member's failed look-ups are counted: past the limit within
+  // the window every look-up is refused with 429, a right code too, until the oldest failure ages
+  // out; until then a right code works as always.
+  const { assignmentCodes } = limitersFor(ctx);
   app.get<{ Params: { code: string } }>(
     '/assignments/:code',
     {
@@ -238,8 +242,21 @@ export default function interviewRoutes(app: FastifyInstance, ctx: AppContext) {
     },
     async (request) => {
       const user = currentUser(request);
+      const { assignmentCodeFailures, assignmentCodeWindowMinutes } = ctx.config.abuseLimits;
+      const windowMs = assignmentCodeWindowMinutes * 60_000;
+      const key = String(user.id);
+      const wait = assignmentCodes.retryAfter(key, assignmentCodeFailures, windowMs);
+      if (wait > 0) {
+        throw tooManyRequests(
+          `Too many codes were tried. Please wait ${waitText(wait)} and try again.`,
+          wait,
+        );
+      }
       const assignment = addAssignmentByCode(ctx.db, request.params.code, user);
-      if (!assignment) throw notFound('The code you entered is invalid. Please try another one.');
+      if (!assignment) {
+        assignmentCodes.record(key, windowMs);
+        throw notFound('The code you entered is invalid. Please try another one.');
+      }
       return { assignment: assignmentRecord(ctx.db, assignment) };
     },
   );

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { currentUser } from '../http/auth';
 import { notFound, tooManyRequests, unprocessable } from '../http/errors';
+import { cleanLine } from '../lib/text';
 import { answerRecords, type AnswerRow } from '../services/answers';
 import {
   colleagueRecord,
@@ -143,7 +144,9 @@ export default function shareRoutes(app: FastifyInstance, ctx: AppContext) {
         const emails = [...new Set((share.email_to ?? []).map((e) => e.trim()))];
         if (emails.length === 0)
           throw unprocessable('share.email_to must hold at least one e-mail address.');
-        const invalid = emails.find((e) => !EMAIL_PATTERN.test(e));
+        // An address with control or direction characters is refused, not changed: cleaned, it
+        // would be someone else's address.
+        const invalid = emails.find((e) => !EMAIL_PATTERN.test(e) || cleanLine(e) !== e);
         if (invalid !== undefined) throw unprocessable('Please enter a valid email address.');
         checkInvitationLimit(user.id, emails.length);
         ctx.db.transaction(() => {

@@ -3,11 +3,17 @@
 //                         (also reached as //s/..., the address the app builds from its URL);
 //                         private and unknown uids are left out alike
 //   /review/<token>       the private page of a review invitation: the invited answers with a
-//                         review form each (ten criteria rated 0-5, a comment)
+//                         review form each (ten criteria rated 0-5, a comment, the reviewer's name)
+//
+// Whoever holds an invitation link can use it (links get forwarded), so a review made on the page
+// is always a review of the invitation, under the name typed in: one per invited answer, never
+// tied to a member's account, even when the invitation went to a colleague. A colleague's own
+// review through the API is a record of its own, which the page neither shows nor changes.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AppContext } from '../context';
 import { isSameOriginPost } from '../http/origin';
 import { escapeHtml, page } from '../lib/html';
+import { cleanLine, cleanText } from '../lib/text';
 import { answerRecords, type AnswerRecord, type AnswerRow } from '../services/answers';
 import {
   COMMENT_MAX,
@@ -140,6 +146,7 @@ export default function shareLinkRoutes(app: FastifyInstance, ctx: AppContext) {
     const senderName = sender
       ? `${sender.first_name} ${sender.last_name}`.trim()
       : 'A Parvelo member';
+    // A colleague's name is offered as the reviewer's name; whoever fills in the form may change it.
     const recipientName = invitation.recipient_user_id
       ? (() => {
           const u = ctx.db
@@ -173,9 +180,7 @@ export default function shareLinkRoutes(app: FastifyInstance, ctx: AppContext) {
           .join('');
         return `<label for="${f}-${a.id}">${escapeHtml(RATING_LABELS[f])}</label><select id="${f}-${a.id}" name="${f}">${options}</select>`;
       }).join('\n');
-      const nameField = invitation.recipient_user_id
-        ? `<p class="muted">Reviewing as ${escapeHtml(recipientName)}</p>`
-        : `<label for="name-${a.id}">Your name</label><input type="text" id="name-${a.id}" name="reviewer_name" maxlength="${REVIEWER_NAME_MAX}" required value="${escapeHtml(existing?.reviewer_name ?? '')}">`;
+      const nameField = `<label for="name-${a.id}">Your name</label><input type="text" id="name-${a.id}" name="reviewer_name" maxlength="${REVIEWER_NAME_MAX}" required value="${escapeHtml(existing?.reviewer_name ?? recipientName)}">`;
       const notice =
         opts.error?.answerId === a.id
           ? `<div class="error">${escapeHtml(opts.error.message)}</div>`
@@ -198,15 +203,13 @@ export default function shareLinkRoutes(app: FastifyInstance, ctx: AppContext) {
     return page('Review interview answers', intro + cards.join('\n'), { head: PAGE_STYLE });
   };
 
-  /** The review this invitation's reviewer already wrote for an answer. */
+  /** The review already made through this invitation for an answer (never a member's own). */
   const existingReview = (invitation: InvitationRow, answerId: number): ReviewRow | undefined =>
-    (invitation.recipient_user_id
-      ? ctx.db
-          .prepare('SELECT * FROM reviews WHERE answer_id = ? AND reviewer_id = ?')
-          .get(answerId, invitation.recipient_user_id)
-      : ctx.db
-          .prepare('SELECT * FROM reviews WHERE answer_id = ? AND invitation_id = ?')
-          .get(answerId, invitation.id)) as ReviewRow | undefined;
+    ctx.db
+      .prepare(
+        'SELECT * FROM reviews WHERE answer_id = ? AND invitation_id = ? AND reviewer_id IS NULL',
+      )
+      .get(answerId, invitation.id) as ReviewRow | undefined;
 
   const notValid = (reply: FastifyReply) =>
     securePage(
@@ -269,13 +272,13 @@ export default function shareLinkRoutes(app: FastifyInstance, ctx: AppContext) {
       }
       input[f] = Number(raw);
     }
-    const comment = (body.comment ?? '').trim();
+    const comment = cleanText(body.comment ?? '').trim();
     if (comment.length > COMMENT_MAX)
       error ??= `The comment can be at most ${COMMENT_MAX} characters long.`;
     input.comment = comment;
-    const name = (body.reviewer_name ?? '').trim();
-    if (!invitation.recipient_user_id && (name === '' || name.length > REVIEWER_NAME_MAX)) {
-      error ??= 'Please enter your name (at most 120 characters).';
+    const name = cleanLine(body.reviewer_name ?? '').trim();
+    if (name === '' || name.length > REVIEWER_NAME_MAX) {
+      error ??= `Please enter your name (at most ${REVIEWER_NAME_MAX} characters).`;
     }
     if (error) {
       return securePage(
@@ -287,12 +290,7 @@ export default function shareLinkRoutes(app: FastifyInstance, ctx: AppContext) {
 
     const existing = existingReview(invitation, answerId);
     if (existing) {
-      updateReview(ctx.db, existing, input);
-      if (!invitation.recipient_user_id) {
-        ctx.db.prepare('UPDATE reviews SET reviewer_name = ? WHERE id = ?').run(name, existing.id);
-      }
-    } else if (invitation.recipient_user_id) {
-      insertReview(ctx.db, { answerId }, { reviewerId: invitation.recipient_user_id }, input);
+      updateReview(ctx.db, existing, input, { reviewerName: name });
     } else {
       insertReview(
         ctx.db,

@@ -5,6 +5,7 @@ import type { AppContext } from '../context';
 import { currentUser } from '../http/auth';
 import { notFound, unprocessable } from '../http/errors';
 import { idParams } from '../http/schemas';
+import { cleanLine } from '../lib/text';
 import { PROFILE_FIELDS } from '../seed/surveyContent';
 
 type SurveyRow = {
@@ -304,7 +305,7 @@ export default function surveyRoutes(app: FastifyInstance, ctx: AppContext) {
             survey.id,
             a.survey_question_id,
             a.survey_answer_id,
-            a.text_value ?? null,
+            a.text_value == null ? null : cleanLine(a.text_value),
             a.date_value ?? null,
             at,
           );

@@ -8,10 +8,17 @@ import type { IncomingMessage } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { currentUser } from '../http/auth';
-import { HttpError, notFound, unauthorized } from '../http/errors';
+import { HttpError, notFound, tooManyRequests, unauthorized } from '../http/errors';
 import { idParams } from '../http/schemas';
 import { absoluteUrl } from '../lib/urls';
 import { DeliveryAnalyzer } from '../services/delivery';
+import {
+  expireUploads,
+  openUploads,
+  QUOTA_MESSAGE,
+  repairStoredFiles,
+  StorageQuota,
+} from '../services/uploadStorage';
 import { VideoProcessor } from '../services/videoProcessing';
 import {
   answersDir,
@@ -32,6 +39,10 @@ import {
 /** How long an upload's answer waits for the poster and duration before it is sent anyway. */
 const PROCESSING_WAIT_MS = 8000;
 
+/** How often expired video records are looked for: a quarter of the expiry, within these bounds. */
+const SWEEP_MIN_MS = 250;
+const SWEEP_MAX_MS = 60 * 60 * 1000;
+
 const VIDEO_TYPE = /^video\/[A-Za-z0-9][A-Za-z0-9.+-]{0,80}$/;
 
 type Outcome =
@@ -39,14 +50,15 @@ type Outcome =
 
 /**
  * Writes a request body to `file` as it arrives (with backpressure, so memory stays flat), checking
- * the size limit on the way and keeping the first bytes to tell the container. On any failure the
- * partial file is removed.
+ * the size limit and the member's storage room (`fits`) on the way and keeping the first bytes to
+ * tell the container. On any failure the partial file is removed.
  */
 function receive(
   source: IncomingMessage,
   file: string,
   limit: number,
   declaredType: string,
+  fits: (size: number) => boolean,
 ): Promise<Outcome> {
   return new Promise((resolve) => {
     const out = fs.createWriteStream(file, { flags: 'wx' });
@@ -77,6 +89,7 @@ function receive(
     const onData = (chunk: Buffer) => {
       size += chunk.length;
       if (size > limit) return fail(413, `The video is larger than the limit of ${limit} bytes.`);
+      if (!fits(size)) return fail(413, QUOTA_MESSAGE);
       if (head.length < 12) head = Buffer.concat([head, chunk.subarray(0, 12 - head.length)]);
       if (!out.write(chunk)) {
         source.pause();
@@ -110,17 +123,36 @@ function receive(
 export default function videoRoutes(app: FastifyInstance, ctx: AppContext) {
   const processor = new VideoProcessor(ctx);
   const delivery = new DeliveryAnalyzer(ctx);
+  const quota = new StorageQuota(ctx.db, () => ctx.config.storage.quotaBytes);
   app.decorate('deliveryAnalyzer', delivery);
+  let sweep: NodeJS.Timeout | undefined;
   app.addHook('onClose', async () => {
+    clearInterval(sweep);
     processor.close();
     delivery.close();
   });
-  // Files stored before this start whose delivery was never measured (or by another method).
+  // Whatever the last stop left half done: cut-off uploads give their tokens back, files that no
+  // record names go; then the records that never became answers and expired go with their files.
+  repairStoredFiles(ctx.db, ctx.config);
+  expireUploads(ctx.db, ctx.config);
   app.addHook('onReady', async () => {
+    // Files stored before this start without a poster or duration (the service stopped before
+    // their extraction finished), and those whose delivery was never measured (or by another method).
+    processor.enqueueUnprocessed();
     delivery.enqueueStale();
+    const every = Math.min(
+      SWEEP_MAX_MS,
+      Math.max(SWEEP_MIN_MS, (ctx.config.storage.uploadExpiryHours * 3_600_000) / 4),
+    );
+    sweep = setInterval(() => {
+      try {
+        expireUploads(ctx.db, ctx.config, new Date(), (id) => quota.receiving(id));
+      } catch (err) {
+        console.error('Expiring old uploads failed:', err);
+      }
+    }, every);
+    sweep.unref();
   });
-  // Partial files left by uploads that were cut off when the service last stopped.
-  fs.rmSync(incomingDir(ctx.config), { recursive: true, force: true });
 
   app.post<{ Body: { video: NewVideo } }>(
     '/videos',
@@ -148,6 +180,14 @@ export default function videoRoutes(app: FastifyInstance, ctx: AppContext) {
     },
     async (request, reply) => {
       const user = currentUser(request);
+      const cap = ctx.config.storage.openUploadsPerMember;
+      const open = openUploads(ctx.db, ctx.config, user.id);
+      if (open.count >= cap) {
+        throw tooManyRequests(
+          `You have ${open.count} recordings that were not saved as answers yet: save them, or try again later.`,
+          open.secondsUntilOneExpires,
+        );
+      }
       const { row, token } = createVideoRecord(ctx.db, user.id, request.body.video);
       reply.code(201);
       return {
@@ -209,24 +249,36 @@ export default function videoRoutes(app: FastifyInstance, ctx: AppContext) {
           throw unauthorized(
             'This upload address is not valid any more. Please upload the video again.',
           );
-
-        fs.mkdirSync(incomingDir(ctx.config), { recursive: true });
-        fs.mkdirSync(answersDir(ctx.config), { recursive: true });
-        const partial = path.join(incomingDir(ctx.config), `${row.id}-${row.file_key}.part`);
-        const outcome = await receive(request.raw, partial, limit, contentType);
-        if (!outcome.ok) {
-          // Nothing was stored, so the address stays usable for another try until it expires.
+        // A declared length is held against the member's room at once; a chunked body as it comes.
+        if (!quota.begin(row.user_id, id, declared === undefined ? 0 : Number(declared))) {
           releaseUpload(ctx.db, id);
-          throw new HttpError(outcome.status, outcome.message);
+          throw new HttpError(413, QUOTA_MESSAGE);
         }
 
-        const storedFile = `${row.file_key}.${outcome.container.ext}`;
-        fs.renameSync(partial, path.join(answersDir(ctx.config), storedFile));
-        finishUpload(ctx.db, id, {
-          storedFile,
-          contentType: outcome.container.contentType,
-          size: outcome.size,
-        });
+        let storedSize = 0;
+        try {
+          fs.mkdirSync(incomingDir(ctx.config), { recursive: true });
+          fs.mkdirSync(answersDir(ctx.config), { recursive: true });
+          const partial = path.join(incomingDir(ctx.config), `${row.id}-${row.file_key}.part`);
+          const outcome = await receive(request.raw, partial, limit, contentType, (size) =>
+            quota.hold(row.user_id, id, size),
+          );
+          if (!outcome.ok) {
+            // Nothing was stored, so the address stays usable for another try until it expires.
+            releaseUpload(ctx.db, id);
+            throw new HttpError(outcome.status, outcome.message);
+          }
+          const storedFile = `${row.file_key}.${outcome.container.ext}`;
+          fs.renameSync(partial, path.join(answersDir(ctx.config), storedFile));
+          finishUpload(ctx.db, id, {
+            storedFile,
+            contentType: outcome.container.contentType,
+            size: outcome.size,
+          });
+          storedSize = outcome.size;
+        } finally {
+          quota.end(row.user_id, id, storedSize);
+        }
 
         delivery.enqueue(id);
         // Give the poster and the duration a moment, so the answer created next shows them.

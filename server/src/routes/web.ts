@@ -8,7 +8,13 @@ import type { AppContext } from '../context';
 import { errorBody } from '../http/errors';
 import { escapeHtml, page } from '../lib/html';
 import { appPagePolicy } from '../lib/securityHeaders';
-import { cacheControl, CompressedFiles, isCompressible, negotiateEncoding } from '../lib/webFiles';
+import {
+  cacheControl,
+  CompressedFiles,
+  isCompressible,
+  isServableFile,
+  negotiateEncoding,
+} from '../lib/webFiles';
 
 const TEXT_TYPES: Record<string, string> = {
   '.js': 'text/javascript; charset=utf-8',
@@ -42,6 +48,8 @@ function fileInside(root: string, urlPath: string): string | null {
   if (decoded.includes('\0')) return null;
   const full = path.resolve(root, '.' + path.posix.normalize('/' + decoded));
   if (full !== root && !full.startsWith(root + path.sep)) return null;
+  // Dot-files and compressed copies are not files of the page: they are answered as absent.
+  if (!isServableFile(path.relative(root, full))) return null;
   try {
     return fs.statSync(full).isFile() ? full : null;
   } catch {

@@ -44,6 +44,10 @@ export type Limiters = {
   signIn: SlidingWindow;
   /** Password-reset requests, keyed the same way. */
   passwordReset: SlidingWindow;
+  /** Analytics batches, keyed by client address. */
+  analytics: SlidingWindow;
+  /** Failed assignment-code look-ups, keyed by member id. */
+  assignmentCodes: SlidingWindow;
 };
 
 const byContext = new WeakMap<AppContext, Limiters>();
@@ -52,7 +56,12 @@ const byContext = new WeakMap<AppContext, Limiters>();
 export function limitersFor(ctx: AppContext): Limiters {
   let limiters = byContext.get(ctx);
   if (!limiters) {
-    limiters = { signIn: new SlidingWindow(), passwordReset: new SlidingWindow() };
+    limiters = {
+      signIn: new SlidingWindow(),
+      passwordReset: new SlidingWindow(),
+      analytics: new SlidingWindow(),
+      assignmentCodes: new SlidingWindow(),
+    };
     byContext.set(ctx, limiters);
   }
   return limiters;

@@ -2,22 +2,12 @@
 // to one answer or to one assignment interview. Its average is the mean of the criteria that were
 // rated; the average of an answer or an interview is the mean of its reviews that rated anything.
 import type { DB } from '../db';
+import { RATING_FIELDS, type RatingField } from '../lib/ratings';
+import { cleanLine, cleanText } from '../lib/text';
 import { absoluteUrl } from '../lib/urls';
 
-export const RATING_FIELDS = [
-  'steady_eye_contact',
-  'appropriate_body_language',
-  'appropriate_attire',
-  'no_nervous_gestures',
-  'answers_q_well',
-  'relevant_qualifications',
-  'communicates_enthusiasm',
-  'answer_concise',
-  'no_fillers',
-  'speaks_clearly',
-] as const;
-
-export type RatingField = (typeof RATING_FIELDS)[number];
+// The criteria live in lib/ratings (the migrations need them too); the routes take them from here.
+export { RATING_FIELDS, type RatingField };
 export type Ratings = Record<RatingField, number>;
 
 export const RATING_LABELS: Record<RatingField, string> = {
@@ -175,28 +165,37 @@ export function insertReview(
       target.interviewId ?? null,
       author.reviewerId ?? null,
       author.invitationId ?? null,
-      author.reviewerName ?? '',
+      cleanLine(author.reviewerName ?? '').trim(),
       ...RATING_FIELDS.map((f) => ratings[f]),
-      input.comment ?? '',
+      cleanText(input.comment ?? ''),
       now,
       now,
     );
   return Number(result.lastInsertRowid);
 }
 
-/** Changes the ratings given in `input` (and the comment when given); the others stay. */
+/**
+ * Changes the ratings given in `input` (and the comment when given); the others stay. A review
+ * made through an invitation may also get the reviewer's name anew.
+ */
 export function updateReview(
   db: DB,
   existing: ReviewRow,
   input: ReviewInput,
+  author: { reviewerName?: string } = {},
   now = new Date().toISOString(),
 ) {
   const ratings = fullRatings(input, existing);
   db.prepare(
-    `UPDATE reviews SET ${RATING_FIELDS.map((f) => `${f} = ?`).join(', ')}, comment = ?, updated_at = ? WHERE id = ?`,
+    `UPDATE reviews SET ${RATING_FIELDS.map((f) => `${f} = ?`).join(', ')}, comment = ?, reviewer_name = ?, updated_at = ? WHERE id = ?`,
   ).run(
     ...RATING_FIELDS.map((f) => ratings[f]),
-    input.comment === undefined || input.comment === null ? existing.comment : input.comment,
+    input.comment === undefined || input.comment === null
+      ? existing.comment
+      : cleanText(input.comment),
+    author.reviewerName === undefined
+      ? existing.reviewer_name
+      : cleanLine(author.reviewerName).trim(),
     now,
     existing.id,
   );

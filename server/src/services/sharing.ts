@@ -5,6 +5,7 @@
 import type { DB } from '../db';
 import { absoluteUrl } from '../lib/urls';
 import { hashToken, newToken } from '../lib/secrets';
+import { cleanText } from '../lib/text';
 import { sendMail } from './outbox';
 import type { AnswerRow } from './answers';
 
@@ -62,9 +63,10 @@ export function inviteReviewer(
   senderId: number,
   recipient: { email: string; userId?: number | null },
   answers: readonly AnswerRow[],
-  message = '',
+  note = '',
   now = new Date(),
 ): string {
+  const message = cleanText(note);
   const token = newToken();
   const expires = new Date(now.getTime() + INVITATION_TTL_DAYS * 86400_000);
   const r = db

@@ -27,6 +27,28 @@ export function issueSsoToken(
 }
 
 /** The member of an unused, unexpired sign-on token, which is used up; null otherwise. */
+/**
+ * Whose sign-on a token is, without using it up: the app asks before it signs in with a token
+ * it did not ask for (one that arrived in a link). Null for an unknown, used or expired token.
+ */
+export function ssoTokenAccount(
+  db: DB,
+  token: string,
+  now = new Date(),
+): { email: string; organisation: string } | null {
+  if (!token) return null;
+  const row = db
+    .prepare(
+      `SELECT u.email AS email, o.name AS organisation, t.expires_at AS expires_at, t.used_at AS used_at
+       FROM sso_tokens t JOIN users u ON u.id = t.user_id JOIN org_groups o ON o.id = t.org_group_id
+       WHERE t.token_hash = ?`,
+    )
+    .get(hashToken(token)) as
+    { email: string; organisation: string; expires_at: string; used_at: string | null } | undefined;
+  if (!row || row.used_at || Date.parse(row.expires_at) < now.getTime()) return null;
+  return { email: row.email, organisation: row.organisation };
+}
+
 export function redeemSsoToken(db: DB, token: string, now = new Date()): number | null {
   if (!token) return null;
   return db.transaction(() => {

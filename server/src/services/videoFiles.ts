@@ -32,6 +32,8 @@ export type VideoFileRow = {
   size_bytes: number | null;
   duration_seconds: number | null;
   poster_file: string | null;
+  /** When the poster and duration were taken (null: not yet, or the tools are missing). */
+  processed_at: string | null;
   created_at: string;
 };
 

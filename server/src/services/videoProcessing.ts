@@ -1,6 +1,8 @@
 // After an upload: the video's duration and a poster frame, taken with ffprobe/ffmpeg when they
 // are installed on this machine. Without them (or when they fail on a file) the answer keeps the
-// generic poster and an empty duration text; nothing else depends on it.
+// generic poster and an empty duration text; nothing else depends on it. Extractions wait in a
+// queue, at most `storage.processingConcurrency` at once, so a burst of uploads cannot start
+// tools without bound.
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -15,11 +17,58 @@ export class VideoProcessor {
   private readonly children = new Set<ChildProcess>();
   private toolsAvailable: Promise<boolean> | null = null;
   private closed = false;
+  private readonly queue: number[] = [];
+  /** Queued or running extractions, by video file id, with what their callers wait on. */
+  private readonly pending = new Map<number, { done: Promise<void>; resolve: () => void }>();
+  private running = 0;
 
   constructor(private readonly ctx: AppContext) {}
 
-  /** Fills in the duration and the poster of an uploaded video file; never throws. */
-  async process(videoFileId: number): Promise<void> {
+  /**
+   * Fills in the duration and the poster of an uploaded video file, in turn with the other
+   * extractions (once, however often it is asked while waiting); never throws.
+   */
+  process(videoFileId: number): Promise<void> {
+    if (this.closed) return Promise.resolve();
+    const known = this.pending.get(videoFileId);
+    if (known) return known.done;
+    let resolve!: () => void;
+    const done = new Promise<void>((r) => (resolve = r));
+    this.pending.set(videoFileId, { done, resolve });
+    this.queue.push(videoFileId);
+    this.pump();
+    return done;
+  }
+
+  /** Queues the stored files that have no poster or duration and were never processed. */
+  enqueueUnprocessed(): number {
+    const rows = this.ctx.db
+      .prepare(
+        `SELECT id FROM video_files
+         WHERE stored_file IS NOT NULL AND processed_at IS NULL
+           AND (poster_file IS NULL OR duration_seconds IS NULL)
+         ORDER BY id DESC`,
+      )
+      .all() as { id: number }[];
+    for (const row of rows) void this.process(row.id);
+    return rows.length;
+  }
+
+  private pump(): void {
+    const limit = Math.max(1, Math.floor(this.ctx.config.storage.processingConcurrency));
+    while (!this.closed && this.running < limit && this.queue.length > 0) {
+      const id = this.queue.shift()!;
+      this.running++;
+      void this.extract(id).finally(() => {
+        this.running--;
+        this.pending.get(id)?.resolve();
+        this.pending.delete(id);
+        this.pump();
+      });
+    }
+  }
+
+  private async extract(videoFileId: number): Promise<void> {
     try {
       if (this.closed || !(await this.available())) return;
       const row = videoFile(this.ctx.db, videoFileId);
@@ -32,6 +81,9 @@ export class VideoProcessor {
       const at = duration !== null && duration < 2 ? duration / 2 : 1;
       let ok = await this.frame(file, poster, at);
       if (!ok && at > 0) ok = await this.frame(file, poster, 0);
+      // Stopped meanwhile: the tools were cut off, so nothing is recorded and the next start
+      // processes the file again.
+      if (this.closed) return;
       // The answer may have been deleted meanwhile: only record what still exists.
       const still = videoFile(this.ctx.db, videoFileId);
       if (!still) {
@@ -39,8 +91,10 @@ export class VideoProcessor {
         return;
       }
       this.ctx.db
-        .prepare('UPDATE video_files SET duration_seconds = ?, poster_file = ? WHERE id = ?')
-        .run(duration, ok ? posterName : null, videoFileId);
+        .prepare(
+          'UPDATE video_files SET duration_seconds = ?, poster_file = ?, processed_at = ? WHERE id = ?',
+        )
+        .run(duration, ok ? posterName : null, new Date().toISOString(), videoFileId);
     } catch {
       // A poster is a nicety; the generic one stands in.
     }
@@ -49,8 +103,11 @@ export class VideoProcessor {
   /** Stops running tools; later calls do nothing. */
   close() {
     this.closed = true;
+    this.queue.length = 0;
     for (const child of this.children) child.kill('SIGKILL');
     this.children.clear();
+    for (const { resolve } of this.pending.values()) resolve();
+    this.pending.clear();
   }
 
   private available(): Promise<boolean> {

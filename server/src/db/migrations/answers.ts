@@ -1,6 +1,6 @@
 // Interviews (mock interviews on question sets and assignment interviews), organisation
 // assignments with their codes, uploaded video files, answers, reviews and sharing.
-import { RATING_FIELDS } from '../../services/reviews';
+import { RATING_FIELDS } from '../../lib/ratings';
 import type { Migration } from './index';
 
 // One column per review criterion.

@@ -5,6 +5,7 @@ import { contentMigrations } from './content';
 import { answerMigrations } from './answers';
 import { captionMigrations } from './captions';
 import { deliveryMigrations } from './delivery';
+import { processingMigrations } from './processing';
 
 export type Migration = {
   /** Unique, stable id, e.g. "001-core". */
@@ -19,4 +20,5 @@ export const migrations: Migration[] = [
   ...answerMigrations,
   ...captionMigrations,
   ...deliveryMigrations,
+  ...processingMigrations,
 ];

@@ -18,7 +18,12 @@ import {
   getLocalStorageService,
   LOCAL_STOTAGE_KEYS,
 } from '../../../app/storage/LocalStorageService';
-import { takeLaunchSignOnToken } from '../../../app/launchSignOn';
+import {
+  confirmLinkSignOn,
+  takeLaunchSignOnToken,
+  tellLinkSetAside,
+  type SignOnAccount,
+} from '../../../app/launchSignOn';
 import { getRootStore } from '../../../stores/RootStore';
 import { APIError } from '../../http/APIError';
 import { requestHandler } from '../../remoteData/requestHandler';
@@ -160,19 +165,20 @@ function sendLoginEvent(user: UserRecord): void {
  */
 export function* checkToken(action: RehydrateAction): SagaIterator {
   const signOnToken = takeLaunchSignOnToken();
-  if (signOnToken !== null) {
-    // The app was opened from a sign-on page's link: that sign-on decides who is signed in. A
-    // member still signed in on this device is signed out first, as by the profile screen: their
-    // token ends and nothing of theirs stays in the store to show under the account signing on.
-    if (isTokenValid(storedToken(action.payload))) {
-      yield call(logout);
-      yield put(Actions.logout());
-    }
-    yield put(resetTo('Login'));
-    yield* loginSSO(Actions.loginSSORequest(signOnToken));
-    return;
-  }
   const token = storedToken(action.payload);
+  if (signOnToken !== null) {
+    // The app was opened from a sign-on page's link. Anyone can send such a link (one carrying
+    // their own account's token would sign the member in as them, and what they record would go
+    // there), so a member signed in keeps their session: the link is set aside, and they are
+    // told after the launch. Signed out, the app names the account and signs in only when asked.
+    if (isTokenValid(token)) {
+      yield spawn(tellLinkSetAside);
+    } else {
+      yield put(resetTo('Login'));
+      yield* linkSignOn(signOnToken);
+      return;
+    }
+  }
   if (!isTokenValid(token)) {
     yield put(resetTo('Login'));
     yield* deleteEntry(LOCAL_STOTAGE_KEYS.TOKEN);
@@ -213,6 +219,19 @@ export function* login(action: AnyAction): SagaIterator {
   } catch (error) {
     yield put(Actions.loginFailure(toErrorMap(error)));
   }
+}
+
+/** Signs in with a link's token once the member has seen whose account it opens and agreed. */
+function* linkSignOn(samlToken: string): SagaIterator {
+  let account: SignOnAccount;
+  try {
+    account = yield call(service.ssoTokenAccount, samlToken);
+  } catch (error) {
+    yield put(Actions.loginFailure(toErrorMap(error)));
+    return;
+  }
+  const agreed: boolean = yield call(confirmLinkSignOn, account);
+  if (agreed) yield* loginSSO(Actions.loginSSORequest(samlToken));
 }
 
 /**

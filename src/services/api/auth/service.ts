@@ -21,6 +21,24 @@ export function loginSSO(samlToken: string): Promise<TokenRecord> {
   );
 }
 
+/**
+ * GET /auth/sso-tokens/<token>: whose account a one-time sign-on token opens, without using it
+ * (the app asks before it signs in with a token that came in a link).
+ */
+export async function ssoTokenAccount(
+  samlToken: string,
+): Promise<{ email: string; organisation: string }> {
+  const body = await serviceRequest<{ account?: { email?: unknown; organisation?: unknown } }>(
+    'GET',
+    `/auth/sso-tokens/${encodeURIComponent(samlToken)}`,
+    noAuth,
+  );
+  return {
+    email: String(body?.account?.email ?? ''),
+    organisation: String(body?.account?.organisation ?? ''),
+  };
+}
+
 /** GET /auth/token with "Bearer <token>": a new token record. */
 export function refreshToken(token: string): Promise<TokenRecord> {
   return serviceRequest<TokenRecord>('GET', '/auth/token', withBearer(token));

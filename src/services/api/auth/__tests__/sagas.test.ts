@@ -36,6 +36,30 @@ jest.mock('../../../../app/analytics', () => ({
   }),
 }));
 
+// The web build's launch seam: the token in the address and the member's answer to the question
+// are set by each test (a phone never has one).
+const launchLink = {
+  token: null as string | null,
+  agree: true,
+  asked: [] as unknown[],
+  toldSetAside: 0,
+};
+jest.mock('../../../../app/launchSignOn', () => ({
+  takeLaunchSignOnToken: () => {
+    const token = launchLink.token;
+    launchLink.token = null;
+    return token;
+  },
+  confirmLinkSignOn: (account: unknown) => {
+    launchLink.asked.push(account);
+    return Promise.resolve(launchLink.agree);
+  },
+  tellLinkSetAside: () => {
+    launchLink.toldSetAside += 1;
+    return Promise.resolve();
+  },
+}));
+
 const DAY = 24 * 60 * 60 * 1000;
 const inDays = (days: number) => new Date(Date.now() + days * DAY).toISOString();
 
@@ -118,6 +142,11 @@ class FakeService {
       }
       return { body: this.issue(email), delay: this.loginDelay };
     }
+    if (path.startsWith('/auth/sso-tokens/')) {
+      const email = this.samlTokens.get(decodeURIComponent(path.slice('/auth/sso-tokens/'.length)));
+      if (!email) return { status: 401, body: { error: { message: 'Unknown sign-on token' } } };
+      return { body: { account: { email, organisation: 'Parvelo University' } } };
+    }
     if (path.startsWith('/auth/token-saml-mobile/')) {
       const saml = decodeURIComponent(path.slice('/auth/token-saml-mobile/'.length));
       const email = this.samlTokens.get(saml);
@@ -169,6 +198,7 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   fake = new FakeService();
+  Object.assign(launchLink, { token: null, agree: true, asked: [], toldSetAside: 0 });
   server.requests.length = 0;
   analyticsEvents.length = 0;
   getRootStore().authStore.setCurrentUser(null);
@@ -419,6 +449,45 @@ describe('organisation sign-in', () => {
     expect(typesOf(T.LOGIN_SSO_FAILURE)).toEqual([]);
     expect(selectors.isLoginSSOFetching(store!.getState())).toBe(false);
     expect(resets()).toHaveLength(1);
+  });
+});
+
+describe('opened from a sign-on link', () => {
+  test('signed out: the account is named and asked about; agreeing signs in with the token', async () => {
+    fake.samlTokens.set('link-1', 'org@parvelo.test');
+    launchLink.token = 'link-1';
+    await launch();
+    await waitForState(store!, () => resets().length === 2);
+    expect(typesOf(T.LOGIN_SSO_SUCCESS)).toHaveLength(1);
+    expect(launchLink.asked).toEqual([
+      { email: 'org@parvelo.test', organisation: 'Parvelo University' },
+    ]);
+    expect(resets().at(-1)).toEqual(resetTo('OrgTabs'));
+  });
+
+  test('signed out, declining: nothing is exchanged and the sign-in screen stays', async () => {
+    fake.samlTokens.set('link-2', 'org@parvelo.test');
+    launchLink.token = 'link-2';
+    launchLink.agree = false;
+    await launch();
+    await waitForState(store!, () => launchLink.asked.length === 1);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(requested('/auth/token-saml-mobile/link-2')).toEqual([]);
+    expect(fake.samlTokens.has('link-2')).toBe(true);
+    expect(resets()).toEqual([resetTo('Login')]);
+  });
+
+  test('signed in: the session stays, the link is set aside unused, and the member is told', async () => {
+    fake.samlTokens.set('link-3', 'org@parvelo.test');
+    launchLink.token = 'link-3';
+    const token = await launchWithToken('member@parvelo.test', 45);
+    await waitForReset();
+    await waitForState(store!, () => launchLink.toldSetAside === 1);
+    expect(launchLink.asked).toEqual([]);
+    expect(server.requests.filter((r) => r.url.startsWith('/auth/'))).toEqual([]);
+    expect(auth().get('token')).toEqual(token);
+    expect(resets().at(-1)).toEqual(resetTo('Tabs'));
+    expect(typesOf(T.LOGOUT)).toEqual([]);
   });
 });
 
