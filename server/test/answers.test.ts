@@ -119,6 +119,40 @@ describe('the answers list', () => {
       false,
     );
   });
+
+  test('made private, the addresses its video and poster were public under stop working', async () => {
+    const answer = await recordAnswer(s, member, questionIds[0]!);
+    const put = (isPublic: boolean) =>
+      s.request('PUT', `/answers/${answer.id}`, {
+        token: member,
+        body: { answer: { public_video: isPublic } },
+      });
+    const fetchFile = (url: string, headers: Record<string, string> = {}) =>
+      fetch(url.replace(new URL(url).origin, `http://127.0.0.1:${s.port}`), { headers });
+    const shown = (await put(true)).body.answer;
+    const played = await fetchFile(shown.video_url, { Range: 'bytes=0-99' });
+    assert.equal(played.status, 206);
+    assert.equal(played.headers.get('cache-control'), 'private, no-cache');
+    await played.arrayBuffer();
+
+    const hidden = (await put(false)).body.answer;
+    assert.notEqual(hidden.video_url, shown.video_url);
+    for (const url of [shown.video_url, shown.screenshot_url]) {
+      const gone = await fetchFile(url);
+      assert.equal(gone.status, 404, url);
+      await gone.arrayBuffer();
+    }
+    // The member's own records carry the new addresses, which play.
+    const again = await fetchFile(hidden.video_url, { Range: 'bytes=0-99' });
+    assert.equal(again.status, 206);
+    await again.arrayBuffer();
+    const listed = (await s.get('/answers?page=1', { token: member })).body.answers.find(
+      (a: { id: number }) => a.id === answer.id,
+    );
+    assert.equal(listed.video_url, hidden.video_url);
+    // Private already, it keeps its addresses.
+    assert.equal((await put(false)).body.answer.video_url, hidden.video_url);
+  });
 });
 
 describe('reviews of an answer', () => {

@@ -19,7 +19,7 @@ import {
 import { registerAnswerChecklist } from '../services/answerChecklist';
 import { interviewQuestions, ownInterview, touchInterview } from '../services/interviews';
 import { findVisibleQuestion } from '../services/questions';
-import { videoFile } from '../services/videoFiles';
+import { rekeyVideoFile, videoFile } from '../services/videoFiles';
 import { pagedRows } from '../db/paging';
 
 export default function answerRoutes(app: FastifyInstance, ctx: AppContext) {
@@ -141,9 +141,12 @@ export default function answerRoutes(app: FastifyInstance, ctx: AppContext) {
       const user = currentUser(request);
       const row = ownAnswer(ctx.db, Number(request.params.id), user.id);
       if (!row) throw notFound('Answer not found.');
+      const makePublic = request.body.answer.public_video;
       ctx.db
         .prepare('UPDATE answers SET is_public = ?, updated_at = ? WHERE id = ?')
-        .run(request.body.answer.public_video ? 1 : 0, new Date().toISOString(), row.id);
+        .run(makePublic ? 1 : 0, new Date().toISOString(), row.id);
+      // Private means private for the file too: the addresses it was shared under stop working.
+      if (row.is_public === 1 && !makePublic) rekeyVideoFile(ctx.config, ctx.db, row.video_file_id);
       return { answer: answerRecord(ctx.db, answerRow(ctx.db, row.id)!, ctx.config.publicUrl) };
     },
   );

@@ -319,7 +319,9 @@ export default function videoRoutes(app: FastifyInstance, ctx: AppContext) {
       // send no credentials; nothing else of the member's data is reachable from it.
       reply
         .header('Content-Security-Policy', "default-src 'none'; sandbox")
-        .header('Cache-Control', 'private, max-age=86400');
+        // Kept, but asked about again before each use: an address withdrawn (the answer made
+        // private) then stops playing from a cache too. The ETag makes the question cheap.
+        .header('Cache-Control', 'private, no-cache');
       if (`/files/answers/${name}` === GENERIC_POSTER_PATH) {
         return reply.sendFile('images/answer-poster.png', { cacheControl: false });
       }

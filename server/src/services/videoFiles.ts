@@ -176,6 +176,41 @@ export function durationText(seconds: number | null): string {
   return h > 0 ? `${h}:${String(m).padStart(2, '0')}:${ss}` : `${m}:${ss}`;
 }
 
+/**
+ * Gives a video file new addresses: its stored files are renamed under a new key, so every
+ * address handed out before (a public share page, a link copied from a player) stops working,
+ * while the records built from now on carry the new ones. Used when an answer stops being
+ * public. Files first, then the row; a failed rename puts back what was renamed.
+ */
+export function rekeyVideoFile(config: Config, db: DB, videoFileId: number): void {
+  const row = db
+    .prepare('SELECT file_key, stored_file, poster_file FROM video_files WHERE id = ?')
+    .get(videoFileId) as Pick<VideoFileRow, 'file_key' | 'stored_file' | 'poster_file'> | undefined;
+  if (!row) return;
+  const key = newFileKey();
+  const renamed = (name: string | null) =>
+    name ? `${key}${name.slice(name.lastIndexOf('.'))}` : null;
+  const moves = [row.stored_file, row.poster_file]
+    .filter((name): name is string => name !== null)
+    .filter((name) => fs.existsSync(path.join(answersDir(config), name)))
+    .map((name) => [name, renamed(name)!] as const);
+  const done: (readonly [string, string])[] = [];
+  try {
+    for (const [from, to] of moves) {
+      fs.renameSync(path.join(answersDir(config), from), path.join(answersDir(config), to));
+      done.push([from, to]);
+    }
+    db.prepare(
+      'UPDATE video_files SET file_key = ?, stored_file = ?, poster_file = ? WHERE id = ?',
+    ).run(key, renamed(row.stored_file), renamed(row.poster_file), videoFileId);
+  } catch (error) {
+    for (const [from, to] of done.reverse()) {
+      fs.renameSync(path.join(answersDir(config), to), path.join(answersDir(config), from));
+    }
+    throw error;
+  }
+}
+
 /** Removes a video record and its stored files (the files after the row, so a failure leaves no row). */
 export function removeVideoFiles(config: Config, row: VideoFileRow) {
   for (const name of [row.stored_file, row.poster_file]) {
