@@ -4,6 +4,13 @@ import expoConfig from 'eslint-config-expo/flat.js';
 import { importX } from 'eslint-plugin-import-x';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import fs from 'node:fs';
+
+// The feature modules: every folder under src/modules.
+const featureModules = fs
+  .readdirSync(new URL('./src/modules', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
 
 export default config(
   {
@@ -39,6 +46,28 @@ export default config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      // A feature module imports no other feature module, and the shared kit imports none: what
+      // two areas use lives in src/components, so each module's chunk loads on its own, a module
+      // can be read, changed and tested without another, and no two modules form a circle.
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...featureModules.map((name) => ({
+              target: `./src/modules/${name}`,
+              from: './src/modules',
+              except: [`./${name}`],
+              message: `src/modules/${name} may not import another feature module: move what both use to the shared kit (src/components) and import it from there.`,
+            })),
+            {
+              target: './src/components',
+              from: './src/modules',
+              message:
+                'The shared kit (src/components) may not import a feature module: it is used by all of them.',
+            },
+          ],
+        },
+      ],
       // On the web react-native's Animated brings the virtualized lists with it.
       '@typescript-eslint/no-restricted-imports': [
         'error',

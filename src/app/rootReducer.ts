@@ -3,8 +3,8 @@
 import { Map } from 'immutable';
 
 import { navReducer } from './navigation/navReducer';
-import { reducer as loginReducer } from '../modules/auth/state/login';
-import { reducer as learningAreaReducer } from '../modules/learning-area/state/learningArea';
+import { reducer as loginReducer } from '../modules/auth/login';
+import { reducer as learningAreaReducer } from '../modules/learning-area/learningArea';
 import { ActionTypes as AuthTypes } from '../services/api/auth/types';
 import { reducers } from '../services/registry';
 import type { AnyAction } from '../services/remoteData';

@@ -9,6 +9,8 @@ configure({ enforceActions: 'always' });
 
 /**
  * Owner of the observable stores, created in this order and each given the root store itself.
+ * Each child store types that back-reference by an interface of its own (`OnboardingStoreRoot`,
+ * ...), which this class satisfies, so the child stores never import this module.
  */
 export class RootStore {
   readonly authStore: AuthStore;

@@ -7,7 +7,7 @@ import { BackHandler } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { dismissTopOverlay, useOverlayCount } from '../../components/overlays';
-import { selectors as loginSelectors } from '../../modules/auth/state/login';
+import { selectors as loginSelectors } from '../../modules/auth/login';
 import { AppNavigatorView } from './AppNavigatorView';
 import { handleBackPress } from './backPress';
 import { getNavigationState, type RootMap } from './selectors';

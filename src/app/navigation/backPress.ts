@@ -7,7 +7,7 @@
 // consumed.
 import type { Action } from 'redux';
 
-import { Actions as LoginActions, type LoginMode } from '../../modules/auth/state/login';
+import { Actions as LoginActions, type LoginMode } from '../../modules/auth/login';
 import { NavigationActions } from './actions';
 import type { NavState } from './types';
 

@@ -4,18 +4,18 @@
 // name the same module share one chunk. The first tab's screen is drawn at every launch of a
 // signed-in member and after every sign-in, so it comes with the first bundle: the tabs then show
 // without fetching and running a chunk (and the shared chunk it would need) first.
-import { LoginScreen } from '../../modules/auth/LoginScreen';
+import { LoginScreen } from '../../modules/auth/screens/LoginScreen';
 import { MainScreen } from '../../modules/learning-area/screens/MainScreen';
 import { lazyScreen, type RouteScreen } from './lazyScreen';
 import { RehydrationScreen } from './RehydrationScreen';
 
 const onboarding = () => import('../../modules/onboarding');
-const signOn = () => import('../../modules/auth/SSOScreen');
+const signOn = () => import('../../modules/auth/screens/SSOScreen');
 const myVideos = () => import('../../modules/my-videos');
-const assignments = () => import('../../modules/practice-area/assignments');
+const assignments = () => import('../../modules/assignments');
 const learn = () => import('../../modules/learning-area');
 const practice = () => import('../../modules/practice-area');
-const recorder = () => import('../../modules/practice-area/recorder');
+const recorder = () => import('../../modules/recorder');
 
 export const screens: Readonly<Record<string, RouteScreen>> = {
   // app stack

@@ -1,4 +1,4 @@
-export { LoginScreen } from './LoginScreen';
-export { SSOScreen } from './SSOScreen';
-export { FailureOverlay, failureTexts } from './FailureOverlay';
-export type { FailureOverlayHandle } from './FailureOverlay';
+export { LoginScreen } from './screens/LoginScreen';
+export { SSOScreen } from './screens/SSOScreen';
+export { FailureOverlay, failureTexts } from './components/FailureOverlay';
+export type { FailureOverlayHandle } from './components/FailureOverlay';

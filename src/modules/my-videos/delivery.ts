@@ -1,7 +1,7 @@
 // How an answer was spoken, in words: the service measures the pace, the pauses, the speaking time
 // and the loudness from the recording's sound; these turn its figures into what the Delivery tab
 // and the Progress chart say.
-import type { DeliveryRecord, DeliveryPause } from './types';
+import type { DeliveryRecord, DeliveryPause } from '../../components/answers/types';
 
 // The comfortable band of pace. The US National Center for Voice and Speech gives about 150 words
 // a minute as the average conversational rate of English speakers; guidance for interviews and

@@ -3,5 +3,3 @@
 // grey and the tips link a darker blue-grey, both at least 4.5:1 on white and the background.
 export const SECONDARY_TEXT = '#6B6B6B';
 export const TIPS_LINK = '#5D6D83';
-/** Titles of the unselected tabs: white at 70 % on purple, still 5:1 (40 % measures 2.6:1). */
-export const IDLE_TAB_OPACITY = 0.7;

@@ -21,8 +21,8 @@ import {
   type LocalStorageService,
 } from '../../app/storage/LocalStorageService';
 
+import type { AuthStore } from '../AuthStore';
 import { LoadStatus } from '../LoadStatus';
-import type { RootStore } from '../RootStore';
 import {
   type CompletedSurvey,
   type CustomAnswer,
@@ -43,6 +43,15 @@ const hasText = (answer: RecordedAnswer) =>
   answer.text_value !== undefined && answer.text_value !== null;
 
 const EMPTY_QUESTIONS: ReadonlyMap<number, SurveyQuestion> = new Map();
+
+/**
+ * What the onboarding store reads of the root that owns it: the signed-in member, whose run is
+ * kept on the device. The root store satisfies it; the store names its own needs, so it imports
+ * nothing from the root (which imports the store).
+ */
+export interface OnboardingStoreRoot {
+  readonly authStore: Pick<AuthStore, 'currentUser'>;
+}
 
 export class OnboardingStore {
   readonly surveys = new LoadStatus<SurveySummary[]>([]);
@@ -70,7 +79,7 @@ export class OnboardingStore {
   private readonly storage: LocalStorageService;
 
   constructor(
-    readonly rootStore: RootStore,
+    readonly rootStore: OnboardingStoreRoot,
     service: OnboardingService = getOnboardingService(),
     storage: LocalStorageService = getLocalStorageService(),
   ) {

@@ -1,8 +1,13 @@
 // The visibility of the member's answers: before a share link is handed out, the shared answers
 // are made public on the service. `videosPublic` keeps the status of the last call.
 import { LoadStatus } from '../LoadStatus';
-import type { RootStore } from '../RootStore';
 import { getVideosService, type VideosService } from './VideosService';
+
+/**
+ * What the videos store needs of the root that owns it: nothing yet. The root store satisfies it;
+ * the store names its own needs, so it imports nothing from the root.
+ */
+export type VideosStoreRoot = object;
 
 export class VideosStore {
   /** The response of a success is not kept: `content` stays null. */
@@ -11,7 +16,7 @@ export class VideosStore {
   readonly service: VideosService;
 
   constructor(
-    readonly rootStore: RootStore,
+    readonly rootStore: VideosStoreRoot,
     service: VideosService = getVideosService(),
   ) {
     this.service = service;

@@ -11,7 +11,7 @@ import { handleBackPress } from '../backPress';
 import { INITIAL_NAV_STATE, navReducer } from '../navReducer';
 import { getCurrentRoute, getCurrentRouteOf, getNavigationState } from '../selectors';
 import type { NavRoute, NavState } from '../types';
-import { Actions as LoginActions, type LoginMode } from '../../../modules/auth/state/login';
+import { Actions as LoginActions, type LoginMode } from '../../../modules/auth/login';
 
 const { navigate, back } = NavigationActions;
 

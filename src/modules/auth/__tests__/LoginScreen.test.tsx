@@ -14,7 +14,7 @@ import {
 } from '../../../testing/httpServer';
 import { waitForStore, waitInAct } from '../../../testing/screen';
 import { createTestStore, type TestStore } from '../../../testing/store';
-import { LoginScreen } from '../LoginScreen';
+import { LoginScreen } from '../screens/LoginScreen';
 
 const ORGANISATIONS = [
   { 'Parvelo University': 'parvelo-university' },

@@ -7,9 +7,9 @@ import type { NavigationProp } from '../../../app/navigation/NavigationContext';
 import { ActionTypes as AuthTypes } from '../../../services/api/auth/types';
 import { startTestServer, type TestServer } from '../../../testing/httpServer';
 import { createTestStore, type TestStore } from '../../../testing/store';
-import { failureTexts } from '../FailureOverlay';
+import { failureTexts } from '../components/FailureOverlay';
 import { completionToken, signOnStartAddress } from '../ssoAddresses';
-import { SSOScreen } from '../SSOScreen';
+import { SSOScreen } from '../screens/SSOScreen';
 
 // The platform web view is a plain view in tests (jest/setup-native-views.js) that keeps its
 // props; the tests drive it as the web view would (page-load starts and navigation decisions).

@@ -14,7 +14,7 @@ import { Text } from '../../../components/Text';
 import { actions, selectors } from '../../../services/registry';
 import type { AreaState } from '../../../services/remoteData';
 import { colors, metrics } from '../../../theme';
-import { MarkdownText, useMarkdownRules } from '../markdown';
+import { MarkdownText, useMarkdownRules } from '../../../components/markdown';
 import { useSnappingHeader } from '../useSnappingHeader';
 
 const TITLE_AREA = 250;

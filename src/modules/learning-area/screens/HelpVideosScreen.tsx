@@ -8,8 +8,8 @@ import { useIsFocused } from '../../../app/navigation/NavigationContext';
 import { Screen } from '../../../components/Screen';
 import { Text } from '../../../components/Text';
 import { colors } from '../../../theme';
-import { AnswerVideo } from '../../my-videos/components/AnswerVideo';
-import { PlaylistRow } from '../components/player/PlaylistRow';
+import { AnswerVideo } from '../../../components/video/AnswerVideo';
+import { PlaylistRow } from '../../../components/video/player/PlaylistRow';
 import { helpVideos } from '../helpVideos';
 
 export function HelpVideosScreen({ navigation }: ScreenProps) {

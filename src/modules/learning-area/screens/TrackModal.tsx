@@ -16,10 +16,10 @@ import { KeepAwake } from '../../../components/video';
 import { actions, selectors } from '../../../services/registry';
 import type { AreaState } from '../../../services/remoteData';
 import { colors } from '../../../theme';
-import { Playlist, type PlaylistSection } from '../components/player/Playlist';
-import { PLAYER_PORTRAIT_SPACE } from '../components/player/constants';
-import { VideoPlayer } from '../components/player/VideoPlayer';
-import { Actions as PlayerActions, selectors as playerSelectors } from '../state/learningArea';
+import { Playlist, type PlaylistSection } from '../../../components/video/player/Playlist';
+import { PLAYER_PORTRAIT_SPACE } from '../../../components/video/player/constants';
+import { VideoPlayer } from '../../../components/video/player/VideoPlayer';
+import { Actions as PlayerActions, selectors as playerSelectors } from '../learningArea';
 import {
   buildSections,
   chooseAutoStart,
@@ -30,8 +30,8 @@ import {
   type CurriculumVideo,
   type Position,
   type TrackSection,
-} from '../track/trackLogic';
-import { getWistiaUrl } from '../track/wistia';
+} from '../trackLogic';
+import { getWistiaUrl } from '../wistia';
 
 type RootState = { get(key: string): unknown };
 type TrackParam = { id: string; title?: string; description?: string };

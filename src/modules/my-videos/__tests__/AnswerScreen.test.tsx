@@ -12,7 +12,7 @@ import {
   DELETE_CONFIRMATION,
   MISSING_ANSWER,
   OPTION_FAILURES,
-} from '../AnswerScreen';
+} from '../screens/AnswerScreen';
 import { answer, ofType, screenStore, type ScreenStore } from './harness';
 
 const MEMBER = 7;

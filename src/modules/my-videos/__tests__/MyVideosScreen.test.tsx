@@ -3,8 +3,8 @@ import { Map } from 'immutable';
 import { Alert } from 'react-native';
 
 import { actions, actionTypes } from '../../../services/registry';
-import { OPTION_FAILURES } from '../AnswerScreen';
-import { MyVideosScreen } from '../MyVideosScreen';
+import { OPTION_FAILURES } from '../screens/AnswerScreen';
+import { MyVideosScreen } from '../screens/MyVideosScreen';
 import {
   answer,
   loadAnswers,

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { actionTypes } from '../../../services/registry';
-import { NO_PROGRESS, ProgressScreen } from '../ProgressScreen';
-import type { DeliveryRecord } from '../types';
+import { NO_PROGRESS, ProgressScreen } from '../screens/ProgressScreen';
+import type { DeliveryRecord } from '../../../components/answers/types';
 import { answer, loadAnswers, ofType, renderScreen, screenStore } from './harness';
 
 const delivery = (wpm: number | null): DeliveryRecord => ({

@@ -3,8 +3,8 @@ import { Map } from 'immutable';
 import { Alert } from 'react-native';
 
 import { actions, actionTypes } from '../../../services/registry';
-import { REVIEW_CRITERIA } from '../reviewCriteria';
-import { REVIEW_FAILED, ReviewScreen } from '../ReviewScreen';
+import { REVIEW_CRITERIA } from '../../../components/answers/reviewCriteria';
+import { REVIEW_FAILED, ReviewScreen } from '../screens/ReviewScreen';
 import { answer, ofType, renderScreen, screenStore, type ScreenStore } from './harness';
 
 let context: ScreenStore;

@@ -14,7 +14,7 @@ import { actions, actionTypes } from '../../../services/registry';
 import { RootStore } from '../../../stores/RootStore';
 import { StoreContext } from '../../../stores/StoreContext';
 import { startTestServer, type Reply, type TestServer } from '../../../testing/httpServer';
-import { SHARE_TEXTS, ShareScreen } from '../ShareScreen';
+import { SHARE_TEXTS, ShareScreen } from '../screens/ShareScreen';
 import { answer, ofType, screenStore, type ScreenStore } from './harness';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));

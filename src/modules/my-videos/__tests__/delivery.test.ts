@@ -1,5 +1,5 @@
 import { clock, deliveryView, pausesText, paceText, progressPoints, UNRELIABLE } from '../delivery';
-import type { DeliveryRecord } from '../types';
+import type { DeliveryRecord } from '../../../components/answers/types';
 
 const ready = (over: Partial<DeliveryRecord> = {}): DeliveryRecord => ({
   status: 'ready',

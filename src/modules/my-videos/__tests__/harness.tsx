@@ -11,7 +11,7 @@ import type { NavParams } from '../../../app/navigation/types';
 import { rootReducer } from '../../../app/rootReducer';
 import { actions } from '../../../services/registry';
 import type { AnyAction } from '../../../services/remoteData';
-import type { AnswerRecord, PendingUpload } from '../types';
+import type { AnswerRecord, PendingUpload } from '../../../components/answers/types';
 
 export const answer = (id: number, extra: Partial<AnswerRecord> = {}): AnswerRecord => ({
   id,

@@ -1,8 +1,13 @@
-import { longDate, reviewDate } from '../dates';
+import { longDate, reviewDate } from '../../../components/answers/dates';
 import { isValidEmail } from '../emailAddress';
 import { pageToRequest } from '../paging';
-import { emptyRatings, ratingOf, REVIEW_CRITERIA, tapStar } from '../reviewCriteria';
-import { externalReviews, reviewerName, selfReview } from '../reviews';
+import {
+  emptyRatings,
+  ratingOf,
+  REVIEW_CRITERIA,
+  tapStar,
+} from '../../../components/answers/reviewCriteria';
+import { externalReviews, reviewerName, selfReview } from '../../../components/answers/reviews';
 import {
   listRows,
   questionTitle,
@@ -10,9 +15,9 @@ import {
   selectAll,
   selectedAnswers,
   toggleSelection,
-} from '../rows';
+} from '../../../components/answers/rows';
 import { shareLink } from '../shareLink';
-import type { AnswerRecord, PendingUpload, ReviewRecord } from '../types';
+import type { AnswerRecord, PendingUpload, ReviewRecord } from '../../../components/answers/types';
 
 /** A readable test title for a text that may be thousands of characters long. */
 const shown = (text: string) =>

@@ -6,8 +6,8 @@ import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-nat
 import { Text } from '../../../components/Text';
 import { colors } from '../../../theme';
 import { clock, deliveryView, PACE_BAND, pauseLabel, type Pace } from '../delivery';
-import { myVideosColors } from '../palette';
-import type { DeliveryRecord } from '../types';
+import { myVideosColors } from '../../../components/answers/palette';
+import type { DeliveryRecord } from '../../../components/answers/types';
 
 export interface DeliveryPanelProps {
   delivery: DeliveryRecord | null | undefined;

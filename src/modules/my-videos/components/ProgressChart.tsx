@@ -8,7 +8,7 @@ import { LineChart, type lineDataItem } from 'react-native-gifted-charts';
 
 import { colors } from '../../../theme';
 import { PACE_BAND, type ProgressPoint } from '../delivery';
-import { myVideosColors } from '../palette';
+import { myVideosColors } from '../../../components/answers/palette';
 
 export interface ProgressChartProps {
   points: ProgressPoint[];

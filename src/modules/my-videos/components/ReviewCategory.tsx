@@ -5,8 +5,8 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Text } from '../../../components/Text';
 import { colors } from '../../../theme';
-import { myVideosColors } from '../palette';
-import { STAR_COUNT, tapStar } from '../reviewCriteria';
+import { myVideosColors } from '../../../components/answers/palette';
+import { STAR_COUNT, tapStar } from '../../../components/answers/reviewCriteria';
 
 export interface ReviewCategoryProps {
   label: string;

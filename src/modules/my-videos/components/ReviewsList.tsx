@@ -1,8 +1,8 @@
 // The reviews of an answer, one `ReviewsRow` each, keyed by the review's id.
 import { View } from 'react-native';
 
-import type { ReviewRecord } from '../types';
-import { ReviewsRow } from './ReviewsRow';
+import type { ReviewRecord } from '../../../components/answers/types';
+import { ReviewsRow } from '../../../components/answers/ReviewsRow';
 
 export interface ReviewsListProps {
   reviews: readonly ReviewRecord[];

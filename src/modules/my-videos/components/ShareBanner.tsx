@@ -6,7 +6,7 @@ import { Easing, Platform, StyleSheet, TouchableOpacity } from 'react-native';
 import { Animated } from '../../../components/animated';
 import { Text } from '../../../components/Text';
 import { colors } from '../../../theme';
-import { myVideosColors } from '../palette';
+import { myVideosColors } from '../../../components/answers/palette';
 
 export const SHARE_BANNER_HEIGHT = 60;
 const DURATION = 250;

@@ -4,7 +4,7 @@ import type { ScreenProps } from '../../../app/navigation/NavigationContext';
 import { Text } from '../../../components/Text';
 import { colors } from '../../../theme';
 import { OnboardingHeader } from '../components/OnboardingHeader';
-import { OnboardingEndContainer } from '../containers/OnboardingEndContainer';
+import { OnboardingEndContainer } from '../components/OnboardingEndContainer';
 import { screenStyles } from './styles';
 
 export function OnboardingEndScreen({ navigation }: ScreenProps) {

@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import type { ScreenProps } from '../../../app/navigation/NavigationContext';
 import { OnboardingHeader } from '../components/OnboardingHeader';
-import { OnboardingIntroContainer } from '../containers/OnboardingIntroContainer';
+import { OnboardingIntroContainer } from '../components/OnboardingIntroContainer';
 import { screenStyles } from './styles';
 
 export function OnboardingIntroScreen({ navigation }: ScreenProps) {

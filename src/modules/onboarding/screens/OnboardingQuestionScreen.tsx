@@ -7,7 +7,7 @@ import type { ScreenProps } from '../../../app/navigation/NavigationContext';
 import { BackButtonWrapper, BackIcon } from '../../../components/Header';
 import { OnboardingHeader } from '../components/OnboardingHeader';
 import { ProgressBarContainer } from '../components/ProgressBar';
-import { OnboardingQuestionContainer } from '../containers/OnboardingQuestionContainer';
+import { OnboardingQuestionContainer } from '../components/OnboardingQuestionContainer';
 import { useStackRoute } from '../useStackRoute';
 import { screenStyles } from './styles';
 

@@ -7,7 +7,7 @@ import type { ScreenComponent, ScreenProps } from '../../../app/navigation/Navig
 import { Screen } from '../../../components';
 import { actions, selectors } from '../../../services/registry';
 import { CustomSetsList } from '../components/QuestionSets';
-import { Tabs, type TabEntry } from '../components/Tabs';
+import { Tabs, type TabEntry } from '../../../components/Tabs';
 import { TopLevelCategoriesList } from '../components/TopLevelCategories';
 import { nextCustomSetsPage } from '../logic';
 import { useOnce } from '../useOnce';

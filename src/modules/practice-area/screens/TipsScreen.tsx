@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import type { ScreenComponent, ScreenProps } from '../../../app/navigation/NavigationContext';
 import { Header, Screen } from '../../../components';
-import { MarkdownText, useMarkdownRules } from '../../learning-area/markdown';
+import { MarkdownText, useMarkdownRules } from '../../../components/markdown';
 
 type TipsQuestion = { tips_md?: string | null };
 

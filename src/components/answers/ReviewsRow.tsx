@@ -1,0 +1,81 @@
+// One review: who gave it and when (unless hidden), then each criterion with five dots, as many
+// filled as the rating.
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '../Text';
+import { colors } from '../../theme';
+import { reviewDate } from './dates';
+import { myVideosColors } from './palette';
+import { ratingOf, REVIEW_CRITERIA, STAR_COUNT } from './reviewCriteria';
+import { reviewerName } from './reviews';
+import type { ReviewRecord } from './types';
+
+export interface ReviewsRowProps {
+  review: ReviewRecord;
+  hideReviewer?: boolean;
+}
+
+const DOTS = Array.from({ length: STAR_COUNT }, (_, i) => i + 1);
+
+export function ReviewsRow({ review, hideReviewer }: ReviewsRowProps) {
+  const name = reviewerName(review);
+  const date = reviewDate(review.created_at);
+  return (
+    <View style={styles.row}>
+      {hideReviewer ? null : (
+        <View style={styles.reviewer}>
+          <Text bold size={16} color={colors.darkGrey}>
+            {name}
+          </Text>
+          <Text book size={13} color={myVideosColors.secondary}>
+            {date ? `Added on ${date}` : ''}
+          </Text>
+        </View>
+      )}
+      {REVIEW_CRITERIA.map(({ label, field }) => {
+        const rating = ratingOf(review[field]);
+        return (
+          <View key={field} style={styles.criterion}>
+            <Text size={14} color={colors.darkGrey} style={styles.label}>
+              {label}
+            </Text>
+            <View
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={`${rating} of ${STAR_COUNT}`}
+              style={styles.dots}
+            >
+              {DOTS.map((dot) => (
+                <View
+                  key={dot}
+                  style={[
+                    styles.dot,
+                    {
+                      backgroundColor:
+                        rating >= dot ? myVideosColors.reviewDot : myVideosColors.empty,
+                    },
+                  ]}
+                />
+              ))}
+            </View>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    backgroundColor: colors.white,
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: myVideosColors.separator,
+  },
+  reviewer: { marginBottom: 8, gap: 2 },
+  criterion: { flexDirection: 'row', alignItems: 'center', paddingVertical: 5 },
+  label: { flex: 1 },
+  dots: { flexDirection: 'row', gap: 6 },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+});

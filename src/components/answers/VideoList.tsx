@@ -1,0 +1,152 @@
+// The answer list of My Videos and of an assignment's submission: failed uploads, uploads in
+// progress, then the answers. It is virtualised: rows have one fixed height, and only the rows
+// near the visible part are mounted, so a list of a thousand answers mounts about a hundred rows.
+import { useCallback, useMemo, useRef } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Text } from '../Text';
+import { colors } from '../../theme';
+import { myVideosColors } from './palette';
+import { listRows, type Selection, type VideoRowItem } from './rows';
+import type { AnswerRecord, PendingUpload } from './types';
+import { VIDEO_ROW_HEIGHT, VideoRow } from './VideoRow';
+
+/** A scroll that follows a pause this long is taken as a new fling (the web has no momentum events). */
+export const NEW_FLING_PAUSE_MS = 250;
+
+export interface VideoListProps {
+  failed: readonly PendingUpload[];
+  uploading: readonly PendingUpload[];
+  answers: readonly AnswerRecord[];
+  /** Path → fraction 0..1 of the running uploads. */
+  progress: ReadonlyMap<string, number>;
+  selecting: boolean;
+  selected: Selection;
+  refreshing: boolean;
+  onRefresh: () => void;
+  onEndReached: () => void;
+  onFlingStart: () => void;
+  onSelect: (position: number) => void;
+  onPress: (answer: AnswerRecord) => void;
+  onRetry: (entry: PendingUpload) => void;
+  /** Space below the last row (for a banner over the list). */
+  contentBottomInset?: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+const keyOf = (item: VideoRowItem) => item.key;
+
+const layoutOf = (_data: ArrayLike<VideoRowItem> | null | undefined, index: number) => ({
+  length: VIDEO_ROW_HEIGHT,
+  offset: VIDEO_ROW_HEIGHT * index,
+  index,
+});
+
+export function VideoList({
+  failed,
+  uploading,
+  answers,
+  progress,
+  selecting,
+  selected,
+  refreshing,
+  onRefresh,
+  onEndReached,
+  onFlingStart,
+  onSelect,
+  onPress,
+  onRetry,
+  contentBottomInset = 0,
+  style,
+}: VideoListProps) {
+  const rows = useMemo(() => listRows(failed, uploading, answers), [failed, uploading, answers]);
+  const lastScroll = useRef(0);
+
+  const renderItem = useCallback<ListRenderItem<VideoRowItem>>(
+    ({ item }) =>
+      item.kind === 'answer' ? (
+        <VideoRow
+          kind="answer"
+          answer={item.answer}
+          position={item.position}
+          selecting={selecting}
+          selected={selected[item.position] === true}
+          onPress={onPress}
+          onSelect={onSelect}
+        />
+      ) : (
+        <VideoRow
+          kind={item.kind}
+          entry={item.entry}
+          progress={progress.get(item.entry.path) ?? 0}
+          onPress={onRetry}
+        />
+      ),
+    [selecting, selected, progress, onPress, onSelect, onRetry],
+  );
+
+  const onScroll = useCallback(
+    (_event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const now = Date.now();
+      if (now - lastScroll.current > NEW_FLING_PAUSE_MS) onFlingStart();
+      lastScroll.current = now;
+    },
+    [onFlingStart],
+  );
+
+  if (rows.length === 0) {
+    return (
+      <View style={[styles.empty, style]}>
+        <Text book size={17} color={myVideosColors.secondary}>
+          No Videos Available
+        </Text>
+      </View>
+    );
+  }
+
+  return (
+    <FlatList
+      testID="VideoList"
+      style={[styles.list, style]}
+      data={rows}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      extraData={selected}
+      getItemLayout={layoutOf}
+      initialNumToRender={12}
+      maxToRenderPerBatch={10}
+      windowSize={11}
+      removeClippedSubviews
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.5}
+      onScrollBeginDrag={onFlingStart}
+      onMomentumScrollBegin={onFlingStart}
+      onScroll={onScroll}
+      scrollEventThrottle={100}
+      contentContainerStyle={{ paddingBottom: contentBottomInset }}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[colors.pvPurple]}
+          tintColor={colors.pvPurple}
+        />
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: colors.white },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
+});

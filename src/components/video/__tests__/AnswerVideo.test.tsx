@@ -1,0 +1,61 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { fakeSurface, resetFakeSurface } from '../../../testing/fakeVideoSurface';
+import { AnswerVideo } from '../AnswerVideo';
+
+jest.mock('../VideoSurface', () =>
+  jest.requireActual('../../../testing/fakeVideoSurface').fakeVideoSurfaceModule(),
+);
+
+const URI = 'http://127.0.0.1:9/files/answers/a.mp4';
+
+beforeEach(resetFakeSurface);
+
+test('starts paused with the controls shown; play starts playback and hides the controls 100 ms later', async () => {
+  jest.useFakeTimers();
+  try {
+    await render(<AnswerVideo uri={URI} visible onClosePress={() => {}} />);
+    expect(fakeSurface.props).toMatchObject({ uri: URI, paused: true });
+    expect(screen.getByRole('button', { name: 'Hide the controls' })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    expect(fakeSurface.props?.paused).toBe(false);
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(screen.getByRole('button', { name: 'Show the controls' })).toBeTruthy();
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test('offers "Done" but no speeds, and "Done" calls the close callback', async () => {
+  const closed: string[] = [];
+  await render(<AnswerVideo uri={URI} visible onClosePress={() => closed.push('x')} />);
+  expect(screen.queryByRole('button', { name: /Playback speed/ })).toBeNull();
+  await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+  expect(closed).toEqual(['x']);
+});
+
+test('the end goes back to 0:00 and stops; a covering screen pauses', async () => {
+  const view = await render(<AnswerVideo uri={URI} visible onClosePress={() => {}} />);
+  await act(async () => fakeSurface.props?.onLoad?.({ duration: 8 }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+  await act(async () => fakeSurface.props?.onProgress?.({ currentTime: 5 }));
+  expect(screen.getByText('00:05')).toBeTruthy();
+  await act(async () => fakeSurface.props?.onEnd?.());
+  expect(fakeSurface.seeks).toEqual([0]);
+  expect(fakeSurface.props?.paused).toBe(true);
+  expect(screen.getByText('00:00')).toBeTruthy();
+
+  await fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+  expect(fakeSurface.props?.paused).toBe(false);
+  await view.rerender(<AnswerVideo uri={URI} visible={false} onClosePress={() => {}} />);
+  expect(fakeSurface.props?.paused).toBe(true);
+});
+
+test('an error shows retry; retry loads the address again from 0:00', async () => {
+  await render(<AnswerVideo uri={URI} visible onClosePress={() => {}} />);
+  await act(async () => fakeSurface.props?.onError?.('network'));
+  expect(fakeSurface.props?.uri).toBeNull();
+  await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(fakeSurface.props?.uri).toBe(URI);
+  expect(fakeSurface.seeks).toEqual([0]);
+});

@@ -1,0 +1,261 @@
+// The overlay controls of a player: a dimming backdrop, the centre button, the seek row and (in
+// landscape, or when forced) a top bar with "Done" and the speed. They fade in and out with
+// `visible`; hidden controls stay pressable but a press only asks to show them, except retry, the
+// slider and full screen, which act at once. Five seconds without a press tell the owner.
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Animated } from '../../animated';
+import { Text } from '../../Text';
+import { colors } from '../../../theme';
+import { isLandscape, metrics } from '../../../theme/metrics';
+import { NO_INTERACTION_MS } from './constants';
+import { Progress } from './Progress';
+import { isNumber, rateLabel } from './time';
+
+export interface ControlsProps {
+  visible: boolean;
+  playing: boolean;
+  buffering?: boolean;
+  error?: boolean;
+  landscape?: boolean;
+  rate?: number;
+  duration?: number | null;
+  progress?: number | null;
+  onBackdropPress: () => void;
+  onPlayPress: () => void;
+  onSeek: (seconds: number) => void;
+  onClosePress?: () => void;
+  onFullscreenPress?: () => void;
+  onRetryPress?: () => void;
+  onRatePress?: () => void;
+  onNoInteraction?: () => void;
+  showRate?: boolean;
+  showCloseButton?: boolean;
+  showFullscreenButton?: boolean;
+  forceDisplayHeader?: boolean;
+  /** Moments (in seconds) marked on the seek row's track. */
+  marks?: readonly number[];
+  style?: StyleProp<ViewStyle>;
+  progressStyle?: StyleProp<ViewStyle>;
+}
+
+const noop = () => {};
+const nativeDriver = Platform.OS !== 'web';
+
+export function Controls({
+  visible,
+  playing,
+  buffering,
+  error,
+  rate = 1,
+  duration,
+  progress,
+  onBackdropPress,
+  onPlayPress,
+  onSeek,
+  onClosePress = noop,
+  onFullscreenPress = noop,
+  onRetryPress = noop,
+  onRatePress = noop,
+  onNoInteraction = noop,
+  showRate = true,
+  showCloseButton = true,
+  showFullscreenButton = true,
+  forceDisplayHeader,
+  marks,
+  style,
+  progressStyle,
+}: ControlsProps) {
+  const window = useWindowDimensions();
+  const windowLandscape = isLandscape(window);
+  const notchedLandscape = metrics.IS_IPHONEX && windowLandscape;
+  const [fade] = useState(() => new Animated.Value(visible ? 1 : 0));
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The timer tells the owner's latest handler; it is kept up to date at each commit.
+  const noInteraction = useRef(onNoInteraction);
+  useLayoutEffect(() => {
+    noInteraction.current = onNoInteraction;
+  });
+
+  const stopTimer = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  const restartTimer = () => {
+    stopTimer();
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      noInteraction.current();
+    }, NO_INTERACTION_MS);
+  };
+
+  useEffect(() => {
+    const start = setTimeout(() => {
+      Animated.timing(fade, {
+        toValue: visible ? 1 : 0,
+        duration: 200,
+        useNativeDriver: nativeDriver,
+      }).start();
+    }, 0);
+    if (visible) restartTimer();
+    else stopTimer();
+    return () => clearTimeout(start);
+    // The timer functions only touch refs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [visible, fade]);
+  useEffect(() => stopTimer, []);
+
+  /** A control's press: restarts the timer, and while hidden only asks to show the controls. */
+  const guarded = (action: () => void) => () => {
+    restartTimer();
+    if (visible) action();
+    else onBackdropPress();
+  };
+  const immediate =
+    <A extends unknown[]>(action: (...args: A) => void) =>
+    (...args: A) => {
+      restartTimer();
+      action(...args);
+    };
+
+  const showTopBar = windowLandscape || forceDisplayHeader;
+  const rateShown = showRate && Platform.OS !== 'android';
+  const knownLength = isNumber(duration) && duration > 0;
+
+  let centre: React.ReactNode;
+  if (error) {
+    centre = (
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Try again"
+        onPress={immediate(onRetryPress)}
+        style={styles.centreButton}
+      >
+        <FontAwesome name="repeat" size={32} color={colors.white} aria-hidden />
+      </TouchableOpacity>
+    );
+  } else if (buffering) {
+    centre = (
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Loading"
+        onPress={immediate(onBackdropPress)}
+        style={styles.centreButton}
+      >
+        <ActivityIndicator color={colors.white} />
+      </TouchableOpacity>
+    );
+  } else {
+    centre = (
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={playing ? 'Pause' : 'Play'}
+        onPress={guarded(onPlayPress)}
+        style={styles.centreButton}
+      >
+        <FontAwesome name={playing ? 'pause' : 'play'} size={32} color={colors.white} aria-hidden />
+      </TouchableOpacity>
+    );
+  }
+
+  return (
+    <View style={[StyleSheet.absoluteFill, style]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={visible ? 'Hide the controls' : 'Show the controls'}
+        onPress={immediate(onBackdropPress)}
+        style={StyleSheet.absoluteFill}
+      >
+        <Animated.View
+          style={[StyleSheet.absoluteFill, styles.dim, { opacity: Animated.multiply(fade, 0.6) }]}
+        />
+      </Pressable>
+      <Animated.View style={[styles.layer, { opacity: fade }]} pointerEvents="box-none">
+        {showTopBar ? (
+          <View
+            style={[
+              styles.topBar,
+              { width: window.width },
+              notchedLandscape && styles.topBarNotched,
+            ]}
+          >
+            {showCloseButton ? (
+              <TouchableOpacity
+                accessibilityRole="button"
+                accessibilityLabel="Done"
+                onPress={guarded(onClosePress)}
+              >
+                <Text size={16} color={colors.golden}>
+                  Done
+                </Text>
+              </TouchableOpacity>
+            ) : (
+              <View />
+            )}
+            {rateShown ? (
+              <TouchableOpacity
+                accessibilityRole="button"
+                accessibilityLabel={`Playback speed ${rateLabel(rate)}`}
+                onPress={guarded(onRatePress)}
+              >
+                <Text size={16} color={colors.golden}>
+                  {rateLabel(rate)}
+                </Text>
+              </TouchableOpacity>
+            ) : null}
+          </View>
+        ) : null}
+        <View style={styles.centre} pointerEvents="box-none">
+          {centre}
+        </View>
+        <Progress
+          duration={duration}
+          progress={knownLength ? progress : 0}
+          onSeek={immediate(onSeek)}
+          onFullscreenPress={immediate(onFullscreenPress)}
+          showFullscreenButton={showFullscreenButton}
+          marks={marks}
+          style={progressStyle}
+        />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: { backgroundColor: 'black' },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  topBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    padding: 15,
+  },
+  topBarNotched: { paddingTop: 25, paddingLeft: 70, paddingRight: 70 },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  centreButton: { padding: 10 },
+});

@@ -1,0 +1,162 @@
+// One assignment of the lists: a card that is one control doing the entry's press action.
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { Text } from '../../../components';
+import { colors } from '../../../theme';
+import {
+  cardButton,
+  createdByText,
+  dueText,
+  isSubmitted,
+  progressOf,
+  reviewBadgeText,
+  submittedOnText,
+} from '../assignmentCard';
+import { assignmentColors } from '../palette';
+import { RatingCircle } from './RatingCircle';
+import { child, field, text, type Record } from '../records';
+
+export const CARD_WIDTH = 270;
+
+export interface AssignmentsCardProps {
+  assignment: Record;
+  onPress: (assignment: Record) => void;
+}
+
+function ScoreCircle({ assignment }: { assignment: Record }) {
+  const { answeredText, totalText, fullyAnswered } = progressOf(assignment);
+  return (
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={`${answeredText} of ${totalText || '0'} answered`}
+      style={[
+        styles.circle,
+        {
+          backgroundColor: fullyAnswered
+            ? assignmentColors.green
+            : colors.assignments.lightGrayBright,
+        },
+      ]}
+    >
+      <Text style={styles.score}>
+        <Text bold size={24} color={fullyAnswered ? colors.white : colors.assignments.lightBlue}>
+          {answeredText}
+        </Text>
+        <Text size={16} color={fullyAnswered ? colors.white : assignmentColors.secondaryText}>
+          {`/${totalText}`}
+        </Text>
+      </Text>
+    </View>
+  );
+}
+
+export function AssignmentsCard({ assignment, onPress }: AssignmentsCardProps) {
+  const submitted = isSubmitted(assignment);
+  const badge = reviewBadgeText(assignment);
+  const button = cardButton(assignment);
+  const interviewable = child(assignment, 'interviewable');
+  const title = text(assignment, 'title');
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={`${title}, ${button.text}`}
+      activeOpacity={0.7}
+      onPress={() => onPress(assignment)}
+      style={styles.card}
+    >
+      {badge ? (
+        <View style={styles.badge}>
+          <Text bold size={12} color={colors.white}>
+            {badge}
+          </Text>
+        </View>
+      ) : null}
+      <View style={styles.circleRow}>
+        {submitted ? (
+          <RatingCircle average={field(assignment, 'reviews_average')} />
+        ) : (
+          <ScoreCircle assignment={assignment} />
+        )}
+      </View>
+      <Text size={18} numberOfLines={1} style={styles.title}>
+        {title}
+      </Text>
+      <Text book size={13} color={assignmentColors.secondaryText} style={styles.line}>
+        {createdByText(assignment)}
+      </Text>
+      <Text book size={13} color={assignmentColors.secondaryText} style={styles.line}>
+        {dueText(assignment)}
+      </Text>
+      <Text book size={14} numberOfLines={3} style={styles.description}>
+        {text(interviewable, 'description')}
+      </Text>
+      {submitted ? (
+        <Text book size={13} color={assignmentColors.secondaryText} style={styles.line}>
+          {submittedOnText(assignment)}
+        </Text>
+      ) : null}
+      <View style={styles.spacer} />
+      {button.color ? (
+        <View style={[styles.button, { backgroundColor: button.color }]}>
+          <Text bold size={16} color={colors.white}>
+            {button.text}
+          </Text>
+        </View>
+      ) : (
+        <View style={[styles.button, styles.viewBox]}>
+          <Text bold size={16} color={assignmentColors.blueText}>
+            {button.text}
+          </Text>
+        </View>
+      )}
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: CARD_WIDTH,
+    maxHeight: 390,
+    minHeight: 330,
+    marginHorizontal: 10,
+    marginVertical: 12,
+    padding: 18,
+    borderRadius: 10,
+    backgroundColor: colors.white,
+    shadowColor: 'rgba(33, 73, 95, 0.12)',
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 1,
+    shadowRadius: 8,
+    elevation: 2,
+  },
+  badge: {
+    position: 'absolute',
+    top: 12,
+    left: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 10,
+    backgroundColor: assignmentColors.yellow,
+  },
+  circleRow: { alignItems: 'center', marginTop: 14, marginBottom: 14 },
+  circle: {
+    width: 70,
+    height: 70,
+    borderRadius: 35,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  score: { textAlign: 'center' },
+  title: { marginBottom: 6 },
+  line: { marginTop: 2 },
+  description: { marginTop: 10, lineHeight: 19 },
+  spacer: { flexGrow: 1, minHeight: 12 },
+  button: {
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  viewBox: { borderRadius: 8, backgroundColor: colors.assignments.lightGrayBright },
+});

@@ -1,0 +1,74 @@
+// The cards of one assignment list side by side, or the empty state with the way to add one.
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { List } from 'immutable';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { Text } from '../../../components';
+import { colors } from '../../../theme';
+import { AssignmentsCard } from './AssignmentsCard';
+import { field, type Record } from '../records';
+
+export interface AssignmentsListProps {
+  assignments: List<Record>;
+  onPress: (assignment: Record) => void;
+  onAdd: () => void;
+}
+
+export const EMPTY_HINT = 'If you have an assignment code, add it by tapping the "New" button';
+
+export function AssignmentsList({ assignments, onPress, onAdd }: AssignmentsListProps) {
+  if (assignments.isEmpty()) {
+    return (
+      <View style={styles.empty}>
+        <Text bold size={18} style={styles.center}>
+          No Assignments Here
+        </Text>
+        <Text book size={15} style={[styles.center, styles.hint]}>
+          {EMPTY_HINT}
+        </Text>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="New assignment"
+          onPress={onAdd}
+          style={styles.addButton}
+        >
+          <FontAwesome name="plus" size={16} color={colors.white} aria-hidden />
+          <Text bold size={16} color={colors.white}>
+            {' New assignment'}
+          </Text>
+        </TouchableOpacity>
+      </View>
+    );
+  }
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+    >
+      {assignments.map((assignment, index) => (
+        <AssignmentsCard
+          key={String(field(assignment, 'id') ?? index)}
+          assignment={assignment}
+          onPress={onPress}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { alignItems: 'center', paddingHorizontal: 30 },
+  center: { textAlign: 'center' },
+  hint: { marginTop: 10, lineHeight: 21 },
+  addButton: {
+    marginTop: 24,
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 46,
+    paddingHorizontal: 22,
+    borderRadius: 23,
+    backgroundColor: colors.pvPurple,
+  },
+  row: { paddingHorizontal: 10, alignItems: 'flex-start' },
+});

@@ -1,4 +1,0 @@
-export { AssignmentsScreen } from './AssignmentsScreen';
-export { AddAssignmentScreen } from './AddAssignmentScreen';
-export { ReviewAssignmentScreen } from './ReviewAssignmentScreen';
-export { SubmitedAssignmentScreen } from './SubmitedAssignmentScreen';

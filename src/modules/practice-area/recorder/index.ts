@@ -1,3 +1,0 @@
-export { RecorderScreen } from './RecorderScreen';
-export { RecordingButton } from './RecordingButton';
-export { RecordingCountdown } from './RecordingCountdown';
