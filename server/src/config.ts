@@ -129,6 +129,8 @@ export type AbuseLimits = {
   analyticsRequestsPerMinute: number;
   /** Analytics events kept; the oldest are dropped past this. */
   analyticsStoredEvents: number;
+  /** Largest single analytics event in bytes (as JSON): with the count, it bounds what is kept. */
+  analyticsEventBytes: number;
   /** Failed assignment-code look-ups per member within the window. */
   assignmentCodeFailures: number;
   assignmentCodeWindowMinutes: number;
@@ -138,6 +140,7 @@ const DEFAULT_ABUSE_LIMITS: AbuseLimits = {
   analyticsBodyBytes: 64 * 1024,
   analyticsRequestsPerMinute: 120,
   analyticsStoredEvents: 5000,
+  analyticsEventBytes: 8 * 1024,
   assignmentCodeFailures: 10,
   assignmentCodeWindowMinutes: 15,
 };
@@ -146,6 +149,7 @@ const ABUSE_LIMIT_SETTINGS: Record<keyof AbuseLimits, string> = {
   analyticsBodyBytes: 'PARVELO_ANALYTICS_BODY_LIMIT_BYTES',
   analyticsRequestsPerMinute: 'PARVELO_ANALYTICS_REQUESTS_PER_MINUTE',
   analyticsStoredEvents: 'PARVELO_ANALYTICS_STORED_EVENTS',
+  analyticsEventBytes: 'PARVELO_ANALYTICS_EVENT_LIMIT_BYTES',
   assignmentCodeFailures: 'PARVELO_ASSIGNMENT_CODE_FAILURES',
   assignmentCodeWindowMinutes: 'PARVELO_ASSIGNMENT_CODE_WINDOW_MINUTES',
 };

@@ -172,7 +172,11 @@ describe('the analytics collector', () => {
   let s: TestServer;
   before(async () => {
     s = await startTestServer({
-      abuseLimits: { analyticsBodyBytes: 4096, analyticsStoredEvents: 5 },
+      abuseLimits: {
+        analyticsBodyBytes: 4096,
+        analyticsStoredEvents: 5,
+        analyticsEventBytes: 1500,
+      },
     });
   });
   after(async () => {
@@ -227,11 +231,24 @@ describe('the analytics collector', () => {
       assert.equal(typeof res.body.error.message, 'string', type);
     }
     assert.deepEqual(await storedTypes(), before);
-    // Just under the cap still goes in.
+    // A batch under the cap with one event over the event cap: refused whole.
+    const oneTooBig = JSON.stringify({
+      api_key: ANALYTICS_TOKEN,
+      events: [
+        { event_type: 'small', device_id: 'dev-1' },
+        { event_type: 'big', device_id: 'dev-1', event_properties: { x: 'x'.repeat(1600) } },
+      ],
+    });
+    const refused = await post(oneTooBig);
+    assert.equal(refused.status, 413);
+    assert.match(refused.body.error.message, /larger than 1500 bytes/);
+    assert.deepEqual(await storedTypes(), before);
+    // Just under both caps still goes in.
     const fits = JSON.stringify({
       api_key: ANALYTICS_TOKEN,
       events: [
-        { event_type: 'fits', device_id: 'dev-1', event_properties: { x: 'x'.repeat(3500) } },
+        { event_type: 'fits', device_id: 'dev-1', event_properties: { x: 'x'.repeat(1400) } },
+        { event_type: 'fits', device_id: 'dev-1', event_properties: { x: 'x'.repeat(1400) } },
       ],
     });
     assert.equal((await post(fits)).status, 200);

@@ -79,6 +79,22 @@ describe('video records', () => {
       assert.equal(res.status, 422, name);
       assert.equal(typeof res.body.error.message, 'string', name);
     }
+    // The recording's names are stored without control or direction characters.
+    const odd = await s.request('POST', '/videos', {
+      token: member,
+      body: { video: { ...good, video_id: 'take\u00001', upload_file_name: 'evil\u202Ecod.mp4' } },
+    });
+    assert.equal(odd.status, 201);
+    const stored = s.ctx.db
+      .prepare('SELECT client_video_id, upload_file_name FROM video_files WHERE id = ?')
+      .get(odd.body.video_file.id);
+    assert.deepEqual(
+      { ...(stored as object) },
+      {
+        client_video_id: 'take1',
+        upload_file_name: 'evilcod.mp4',
+      },
+    );
   });
 });
 

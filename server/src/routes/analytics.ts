@@ -9,7 +9,7 @@
 // address may send only so many batches a minute; and only the newest events are kept.
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
-import { forbidden, tooManyRequests } from '../http/errors';
+import { errorBody, forbidden, tooManyRequests } from '../http/errors';
 import { cleanJsonStrings, cleanLine } from '../lib/text';
 import { limitersFor } from '../services/rateLimit';
 
@@ -118,6 +118,14 @@ export default async function analyticsRoutes(app: FastifyInstance, ctx: AppCont
             error: 'Invalid field values on some events',
             events_with_invalid_fields: { event_type: [invalid] },
           });
+        }
+        // One event's size is bounded too, so the events kept are bounded in bytes, not only in
+        // number (the app's events are a few hundred bytes).
+        const eventLimit = ctx.config.abuseLimits.analyticsEventBytes;
+        if (events.some((e) => Buffer.byteLength(JSON.stringify(e)) > eventLimit)) {
+          return reply
+            .code(413)
+            .send(errorBody(`An analytics event is larger than ${eventLimit} bytes.`));
         }
         const at = new Date().toISOString();
         const insert = db.prepare(

@@ -10,6 +10,7 @@ import type { AppContext } from '../context';
 import { currentUser } from '../http/auth';
 import { HttpError, notFound, tooManyRequests, unauthorized } from '../http/errors';
 import { idParams } from '../http/schemas';
+import { cleanLine } from '../lib/text';
 import { absoluteUrl } from '../lib/urls';
 import { DeliveryAnalyzer } from '../services/delivery';
 import {
@@ -188,7 +189,13 @@ export default function videoRoutes(app: FastifyInstance, ctx: AppContext) {
           open.secondsUntilOneExpires,
         );
       }
-      const { row, token } = createVideoRecord(ctx.db, user.id, request.body.video);
+      // The client's names of its recording are stored and shown back: cleaned like all free text.
+      const video = request.body.video;
+      const { row, token } = createVideoRecord(ctx.db, user.id, {
+        ...video,
+        video_id: cleanLine(video.video_id),
+        upload_file_name: cleanLine(video.upload_file_name),
+      });
       reply.code(201);
       return {
         video: videoRecord(row, ctx.config.publicUrl),
