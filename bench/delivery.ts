@@ -155,7 +155,9 @@ function withNoise(sample: Sample, snr: number, tag: string): Sample {
   const length = seconds(sample.file);
   const noise = path.join(work, `${tag}-noise.wav`);
   // White noise of unit variance has RMS about 0.577 in sox (uniform), so scale to the level.
+  // `-R`: the same noise on every run, so runs can be compared.
   run('sox', [
+    '-R',
     '-n',
     '-r',
     String(RATE),

@@ -114,7 +114,9 @@ describe('delivery of answers', { skip }, () => {
       (a) =>
         a.id !== answer.id &&
         (a.delivery as Delivery).pauses.length === 1 &&
-        Math.abs(a.delivery.pauses[0].end - a.delivery.pauses[0].start - 2.4) < 0.4,
+        // 2.4 s put between two phrases, plus the synthesiser's own silence around them.
+        a.delivery.pauses[0].end - a.delivery.pauses[0].start > 2.3 &&
+        a.delivery.pauses[0].end - a.delivery.pauses[0].start < 3.1,
     );
     assert.ok(original, 'the seeded take with the 2.4 s pause');
     const ratio = measured.words_per_minute! / (original.delivery as Delivery).words_per_minute!;

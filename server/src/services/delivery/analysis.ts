@@ -4,15 +4,17 @@
 // Syllable nuclei after de Jong & Wempe (2009), "Praat script to detect syllable nuclei and measure
 // speech rate automatically", Behavior Research Methods 41(2): a nucleus is a peak of the
 // intensity contour above a threshold, with a dip before it, where the sound is voiced. The
-// published dip is 2 dB; 3 dB is used here, because slow speech with long vowels put false nuclei
-// in the vowels at 2 dB (up to 18 % too many at 100 words a minute in `npm run bench:delivery`,
-// 14 % at 3 dB, with no loss at 220). The published threshold (25 dB below the loudest part) alone lets steady background
-// noise fill the pauses, so it is never put closer than 6 dB to the noise floor (the quietest 5 %
-// of the recording). Loudness follows ITU-R BS.1770 / EBU R128 (K-weighting, 400 ms blocks,
+// published dip is 2 dB; 3 dB is used here, with the intensity window set for a pitch floor of
+// 85 Hz (3.2 / 85 s effective), because slow speech with long vowels put false nuclei in the
+// vowels (`npm run bench:delivery`: at 2 dB and 100 Hz up to 18 % too many at 100 words a
+// minute; at 3 dB and 85 Hz at most 11 %, with nothing lost at 220). The published threshold
+// (25 dB below the loudest part) alone lets steady background noise fill the pauses, so it is
+// never put closer than 6 dB to the noise floor (the quietest 5 % of the recording). Loudness
+// follows ITU-R BS.1770 / EBU R128 (K-weighting, 400 ms blocks,
 // absolute and relative gates).
 
 /** Changing the method changes this: stored analyses of another version are made again. */
-export const DELIVERY_METHOD = 'syllable-nuclei-3';
+export const DELIVERY_METHOD = 'syllable-nuclei-4';
 
 export type DeliverySettings = {
   /** Lowest pitch expected; sets the intensity window (3.2 / minPitch seconds, effective). */
@@ -34,7 +36,7 @@ export type DeliverySettings = {
 };
 
 export const DEFAULT_SETTINGS: DeliverySettings = {
-  minPitchHz: 100,
+  minPitchHz: 85,
   minDipDb: 3,
   belowLoudestDb: 25,
   aboveFloorDb: 6,
