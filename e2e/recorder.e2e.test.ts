@@ -2,7 +2,9 @@
 // and microphone, from a mock interview: the countdown, the running timer, the mirrored take, "Retake", "Save", the upload
 // in the background and the answer it leaves on the service, whose file plays with its length.
 // Then an upload whose address is blocked: it fails, survives a reload with its recording, and a
-// new attempt from the My Videos list ("Tap to try again") succeeds.
+// new attempt from the My Videos list ("Tap to try again") succeeds. Last, an upload the service
+// refuses for a full storage: My Videos shows its explanation, and the take is discarded from there
+// with the keyboard.
 import type { Page } from 'playwright-core';
 
 import {
@@ -266,6 +268,79 @@ test('an upload whose address is blocked fails, keeps its recording across a rel
   expect(answers.find((a) => !before.includes(a.id))).toMatchObject({ question_id: question.id });
   expect(await storedRecordings(page)).toEqual([]);
   expect(session.errors).toEqual([]);
+}, 90_000);
+
+test('a refused upload shows why on its row, and the take can be discarded with the keyboard', async () => {
+  const { page } = session;
+  const QUOTA = 'Your recordings use all the space you have: delete some old answers to make room.';
+  // The service's answer when the member's storage is full.
+  await page.route('**/uploads/**', (route) =>
+    route.fulfill({
+      status: 413,
+      contentType: 'application/json',
+      body: JSON.stringify({ error: { message: QUOTA } }),
+    }),
+  );
+  try {
+    // The last test left the member on My Videos.
+    await openMockInterview(page);
+    await openRecorder(page);
+    await record(page, 2);
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.waitForFunction(
+      () =>
+        (window.__store!.getState().getIn(['api/video', 'errored']) as { size: number }).size === 1,
+    );
+    expect(await storedRecordings(page)).toHaveLength(1);
+
+    // The explanation is kept with the entry: it is still there after a reload.
+    await page.waitForFunction(
+      (text) => (window.localStorage.getItem('persist:api/video') ?? '').includes(text),
+      QUOTA,
+    );
+    await page.reload();
+    await page.getByRole('tab').first().waitFor({ timeout: 30_000 });
+    await attachStore(page);
+    await page.getByRole('tab', { name: /My Videos/ }).click();
+    const row = page.getByRole('button', { name: `, upload failed: ${QUOTA}, tap to try again` });
+    await row.waitFor();
+    await page.getByText(QUOTA).waitFor();
+    await settle(page);
+    await screenshot(page, 'recorder-refused-upload-listed');
+    expect(await seriousAccessibilityFindings(page)).toEqual([]);
+
+    // Tab reaches the discard button; Enter asks first.
+    let reached = false;
+    for (let i = 0; i < 60 && !reached; i++) {
+      await page.keyboard.press('Tab');
+      reached = await page.evaluate(
+        () => document.activeElement?.getAttribute('aria-label') === 'Discard recording',
+      );
+    }
+    expect(reached).toBe(true);
+    await page.keyboard.press('Enter');
+    await page.getByText('Discard this recording?').waitFor();
+    await page
+      .getByText('The recording will be deleted from this device. This cannot be undone.')
+      .waitFor();
+    await page.getByRole('button', { name: 'Discard', exact: true }).click();
+    await row.waitFor({ state: 'detached' });
+    await page.waitForFunction(async () => {
+      const root = await navigator.storage.getDirectory();
+      const dir = (await root.getDirectoryHandle('recordings')) as unknown as {
+        keys(): AsyncIterable<string>;
+      };
+      for await (const _ of dir.keys()) return false;
+      return true;
+    });
+    const area = await videoArea(page);
+    expect(area.errored).toEqual([]);
+    expect(area.uploading).toEqual([]);
+    expect(session.errors).toEqual([]);
+  } finally {
+    await page.unroute('**/uploads/**');
+  }
 }, 90_000);
 
 test('a refused camera is explained, with a way back to the interview', async () => {

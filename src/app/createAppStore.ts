@@ -10,13 +10,25 @@ import {
 import createSagaMiddleware from 'redux-saga';
 
 import { persistStore, type PersistConfig, type Persistor } from './persistence/persistStore';
-import { KEY_REDUCERS, NOT_PERSISTED, rootReducer, type RootState } from './rootReducer';
+import {
+  KEY_REDUCERS,
+  NOT_PERSISTED,
+  NOT_PERSISTED_MEMBERS,
+  rootReducer,
+  type RootState,
+} from './rootReducer';
 import { rootSaga } from './rootSaga';
 import { keyValueStore, type KeyValueStore } from './storage/keyValueStore';
 import type { AnyAction } from '../services/remoteData';
 
 export function makePersistConfig(storage: KeyValueStore = keyValueStore): PersistConfig {
-  return { active: true, reducerVersion: '1', storage, blacklist: NOT_PERSISTED };
+  return {
+    active: true,
+    reducerVersion: '1',
+    storage,
+    blacklist: NOT_PERSISTED,
+    omit: NOT_PERSISTED_MEMBERS,
+  };
 }
 
 export type AppStore = Store<RootState, AnyAction> & { persistor: Persistor };

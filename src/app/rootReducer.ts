@@ -25,6 +25,15 @@ export const KEY_REDUCERS: [string, KeyReducer][] = [
 export const NOT_PERSISTED = ['nav', 'login', 'learningArea'] as const;
 
 /**
+ * Members of an area never written to the device: the video records kept for retries hold their
+ * upload tokens, which are secrets; they last for the run, and a retry after a restart opens a
+ * new record.
+ */
+export const NOT_PERSISTED_MEMBERS: Readonly<Record<string, readonly string[]>> = {
+  'api/video': ['records'],
+};
+
+/**
  * Combines the keys' transition functions over one immutable map. The result keeps the incoming
  * map (identical) when no key changed, so subscribers compare cheaply.
  */

@@ -5,7 +5,7 @@
 // ("persist:<key>#1", ...) so that no single row grows past what Android's store can read back.
 // Writes happen a short while after a change (coalescing bursts of actions), at a moment the app
 // has nothing else to do, one at a time and in order, and never block the UI thread on storage.
-import type { Map } from 'immutable';
+import { Map } from 'immutable';
 import type { Store } from 'redux';
 
 import type { KeyValueStore } from '../storage/keyValueStore';
@@ -18,6 +18,11 @@ export type PersistConfig = {
   storage: KeyValueStore;
   /** Keys never written or restored. */
   blacklist: readonly string[];
+  /**
+   * Members of an area's map never written to the device (secrets kept for this run only, such as
+   * upload tokens); a restore finds them missing, and the area starts them from its initial state.
+   */
+  omit?: Readonly<Record<string, readonly string[]>>;
 };
 
 /** Largest text kept in one entry (characters); larger entries are split into parts. */
@@ -136,7 +141,9 @@ export function persistStore(
   let unsubscribe: (() => void) | null = null;
 
   async function writeKey(key: string, value: unknown): Promise<void> {
-    const { head, parts } = entryTexts(version, value);
+    const left = config.omit?.[key];
+    const kept = left && Map.isMap(value) ? (value as Map<string, unknown>).deleteAll(left) : value;
+    const { head, parts } = entryTexts(version, kept);
     for (let i = 0; i < parts.length; i++) await storage.setItem(partKey(key, i + 1), parts[i]);
     await storage.setItem(entryKey(key), head);
     const before = partCounts.get(key) ?? 0;

@@ -1,6 +1,7 @@
 // The answer list of My Videos and of an assignment's submission: failed uploads, uploads in
-// progress, then the answers. It is virtualised: rows have one fixed height, and only the rows
-// near the visible part are mounted, so a list of a thousand answers mounts about a hundred rows.
+// progress, then the answers. It is virtualised: rows have fixed heights (failed uploads one,
+// every other row another), and only the rows near the visible part are mounted, so a list of a
+// thousand answers mounts about a hundred rows.
 import { useCallback, useMemo, useRef } from 'react';
 import {
   FlatList,
@@ -17,15 +18,15 @@ import {
 import { Text } from '../Text';
 import { colors } from '../../theme';
 import { myVideosColors } from './palette';
-import { listRows, type Selection, type VideoRowItem } from './rows';
-import type { AnswerRecord, PendingUpload } from './types';
-import { VIDEO_ROW_HEIGHT, VideoRow } from './VideoRow';
+import { listRows, rowLayout, type Selection, type VideoRowItem } from './rows';
+import type { AnswerRecord, FailedUpload, PendingUpload } from './types';
+import { FAILED_ROW_HEIGHT, VIDEO_ROW_HEIGHT, VideoRow } from './VideoRow';
 
 /** A scroll that follows a pause this long is taken as a new fling (the web has no momentum events). */
 export const NEW_FLING_PAUSE_MS = 250;
 
 export interface VideoListProps {
-  failed: readonly PendingUpload[];
+  failed: readonly FailedUpload[];
   uploading: readonly PendingUpload[];
   answers: readonly AnswerRecord[];
   /** Path → fraction 0..1 of the running uploads. */
@@ -39,6 +40,8 @@ export interface VideoListProps {
   onSelect: (position: number) => void;
   onPress: (answer: AnswerRecord) => void;
   onRetry: (entry: PendingUpload) => void;
+  /** Offers to discard each failed upload when given. */
+  onDiscard?: (entry: PendingUpload) => void;
   /** Space below the last row (for a banner over the list). */
   contentBottomInset?: number;
   style?: StyleProp<ViewStyle>;
@@ -46,11 +49,7 @@ export interface VideoListProps {
 
 const keyOf = (item: VideoRowItem) => item.key;
 
-const layoutOf = (_data: ArrayLike<VideoRowItem> | null | undefined, index: number) => ({
-  length: VIDEO_ROW_HEIGHT,
-  offset: VIDEO_ROW_HEIGHT * index,
-  index,
-});
+const HEIGHTS = { failed: FAILED_ROW_HEIGHT, row: VIDEO_ROW_HEIGHT };
 
 export function VideoList({
   failed,
@@ -66,11 +65,18 @@ export function VideoList({
   onSelect,
   onPress,
   onRetry,
+  onDiscard,
   contentBottomInset = 0,
   style,
 }: VideoListProps) {
   const rows = useMemo(() => listRows(failed, uploading, answers), [failed, uploading, answers]);
   const lastScroll = useRef(0);
+  const failedCount = failed.length;
+  const layoutOf = useCallback(
+    (_data: ArrayLike<VideoRowItem> | null | undefined, index: number) =>
+      rowLayout(index, failedCount, HEIGHTS),
+    [failedCount],
+  );
 
   const renderItem = useCallback<ListRenderItem<VideoRowItem>>(
     ({ item }) =>
@@ -84,15 +90,16 @@ export function VideoList({
           onPress={onPress}
           onSelect={onSelect}
         />
+      ) : item.kind === 'failed' ? (
+        <VideoRow kind="failed" entry={item.entry} onPress={onRetry} onDiscard={onDiscard} />
       ) : (
         <VideoRow
-          kind={item.kind}
+          kind="uploading"
           entry={item.entry}
           progress={progress.get(item.entry.path) ?? 0}
-          onPress={onRetry}
         />
       ),
-    [selecting, selected, progress, onPress, onSelect, onRetry],
+    [selecting, selected, progress, onPress, onSelect, onRetry, onDiscard],
   );
 
   const onScroll = useCallback(

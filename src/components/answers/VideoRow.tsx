@@ -1,6 +1,7 @@
 // One row of an answer list (My Videos, an assignment's submission): a mark (upload progress,
 // failure, selection box or the answer's thumbnail), the question, a subtitle and, for answers,
-// the average rating.
+// the average rating. A failed upload's row also says why it failed, when the service said, and
+// offers to discard the recording.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
@@ -9,20 +10,31 @@ import { Text } from '../Text';
 import { colors } from '../../theme';
 import { longDate } from './dates';
 import { myVideosColors } from './palette';
-import { questionTitle, ratingBadge } from './rows';
-import type { AnswerRecord, PendingUpload } from './types';
+import { failureNotice, questionTitle, ratingBadge } from './rows';
+import type { AnswerRecord, FailedUpload, PendingUpload } from './types';
 import { CircularProgress } from './CircularProgress';
 import { Thumbnail, THUMBNAIL_HEIGHT, THUMBNAIL_WIDTH } from './Thumbnail';
 
-/** Every row has the same height, so the list can place rows without measuring them. */
+/**
+ * Rows have fixed heights, so the list can place them without measuring: every failed upload is
+ * one height (room for the question, three lines of explanation and the discard button), every
+ * other row another.
+ */
 export const VIDEO_ROW_HEIGHT = 94;
+export const FAILED_ROW_HEIGHT = 156;
 
 export type VideoRowProps =
   | {
-      kind: 'uploading' | 'failed';
+      kind: 'uploading';
       entry: PendingUpload;
       progress?: number;
+    }
+  | {
+      kind: 'failed';
+      entry: FailedUpload;
       onPress?: (entry: PendingUpload) => void;
+      /** Offers the discard button when given. */
+      onDiscard?: (entry: PendingUpload) => void;
     }
   | {
       kind: 'answer';
@@ -47,7 +59,7 @@ function Mark(props: VideoRowProps) {
         />
       </View>
     ) : (
-      <View style={styles.markBox} aria-hidden>
+      <View style={styles.failedMarkBox} aria-hidden>
         <View style={styles.failedCircle}>
           <Text bold size={22} color={colors.scarlet}>
             !
@@ -70,11 +82,82 @@ function Mark(props: VideoRowProps) {
   return <Thumbnail uri={props.answer.screenshot_url} />;
 }
 
+/**
+ * A failed upload: the question, the service's explanation when there is one, and "Tap to try
+ * again" when another attempt can help (the row is then the retry button). The discard button is
+ * the row's second control, beside the first rather than inside it.
+ */
+function FailedRow({
+  entry,
+  onPress,
+  onDiscard,
+}: {
+  entry: FailedUpload;
+  onPress?: (entry: PendingUpload) => void;
+  onDiscard?: (entry: PendingUpload) => void;
+}) {
+  const { message, canRetry } = failureNotice(entry.failure);
+  const title = entry.question;
+  const texts = (
+    <>
+      <Mark kind="failed" entry={entry} />
+      <View style={[styles.texts, styles.failedTexts]}>
+        <Text size={15} color={colors.darkGrey} numberOfLines={2}>
+          {title}
+        </Text>
+        {message ? (
+          <Text book size={13} color={colors.darkGrey} numberOfLines={3}>
+            {message}
+          </Text>
+        ) : null}
+        <Text size={13} color={colors.scarlet} numberOfLines={1} style={styles.failedHint}>
+          {canRetry ? 'Tap to try again' : 'Upload failed'}
+        </Text>
+      </View>
+    </>
+  );
+  const said = message ? `upload failed: ${message}` : 'upload failed';
+  return (
+    <View testID="VideoRow" style={[styles.row, styles.failedRow]}>
+      {canRetry && onPress ? (
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={`${title}, ${said}, tap to try again`}
+          onPress={() => onPress(entry)}
+          style={styles.failedMain}
+        >
+          {texts}
+        </TouchableOpacity>
+      ) : (
+        <View accessible accessibilityLabel={`${title}, ${said}`} style={styles.failedMain}>
+          {texts}
+        </View>
+      )}
+      {onDiscard ? (
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Discard recording"
+          onPress={() => onDiscard(entry)}
+          hitSlop={8}
+          style={styles.discard}
+        >
+          <Text bold size={13} color={colors.scarlet}>
+            Discard
+          </Text>
+        </TouchableOpacity>
+      ) : null}
+    </View>
+  );
+}
+
 function VideoRowView(props: VideoRowProps) {
+  if (props.kind === 'failed') {
+    return <FailedRow entry={props.entry} onPress={props.onPress} onDiscard={props.onDiscard} />;
+  }
   let title: string;
   let subtitle: React.ReactNode;
   let press: (() => void) | undefined;
-  let label: string;
+  let label = '';
   if (props.kind === 'answer') {
     const { answer } = props;
     title = questionTitle(answer);
@@ -90,21 +173,12 @@ function VideoRowView(props: VideoRowProps) {
       : () => props.onPress?.(props.answer);
     label = `${title}, ${date ? `from ${date}, ` : ''}rating ${rating === '-' ? 'none' : rating}`;
   } else {
-    const { entry } = props;
-    title = entry.question;
-    const failed = props.kind === 'failed';
+    title = props.entry.question;
     subtitle = (
-      <Text
-        book={!failed}
-        size={13}
-        color={failed ? colors.scarlet : myVideosColors.secondary}
-        numberOfLines={1}
-      >
-        {failed ? 'Tap to try again' : 'Uploading...'}
+      <Text book size={13} color={myVideosColors.secondary} numberOfLines={1}>
+        Uploading...
       </Text>
     );
-    press = failed ? () => props.onPress?.(entry) : undefined;
-    label = `${title}, ${failed ? 'upload failed, tap to try again' : 'uploading'}`;
   }
 
   const selectable = props.kind === 'answer' && props.selecting;
@@ -160,6 +234,30 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: myVideosColors.separator,
+  },
+  failedRow: { height: FAILED_ROW_HEIGHT, alignItems: 'stretch', paddingVertical: 12 },
+  failedMain: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  // The explanation takes the width a thumbnail would; the hint sits on the discard button's line.
+  failedMarkBox: {
+    width: 50,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  failedTexts: { alignSelf: 'stretch', justifyContent: 'flex-start' },
+  failedHint: { marginTop: 'auto', lineHeight: 32 },
+  discard: {
+    position: 'absolute',
+    right: 15,
+    bottom: 12,
+    height: 32,
+    paddingHorizontal: 14,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.scarlet,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
   },
   markBox: {
     width: THUMBNAIL_WIDTH,

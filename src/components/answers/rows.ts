@@ -1,14 +1,14 @@
 // The rows of an answer list, in order: failed uploads, uploads in progress, then the answers.
 // Selection is kept by the answer's position in the answers list; pending rows take no part in it.
-import type { AnswerRecord, PendingUpload } from './types';
+import type { AnswerRecord, FailedUpload, PendingUpload, UploadFailure } from './types';
 
 export type VideoRowItem =
-  | { kind: 'failed'; key: string; entry: PendingUpload }
+  | { kind: 'failed'; key: string; entry: FailedUpload }
   | { kind: 'uploading'; key: string; entry: PendingUpload }
   | { kind: 'answer'; key: string; answer: AnswerRecord; position: number };
 
 export function listRows(
-  failed: readonly PendingUpload[],
+  failed: readonly FailedUpload[],
   uploading: readonly PendingUpload[],
   answers: readonly AnswerRecord[],
 ): VideoRowItem[] {
@@ -62,4 +62,41 @@ export function questionTitle(answer: {
   question_id: number | string;
 }): string {
   return answer.question?.question || String(answer.question_id);
+}
+
+/** What a failed row says: the service's explanation (when there is one) and whether to retry. */
+export type FailureNotice = { message: string | null; canRetry: boolean };
+
+/** Refusals of the recording itself, which come back the same however often it is sent. */
+const FINAL_STATUSES: ReadonlySet<number> = new Set([415, 422]);
+
+/**
+ * The notice of a failed upload. A message is shown when the service answered with one; status 500
+ * also stands for "no response", whose text is the platform's and no help to the member. A retry
+ * is offered unless the service refused the recording itself.
+ */
+export function failureNotice(failure: UploadFailure | null | undefined): FailureNotice {
+  const status = typeof failure?.status === 'number' ? failure.status : null;
+  const text = typeof failure?.message === 'string' ? failure.message.trim() : '';
+  return {
+    message: text !== '' && status !== null && status !== 500 ? text : null,
+    canRetry: status === null || !FINAL_STATUSES.has(status),
+  };
+}
+
+/**
+ * The place of row `index` in a list whose first `failedCount` rows are failed uploads (which are
+ * taller, to hold the service's explanation and the discard button) and the rest of one height.
+ */
+export function rowLayout(
+  index: number,
+  failedCount: number,
+  heights: { failed: number; row: number },
+): { length: number; offset: number; index: number } {
+  const failedBefore = Math.min(index, failedCount);
+  return {
+    length: index < failedCount ? heights.failed : heights.row,
+    offset: failedBefore * heights.failed + (index - failedBefore) * heights.row,
+    index,
+  };
 }

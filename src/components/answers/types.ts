@@ -61,3 +61,9 @@ export type PendingUpload = {
   mockInterviewId: number | null;
   question: string;
 };
+
+/** Why an upload failed, as the service or the platform said (the error record's fields). */
+export type UploadFailure = { status?: number | null; message?: string | null };
+
+/** A recording whose last upload failed, with that failure when it is known. */
+export type FailedUpload = PendingUpload & { failure?: UploadFailure | null };

@@ -2,6 +2,7 @@ import { fromJS, is, List, Map, OrderedMap, OrderedSet, Set } from 'immutable';
 
 import { ActionTypes as AuthTypes } from '../../../services/api/auth/types';
 import { INITIAL_STATE as DASHBOARD_INITIAL } from '../../../services/api/dashboard/initialState';
+import { Actions as VideoActions } from '../../../services/api/video/actions';
 import { PERSISTED_KEYS } from '../../../services/registry';
 import { createTestStore, memoryStorage } from '../../../testing/store';
 import { entryKey, entryTexts, IDLE_TIMEOUT_MS, PART_LIMIT, WRITE_DELAY_MS } from '../persistStore';
@@ -166,6 +167,29 @@ describe('persistence through the store', () => {
     expect(state.getIn(['api/dashboard', 'fetching'])).toBe(false);
     expect(state.getIn(['api/dashboard', 'error'])).toBeNull();
     expect(List.isList(state.getIn(['api/dashboard', 'checklistItems']))).toBe(true);
+    second.persistor.stop();
+  });
+
+  test('upload tokens kept for retries are never written to the device', async () => {
+    const storage = memoryStorage();
+    const first = await createTestStore('http://127.0.0.1:9', storage);
+    first.dispatch(
+      VideoActions.uploadVideoRecord('file:///take.mov', {
+        uploadUrl: 'http://127.0.0.1:9/uploads/5',
+        uploadToken: 'secret-upload-token',
+        videoFileId: 5,
+        expiresAt: null,
+      }),
+    );
+    expect(first.getState().getIn(['api/video', 'records', 'file:///take.mov'])).toBeTruthy();
+    await first.persistor.flush();
+    first.persistor.stop();
+    const written = [...storage.items.values()].join('\n');
+    expect(written).not.toContain('secret-upload-token');
+    expect(storage.items.has(entryKey('api/video'))).toBe(true);
+
+    const second = await createTestStore('http://127.0.0.1:9', storage);
+    expect(second.getState().getIn(['api/video', 'records'])).toEqual(Map());
     second.persistor.stop();
   });
 

@@ -213,6 +213,24 @@ describe('adding by code', () => {
     });
   });
 
+  test("after too many wrong codes the service's message is shown, not the network advice", async () => {
+    t.handle = () => ({
+      status: 429,
+      headers: { 'Retry-After': '900' },
+      body: { error: { message: 'Too many wrong codes. Please wait 15 minutes.' } },
+    });
+    const user = await renderScreen(<AddAssignmentScreen navigation={navigationWith()} />);
+    await user.type(screen.getByPlaceholderText('Assignment code'), 'LEAD24');
+    await user.press(screen.getByRole('button', { name: 'Add assignment' }));
+    await waitFor(() => expect(t.alerts).toHaveLength(1));
+    expect(t.alerts[0]).toMatchObject({
+      title: 'Too many tries',
+      message: 'Too many wrong codes. Please wait 15 minutes.',
+    });
+    expect(screen.getByPlaceholderText('Assignment code').props.value).toBe('LEAD24');
+    expect(t.calls).toEqual([]);
+  });
+
   test('a known code is added and the screen goes back; an old error shows no alert', async () => {
     t.store.dispatch(Actions.assignmentByCodeFailure(Map({ status: 404, message: null })));
     t.handle = (request) => {

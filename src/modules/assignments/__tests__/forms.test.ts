@@ -1,6 +1,6 @@
 import { fromJS } from 'immutable';
 
-import { acceptCode, codeFailureAlert, NETWORK_MESSAGE } from '../addByCode';
+import { acceptCode, codeFailureAlert, NETWORK_MESSAGE, TOO_MANY_TRIES_TITLE } from '../addByCode';
 import { litMarks } from '../components/AssignmentReview';
 import type { Record } from '../records';
 import { submissionFailureMessage } from '../submission';
@@ -18,14 +18,34 @@ test.each<[string, string]>([
   expect(acceptCode(typed)).toBe(kept);
 });
 
-test.each<[Record | null, string]>([
-  [error({ status: 404, message: 'Assignment not found.' }), 'Invalid Code'],
-  [error({ status: 500, message: 'Failed to fetch' }), 'Something went wrong'],
-  [error({ status: 422, message: null }), 'Something went wrong'],
-  [error({}), 'Something went wrong'],
-  [null, 'Something went wrong'],
-])('a failed code lookup %p is titled %p', (failure, title) => {
-  expect(codeFailureAlert(failure).title).toBe(title);
+test.each<[Record | null, string, string]>([
+  [
+    error({ status: 404, message: 'Assignment not found.' }),
+    'Invalid Code',
+    'The code you entered is invalid. Please try another one.',
+  ],
+  [
+    error({ status: 429, message: 'Too many wrong codes. Please wait 15 minutes.' }),
+    TOO_MANY_TRIES_TITLE,
+    'Too many wrong codes. Please wait 15 minutes.',
+  ],
+  [
+    error({ status: 429, message: null }),
+    TOO_MANY_TRIES_TITLE,
+    'Too many wrong codes. Please wait a while and try again.',
+  ],
+  [
+    error({ status: 403, message: 'This code belongs to another organisation.' }),
+    'Something went wrong',
+    'This code belongs to another organisation.',
+  ],
+  [error({ status: 500, message: 'Failed to fetch' }), 'Something went wrong', NETWORK_MESSAGE],
+  [error({ status: 422, message: null }), 'Something went wrong', NETWORK_MESSAGE],
+  [error({ status: 503, message: ' ' }), 'Something went wrong', NETWORK_MESSAGE],
+  [error({}), 'Something went wrong', NETWORK_MESSAGE],
+  [null, 'Something went wrong', NETWORK_MESSAGE],
+])('a failed code lookup %p is told as %p', (failure, title, message) => {
+  expect(codeFailureAlert(failure)).toEqual({ title, message });
 });
 
 test.each<[Record | null, string]>([

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Map } from 'immutable';
-import { Alert } from 'react-native';
+import { Alert, type AlertButton } from 'react-native';
 
 import { actions, actionTypes } from '../../../services/registry';
 import { OPTION_FAILURES } from '../screens/AnswerScreen';
-import { MyVideosScreen } from '../screens/MyVideosScreen';
+import { DISCARD_CONFIRMATION, MyVideosScreen } from '../screens/MyVideosScreen';
 import {
   answer,
   loadAnswers,
@@ -198,4 +198,84 @@ test.each<[string, boolean]>([
     refused ? [[...OPTION_FAILURES.delete]] : [],
   );
   alert.mockRestore();
+});
+
+describe('failed uploads', () => {
+  const QUOTA = 'Your recordings use all the space you have: delete some old answers to make room.';
+  const fail = (entry: ReturnType<typeof pending>, error: object) =>
+    context.store.dispatch(
+      actions.uploadVideoFailure(
+        entry.path,
+        entry.questionId,
+        entry.mockInterviewId,
+        entry.question,
+        Map(error),
+      ),
+    );
+
+  test("a row tells the service's explanation, and offers a retry only where it can help", async () => {
+    const full = pending('/rec/full.mov', 'Full one');
+    const refused = pending('/rec/refused.mov', 'Refused one');
+    const unknown = pending('/rec/unknown.mov', 'Unknown one');
+    startUploads(context, [full, refused, unknown]);
+    fail(full, { status: 413, message: QUOTA });
+    fail(refused, { status: 422, message: 'This question is no longer offered.' });
+    fail(unknown, { status: 500, message: 'Failed to fetch' });
+    await renderScreen(MyVideosScreen, context);
+
+    expect(screen.getByText(QUOTA)).toBeTruthy();
+    expect(screen.getByText('This question is no longer offered.')).toBeTruthy();
+    expect(screen.queryByText('Failed to fetch')).toBeNull();
+    expect(screen.getAllByText('Tap to try again')).toHaveLength(2);
+    expect(screen.getByText('Upload failed')).toBeTruthy();
+
+    await fireEvent.press(
+      screen.getByRole('button', { name: `Full one, upload failed: ${QUOTA}, tap to try again` }),
+    );
+    expect(ofType(context, actionTypes.UPLOAD_VIDEO_REQUEST).map((a) => a.payload)).toEqual([full]);
+    // A refused recording is read with its reason, but is not offered as a retry.
+    expect(screen.queryByRole('button', { name: /^Refused one/ })).toBeNull();
+    expect(
+      screen.getByLabelText('Refused one, upload failed: This question is no longer offered.'),
+    ).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'Unknown one, upload failed, tap to try again' }),
+    ).toBeTruthy();
+    // Retrying took the first row's explanation and discard button away.
+    expect(screen.queryByText(QUOTA)).toBeNull();
+    expect(screen.getAllByRole('button', { name: 'Discard recording' })).toHaveLength(2);
+  });
+
+  test('"Discard" asks first; Cancel keeps the take, Discard removes it', async () => {
+    let buttons: AlertButton[] = [];
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation((_t, _m, b) => {
+      buttons = b ?? [];
+    });
+    const take = pending('/rec/old.mov', 'Old take');
+    startUploads(context, [take]);
+    fail(take, { status: 429, message: 'Try again later.' });
+    await renderScreen(MyVideosScreen, context);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Discard recording' }));
+    expect(alert.mock.calls.map((call) => call.slice(0, 2))).toEqual([
+      [DISCARD_CONFIRMATION.title, DISCARD_CONFIRMATION.message],
+    ]);
+    expect(DISCARD_CONFIRMATION).toEqual({
+      title: 'Discard this recording?',
+      message: 'The recording will be deleted from this device. This cannot be undone.',
+    });
+    expect(buttons.map((b) => [b.text, b.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Discard', 'destructive'],
+    ]);
+    await act(async () => buttons[0]!.onPress?.());
+    expect(ofType(context, actionTypes.DISCARD_VIDEO)).toEqual([]);
+    expect(screen.getByText('Old take')).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Discard recording' }));
+    await act(async () => buttons[1]!.onPress?.());
+    expect(ofType(context, actionTypes.DISCARD_VIDEO).map((a) => a.payload)).toEqual([take.path]);
+    expect(screen.queryByText('Old take')).toBeNull();
+    alert.mockRestore();
+  });
 });

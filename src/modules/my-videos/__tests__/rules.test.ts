@@ -9,7 +9,9 @@ import {
 } from '../../../components/answers/reviewCriteria';
 import { externalReviews, reviewerName, selfReview } from '../../../components/answers/reviews';
 import {
+  failureNotice,
   listRows,
+  rowLayout,
   questionTitle,
   ratingBadge,
   selectAll,
@@ -218,5 +220,63 @@ describe('rows and selection', () => {
   ])('dates of %j', (value, long, review) => {
     expect(longDate(value)).toBe(long);
     expect(reviewDate(value)).toBe(review);
+  });
+});
+
+describe('failed uploads', () => {
+  const QUOTA = 'Your recordings use all the space you have: delete some old answers to make room.';
+  test.each<
+    [string, { status?: number | null; message?: string | null } | null, string | null, boolean]
+  >([
+    ['a full storage', { status: 413, message: QUOTA }, QUOTA, true],
+    [
+      'too many open uploads',
+      { status: 429, message: 'You have 20 recordings…' },
+      'You have 20 recordings…',
+      true,
+    ],
+    [
+      'a spent address',
+      { status: 401, message: 'Please upload the video again.' },
+      'Please upload the video again.',
+      true,
+    ],
+    [
+      'a refused answer',
+      { status: 422, message: 'The question is gone.' },
+      'The question is gone.',
+      false,
+    ],
+    [
+      'a refused file type',
+      { status: 415, message: 'Only video files.' },
+      'Only video files.',
+      false,
+    ],
+    ["no response: the platform's text", { status: 500, message: 'Failed to fetch' }, null, true],
+    ['a refusal without a message', { status: 403, message: null }, null, true],
+    ['a blank message', { status: 400, message: '   ' }, null, true],
+    [
+      'a message around spaces',
+      { status: 400, message: '  The upload is empty. ' },
+      'The upload is empty.',
+      true,
+    ],
+    ['a message without a status', { message: 'undefined is not a function' }, null, true],
+    ['nothing known (restored after a restart)', null, null, true],
+  ])('%s', (_name, failure, message, canRetry) => {
+    expect(failureNotice(failure)).toEqual({ message, canRetry });
+  });
+
+  test.each<[number, number, number, number]>([
+    // index, failed rows, length, offset
+    [0, 0, 94, 0],
+    [3, 0, 94, 282],
+    [0, 2, 156, 0],
+    [1, 2, 156, 156],
+    [2, 2, 94, 312],
+    [4, 2, 94, 500],
+  ])('row %d of a list with %d failed rows is %d high at %d', (index, failed, length, offset) => {
+    expect(rowLayout(index, failed, { failed: 156, row: 94 })).toEqual({ length, offset, index });
   });
 });

@@ -1,5 +1,5 @@
-// The My Videos tab: failed uploads (tap to try again), uploads in progress, then the member's
-// answers, paged as the end of the list comes near. "Share" enters a selection mode in which
+// The My Videos tab: failed uploads (with the service's explanation, tap to try again, or discard
+// the recording), uploads in progress, then the member's answers, paged as the end of the list comes near. "Share" enters a selection mode in which
 // answers are picked for the share screen.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -16,16 +16,27 @@ import { MyVideosHeader } from '../components/MyVideosHeader';
 import { SHARE_BANNER_HEIGHT, ShareBanner } from '../components/ShareBanner';
 import { VideoList } from '../../../components/answers/VideoList';
 import { pageToRequest } from '../paging';
-import { plainList } from '../../../components/answers/plain';
+import { plain, plainList } from '../../../components/answers/plain';
 import { selectAll, selectedAnswers, toggleSelection } from '../../../components/answers/rows';
-import type { AnswerRecord, PendingUpload } from '../../../components/answers/types';
+import type {
+  AnswerRecord,
+  FailedUpload,
+  PendingUpload,
+  UploadFailure,
+} from '../../../components/answers/types';
 
 const EMPTY_PROGRESS: ReadonlyMap<string, number> = new Map();
+
+export const DISCARD_CONFIRMATION = {
+  title: 'Discard this recording?',
+  message: 'The recording will be deleted from this device. This cannot be undone.',
+} as const;
 
 function MyVideos({ navigation }: ScreenProps) {
   const dispatch = useDispatch();
   const answersList = useSelector(selectors.getAnswers);
   const erroredSet = useSelector(selectors.getErroredVideos);
+  const failuresMap = useSelector(selectors.getUploadFailures);
   const uploadingSet = useSelector(selectors.getUploadingVideos);
   const progressMap = useSelector(selectors.getVideosUploadProgress);
   const answersFetching = !!useSelector(selectors.isAnswersFetching);
@@ -43,7 +54,13 @@ function MyVideos({ navigation }: ScreenProps) {
   );
 
   const answers = useMemo(() => plainList<AnswerRecord>(answersList), [answersList]);
-  const failed = useMemo(() => plainList<PendingUpload>(erroredSet), [erroredSet]);
+  const failed = useMemo<FailedUpload[]>(() => {
+    const failures = plain<Record<string, UploadFailure> | undefined>(failuresMap) ?? {};
+    return plainList<PendingUpload>(erroredSet).map((entry) => ({
+      ...entry,
+      failure: failures[entry.path] ?? null,
+    }));
+  }, [erroredSet, failuresMap]);
   const uploading = useMemo(() => plainList<PendingUpload>(uploadingSet), [uploadingSet]);
   const progress = useMemo<ReadonlyMap<string, number>>(
     () => (progressMap ? new Map(progressMap.entries()) : EMPTY_PROGRESS),
@@ -109,6 +126,20 @@ function MyVideos({ navigation }: ScreenProps) {
     [dispatch],
   );
 
+  const discard = useCallback(
+    (entry: PendingUpload) => {
+      void showAlert(DISCARD_CONFIRMATION.title, DISCARD_CONFIRMATION.message, [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: 'Discard',
+          style: 'destructive',
+          onPress: () => dispatch(actions.discardVideo(entry.path)),
+        },
+      ]);
+    },
+    [dispatch],
+  );
+
   const select = useCallback(
     (position: number) => setSelected((current) => toggleSelection(current, position)),
     [],
@@ -148,6 +179,7 @@ function MyVideos({ navigation }: ScreenProps) {
         onSelect={select}
         onPress={openAnswer}
         onRetry={retry}
+        onDiscard={discard}
         contentBottomInset={selecting ? SHARE_BANNER_HEIGHT : 0}
       />
     );

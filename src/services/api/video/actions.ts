@@ -1,7 +1,7 @@
 import { Map } from 'immutable';
 
 import type { AreaState } from '../../remoteData';
-import { ActionTypes as T, type UploadEntry, type UploadFields } from './types';
+import { ActionTypes as T, type KeptRecord, type UploadEntry, type UploadFields } from './types';
 
 const fields = (
   path: string,
@@ -12,6 +12,13 @@ const fields = (
 
 export const Actions = {
   retakeVideo: (path: string) => ({ type: T.RETAKE_VIDEO, payload: path }),
+  /** Gives up a failed upload: its entry goes and the recording is deleted. */
+  discardVideo: (path: string) => ({ type: T.DISCARD_VIDEO, payload: path }),
+  /** The video record the upload of `path` sends to; null once the file has arrived. */
+  uploadVideoRecord: (path: string, record: KeptRecord | null) => ({
+    type: T.UPLOAD_VIDEO_RECORD,
+    payload: { path, record },
+  }),
   uploadVideoRequest: (
     path: string,
     questionId: number,

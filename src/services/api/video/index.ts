@@ -1,5 +1,5 @@
 export { KEY, ActionTypes } from './types';
-export type { UploadEntry, UploadFields, VideoRecord, VideoRecordBody } from './types';
+export type { KeptRecord, UploadEntry, UploadFields, VideoRecord, VideoRecordBody } from './types';
 export { Actions, uploadEntry } from './actions';
 export { INITIAL_STATE } from './initialState';
 export { reducer } from './reducer';

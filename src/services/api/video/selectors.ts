@@ -2,10 +2,15 @@ import type { Map, Set } from 'immutable';
 
 import { areaSelector, keySelector } from '../../remoteData';
 import { KEY, type UploadEntry } from './types';
+import type { AreaState } from '../../remoteData';
 
 export const selectors = {
   getVideoState: areaSelector(KEY),
   getUploadingVideos: keySelector<Set<UploadEntry>>(KEY, 'uploading'),
   getErroredVideos: keySelector<Set<UploadEntry>>(KEY, 'errored'),
   getVideosUploadProgress: keySelector<Map<string, number>>(KEY, 'progress'),
+  /** Path → the failure (status, message) of the errored entry of that path. */
+  getUploadFailures: keySelector<Map<string, AreaState>>(KEY, 'failures'),
+  /** Path → the video record (`KeptRecord` as a map) the upload of that path sends to. */
+  getKeptVideoRecords: keySelector<Map<string, AreaState>>(KEY, 'records'),
 };

@@ -6,7 +6,9 @@ export const KEY = 'api/video';
 
 export const ActionTypes = defineTypes(KEY, [
   'RETAKE_VIDEO',
+  'DISCARD_VIDEO',
   'UPLOAD_VIDEO_REQUEST',
+  'UPLOAD_VIDEO_RECORD',
   'UPLOAD_VIDEO_SUCCESS',
   'UPLOAD_VIDEO_FAILURE',
   'UPLOAD_PROGRESS',
@@ -41,4 +43,19 @@ export type VideoRecord = {
   upload_url: string;
   upload_token: string;
   video_file: { id: number };
+  /** When the upload token stops being accepted (ISO time); absent from older services. */
+  upload_token_expires_at?: string;
+};
+
+/**
+ * The video record an upload of a recording sends to, kept by the recording's path until the file
+ * has arrived. The service keeps the token usable after a failed transfer, so another attempt
+ * sends to the same record rather than opening a new one.
+ */
+export type KeptRecord = {
+  uploadUrl: string;
+  uploadToken: string;
+  videoFileId: number;
+  /** ISO time, or null when the service did not say. */
+  expiresAt: string | null;
 };

@@ -2,6 +2,7 @@
 // test sees the video record bodies), with the recordings and transfer seams in their Node form:
 // files on disk and an HTTP PUT streamed from the file.
 import fs from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -36,6 +37,11 @@ let proxy: TestServer;
 let token: string;
 /** When set, the video record's upload address is replaced by this one. */
 let uploadAddress: string | null = null;
+/** When set, the upload address keeps its path but points at this origin. */
+let uploadOrigin: string | null = null;
+/** When set, `POST /videos` is answered so, as the service does at its open-uploads cap. */
+let recordRefusal: { status: number; body: unknown; headers?: Record<string, string> } | null =
+  null;
 let dir: string;
 let question: { id: number; question: string };
 let interviewId: number;
@@ -44,6 +50,7 @@ const stores: TestStore[] = [];
 beforeAll(async () => {
   service = await startReferenceService();
   proxy = await startTestServer(async (request: RecordedRequest) => {
+    if (request.url === '/videos' && recordRefusal) return recordRefusal;
     const response = await fetch(`${service.url}${request.url}`, {
       method: request.method,
       headers: {
@@ -58,7 +65,8 @@ beforeAll(async () => {
       const record = JSON.parse(text) as { upload_url: string };
       // The service names its public address (localhost); Node is sent to 127.0.0.1 directly.
       record.upload_url =
-        uploadAddress ?? record.upload_url.replace(/^http:\/\/localhost:\d+/, service.url);
+        uploadAddress ??
+        record.upload_url.replace(/^http:\/\/localhost:\d+/, uploadOrigin ?? service.url);
       text = JSON.stringify(record);
     }
     return { status: response.status, text, headers: { 'Content-Type': 'application/json' } };
@@ -84,6 +92,8 @@ beforeEach(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'parvelo-recordings-'));
   proxy.requests.length = 0;
   uploadAddress = null;
+  uploadOrigin = null;
+  recordRefusal = null;
   hold(false);
 });
 afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
@@ -110,6 +120,11 @@ const errored = (store: TestStore) => video(store).get('errored') as Set<unknown
 const uploading = (store: TestStore) => video(store).get('uploading') as Set<unknown>;
 const request = (f: UploadFields) =>
   Actions.uploadVideoRequest(f.path, f.questionId, f.mockInterviewId, f.question);
+const failures = (store: TestStore) =>
+  video(store).get('failures') as Map<string, Map<string, unknown>>;
+const records = (store: TestStore) =>
+  video(store).get('records') as Map<string, Map<string, unknown>>;
+const recordBodies = () => proxy.requests.filter((r) => r.url === '/videos');
 const failureOf = (store: TestStore, p: string) =>
   store.actions.find(
     (a) => a.type === T.UPLOAD_VIDEO_FAILURE && (a.payload as UploadFields).path === p,
@@ -313,4 +328,155 @@ test('a retake deletes its file', async () => {
   const location = recording('take.mov');
   store.dispatch(Actions.retakeVideo(location));
   await waitForState(store, () => !exists(location));
+});
+
+describe('refusals the service explains', () => {
+  const QUOTA = 'Your recordings use all the space you have: delete some old answers to make room.';
+  // In front of the upload addresses: while `full`, answers as the service does when the member's
+  // storage is full; otherwise passes the transfer on to the service.
+  let full = false;
+  const puts: string[] = [];
+  let gate: http.Server;
+  let gateUrl: string;
+  beforeAll(async () => {
+    gate = http.createServer((req, res) => {
+      puts.push(req.url ?? '');
+      if (full) {
+        req.resume();
+        req.on('end', () => {
+          res.writeHead(413, { 'Content-Type': 'application/json', Connection: 'close' });
+          res.end(JSON.stringify({ error: { message: QUOTA } }));
+        });
+        return;
+      }
+      const onward = http.request(`${service.url}${req.url}`, {
+        method: req.method,
+        headers: req.headers,
+      });
+      onward.on('response', (answer) => {
+        res.writeHead(answer.statusCode ?? 500, answer.headers);
+        answer.pipe(res);
+      });
+      req.pipe(onward);
+    });
+    await new Promise<void>((r) => gate.listen(0, '127.0.0.1', r));
+    gateUrl = `http://127.0.0.1:${(gate.address() as net.AddressInfo).port}`;
+  });
+  afterAll(async () => {
+    gate.closeAllConnections();
+    await new Promise((r) => gate.close(r));
+  });
+  beforeEach(() => {
+    full = false;
+    puts.length = 0;
+  });
+
+  const entryFor = (name: string): UploadFields => ({
+    path: recording(name),
+    questionId: question.id,
+    mockInterviewId: interviewId,
+    question: question.question,
+  });
+
+  test('a full storage keeps the message by the entry; the retry sends to the same record and succeeds', async () => {
+    uploadOrigin = gateUrl;
+    full = true;
+    const store = await signedInStore();
+    const entry = entryFor('full.mov');
+    store.dispatch(request(entry));
+    await done(store, entry);
+    expect(errored(store).has(uploadEntry(entry))).toBe(true);
+    expect(failures(store).get(entry.path)?.toObject()).toEqual({ status: 413, message: QUOTA });
+    expect(records(store).get(entry.path)?.get('uploadUrl')).toBe(`${gateUrl}${puts[0]}`);
+    expect(exists(entry.path)).toBe(true);
+
+    full = false;
+    store.dispatch(request(entry));
+    // Trying again clears the old explanation at once.
+    expect(failures(store).has(entry.path)).toBe(false);
+    await done(store, entry);
+    expect(store.actions.map((a) => a.type)).toContain(T.UPLOAD_VIDEO_SUCCESS);
+    expect(recordBodies()).toHaveLength(1);
+    expect(puts).toHaveLength(2);
+    expect(puts[1]).toBe(puts[0]);
+    expect(records(store).size).toBe(0);
+    await waitForState(store, () => !exists(entry.path));
+  }, 40_000);
+
+  test('a kept address the service no longer takes is replaced by a new record', async () => {
+    const store = await signedInStore();
+    const entry = entryFor('spent.mov');
+    store.dispatch(
+      Actions.uploadVideoRecord(entry.path, {
+        uploadUrl: `${service.url}/uploads/999999`,
+        uploadToken: 'spent',
+        videoFileId: 999999,
+        expiresAt: '2999-01-01T00:00:00.000Z',
+      }),
+    );
+    store.dispatch(request(entry));
+    await done(store, entry);
+    expect(store.actions.map((a) => a.type)).toContain(T.UPLOAD_VIDEO_SUCCESS);
+    expect(recordBodies()).toHaveLength(1);
+    expect(records(store).size).toBe(0);
+    // The answer was made from the new record's file, not the spent one's.
+    const created = store.actions.find((a) => a.type === 'api/answers/CREATE_ANSWER_REQUEST');
+    expect((created?.payload as { videoFileId: number }).videoFileId).not.toBe(999999);
+  }, 40_000);
+
+  test('too many open uploads: the refusal and its message are kept, and nothing is sent', async () => {
+    const message =
+      'You have 20 recordings that were not saved as answers yet: save them, or try again later.';
+    recordRefusal = { status: 429, body: { error: { message } }, headers: { 'Retry-After': '60' } };
+    const store = await signedInStore();
+    const entry = entryFor('capped.mov');
+    store.dispatch(request(entry));
+    await done(store, entry);
+    expect(failures(store).get(entry.path)?.toObject()).toEqual({ status: 429, message });
+    expect(records(store).has(entry.path)).toBe(false);
+    expect(puts).toEqual([]);
+    expect(exists(entry.path)).toBe(true);
+  });
+});
+
+describe('discarding a recording', () => {
+  test('a failed one loses its entry, its explanation and its file', async () => {
+    const store = await signedInStore('not-a-token');
+    const entry: UploadFields = {
+      path: recording('gone.mov'),
+      questionId: question.id,
+      mockInterviewId: null,
+      question: 'Q',
+    };
+    store.dispatch(request(entry));
+    await done(store, entry);
+    expect(failures(store).has(entry.path)).toBe(true);
+    store.dispatch(Actions.discardVideo(entry.path));
+    expect(errored(store).size).toBe(0);
+    expect(failures(store).size).toBe(0);
+    await waitForState(store, () => !exists(entry.path));
+  });
+
+  test('a running one is left alone, file and all', async () => {
+    hold(true);
+    const store = await signedInStore();
+    const entry: UploadFields = {
+      path: recording('running.mov'),
+      questionId: question.id,
+      mockInterviewId: null,
+      question: 'Q',
+    };
+    store.dispatch(request(entry));
+    await waitForState(
+      store,
+      () => ((video(store).get('progress') as Map<string, number>).get(entry.path) ?? 0) > 0,
+    );
+    store.dispatch(Actions.discardVideo(entry.path));
+    await new Promise((r) => setTimeout(r, 200));
+    expect(uploading(store).has(uploadEntry(entry))).toBe(true);
+    expect(exists(entry.path)).toBe(true);
+    // Cut off the held transfer (it then reports nothing: the store is left with it running).
+    hold(false);
+    dropHeld();
+  }, 20_000);
 });

@@ -6,7 +6,8 @@ import { INITIAL_STATE } from '../initialState';
 import { recordingFormat } from '../platform';
 import { reducer } from '../reducer';
 import { makeVideoId, secondsText } from '../videoId';
-import type { UploadFields } from '../types';
+import { reusableRecord, TOKEN_MARGIN_MS } from '../records';
+import type { KeptRecord, UploadFields } from '../types';
 
 const A: UploadFields = {
   path: 'file:///a.mov',
@@ -25,13 +26,22 @@ const state = (
   uploading: UploadFields[],
   errored: UploadFields[],
   progress: Record<string, number> = {},
+  byPath: { failures?: Record<string, unknown>; records?: Record<string, KeptRecord> } = {},
 ) =>
   INITIAL_STATE.merge({
     uploading: Set(uploading.map(entry)),
     errored: Set(errored.map(entry)),
     progress: Map(progress),
+    failures: Map(byPath.failures ?? {}),
+    records: Map(Object.entries(byPath.records ?? {}).map(([k, r]) => [k, Map(r)])),
   });
 const err = Map({ status: 401, message: 'no' });
+const KEPT: KeptRecord = {
+  uploadUrl: 'http://service.test/uploads/5',
+  uploadToken: 't5',
+  videoFileId: 5,
+  expiresAt: '2030-01-01T00:00:00.000Z',
+};
 
 describe('video id', () => {
   test.each([
@@ -97,10 +107,67 @@ describe('api/video transitions', () => {
       state([B], [], { [B.path]: 0.1 }),
     ],
     [
-      'a failure moves the entry without its error to errored',
+      'a failure moves the entry without its error to errored, the error kept by path',
       state([A], [], { [A.path]: 0.3 }),
       Actions.uploadVideoFailure(A.path, A.questionId, A.mockInterviewId, A.question, err),
-      state([], [A]),
+      state([], [A], {}, { failures: { [A.path]: err } }),
+    ],
+    [
+      'a failure keeps the video record the transfer was sent to',
+      state([A], [], {}, { records: { [A.path]: KEPT } }),
+      Actions.uploadVideoFailure(A.path, A.questionId, A.mockInterviewId, A.question, err),
+      state([], [A], {}, { failures: { [A.path]: err }, records: { [A.path]: KEPT } }),
+    ],
+    [
+      'starting again forgets the last failure but keeps the record',
+      state(
+        [],
+        [A, B],
+        {},
+        { failures: { [A.path]: err, [B.path]: err }, records: { [A.path]: KEPT } },
+      ),
+      Actions.uploadVideoRequest(A.path, A.questionId, A.mockInterviewId, A.question),
+      state(
+        [A],
+        [B],
+        { [A.path]: 0 },
+        { failures: { [B.path]: err }, records: { [A.path]: KEPT } },
+      ),
+    ],
+    [
+      'a record is kept by its path, and cleared with null',
+      state([A], [], {}, { records: { [B.path]: KEPT } }),
+      Actions.uploadVideoRecord(A.path, KEPT),
+      state([A], [], {}, { records: { [A.path]: KEPT, [B.path]: KEPT } }),
+    ],
+    [
+      'clearing a record leaves the others',
+      state([A], [], {}, { records: { [A.path]: KEPT, [B.path]: KEPT } }),
+      Actions.uploadVideoRecord(A.path, null),
+      state([A], [], {}, { records: { [B.path]: KEPT } }),
+    ],
+    [
+      'a success forgets the record',
+      state([A], [], { [A.path]: 1 }, { records: { [A.path]: KEPT } }),
+      Actions.uploadVideoSuccess(A.path, A.questionId, A.mockInterviewId, A.question),
+      state([], []),
+    ],
+    [
+      'a discard removes the failed entry of its path, its error and its record',
+      state(
+        [],
+        [A, B],
+        {},
+        { failures: { [A.path]: err, [B.path]: err }, records: { [A.path]: KEPT } },
+      ),
+      Actions.discardVideo(A.path),
+      state([], [B], {}, { failures: { [B.path]: err } }),
+    ],
+    [
+      'a discard of a running upload changes nothing',
+      state([A], [B], { [A.path]: 0.5 }, { records: { [A.path]: KEPT } }),
+      Actions.discardVideo(A.path),
+      state([A], [B], { [A.path]: 0.5 }, { records: { [A.path]: KEPT } }),
     ],
     [
       'progress sets the fraction of its path',
@@ -124,9 +191,11 @@ describe('api/video transitions', () => {
   });
 
   test('restore moves every running upload to errored and forgets progress', () => {
-    const stored = state([A], [B], { [A.path]: 0.7 });
+    const byPath = { failures: { [B.path]: err }, records: { [A.path]: KEPT } };
+    const stored = state([A], [B], { [A.path]: 0.7 }, byPath);
     const restored = reducer(INITIAL_STATE, rehydrate({ 'api/video': stored }));
-    expect(restored.equals(state([], [A, B]))).toBe(true);
+    // The failure of the failed one stays; kept records (with their upload tokens) never do.
+    expect(restored.equals(state([], [A, B], {}, { ...byPath, records: {} }))).toBe(true);
     expect(reducer(state([A], []), rehydrate({}))).toBe(INITIAL_STATE);
   });
 
@@ -145,4 +214,31 @@ describe('api/video transitions', () => {
       expect((next.get('uploading') as Set<unknown>).has(entry(A))).toBe(true);
     },
   );
+});
+
+describe('reusing a kept video record', () => {
+  const NOW = Date.parse('2030-01-01T00:00:00.000Z') - 60 * 60 * 1000;
+  const kept = (fields: Partial<Record<keyof KeptRecord, unknown>>) => Map({ ...KEPT, ...fields });
+  test.each<[string, unknown, KeptRecord | null]>([
+    ['a complete record an hour from its end', kept({}), KEPT],
+    [
+      'one of unknown expiry (a refusal then opens a new one)',
+      kept({ expiresAt: null }),
+      { ...KEPT, expiresAt: null },
+    ],
+    [
+      'one closer to its end than the margin',
+      kept({ expiresAt: new Date(NOW + TOKEN_MARGIN_MS - 1).toISOString() }),
+      null,
+    ],
+    ['one already expired', kept({ expiresAt: '2020-01-01T00:00:00.000Z' }), null],
+    ['one with an unreadable expiry', kept({ expiresAt: 'soon' }), null],
+    ['one without a token', kept({ uploadToken: '' }), null],
+    ['one without an address', kept({ uploadUrl: undefined }), null],
+    ['one whose file id is not a number', kept({ videoFileId: '5' }), null],
+    ['nothing kept', undefined, null],
+    ['a plain object rather than a map', { ...KEPT }, null],
+  ])('%s', (_name, stored, expected) => {
+    expect(reusableRecord(stored, NOW)).toEqual(expected);
+  });
 });
