@@ -98,6 +98,12 @@ export default config(
     languageOptions: { globals: { ...globals.node } },
   },
   {
+    // Expo loads config plugins with require(): they are CommonJS modules run by Node.
+    files: ['plugins/**/*.js'],
+    languageOptions: { sourceType: 'commonjs', globals: { ...globals.node } },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['metro/__tests__/*.js'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },

@@ -4,5 +4,5 @@ import './src/app/sharedChunk';
 import './src/app/keyboardActivation';
 import AppRoot from './src/app/AppRoot';
 
-// Registers the root component under the application name "parvelo" (app.json's name).
+// Registers the root component with the native host (the name native builds launch).
 registerRootComponent(AppRoot);

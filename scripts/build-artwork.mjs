@@ -1,8 +1,11 @@
 #!/usr/bin/env node
 // Renders the app's pictures (the `images` and `icons` catalogues of the theme) from the SVG
-// drawings below into PNG files under src/theme/images and src/theme/icons.
+// drawings below into PNG files under src/theme/images and src/theme/icons, and the store artwork
+// (launcher icon, Android adaptive icon layers, splash picture) into assets/app/, all drawn from
+// the same mark so the sizes stay in step.
 //
-//   node scripts/build-artwork.mjs            (uses /usr/bin/chromium, or $PARVELO_CHROMIUM)
+//   node scripts/build-artwork.mjs                 (uses /usr/bin/chromium, or $PARVELO_CHROMIUM)
+//   node scripts/build-artwork.mjs assets/app      (only the files under the given prefixes)
 //
 // The PNGs are committed, so building the app needs neither this script nor a browser. The drawings
 // share one flat style: rounded shapes in the product's purples with a few accent colours.
@@ -30,10 +33,30 @@ const text = (x, y, size, fill, value, weight = 700) =>
 
 // --- images ---------------------------------------------------------------------------------
 
-const pvIcon = sq(`
-  <rect x="8" y="8" width="176" height="176" rx="40" fill="${PURPLE}"/>
-  <path d="M40 56 a24 24 0 0 1 24 -24 h64 a24 24 0 0 1 24 24 v52 a24 24 0 0 1 -24 24 h-44 l-28 26 v-26 h-16 a24 24 0 0 1 -24 -24z" fill="${WHITE}"/>
-  <path d="M80 58 L118 82 L80 106z" fill="${PURPLE}"/>`);
+// The product's mark: a white speech bubble with a play sign, on the 192 × 192 grid.
+const pvMark = `
+  <path d="M40 56 a24 24 0 0 1 24 -24 h64 a24 24 0 0 1 24 24 v52 a24 24 0 0 1 -24 24 h-44 l-28 26 v-26 a16 16 0 0 1 -16 -16z" fill="${WHITE}"/>
+  <path d="M80 58 L118 82 L80 106z" fill="${PURPLE}"/>`;
+const pvBadge = `<rect x="8" y="8" width="176" height="176" rx="40" fill="${PURPLE}"/>${pvMark}`;
+const pvIcon = sq(pvBadge);
+
+// --- store artwork: the same drawings on the 192 grid, rendered at the stores' sizes ------------
+
+const STORE_SIZE = 1024;
+const scaled = (body) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${STORE_SIZE}" height="${STORE_SIZE}" viewBox="0 0 192 192">${body}</svg>`;
+// The mark's centre on the grid, and the mark shrunk about it: an adaptive icon's launcher mask
+// may cut everything outside the middle circle of 61 % of the layer.
+const shrunk = (factor) =>
+  `<g transform="translate(96 96) scale(${factor}) translate(-96 -95)">${pvMark}</g>`;
+const storeArtwork = {
+  // Full bleed and opaque: the stores and the launchers round the corners themselves.
+  icon: scaled(`<rect width="192" height="192" fill="${PURPLE}"/>${shrunk(0.9)}`),
+  'adaptive-icon-foreground': scaled(shrunk(0.6)),
+  'adaptive-icon-background': scaled(`<rect width="192" height="192" fill="${PURPLE}"/>`),
+  // The badge as the app shows it, centred on the splash screen's background.
+  'splash-icon': scaled(pvBadge),
+};
 
 const pvCheck = sq(`
   <circle cx="96" cy="96" r="88" fill="${GREEN}"/>
@@ -185,7 +208,16 @@ const FILES = [
   ...Object.entries(modules).map(([k, v]) => [`icons/modules/${k}.png`, v]),
   ...Object.entries(practice).map(([k, v]) => [`icons/practice/${k}.png`, v]),
   ...Object.entries(playbooks).map(([k, v]) => [`icons/playbooks/${k}.png`, v]),
-];
+].map(([file, drawing]) => [join(THEME, file), drawing]);
+for (const [name, drawing] of Object.entries(storeArtwork)) {
+  FILES.push([join(ROOT, 'assets/app', `${name}.png`), drawing]);
+}
+
+const prefixes = process.argv.slice(2).map((p) => join(ROOT, p));
+const chosen = prefixes.length
+  ? FILES.filter(([file]) => prefixes.some((p) => file.startsWith(p)))
+  : FILES;
+if (!chosen.length) throw new Error(`No picture under ${process.argv.slice(2).join(', ')}`);
 
 const browser = await chromium.launch({
   executablePath: process.env.PARVELO_CHROMIUM || '/usr/bin/chromium',
@@ -193,13 +225,12 @@ const browser = await chromium.launch({
 });
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const [file, drawing] of FILES) {
+  for (const [out, drawing] of chosen) {
     await page.setContent(`<body style="margin:0;background:transparent">${drawing}</body>`);
-    const out = join(THEME, file);
     mkdirSync(dirname(out), { recursive: true });
     await page.locator('svg').screenshot({ path: out, omitBackground: true });
   }
-  console.log(`artwork: ${FILES.length} pictures written under ${THEME}`);
+  console.log(`artwork: ${chosen.length} pictures written`);
 } finally {
   await browser.close();
 }

@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
-# Runs every test: lint and type checks, the app's unit and integration tests, the reference
-# service's contract tests, the first bundle's size budget, and the browser tests of the web build
-# against the service.
+# Runs every test: lint and type checks, the app's unit and integration tests, the native
+# configuration that prebuild generates, the reference service's contract tests, the first bundle's
+# size budget, and the browser tests of the web build against the service.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 mkdir -p artifacts
@@ -38,6 +38,14 @@ step "App unit and integration tests"
 rm -f artifacts/jest-unit.json
 npx jest --selectProjects app --json --outputFile=artifacts/jest-unit.json || failed=1
 count_jest artifacts/jest-unit.json
+
+step "Native configuration (expo prebuild)"
+if node scripts/check-native-config.mjs; then
+  passed_total=$((passed_total + 1))
+else
+  failed=1
+  failed_total=$((failed_total + 1))
+fi
 
 step "Reference service tests"
 (cd server && npm test 2>&1) | tee artifacts/server-tests.log

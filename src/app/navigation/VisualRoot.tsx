@@ -1,6 +1,6 @@
 // The visual root inside the store provider: the `Screen` container holding the navigator and the
 // status bar, shown once the fonts are loaded. It also hosts the action sheet and, on the web, the
-// alert dialog.
+// alert dialog. `onFirstLayout` is called when the root (fonts loaded, navigator drawn) is laid out.
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,7 +12,7 @@ import { colors, useAppFonts } from '../../theme';
 import { Navigation } from './Navigation';
 import { StatusBar, useStatusBarHidden } from './StatusBar';
 
-function Root() {
+function Root({ onLayout }: { onLayout?: () => void }) {
   const hidden = useStatusBarHidden();
   const alertShowing = useAlertShowing();
   const insets = useSafeAreaInsets();
@@ -23,7 +23,7 @@ function Root() {
       : null;
   // The app under an alert is inert, so the keyboard stays in the dialog.
   return (
-    <View style={styles.root}>
+    <View style={styles.root} onLayout={onLayout}>
       <Screen style={[styles.screen, systemBars]} {...inert(alertShowing)}>
         <Navigation />
         <StatusBar />
@@ -33,13 +33,13 @@ function Root() {
   );
 }
 
-export default function VisualRoot() {
+export default function VisualRoot({ onFirstLayout }: { onFirstLayout?: () => void }) {
   const fontsReady = useAppFonts();
   return (
     <SafeAreaProvider style={styles.root}>
       {fontsReady ? (
         <ActionSheetProvider>
-          <Root />
+          <Root onLayout={onFirstLayout} />
         </ActionSheetProvider>
       ) : (
         <View style={styles.waiting} />

@@ -1,5 +1,6 @@
-// Over-the-air updates: when the app comes back from the background, check for an update; when
-// one is there, download it, tell the member with a dialog, and install it at once.
+// Over-the-air updates: at launch and whenever the app comes back from the background, check for
+// an update; when one is there, download it, tell the member with a dialog, and install it at once.
+// The native launch check is off (app.config.ts), so no update is ever installed unannounced.
 import { useEffect, useRef } from 'react';
 import { Alert, AppState } from 'react-native';
 import * as Updates from 'expo-updates';
@@ -18,7 +19,17 @@ function confirm(): Promise<void> {
   });
 }
 
-export async function checkAndInstallUpdate(): Promise<void> {
+let running: Promise<void> | null = null;
+
+/** Checks once; a call while a check is running joins it instead of asking twice. */
+export function checkAndInstallUpdate(): Promise<void> {
+  running ??= checkOnce().finally(() => {
+    running = null;
+  });
+  return running;
+}
+
+async function checkOnce(): Promise<void> {
   if (!Updates.isEnabled) return;
   try {
     const check = await Updates.checkForUpdateAsync();
@@ -33,10 +44,11 @@ export async function checkAndInstallUpdate(): Promise<void> {
   }
 }
 
-/** Checks for an update each time the app resumes from the background. */
+/** Checks for an update at launch and each time the app resumes from the background. */
 export function useUpdatePolicy(): void {
   const previous = useRef<string | null | undefined>(AppState.currentState);
   useEffect(() => {
+    void checkAndInstallUpdate();
     const subscription = AppState.addEventListener('change', (next) => {
       if (previous.current?.match(/inactive|background/) && next === 'active') {
         void checkAndInstallUpdate();
