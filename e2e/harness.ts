@@ -134,9 +134,43 @@ export type Session = {
   close(): Promise<void>;
 };
 
-/** `extraArgs`: more Chromium switches (a file for the fake microphone, say). */
+/** What the content security policy refused, on any page of any browser the tests opened. */
+const refusedByPolicy: { pageUrl: string; text: string }[] = [];
+
+function watchPolicy(context: BrowserContext) {
+  const watch = (page: Page) =>
+    page.on('console', (message) => {
+      if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) {
+        refusedByPolicy.push({ pageUrl: page.url(), text: message.text() });
+      }
+    });
+  context.pages().forEach(watch);
+  context.on('page', watch);
+}
+
+/**
+ * The refusals seen on pages of `origin` (a page of another site that frames the app is refused
+ * by the app's policy on purpose, and says so on its own console).
+ */
+export function policyRefusals(origin: string): string[] {
+  const originOf = (url: string) => {
+    try {
+      return new URL(url).origin;
+    } catch {
+      return url;
+    }
+  };
+  return refusedByPolicy
+    .filter((r) => originOf(r.pageUrl) === originOf(origin))
+    .map((r) => `${r.pageUrl}: ${r.text}`);
+}
+
+/**
+ * `extraArgs`: more Chromium switches (a file for the fake microphone, say). Every context it
+ * opens is watched for content-security-policy refusals (`policyRefusals`).
+ */
 export async function openBrowser(extraArgs: string[] = []): Promise<Browser> {
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: [
@@ -152,6 +186,13 @@ export async function openBrowser(extraArgs: string[] = []): Promise<Browser> {
       ...extraArgs,
     ],
   });
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    watchPolicy(context);
+    return context;
+  };
+  return browser;
 }
 
 /** Opens the app at `url` in a phone-sized page of a fresh browser context. */
@@ -227,8 +268,14 @@ export function setUpServiceAndBrowser(
     browser = await openBrowser(browserArgs());
   }, 120_000);
   afterAll(async () => {
+    const url = service?.url;
     await browser?.close();
     await service?.dispose();
+    // Every page of the app that any test of the file opened ran under the service's policy.
+    const refused = url ? policyRefusals(url) : [];
+    if (refused.length > 0) {
+      throw new Error(`The content security policy refused:\n${refused.join('\n')}`);
+    }
   });
   const need = <T>(value: T | undefined, what: string): T => {
     if (!value) throw new Error(`The ${what} did not start`);
