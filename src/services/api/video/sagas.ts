@@ -123,9 +123,13 @@ export function* uploadVideo(action: Payload<UploadFields>): SagaIterator {
     try {
       yield call(sendFile, path, record, format.contentType);
     } catch (error) {
-      if ((error as { status?: unknown } | null)?.status !== 401) throw error;
-      // The service no longer takes this address (expired or spent): forget it, and when it was
-      // an earlier attempt's, start again on a new record.
+      const status = (error as { status?: unknown } | null)?.status;
+      // The service refuses an address it no longer takes (expired or spent) with 401, before it
+      // reads the body, and closes the connection: a sender still writing may see only the lost
+      // connection. Either way, an earlier attempt's address is forgotten and the upload starts
+      // again once on a new record; this attempt's own address is forgotten only on a 401.
+      const lost = status === undefined || status === 0 || status === 500;
+      if (status !== 401 && !(kept && lost)) throw error;
       yield put(Actions.uploadVideoRecord(path, null));
       if (!kept) throw error;
       yield put(Actions.uploadProgress(path, 0));
