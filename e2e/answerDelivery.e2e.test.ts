@@ -13,6 +13,7 @@ import type { Page } from 'playwright-core';
 import {
   attachStore,
   openApp,
+  openMockInterview,
   screenshot,
   seriousAccessibilityFindings,
   settle,
@@ -91,25 +92,8 @@ afterAll(async () => {
  * the question's text.
  */
 async function recordAnswer(page: Page, seconds: number): Promise<string> {
-  await page.getByRole('tab', { name: /Practice/ }).click();
-  await page.getByRole('button', { name: /^General/ }).click();
-  await page.getByRole('heading', { name: 'Introductory Questions' }).waitFor();
-  await settle(page);
-  await page
-    .getByRole('button', { name: /Tough$/ })
-    .first()
-    .click();
-  const existing = page.getByRole('button', { name: 'Continue existing' });
+  const { question } = await openMockInterview(page);
   const record = page.getByRole('button', { name: 'Record your answer' }).first();
-  await existing.or(record).waitFor();
-  if (await existing.isVisible()) await existing.click();
-  await settle(page);
-  const question = await page.evaluate(() => {
-    const interview = window.__store!.getState().getIn(['api/interviews', 'currentInterview']) as {
-      toJS(): { questions: { question: string }[] };
-    };
-    return interview.toJS().questions[0]!.question;
-  });
   await record.click();
   await page.getByRole('button', { name: 'Start recording' }).click();
   await page.getByRole('button', { name: 'Stop recording' }).waitFor({ timeout: 10_000 });
@@ -123,7 +107,7 @@ async function recordAnswer(page: Page, seconds: number): Promise<string> {
   await page.getByRole('button', { name: 'Record your answer' }).first().waitFor();
   await page.getByRole('button', { name: 'Close' }).click();
   await settle(page);
-  return question;
+  return question.question;
 }
 
 test('a recorded answer’s Delivery tab shows its pace, its pauses and its loudness', async () => {

@@ -391,3 +391,39 @@ export async function settle(page: Page, timeout = 15_000): Promise<void> {
   );
   if (!still) throw new Error(`The page was still animating after ${timeout} ms`);
 }
+
+/**
+ * Opens the mock interview of the first tough question set under "General" from the Practice tab
+ * (continuing it when the member has started it); needs `attachStore`. Yields the interview's id
+ * and its first question.
+ */
+export async function openMockInterview(page: Page): Promise<{
+  interviewId: number;
+  question: { id: number; question: string };
+}> {
+  await page.getByRole('tab', { name: /Practice/ }).click();
+  await page.getByRole('button', { name: /^General/ }).click();
+  await page.getByRole('heading', { name: 'Introductory Questions' }).waitFor();
+  await settle(page);
+  await page
+    .getByRole('button', { name: /Tough$/ })
+    .first()
+    .click();
+  await page.getByRole('button', { name: 'Record your answer' }).first().waitFor();
+  await settle(page);
+  // A second visit offers the interview already started.
+  const isNew = await page.evaluate(() =>
+    window.__store!.getState().getIn(['api/interviews', 'currentInterviewIsNewRecord']),
+  );
+  if (!isNew) {
+    await page.getByRole('button', { name: 'Continue existing' }).click();
+    await settle(page);
+  }
+  return page.evaluate(() => {
+    const interview = window.__store!.getState().getIn(['api/interviews', 'currentInterview']) as {
+      toJS(): { id: number; questions: { id: number; question: string }[] };
+    };
+    const { id, questions } = interview.toJS();
+    return { interviewId: id, question: { id: questions[0].id, question: questions[0].question } };
+  });
+}

@@ -12,6 +12,7 @@ import {
   DEMO_PASSWORD,
   enableTestHooks,
   openApp,
+  openMockInterview,
   screenshot,
   seriousAccessibilityFindings,
   settle,
@@ -61,35 +62,6 @@ const storedRecordings = (page: Page) =>
     for await (const name of dir.keys()) names.push(name);
     return names;
   });
-
-/** Opens the mock interview of a question set the member has not started, from the Practice tab. */
-async function openMockInterview(page: Page) {
-  await page.getByRole('tab', { name: /Practice/ }).click();
-  await page.getByRole('button', { name: /^General/ }).click();
-  await page.getByRole('heading', { name: 'Introductory Questions' }).waitFor();
-  await settle(page);
-  await page
-    .getByRole('button', { name: /Tough$/ })
-    .first()
-    .click();
-  await page.getByRole('button', { name: 'Record your answer' }).first().waitFor();
-  await settle(page);
-  // A second visit offers the interview already started.
-  const isNew = await page.evaluate(() =>
-    window.__store!.getState().getIn(['api/interviews', 'currentInterviewIsNewRecord']),
-  );
-  if (!isNew) {
-    await page.getByRole('button', { name: 'Continue existing' }).click();
-    await settle(page);
-  }
-  return page.evaluate(() => {
-    const interview = window.__store!.getState().getIn(['api/interviews', 'currentInterview']) as {
-      toJS(): { id: number; questions: { id: number; question: string }[] };
-    };
-    const { id, questions } = interview.toJS();
-    return { interviewId: id, question: { id: questions[0].id, question: questions[0].question } };
-  });
-}
 
 async function openRecorder(page: Page) {
   await page.getByRole('button', { name: 'Record your answer' }).first().click();

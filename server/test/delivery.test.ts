@@ -10,23 +10,10 @@ import { after, before, describe, test } from 'node:test';
 
 import { createVideo, upload } from './answerHelpers';
 import { startTestServer, type Json, type TestServer } from './helpers';
-import { DELIVERY_METHOD } from '../src/services/delivery';
+import { DELIVERY_METHOD, type DeliveryRecord } from '../src/services/delivery';
 
 const HAS_FFMPEG = spawnSync('ffmpeg', ['-version']).status === 0;
 const skip = HAS_FFMPEG ? false : 'ffmpeg is not installed';
-
-type Delivery = {
-  status: string;
-  reliable: boolean | null;
-  words_per_minute: number | null;
-  syllables_per_second: number | null;
-  speaking_seconds: number | null;
-  duration_seconds: number | null;
-  pauses: { start: number; end: number }[];
-  loudness_lufs: number | null;
-  reason: string | null;
-  method: string;
-};
 
 async function answers(s: TestServer, token: string): Promise<Json[]> {
   const res = await s.get('/answers?page=1', { token });
@@ -65,7 +52,7 @@ describe('delivery of answers', { skip }, () => {
     const list = await answers(s, member);
     assert.ok(list.length > 0);
     for (const answer of list) {
-      const d = answer.delivery as Delivery;
+      const d = answer.delivery as DeliveryRecord;
       assert.equal(d.status, 'ready');
       assert.equal(d.method, DELIVERY_METHOD);
       assert.equal(d.reliable, true);
@@ -79,7 +66,7 @@ describe('delivery of answers', { skip }, () => {
       assert.equal(typeof answer.video_url, 'string');
     }
     // The second and third samples have a pause of 2.4 and 3 seconds inside the answer.
-    const withPauses = list.filter((a) => (a.delivery as Delivery).pauses.length === 1);
+    const withPauses = list.filter((a) => (a.delivery as DeliveryRecord).pauses.length === 1);
     assert.ok(withPauses.length > 0);
     const single = await s.get(`/answers/${list[0].id}`, { token: member });
     assert.deepEqual(single.body.answer.delivery, list[0].delivery);
@@ -105,21 +92,22 @@ describe('delivery of answers', { skip }, () => {
     ]);
     assert.equal(made.status, 0, String(made.stderr));
     const answer = await recordFile(s, member, fs.readFileSync(faster), questionId);
-    assert.ok(['pending', 'ready'].includes((answer.delivery as Delivery).status));
+    assert.ok(['pending', 'ready'].includes((answer.delivery as DeliveryRecord).status));
     await s.app.deliveryAnalyzer.idle();
     const measured = (await s.get(`/answers/${answer.id}`, { token: member })).body.answer
-      .delivery as Delivery;
+      .delivery as DeliveryRecord;
     assert.equal(measured.status, 'ready');
     const original = (await answers(s, member)).find(
       (a) =>
         a.id !== answer.id &&
-        (a.delivery as Delivery).pauses.length === 1 &&
+        (a.delivery as DeliveryRecord).pauses.length === 1 &&
         // 2.4 s put between two phrases, plus the synthesiser's own silence around them.
         a.delivery.pauses[0].end - a.delivery.pauses[0].start > 2.3 &&
         a.delivery.pauses[0].end - a.delivery.pauses[0].start < 3.1,
     );
     assert.ok(original, 'the seeded take with the 2.4 s pause');
-    const ratio = measured.words_per_minute! / (original.delivery as Delivery).words_per_minute!;
+    const ratio =
+      measured.words_per_minute! / (original.delivery as DeliveryRecord).words_per_minute!;
     assert.ok(ratio > 1.1 && ratio < 1.4, `1.25 times faster measured as ${ratio.toFixed(2)}`);
 
     const silentFile = path.join(work, 'silent.mp4');
@@ -141,7 +129,7 @@ describe('delivery of answers', { skip }, () => {
     const mute = await recordFile(s, member, fs.readFileSync(silentFile), questionId);
     await s.app.deliveryAnalyzer.idle();
     const d = (await s.get(`/answers/${mute.id}`, { token: member })).body.answer
-      .delivery as Delivery;
+      .delivery as DeliveryRecord;
     assert.equal(d.status, 'unavailable');
     assert.equal(d.reason, 'The recording has no sound.');
     assert.equal(d.words_per_minute, null);
@@ -151,11 +139,11 @@ describe('delivery of answers', { skip }, () => {
     await s.app.deliveryAnalyzer.idle();
     s.ctx.db.prepare("UPDATE video_deliveries SET method = 'an-older-method'").run();
     const list = await answers(s, member);
-    assert.ok(list.every((a) => (a.delivery as Delivery).status === 'pending'));
+    assert.ok(list.every((a) => (a.delivery as DeliveryRecord).status === 'pending'));
     assert.ok(s.app.deliveryAnalyzer.enqueueStale() >= list.length);
     await s.app.deliveryAnalyzer.idle();
     const again = await answers(s, member);
-    assert.ok(again.every((a) => (a.delivery as Delivery).status !== 'pending'));
+    assert.ok(again.every((a) => (a.delivery as DeliveryRecord).status !== 'pending'));
   });
 });
 

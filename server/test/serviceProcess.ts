@@ -6,6 +6,8 @@ import path from 'node:path';
 import { ANALYTICS_TOKEN, DEMO_PASSWORD, HELP_VIDEOS, MEDIA_API_PASSWORD } from './helpers';
 
 export type ServiceProcess = {
+  /** The service's own process id (for readings such as its memory). */
+  pid: number;
   port: number;
   /** http://127.0.0.1:<port> */
   base: string;
@@ -70,6 +72,7 @@ export async function spawnService(
     await exited;
   };
   return {
+    pid: child.pid!,
     port,
     base: `http://127.0.0.1:${port}`,
     crash: () => signal('SIGKILL'),

@@ -1,25 +1,19 @@
 // A 300 MB upload to a separately started service: the body is streamed to disk, so the server
 // process's resident memory stays flat while it arrives.
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
-import {
-  ANALYTICS_TOKEN,
-  DEMO_PASSWORD,
-  HELP_VIDEOS,
-  MEDIA_API_PASSWORD,
-  type Json,
-} from './helpers';
+import { DEMO_PASSWORD, type Json } from './helpers';
 import { MP4_HEAD, rawPut } from './answerHelpers';
+import { spawnService, type ServiceProcess } from './serviceProcess';
 
 const SIZE = 300 * 1024 * 1024;
 const CHUNK = 1024 * 1024;
 const GROWTH_LIMIT = 150 * 1024 * 1024;
 
-let child: ChildProcess;
+let service: ServiceProcess;
 let dataDir: string;
 let base: string;
 
@@ -32,46 +26,12 @@ function rssBytes(pid: number): number {
 
 before(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'parvelo-upload-'));
-  child = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join(__dirname, '..', 'src', 'main.ts'), '--port', '0'],
-    {
-      cwd: path.join(__dirname, '..'),
-      env: {
-        ...process.env,
-        PARVELO_DATA_DIR: dataDir,
-        PARVELO_HOST: '127.0.0.1',
-        PARVELO_PUBLIC_URL: '',
-        PARVELO_WEB_DIR: path.join(dataDir, 'no-web-build'),
-        PARVELO_DEMO_PASSWORD: DEMO_PASSWORD,
-        PARVELO_MEDIA_API_PASSWORD: MEDIA_API_PASSWORD,
-        PARVELO_AMPLITUDE_TOKEN: ANALYTICS_TOKEN,
-        PARVELO_HELP_VIDEO_1: HELP_VIDEOS[0],
-        PARVELO_HELP_VIDEO_2: HELP_VIDEOS[1],
-        PARVELO_UPLOAD_LIMIT_BYTES: String(1024 ** 3),
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
-  let stderr = '';
-  child.stderr!.on('data', (d: Buffer) => (stderr += d.toString()));
-  base = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (d: Buffer) => {
-      out += d.toString();
-      const m = /running at http:\/\/[^:]+:(\d+)/.exec(out);
-      if (m) resolve(`http://127.0.0.1:${m[1]}`);
-    });
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}: ${stderr}`)));
-  });
+  service = await spawnService(dataDir, { PARVELO_UPLOAD_LIMIT_BYTES: String(1024 ** 3) });
+  base = service.base;
 });
 
 after(async () => {
-  if (child.exitCode === null) {
-    const exited = new Promise((r) => child.once('exit', r));
-    child.kill('SIGTERM');
-    await exited;
-  }
+  await service.stop();
   fs.rmSync(dataDir, { recursive: true, force: true });
 });
 
@@ -110,7 +70,7 @@ test(
     });
     assert.equal(video.status, 201);
 
-    const pid = child.pid!;
+    const pid = service.pid;
     const baseline = rssBytes(pid);
     let peak = baseline;
     const sampler = setInterval(() => {

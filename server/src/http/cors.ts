@@ -5,23 +5,7 @@
 // ones, must not read them (the outbox holds password-reset links).
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
-
-function allowedOrigin(origin: string, publicUrl: string): boolean {
-  try {
-    const u = new URL(origin);
-    if (origin === new URL(publicUrl).origin) return true;
-    const host = u.hostname;
-    return (
-      (u.protocol === 'http:' || u.protocol === 'https:') &&
-      (host === 'localhost' ||
-        host.endsWith('.localhost') ||
-        host === '127.0.0.1' ||
-        host === '[::1]')
-    );
-  } catch {
-    return false;
-  }
-}
+import { isAppOrigin } from './origin';
 
 /** Paths of the development pages, also for preflights (which match no route of their own). */
 const DEVELOPMENT_PATHS = /^\/+(outbox(\.json)?|analytics\/events)(?:[/?#]|$)/;
@@ -33,7 +17,7 @@ function isDevelopmentPath(url: string): boolean {
 export function registerCors(app: FastifyInstance, ctx: AppContext) {
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
-    if (typeof origin !== 'string' || !allowedOrigin(origin, ctx.config.publicUrl)) return;
+    if (typeof origin !== 'string' || !isAppOrigin(origin, ctx.config.publicUrl)) return;
     if (request.routeOptions.config?.loopbackOnly || isDevelopmentPath(request.url)) return;
     reply.header('Access-Control-Allow-Origin', origin);
     reply.header('Vary', 'Origin');

@@ -8,6 +8,28 @@
 import type { FastifyRequest } from 'fastify';
 import type { Config } from '../config';
 
+/**
+ * Whether a page of `origin` is the app: the public URL's origin, or a loopback one (a development
+ * server of the app on this machine). The Host header is not consulted, so a foreign site whose
+ * name is made to point at this machine stays foreign. "null" and unreadable origins are not.
+ */
+export function isAppOrigin(origin: string, publicUrl: string): boolean {
+  try {
+    const u = new URL(origin);
+    if (u.protocol !== 'http:' && u.protocol !== 'https:') return false;
+    if (u.origin === new URL(publicUrl).origin) return true;
+    const host = u.hostname;
+    return (
+      host === 'localhost' ||
+      host.endsWith('.localhost') ||
+      host === '127.0.0.1' ||
+      host === '[::1]'
+    );
+  } catch {
+    return false;
+  }
+}
+
 /** The host names (with port) this service answers development pages on. */
 export function ownHosts(config: Config): Set<string> {
   const hosts = new Set([

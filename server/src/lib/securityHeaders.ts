@@ -34,3 +34,11 @@ export function appPagePolicy(config: Pick<Config, 'publicUrl' | 'ssoParentDomai
 
 /** The rule of a page without one of its own: framed only by this origin. */
 export const DEFAULT_PAGE_POLICY = "frame-ancestors 'self'";
+
+/**
+ * The Content-Security-Policy of a page the app's web build shows in a frame: only the service's
+ * own origin (which serves the web build) may frame it.
+ */
+export function appFramePolicy(publicUrl: string): string {
+  return `frame-ancestors 'self' ${new URL(publicUrl).origin}`;
+}

@@ -6,11 +6,3 @@ export function absoluteUrl(publicUrl: string, value: string): string {
   if (/^[a-z][a-z0-9+.-]*:/i.test(value)) return value;
   return `${publicUrl}${value.startsWith('/') ? '' : '/'}${value}`;
 }
-
-/**
- * The Content-Security-Policy of a page the app's web build shows in a frame: only the service's
- * own origin (which serves the web build) may frame it.
- */
-export function appFramePolicy(publicUrl: string): string {
-  return `frame-ancestors 'self' ${new URL(publicUrl).origin}`;
-}

@@ -10,6 +10,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { errorBody, forbidden, tooManyRequests } from '../http/errors';
+import { isAppOrigin } from '../http/origin';
 import { cleanJsonStrings, cleanLine } from '../lib/text';
 import { limitersFor } from '../services/rateLimit';
 
@@ -26,27 +27,9 @@ type IncomingEvent = {
 const MAX_EVENTS = 2000;
 const MINUTE_MS = 60_000;
 
-/**
- * True for a post the collector takes by its Origin: none (not a browser page), the public URL's
- * origin, or a loopback one (a development server of the app on this machine). The Host header is
- * not consulted, so a foreign site whose name is made to point at this machine stays foreign.
- */
-export function collectorAcceptsOrigin(origin: string | undefined, publicUrl: string): boolean {
-  if (origin === undefined) return true;
-  try {
-    const u = new URL(origin);
-    if (u.protocol !== 'http:' && u.protocol !== 'https:') return false;
-    if (u.origin === new URL(publicUrl).origin) return true;
-    const host = u.hostname;
-    return (
-      host === 'localhost' ||
-      host.endsWith('.localhost') ||
-      host === '127.0.0.1' ||
-      host === '[::1]'
-    );
-  } catch {
-    return false; // "null" (sandboxed pages) and anything unreadable
-  }
+/** A post the collector takes by its Origin: none (not a browser page), or the app's. */
+function collectorAcceptsOrigin(origin: string | undefined, publicUrl: string): boolean {
+  return origin === undefined || isAppOrigin(origin, publicUrl);
 }
 
 export default async function analyticsRoutes(app: FastifyInstance, ctx: AppContext) {

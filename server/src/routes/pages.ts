@@ -6,7 +6,7 @@ import { isSameOriginPost } from '../http/origin';
 import { escapeHtml, page } from '../lib/html';
 import { listMail } from '../services/outbox';
 import { completePasswordReset, isResetTokenValid } from '../services/passwordReset';
-import { appFramePolicy } from '../lib/urls';
+import { appFramePolicy } from '../lib/securityHeaders';
 import { HELP_ARTICLES } from './helpArticles';
 
 const MIN_PASSWORD = 8;

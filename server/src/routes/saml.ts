@@ -8,7 +8,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import { isSameOriginPost } from '../http/origin';
 import { escapeHtml, page } from '../lib/html';
-import { appFramePolicy } from '../lib/urls';
+import { appFramePolicy } from '../lib/securityHeaders';
 import { checkSignIn, WRONG_CREDENTIALS } from '../services/signIn';
 import { issueSsoToken } from '../services/sso';
 
