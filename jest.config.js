@@ -15,6 +15,7 @@ module.exports = {
         '<rootDir>/jest/restore-fetch.js',
         '<rootDir>/jest/setup-storage.js',
         '<rootDir>/jest/setup-native-views.js',
+        '<rootDir>/jest/setup-network.js',
       ],
       testMatch: [
         '<rootDir>/src/**/__tests__/**/*.test.[jt]s?(x)',

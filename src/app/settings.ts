@@ -18,6 +18,8 @@ const env = {
   helpCenterURL: process.env.EXPO_PUBLIC_HELP_CENTER_URL,
   helpVideo1: process.env.EXPO_PUBLIC_HELP_VIDEO_1,
   helpVideo2: process.env.EXPO_PUBLIC_HELP_VIDEO_2,
+  requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+  uploadStallMs: process.env.EXPO_PUBLIC_UPLOAD_STALL_MS,
 };
 
 /** Where the local reference service listens when the app is not served by it. */
@@ -62,7 +64,15 @@ export type Settings = {
   deliveryURL: string;
   helpCenterURL: string;
   helpVideoIds: [string, string];
+  requestTimeoutMs: number;
+  uploadStallMs: number;
 };
+
+/** A positive whole number of milliseconds from a setting, else the default. */
+function millis(value: string | undefined, fallback: number): number {
+  const parsed = Number(value);
+  return Number.isInteger(parsed) && parsed > 0 ? parsed : fallback;
+}
 
 /** Reads the settings; the defaults are computed on each call so tests can change the page. */
 export function readSettings(): Settings {
@@ -85,5 +95,7 @@ export function readSettings(): Settings {
     deliveryURL: stripSlash(env.deliveryURL || origin),
     helpCenterURL: stripSlash(env.helpCenterURL || `${origin}/help`),
     helpVideoIds: [env.helpVideo1 || '', env.helpVideo2 || ''],
+    requestTimeoutMs: millis(env.requestTimeoutMs, 20_000),
+    uploadStallMs: millis(env.uploadStallMs, 30_000),
   };
 }

@@ -4,6 +4,8 @@ export type ErrorRecord = {
   status: number;
   /** The service's or the platform's message; null when there was none (an empty one counts as none). */
   message: string | null;
+  /** Present (true) when the call reached no service: offline, refused, reset or out of time. */
+  network?: true;
 };
 
 export class APIError {

@@ -1,4 +1,5 @@
 import { APIError } from './APIError';
+import { isNetworkFailure, networkFailure } from './network';
 
 // Errors may come from another realm (the platform's fetch), so `instanceof Error` is not used.
 export function messageOf(error: unknown): string | null {
@@ -20,36 +21,41 @@ function errorMessageOfBody(body: unknown): string | null {
 
 /**
  * Turns a pending response into its decoded JSON body, or fails with an `ErrorRecord`:
- * no response → 500 with the platform's message; a status outside 2xx → that status with the
- * body's `error.message` (null when absent); 204 → an empty record; a 2xx body that is not JSON →
- * 500 with the parser's message.
+ * no response (or a body cut off) → a network failure (500, the platform's message, `network`);
+ * a status outside 2xx → that status with the body's `error.message` (null when absent); 204 → an
+ * empty record; a 2xx body that is not JSON → 500 with the parser's message. `read` reads the body
+ * (the timed fetch reads it within its time limit).
  */
-export async function handleResponse<T = unknown>(pending: Promise<Response>): Promise<T> {
+export async function handleResponse<T = unknown>(
+  pending: Promise<Response>,
+  read: (response: Response) => Promise<string> = (response) => response.text(),
+): Promise<T> {
+  const unreached = (error: unknown) =>
+    isNetworkFailure(error) ? error : networkFailure(messageOf(error));
   let response: Response;
   try {
     response = await pending;
   } catch (error) {
-    throw new APIError(500, messageOf(error)).toPlain();
+    throw unreached(error);
   }
 
   if (response.status < 200 || response.status > 299) {
     let message: string | null = null;
     try {
-      message = errorMessageOfBody(JSON.parse(await response.text()));
+      message = errorMessageOfBody(JSON.parse(await read(response)));
     } catch {
       message = null;
     }
     throw new APIError(response.status || 500, message).toPlain();
   }
 
-  if (response.status === 204) return {} as T;
-
   let text: string;
   try {
-    text = await response.text();
+    text = await read(response);
   } catch (error) {
-    throw new APIError(500, messageOf(error)).toPlain();
+    throw unreached(error);
   }
+  if (response.status === 204) return {} as T;
   try {
     return JSON.parse(text) as T;
   } catch (error) {

@@ -1,4 +1,5 @@
 import { messageOf } from './handleResponse';
+import { isNetworkFailure, timedFetch } from './network';
 
 // A small HTTP client for the gateways of the observable stores: JSON in, decoded JSON out as
 // `data`, and a failure for every status outside 200..299 (carrying the response).
@@ -11,12 +12,15 @@ export type HttpResponse<T = unknown> = {
 export class HttpClientError extends Error {
   readonly status: number | undefined;
   readonly response: HttpResponse | undefined;
+  /** True when no service answered (offline, unreachable, out of time). */
+  readonly network: boolean;
 
-  constructor(message: string, response?: HttpResponse) {
+  constructor(message: string, response?: HttpResponse, network = false) {
     super(message);
     this.name = 'HttpClientError';
     this.status = response?.status;
     this.response = response;
+    this.network = network;
   }
 }
 
@@ -35,19 +39,24 @@ export async function httpRequest<T = unknown>(
   headers: Record<string, string>,
   body?: unknown,
 ): Promise<HttpResponse<T>> {
+  const unreached = (error: unknown) =>
+    new HttpClientError(messageOf(error) ?? 'Network Error', undefined, isNetworkFailure(error));
+  const call = timedFetch(url, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
   let response: Response;
+  let text: string;
   try {
-    response = await fetch(url, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
+    response = await call.response;
+    text = await call.text(response);
   } catch (error) {
-    throw new HttpClientError(messageOf(error) ?? 'Network Error');
+    throw unreached(error);
   }
   const result: HttpResponse<T> = {
     status: response.status,
-    data: decode(await response.text()) as T,
+    data: decode(text) as T,
     headers: response.headers,
   };
   if (response.status < 200 || response.status > 299) {

@@ -64,7 +64,10 @@ function messageOfError(error: unknown): string | undefined {
  * Error keeps its message so that the failure can still be explained).
  */
 export function toErrorMap(error: unknown): AreaState {
-  if (isErrorRecord(error)) return Map({ status: error.status, message: error.message });
+  if (isErrorRecord(error)) {
+    const record = Map<string, unknown>({ status: error.status, message: error.message });
+    return error.network === true ? record.set('network', true) : record;
+  }
   if (error instanceof Error || messageOfError(error) !== undefined) {
     return Map({ message: messageOfError(error) ?? null });
   }

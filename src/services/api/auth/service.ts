@@ -18,6 +18,9 @@ export function loginSSO(samlToken: string): Promise<TokenRecord> {
     'GET',
     `/auth/token-saml-mobile/${encodeURIComponent(samlToken)}`,
     noAuth,
+    undefined,
+    // The one-time token is spent by the first answer, so the exchange is never sent twice.
+    { retry: false },
   );
 }
 

@@ -73,12 +73,12 @@ describe('handleResponse against a real server', () => {
     await expect(handleResponse(fetch(`${server.url}/x`))).rejects.toMatchObject({ status: 500 });
   });
 
-  test('no server listening fails with 500 and the platform message', async () => {
+  test('no server listening fails with 500, the platform message and the network mark', async () => {
     const address = await unusedAddress();
     const error = await rejectionOf<{ status: number; message: string }>(
       handleResponse(fetch(`${address}/x`)),
     );
-    expect(error).toEqual({ status: 500, message: expect.any(String) });
+    expect(error).toEqual({ status: 500, message: expect.any(String), network: true });
     expect(error.message).not.toBe('');
   });
 });
