@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { showAlert } from '../components/alert';
+import { AppConfig } from './config';
 import { createAppStore } from './createAppStore';
 import { holdSplashScreen, useSplashScreenRelease } from './launch/splashScreen';
 import VisualRoot from './navigation/VisualRoot';
@@ -15,7 +16,7 @@ import { useUpdatePolicy } from './updates/updatePolicy';
 
 holdSplashScreen();
 export const store = createAppStore();
-exposeTestHooks({ store, showAlert });
+exposeTestHooks({ store, showAlert, config: AppConfig });
 
 export default function AppRoot() {
   useUpdatePolicy();

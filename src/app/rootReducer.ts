@@ -6,6 +6,7 @@ import { navReducer } from './navigation/navReducer';
 import { reducer as loginReducer } from '../modules/auth/login';
 import { reducer as learningAreaReducer } from '../modules/learning-area/learningArea';
 import { ActionTypes as AuthTypes } from '../services/api/auth/types';
+import * as connectivity from '../services/connectivity';
 import { reducers } from '../services/registry';
 import type { AnyAction } from '../services/remoteData';
 
@@ -18,11 +19,12 @@ export const KEY_REDUCERS: [string, KeyReducer][] = [
   ['nav', navReducer as KeyReducer],
   ['login', loginReducer as KeyReducer],
   ['learningArea', learningAreaReducer as KeyReducer],
+  [connectivity.KEY, connectivity.reducer as KeyReducer],
   ...(Object.entries(reducers) as [string, KeyReducer][]),
 ];
 
 /** Keys never written to or restored from the device. */
-export const NOT_PERSISTED = ['nav', 'login', 'learningArea'] as const;
+export const NOT_PERSISTED = ['nav', 'login', 'learningArea', 'connectivity'] as const;
 
 /**
  * Members of an area never written to the device: the video records kept for retries hold their
@@ -50,7 +52,13 @@ export function combineKeys(entries: [string, KeyReducer][]) {
 
 const combined = combineKeys(KEY_REDUCERS);
 
-/** Sign-out discards the whole state; every key starts again and then handles LOGOUT itself. */
+/**
+ * Sign-out discards the whole state; every key starts again and then handles LOGOUT itself. The
+ * device's connection state is not the member's and stays as it is.
+ */
 export function rootReducer(state: RootState | undefined, action: AnyAction): RootState {
-  return combined(action.type === AuthTypes.LOGOUT ? undefined : state, action);
+  if (action.type !== AuthTypes.LOGOUT) return combined(state, action);
+  const next = combined(undefined, action);
+  const connection = state?.get(connectivity.KEY);
+  return connection === undefined ? next : next.set(connectivity.KEY, connection);
 }

@@ -1,7 +1,9 @@
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { colors } from '../theme';
 import { Button } from './Button';
+import { isUnreachable, UNREACHABLE_MESSAGE, useOnline } from './connectivity';
 import { Text } from './Text';
 
 export interface ScreenProps extends ViewProps {
@@ -16,9 +18,26 @@ export interface ScreenProps extends ViewProps {
   header?: React.ReactNode;
 }
 
+export const SERVICE_ERROR_MESSAGE = "We're sorry, something went wrong.";
+
+/**
+ * Calls `retry` when the connection comes back while `error` is a failure that reached no
+ * service: the screen reloads what failed without a tap.
+ */
+function useRetryOnReconnect(error: unknown, retry: (() => void) | undefined) {
+  const online = useOnline();
+  const wasOnline = useRef(online);
+  useEffect(() => {
+    const cameBack = online && !wasOnline.current;
+    wasOnline.current = online;
+    if (cameBack && retry && isUnreachable(error)) retry();
+  }, [online, error, retry]);
+}
+
 /**
  * The frame of a screen: the loading indicator, else the error panel (with "Try again" when a retry
- * is offered), else the children.
+ * is offered; a failure that reached no service says so, and is retried when the connection comes
+ * back), else the children.
  */
 export function Screen({
   loading,
@@ -29,6 +48,7 @@ export function Screen({
   children,
   ...rest
 }: ScreenProps) {
+  useRetryOnReconnect(loading ? null : error, retryAction);
   let content: React.ReactNode = children;
   if (loading) {
     content = (
@@ -38,7 +58,7 @@ export function Screen({
     content = (
       <View style={styles.errorPanel}>
         <Text book size={18} color={colors.darkGrey} style={styles.errorText}>
-          {"We're sorry, something went wrong."}
+          {isUnreachable(error) ? UNREACHABLE_MESSAGE : SERVICE_ERROR_MESSAGE}
         </Text>
         {retryAction ? (
           <Button text="Try again" onPress={retryAction} style={styles.retry} />

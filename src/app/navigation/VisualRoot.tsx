@@ -2,12 +2,15 @@
 // status bar, shown once the fonts are loaded. It also hosts the action sheet and, on the web, the
 // alert dialog. `onFirstLayout` is called when the root (fonts loaded, navigator drawn) is laid out.
 import { Platform, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ActionSheetProvider } from '../../components/actionSheet';
 import { AlertHost, useAlertShowing } from '../../components/alert';
+import { OfflineBanner, OnlineContext } from '../../components/connectivity';
 import { inert } from '../../components/inert';
 import { Screen } from '../../components/Screen';
+import { selectors as connectivity } from '../../services/connectivity';
 import { colors, useAppFonts } from '../../theme';
 import { Navigation } from './Navigation';
 import { StatusBar, useStatusBarHidden } from './StatusBar';
@@ -16,6 +19,7 @@ function Root({ onLayout }: { onLayout?: () => void }) {
   const hidden = useStatusBarHidden();
   const alertShowing = useAlertShowing();
   const insets = useSafeAreaInsets();
+  const online = useSelector(connectivity.isOnline) !== false;
   // Android draws the app under the system bars: keep the content between them.
   const systemBars =
     Platform.OS === 'android'
@@ -23,13 +27,16 @@ function Root({ onLayout }: { onLayout?: () => void }) {
       : null;
   // The app under an alert is inert, so the keyboard stays in the dialog.
   return (
-    <View style={styles.root} onLayout={onLayout}>
-      <Screen style={[styles.screen, systemBars]} {...inert(alertShowing)}>
-        <Navigation />
-        <StatusBar />
-      </Screen>
-      <AlertHost />
-    </View>
+    <OnlineContext.Provider value={online}>
+      <View style={styles.root} onLayout={onLayout}>
+        <Screen style={[styles.screen, systemBars]} {...inert(alertShowing)}>
+          <OfflineBanner />
+          <Navigation />
+          <StatusBar />
+        </Screen>
+        <AlertHost />
+      </View>
+    </OnlineContext.Provider>
   );
 }
 

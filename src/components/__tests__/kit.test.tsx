@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Map } from 'immutable';
 import { Platform, StyleSheet, Text as RNText } from 'react-native';
 
 import { icons } from '../../theme';
@@ -7,6 +8,7 @@ import { CheckmarkActionable, Checkmark } from '../Checkmark';
 import { Header } from '../Header';
 import { ParveloIcon } from '../ParveloIcon';
 import { ProgressBar, progressPercent } from '../ProgressBar';
+import { OnlineContext, UNREACHABLE_MESSAGE } from '../connectivity';
 import { Screen } from '../Screen';
 import { Text } from '../Text';
 
@@ -40,6 +42,35 @@ describe('Screen', () => {
     await render(<Screen error={{ status: 500 }} retryAction={retry} />);
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(retry).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a plain record', { status: 500, message: 'Failed to fetch', network: true }],
+    ["the store's map", Map({ status: 500, message: null, network: true })],
+  ])('says the service cannot be reached for %s of a failure that reached none', async (_n, e) => {
+    await render(<Screen error={e} retryAction={() => {}} />);
+    expect(screen.getByText(UNREACHABLE_MESSAGE)).toBeTruthy();
+    expect(screen.queryByText("We're sorry, something went wrong.")).toBeNull();
+  });
+
+  it('reloads by itself when the connection comes back, only after a failure that reached no service', async () => {
+    const unreachable = jest.fn();
+    const refused = jest.fn();
+    const tree = (online: boolean) => (
+      <OnlineContext.Provider value={online}>
+        <Screen error={{ status: 500, message: null, network: true }} retryAction={unreachable} />
+        <Screen error={{ status: 503, message: 'Down' }} retryAction={refused} />
+      </OnlineContext.Provider>
+    );
+    const view = await render(tree(true));
+    await view.rerender(tree(false));
+    expect(unreachable).not.toHaveBeenCalled();
+    await view.rerender(tree(true));
+    expect(unreachable).toHaveBeenCalledTimes(1);
+    expect(refused).not.toHaveBeenCalled();
+    // Staying online asks nothing more.
+    await view.rerender(tree(true));
+    expect(unreachable).toHaveBeenCalledTimes(1);
   });
 
   it('shows its children otherwise', async () => {

@@ -91,7 +91,14 @@ export function VideoList({
           onSelect={onSelect}
         />
       ) : item.kind === 'failed' ? (
-        <VideoRow kind="failed" entry={item.entry} onPress={onRetry} onDiscard={onDiscard} />
+        // Pending rows take no part in a selection: while answers are being picked, a failed row
+        // neither retries nor discards.
+        <VideoRow
+          kind="failed"
+          entry={item.entry}
+          onPress={selecting ? undefined : onRetry}
+          onDiscard={selecting ? undefined : onDiscard}
+        />
       ) : (
         <VideoRow
           kind="uploading"

@@ -6,11 +6,12 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { useOnline } from '../connectivity';
 import { Text } from '../Text';
 import { colors } from '../../theme';
 import { longDate } from './dates';
 import { myVideosColors } from './palette';
-import { failureNotice, questionTitle, ratingBadge } from './rows';
+import { failureNotice, questionTitle, ratingBadge, retriesByItself } from './rows';
 import type { AnswerRecord, FailedUpload, PendingUpload } from './types';
 import { CircularProgress } from './CircularProgress';
 import { Thumbnail, THUMBNAIL_HEIGHT, THUMBNAIL_WIDTH } from './Thumbnail';
@@ -97,6 +98,13 @@ function FailedRow({
   onDiscard?: (entry: PendingUpload) => void;
 }) {
   const { message, canRetry } = failureNotice(entry.failure);
+  const online = useOnline();
+  const waiting = canRetry && !online && retriesByItself(entry.failure);
+  const hint = !canRetry
+    ? 'Upload failed'
+    : waiting
+      ? 'Waiting for connection'
+      : 'Tap to try again';
   const title = entry.question;
   const texts = (
     <>
@@ -111,12 +119,14 @@ function FailedRow({
           </Text>
         ) : null}
         <Text size={13} color={colors.scarlet} numberOfLines={1} style={styles.failedHint}>
-          {canRetry ? 'Tap to try again' : 'Upload failed'}
+          {hint}
         </Text>
       </View>
     </>
   );
-  const said = message ? `upload failed: ${message}` : 'upload failed';
+  const said = `${message ? `upload failed: ${message}` : 'upload failed'}${
+    waiting ? ', waiting for connection' : ''
+  }`;
   return (
     <View testID="VideoRow" style={[styles.row, styles.failedRow]}>
       {canRetry && onPress ? (
@@ -174,9 +184,10 @@ function VideoRowView(props: VideoRowProps) {
     label = `${title}, ${date ? `from ${date}, ` : ''}rating ${rating === '-' ? 'none' : rating}`;
   } else {
     title = props.entry.question;
+    const uploadingText = `Uploading ${Math.round(Math.min(1, Math.max(0, props.progress ?? 0)) * 100)} %`;
     subtitle = (
       <Text book size={13} color={myVideosColors.secondary} numberOfLines={1}>
-        Uploading...
+        {uploadingText}
       </Text>
     );
   }

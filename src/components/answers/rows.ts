@@ -85,6 +85,21 @@ export function failureNotice(failure: UploadFailure | null | undefined): Failur
 }
 
 /**
+ * Refusals that come back however often the same recording is sent: too large or over the storage
+ * quota (413; the member may still free space and tap), a refused type, a refused answer.
+ */
+const SAME_AGAIN_STATUSES: ReadonlySet<number> = new Set([413, 415, 422]);
+
+/**
+ * Whether the app sends a failed upload again by itself (when the connection comes back, after a
+ * wait, at the next launch): not for a refusal that another attempt would meet again.
+ */
+export function retriesByItself(failure: UploadFailure | null | undefined): boolean {
+  const status = typeof failure?.status === 'number' ? failure.status : null;
+  return status === null || !SAME_AGAIN_STATUSES.has(status);
+}
+
+/**
  * The place of row `index` in a list whose first `failedCount` rows are failed uploads (which are
  * taller, to hold the service's explanation and the discard button) and the rest of one height.
  */

@@ -53,7 +53,7 @@ test('asks for page 1 when first shown, and lists failed, uploading, then the an
     .map((t) => t.props.children);
   expect(rows).toEqual(['Your strengths?', 'Why us?', 'Question 1?', 'Question 2?']);
   expect(screen.getByText('Tap to try again')).toBeTruthy();
-  expect(screen.getByText('Uploading...')).toBeTruthy();
+  expect(screen.getByText('Uploading 0 %')).toBeTruthy();
   expect(screen.getByText('4.0')).toBeTruthy();
   expect(screen.getByText('-')).toBeTruthy();
 });
@@ -123,7 +123,7 @@ test('in normal mode an answer opens with its reviews asked for, and a failed up
     pending('/rec/f.mov', 'Failed one'),
   ]);
   // Moved back to the running uploads at once.
-  expect(screen.getByText('Uploading...')).toBeTruthy();
+  expect(screen.getByText('Uploading 0 %')).toBeTruthy();
 });
 
 test('the end of the list asks for the next page once per fling, and not after a short page', async () => {
@@ -244,6 +244,39 @@ describe('failed uploads', () => {
     // Retrying took the first row's explanation and discard button away.
     expect(screen.queryByText(QUOTA)).toBeNull();
     expect(screen.getAllByRole('button', { name: 'Discard recording' })).toHaveLength(2);
+  });
+
+  test('offline, a row that the app will send again by itself says it waits for the connection', async () => {
+    const lost = pending('/rec/lost.mov', 'Lost one');
+    const big = pending('/rec/big.mov', 'Big one');
+    startUploads(context, [lost, big]);
+    fail(lost, { status: 500, message: 'You are offline.', network: true });
+    fail(big, { status: 413, message: QUOTA });
+    await renderScreen(MyVideosScreen, context, {}, 'Screen', { online: false });
+    expect(
+      screen.getByRole('button', {
+        name: 'Lost one, upload failed, waiting for connection, tap to try again',
+      }),
+    ).toBeTruthy();
+    // Too large is not sent again by itself: it still asks for the tap, with its reason.
+    expect(screen.getAllByText('Waiting for connection')).toHaveLength(1);
+    expect(
+      screen.getByRole('button', { name: `Big one, upload failed: ${QUOTA}, tap to try again` }),
+    ).toBeTruthy();
+  });
+
+  test('while answers are picked, a failed row neither retries nor discards', async () => {
+    const failed = pending('/rec/picked.mov', 'Picked one');
+    startUploads(context, [failed]);
+    fail(failed, { status: 500, message: null });
+    loadAnswers(context, [answer(1)]);
+    await renderScreen(MyVideosScreen, context);
+    await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    expect(screen.queryByRole('button', { name: /^Picked one/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Discard recording' })).toBeNull();
+    await fireEvent.press(screen.getByText('Picked one'));
+    expect(ofType(context, actionTypes.UPLOAD_VIDEO_REQUEST)).toEqual([]);
+    expect(screen.getAllByRole('checkbox')).toHaveLength(1);
   });
 
   test('"Discard" asks first; Cancel keeps the take, Discard removes it', async () => {

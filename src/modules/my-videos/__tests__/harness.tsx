@@ -1,5 +1,6 @@
 // Renders a My Videos screen against the app's real transition functions (no workflows run), with
 // a navigation handle that dispatches into that store, and records every action.
+import { OnlineContext } from '../../../components/connectivity';
 import { render } from '@testing-library/react-native';
 import { fromJS, List } from 'immutable';
 import { Provider } from 'react-redux';
@@ -62,6 +63,7 @@ export async function renderScreen(
   context: ScreenStore,
   params: NavParams = {},
   routeName = 'Screen',
+  { online = true }: { online?: boolean } = {},
 ) {
   const navigation = createNavigation(
     { key: `${routeName}-1`, routeName, params },
@@ -73,7 +75,9 @@ export async function renderScreen(
   context.recorded.length = 0;
   const utils = await render(
     <Provider store={context.store}>
-      <Screen navigation={navigation} />
+      <OnlineContext.Provider value={online}>
+        <Screen navigation={navigation} />
+      </OnlineContext.Provider>
     </Provider>,
   );
   return { ...utils, navigation };

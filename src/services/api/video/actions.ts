@@ -19,6 +19,14 @@ export const Actions = {
     type: T.UPLOAD_VIDEO_RECORD,
     payload: { path, record },
   }),
+  /**
+   * The file of `path` has arrived as video file `videoFileId` (null: forget it): a retry only asks
+   * for the answer, so one take never becomes two answers.
+   */
+  uploadVideoArrived: (path: string, videoFileId: number | null) => ({
+    type: T.UPLOAD_VIDEO_ARRIVED,
+    payload: { path, videoFileId },
+  }),
   uploadVideoRequest: (
     path: string,
     questionId: number,
@@ -46,6 +54,16 @@ export const Actions = {
   ) => ({
     type: T.UPLOAD_VIDEO_FAILURE,
     payload: { ...fields(path, questionId, mockInterviewId, question), error },
+  }),
+  /** A retry the app starts by itself (the connection came back, a backoff passed, a launch). */
+  uploadVideoRetry: (entry: UploadFields) => ({
+    ...Actions.uploadVideoRequest(
+      entry.path,
+      entry.questionId,
+      entry.mockInterviewId,
+      entry.question,
+    ),
+    meta: { automatic: true },
   }),
   uploadProgress: (path: string, progress: number) => ({
     type: T.UPLOAD_PROGRESS,

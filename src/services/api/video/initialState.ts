@@ -10,4 +10,7 @@ export const INITIAL_STATE: AreaState = Map<string, unknown>([
   ['failures', Map()],
   // Path → the video record its upload sends to (`KeptRecord` as a map).
   ['records', Map()],
+  // Path → the id of the video file its recording became, until the answer exists. It holds no
+  // secret, so it is kept on the device: a retry after a restart asks only for the answer.
+  ['arrived', Map()],
 ]);

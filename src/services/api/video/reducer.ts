@@ -21,6 +21,8 @@ const entries = (state: AreaState, key: 'uploading' | 'errored') =>
 const progress = (state: AreaState) => (state.get('progress') as Progress | undefined) ?? Map();
 const byPath = (state: AreaState, key: 'failures' | 'records') =>
   (state.get(key) as ByPath | undefined) ?? Map<string, AreaState>();
+const arrived = (state: AreaState) =>
+  (state.get('arrived') as Map<string, number> | undefined) ?? Map<string, number>();
 
 export const reducer = createReducer<AreaState>(INITIAL_STATE, {
   // An upload that was running when the app ended is offered again as failed; its progress is gone.
@@ -35,6 +37,7 @@ export const reducer = createReducer<AreaState>(INITIAL_STATE, {
       progress: Map<string, number>(),
       failures: byPath(area, 'failures'),
       records: Map<string, AreaState>(),
+      arrived: arrived(area),
     });
   },
   [T.UPLOAD_VIDEO_REQUEST]: (state, action) => {
@@ -54,12 +57,21 @@ export const reducer = createReducer<AreaState>(INITIAL_STATE, {
       record ? records.set(path, Map(record) as AreaState) : records.remove(path),
     );
   },
+  [T.UPLOAD_VIDEO_ARRIVED]: (state, action) => {
+    const { path, videoFileId } = action.payload as { path: string; videoFileId: number | null };
+    const files = arrived(state);
+    return state.set(
+      'arrived',
+      videoFileId === null ? files.remove(path) : files.set(path, videoFileId),
+    );
+  },
   [T.UPLOAD_VIDEO_SUCCESS]: (state, action) => {
     const payload = action.payload as UploadFields;
     return state.merge({
       uploading: entries(state, 'uploading').remove(uploadEntry(payload)),
       progress: progress(state).remove(payload.path),
       records: byPath(state, 'records').remove(payload.path),
+      arrived: arrived(state).remove(payload.path),
     });
   },
   // The entry goes to `errored` as it is (entries are compared by their fields); its error is kept
@@ -84,6 +96,7 @@ export const reducer = createReducer<AreaState>(INITIAL_STATE, {
       errored: errored.filterNot((e) => e.get('path') === path),
       failures: byPath(state, 'failures').remove(path),
       records: byPath(state, 'records').remove(path),
+      arrived: arrived(state).remove(path),
     });
   },
   [T.UPLOAD_PROGRESS]: (state, action) => {

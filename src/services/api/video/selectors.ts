@@ -13,4 +13,6 @@ export const selectors = {
   getUploadFailures: keySelector<Map<string, AreaState>>(KEY, 'failures'),
   /** Path → the video record (`KeptRecord` as a map) the upload of that path sends to. */
   getKeptVideoRecords: keySelector<Map<string, AreaState>>(KEY, 'records'),
+  /** Path → the video file its recording became, while its answer is still to be made. */
+  getArrivedVideoFiles: keySelector<Map<string, number>>(KEY, 'arrived'),
 };

@@ -182,7 +182,9 @@ test('a failed load keeps the header, so the member can go back', async () => {
   store.dispatch(actions.modulesRequest()); // nothing answers at this address
   const navigation = navigationWith({});
   await show(<ModulesScreen navigation={navigation} />);
-  expect(await screen.findByText("We're sorry, something went wrong.")).toBeTruthy();
+  expect(
+    await screen.findByText("Can't reach Parvelo. Check your connection and try again."),
+  ).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
   await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   expect(navigation.goBack).toHaveBeenCalledTimes(1);

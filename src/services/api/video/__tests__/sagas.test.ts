@@ -10,6 +10,10 @@ import { pathToFileURL } from 'node:url';
 
 import { Map, Set } from 'immutable';
 
+import NetInfo from '@react-native-community/netinfo';
+
+import { AppConfig } from '../../../../app/config';
+import { setOffline } from '../../../http/network';
 import { Actions as AuthActions } from '../../auth/actions';
 import { dropHeld, hold } from '../../../../testing/nodeMedia';
 import {
@@ -42,6 +46,8 @@ let uploadOrigin: string | null = null;
 /** When set, `POST /videos` is answered so, as the service does at its open-uploads cap. */
 let recordRefusal: { status: number; body: unknown; headers?: Record<string, string> } | null =
   null;
+/** When set, the answer is made but its reply is lost (a gateway fault on the way back). */
+let loseAnswerReply = false;
 let dir: string;
 let question: { id: number; question: string };
 let interviewId: number;
@@ -61,6 +67,10 @@ beforeAll(async () => {
       body: request.body === '' ? undefined : request.body,
     });
     let text = await response.text();
+    if (request.url === '/answers' && request.method === 'POST' && loseAnswerReply) {
+      loseAnswerReply = false;
+      return { status: 502, text: 'Bad gateway' };
+    }
     if (request.url === '/videos' && response.ok) {
       const record = JSON.parse(text) as { upload_url: string };
       // The service names its public address (localhost); Node is sent to 127.0.0.1 directly.
@@ -94,6 +104,9 @@ beforeEach(() => {
   uploadAddress = null;
   uploadOrigin = null;
   recordRefusal = null;
+  loseAnswerReply = false;
+  // The app's own retries are off unless a test turns them on with short waits.
+  AppConfig.uploadRetryDelaysMs = [];
   hold(false);
 });
 afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
@@ -279,7 +292,7 @@ describe('a failed transfer leaves the entry errored with its file', () => {
   });
 });
 
-test('a restart during an upload lists it as failed; a new request uploads it with a new video id', async () => {
+test('a restart during an upload lists it as failed, then the launch sends it again by itself with a new video id', async () => {
   const storage = memoryStorage();
   const first = await signedInStore(token, storage);
   const entry: UploadFields = {
@@ -300,17 +313,18 @@ test('a restart during an upload lists it as failed; a new request uploads it wi
   await new Promise((r) => setTimeout(r, 400)); // the progress write lands too
   first.persistor.stop();
   dropHeld();
-  // The app ends here: a second launch reads what was written.
-  const second = await signedInStore(token, memoryStorage(Object.fromEntries(storage.items)));
-  await waitForState(second, () => errored(second).has(uploadEntry(entry)));
-  expect(uploading(second).size).toBe(0);
-  expect((video(second).get('progress') as Map<string, number>).size).toBe(0);
-
   hold(false);
-  second.dispatch(request(entry));
+  // The app ends here: a second launch reads what was written, lists the upload as failed and,
+  // with the member signed in, sends it again without a tap.
+  const second = await signedInStore(token, memoryStorage(Object.fromEntries(storage.items)));
+  await waitForState(second, () => second.actions.some((a) => a.type === T.UPLOAD_VIDEO_SUCCESS));
+  const types = second.actions.map((a) => a.type);
+  expect(types.indexOf(T.UPLOAD_VIDEO_FAILURE)).toBe(-1);
+  const retry = second.actions.find((a) => a.type === T.UPLOAD_VIDEO_REQUEST) as
+    { meta?: { automatic?: boolean } } | undefined;
+  expect(retry?.meta).toEqual({ automatic: true });
   expect(errored(second).size).toBe(0);
-  await done(second, entry);
-  expect(second.actions.map((a) => a.type)).toContain(T.UPLOAD_VIDEO_SUCCESS);
+  expect(uploading(second).size).toBe(0);
   await waitForState(second, () => !exists(entry.path));
   const ids = proxy.requests
     .filter((r) => r.url === '/videos')
@@ -479,4 +493,98 @@ describe('discarding a recording', () => {
     hold(false);
     dropHeld();
   }, 20_000);
+});
+
+describe('retries by itself', () => {
+  const entryFor = (name: string): UploadFields => ({
+    path: recording(name),
+    questionId: question.id,
+    mockInterviewId: interviewId,
+    question: question.question,
+  });
+  /** Tells the newest store's connection follower what the platform would. */
+  const connection = (online: boolean) => {
+    const listeners = (NetInfo.addEventListener as jest.Mock).mock.calls;
+    (listeners[listeners.length - 1][0] as (state: { isConnected: boolean }) => void)({
+      isConnected: online,
+    });
+  };
+  const answersFor = async (videoFileId: number) => {
+    const r = await fetch(`${service.url}/answers?page=1`, { headers: { Authorization: token } });
+    const { answers } = (await r.json()) as { answers: { video_file_id?: number; id: number }[] };
+    return answers.filter((a) => a.video_file_id === videoFileId);
+  };
+  afterEach(() => setOffline(false));
+
+  test('a take recorded offline waits, then goes by itself when the connection comes back', async () => {
+    AppConfig.uploadRetryDelaysMs = [50];
+    const store = await signedInStore();
+    connection(false);
+    const entry = entryFor('offline.mov');
+    store.dispatch(request(entry));
+    await done(store, entry);
+    expect(failures(store).get(entry.path)?.get('network')).toBe(true);
+    // Nothing is sent while offline, and no timed retry runs either.
+    await new Promise((r) => setTimeout(r, 200));
+    expect(recordBodies()).toHaveLength(0);
+    expect(errored(store).has(uploadEntry(entry))).toBe(true);
+
+    connection(true);
+    await waitForState(store, () => store.actions.some((a) => a.type === T.UPLOAD_VIDEO_SUCCESS));
+    expect(recordBodies()).toHaveLength(1);
+    expect(errored(store).size).toBe(0);
+  }, 40_000);
+
+  test('a passing refusal is tried again after each wait, then waits for the tap', async () => {
+    AppConfig.uploadRetryDelaysMs = [30, 60];
+    recordRefusal = { status: 503, body: { error: { message: 'Busy.' } } };
+    const store = await signedInStore();
+    const entry = entryFor('busy.mov');
+    store.dispatch(request(entry));
+    await waitForState(store, () => recordBodies().length === 3, 10_000);
+    await done(store, entry);
+    await new Promise((r) => setTimeout(r, 300));
+    // The first attempt and one per wait; then the member's tap is the next.
+    expect(recordBodies()).toHaveLength(3);
+    expect(errored(store).has(uploadEntry(entry))).toBe(true);
+
+    recordRefusal = null;
+    store.dispatch(request(entry));
+    await waitForState(store, () => store.actions.some((a) => a.type === T.UPLOAD_VIDEO_SUCCESS));
+    expect(recordBodies()).toHaveLength(4);
+  }, 40_000);
+
+  test.each([
+    ['too large or over the quota', 413],
+    ['a refused type', 415],
+  ])('%s is not sent again by itself', async (_name, status) => {
+    AppConfig.uploadRetryDelaysMs = [20, 20];
+    recordRefusal = { status, body: { error: { message: 'No.' } } };
+    const store = await signedInStore();
+    const entry = entryFor(`final-${status}.mov`);
+    store.dispatch(request(entry));
+    await done(store, entry);
+    connection(false);
+    connection(true);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(recordBodies()).toHaveLength(1);
+    expect(failures(store).get(entry.path)?.get('status')).toBe(status);
+  });
+
+  test('an answer whose reply was lost is not made twice: the retry only asks for it again', async () => {
+    AppConfig.uploadRetryDelaysMs = [30];
+    loseAnswerReply = true;
+    const store = await signedInStore();
+    const entry = entryFor('lost-reply.mov');
+    store.dispatch(request(entry));
+    await waitForState(store, () => store.actions.some((a) => a.type === T.UPLOAD_VIDEO_SUCCESS));
+    const asked = store.actions.filter((a) => a.type === 'api/answers/CREATE_ANSWER_REQUEST');
+    expect(asked).toHaveLength(2);
+    const { videoFileId } = asked[0].payload as { videoFileId: number };
+    expect((asked[1].payload as { videoFileId: number }).videoFileId).toBe(videoFileId);
+    // One record, one transfer, one answer.
+    expect(recordBodies()).toHaveLength(1);
+    expect(await answersFor(videoFileId)).toHaveLength(1);
+    expect(video(store).get('arrived')).toEqual(Map());
+  }, 40_000);
 });

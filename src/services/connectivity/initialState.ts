@@ -1,0 +1,7 @@
+import { Map } from 'immutable';
+
+import type { AreaState } from '../remoteData';
+
+// Online until the platform says otherwise: a device whose state is not known yet is not stopped
+// from trying.
+export const INITIAL_STATE: AreaState = Map<string, unknown>([['online', true]]);

@@ -1,0 +1,7 @@
+import { keySelector } from '../remoteData';
+import { KEY } from './types';
+
+export const selectors = {
+  /** False while the device has no connection. */
+  isOnline: keySelector<boolean>(KEY, 'online'),
+};
