@@ -5,10 +5,15 @@ import { Map } from 'immutable';
 import { navReducer } from './navigation/navReducer';
 import { reducer as loginReducer } from '../modules/auth/login';
 import { reducer as learningAreaReducer } from '../modules/learning-area/learningArea';
-import { ActionTypes as AuthTypes } from '../services/api/auth/types';
+import {
+  ActionTypes as AuthTypes,
+  SESSION_ENDED,
+  type LogoutPayload,
+} from '../services/api/auth/types';
+import { keptAcrossSignOut, KEY as VIDEO_KEY } from '../services/api/video';
 import * as connectivity from '../services/connectivity';
 import { reducers } from '../services/registry';
-import type { AnyAction } from '../services/remoteData';
+import type { AnyAction, AreaState } from '../services/remoteData';
 
 export type RootState = Map<string, unknown>;
 
@@ -54,11 +59,21 @@ const combined = combineKeys(KEY_REDUCERS);
 
 /**
  * Sign-out discards the whole state; every key starts again and then handles LOGOUT itself. The
- * device's connection state is not the member's and stays as it is.
+ * device's connection state is not the member's and stays as it is; when the service ended the
+ * session (the member did not sign out), the recordings still to be sent stay too, for when they
+ * sign in again.
  */
 export function rootReducer(state: RootState | undefined, action: AnyAction): RootState {
   if (action.type !== AuthTypes.LOGOUT) return combined(state, action);
-  const next = combined(undefined, action);
+  let next = combined(undefined, action);
   const connection = state?.get(connectivity.KEY);
-  return connection === undefined ? next : next.set(connectivity.KEY, connection);
+  if (connection !== undefined) next = next.set(connectivity.KEY, connection);
+  const payload = action.payload as LogoutPayload;
+  if (payload?.reason === SESSION_ENDED) {
+    next = next.set(
+      VIDEO_KEY,
+      keptAcrossSignOut(state?.get(VIDEO_KEY) as AreaState | undefined, payload.owner),
+    );
+  }
+  return next;
 }

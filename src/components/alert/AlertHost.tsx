@@ -2,7 +2,7 @@
 // renders nothing. Escape presses the dialog's cancel button, when it has one. While alerts show,
 // the app underneath is inert (`useAlertShowing`), so the keyboard stays in the dialog; when the
 // last one closes, the focus goes back to where it was before the first.
-import { useEffect, useRef, useSyncExternalStore, type ComponentRef } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ComponentRef } from 'react';
 import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { colors } from '../../theme';
@@ -91,15 +91,34 @@ export function useAlertShowing(): boolean {
   return useSyncExternalStore(subscribeAlerts, isShowing, isShowing);
 }
 
+/**
+ * Milliseconds for which the place of a closed dialog still takes presses: the second tap of a
+ * double tap on "Delete" would otherwise land on whatever lies under the button.
+ */
+export const CLOSING_SHIELD_MS = 400;
+
 export function AlertHost() {
   const queue = useSyncExternalStore(subscribeAlerts, getAlertQueue, getAlertQueue);
   const shown = queue[0];
+  const [lastShown, setLastShown] = useState<number | undefined>(undefined);
+  const [shielded, setShielded] = useState(false);
+  if (shown?.id !== lastShown) {
+    if (lastShown !== undefined && shown === undefined) setShielded(true);
+    setLastShown(shown?.id);
+  }
+  useEffect(() => {
+    if (!shielded) return undefined;
+    const timer = setTimeout(() => setShielded(false), CLOSING_SHIELD_MS);
+    return () => clearTimeout(timer);
+  }, [shielded]);
   // The focus goes back where it was before the first of a run of alerts.
   useReturnFocus(shown !== undefined);
-  return shown ? <Dialog key={shown.id} alert={shown} /> : null;
+  if (shown) return <Dialog key={shown.id} alert={shown} />;
+  return shielded ? <View style={styles.shield} aria-hidden testID="Alert__Shield" /> : null;
 }
 
 const styles = StyleSheet.create({
+  shield: { ...StyleSheet.absoluteFill, zIndex: 1000 },
   backdrop: {
     ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(31, 49, 74, 0.45)',

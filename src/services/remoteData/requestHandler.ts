@@ -66,6 +66,32 @@ export function takeEveryForLatestSubject<A extends AnyAction>(
   });
 }
 
+/**
+ * Listens for requests that send something, one at a time per subject: a request made while one
+ * for the same subject still runs (the second tap of a double tap, a press repeated on a slow
+ * network) is dropped, so one press sends one request. Requests for other subjects run beside it.
+ */
+export function takeLeadingPer<A extends AnyAction>(
+  pattern: string,
+  subjectOf: (action: A) => unknown,
+  handler: (action: A) => SagaIterator,
+) {
+  const running = new Set<unknown>();
+  return takeEvery(pattern, function* leading(action: A): SagaIterator {
+    const subject = subjectOf(action);
+    if (running.has(subject)) return;
+    running.add(subject);
+    try {
+      yield call(handler, action);
+    } finally {
+      running.delete(subject);
+    }
+  });
+}
+
+/** The subject of requests of which only one may run at a time, whatever they are about. */
+export const alone = () => 'alone';
+
 /** A handler that only puts the action the creator makes (used for GOT_USER follow-ups). */
 export function putting(creator: () => AnyAction) {
   return function* putAction(): SagaIterator {

@@ -91,12 +91,14 @@ describe('signing in', () => {
     expect(await screen.findByText('Invalid Login')).toBeOnTheScreen();
   });
 
-  test('without a network the overlay says "Network Failure" / "Please try again!"', async () => {
+  test('without a network the overlay says "Network Failure" and that Parvelo cannot be reached', async () => {
     const user = await renderLogin();
     AppConfig.baseURL = await unusedAddress();
     await user.press(screen.getByRole('button', { name: 'Sign in' }));
     expect(await screen.findByText('Network Failure')).toBeOnTheScreen();
-    expect(screen.getByText('Please try again!')).toBeOnTheScreen();
+    expect(
+      screen.getByText("Can't reach Parvelo. Check your connection and try again."),
+    ).toBeOnTheScreen();
     // Empty fields are sent as they are.
     expect(dispatched(AuthTypes.LOGIN_REQUEST)[0].payload).toEqual({ email: '', password: '' });
   });

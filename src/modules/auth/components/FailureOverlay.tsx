@@ -6,7 +6,9 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { Animated } from '../../../components/animated';
 import { Button } from '../../../components/Button';
+import { UNREACHABLE_MESSAGE } from '../../../components/connectivity';
 import { Text } from '../../../components/Text';
+import { SESSION_ENDED_NOTICE } from '../../../services/api/auth/types';
 import { colors } from '../../../theme';
 
 export type FailureOverlayHandle = { show(): void; hide(): void };
@@ -27,6 +29,12 @@ const TRY_AGAIN_TEXT = '#6B7482';
  */
 export function failureTexts(error: Map<string, unknown> | null | undefined) {
   const status = error?.get('status');
+  if (error?.get('sessionEnded') === true) {
+    return { title: 'Session Ended', message: SESSION_ENDED_NOTICE };
+  }
+  if (error?.get('network') === true) {
+    return { title: 'Network Failure', message: UNREACHABLE_MESSAGE };
+  }
   if (status === 401) return { title: 'Invalid Login', message: 'Please try again, carefully!' };
   if (status === 429) {
     const message = error?.get('message');

@@ -3,9 +3,11 @@ import { takeEvery, takeLatest } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
 import {
+  alone,
   putting,
   requestHandler,
   takeEveryForLatestSubject,
+  takeLeadingPer,
 } from '../../remoteData/requestHandler';
 import { toImmutable, type AnyAction, type AreaState } from '../../remoteData';
 import { ActionTypes as VideoTypes } from '../video/types';
@@ -129,6 +131,9 @@ export const getDelivery = requestHandler({
 /** The answer a delivery request is for. */
 const measuredAnswer = (action: Payload<number>) => action.payload;
 
+/** The answer (or review) a write is about. */
+const byId = (action: Payload<{ id: number }>) => action.payload.id;
+
 export const reloadAnswers = putting(() => Actions.answersRequest(1));
 
 export function* rootSaga(): SagaIterator {
@@ -137,12 +142,12 @@ export function* rootSaga(): SagaIterator {
   yield takeEvery(T.CREATE_ANSWER_REQUEST, createAnswer);
   yield takeLatest(VideoTypes.UPLOAD_VIDEO_SUCCESS, reloadAnswers);
   yield takeLatest(T.DELETE_ANSWER_SUCCESS, reloadAnswers);
-  yield takeEvery(T.DELETE_ANSWER_REQUEST, deleteAnswer);
-  yield takeEvery(T.SET_ANSWER_VISIBILITY_REQUEST, setAnswerVisibility);
+  yield takeLeadingPer(T.DELETE_ANSWER_REQUEST, (a: Payload<number>) => a.payload, deleteAnswer);
+  yield takeLeadingPer(T.SET_ANSWER_VISIBILITY_REQUEST, byId, setAnswerVisibility);
   yield takeLatest(T.COLLEAGUES_REQUEST, getColleagues);
-  yield takeEvery(T.SHARE_REQUEST, share);
-  yield takeEvery(T.POST_REVIEW_REQUEST, postReview);
-  yield takeEvery(T.UPDATE_REVIEW_REQUEST, updateReview);
+  yield takeLeadingPer(T.SHARE_REQUEST, alone, share);
+  yield takeLeadingPer(T.POST_REVIEW_REQUEST, byId, postReview);
+  yield takeLeadingPer(T.UPDATE_REVIEW_REQUEST, byId, updateReview);
   yield takeEveryForLatestSubject(T.GET_REVIEW_REQUEST, reviewedInterview, getReview);
   yield takeEveryForLatestSubject(T.DELIVERY_REQUEST, measuredAnswer, getDelivery);
 }

@@ -1,7 +1,7 @@
 import type { Map } from 'immutable';
 
 import type { AreaState } from '../../remoteData';
-import { ActionTypes, type SAMLClient } from './types';
+import { ActionTypes, SESSION_ENDED, type SAMLClient } from './types';
 
 const T = ActionTypes;
 
@@ -35,6 +35,14 @@ export const Actions = {
   }),
   gotUser: () => ({ type: T.GOT_USER }),
   logout: () => ({ type: T.LOGOUT }),
+  /**
+   * The service refused the member's token while they were signed in (ended elsewhere, expired):
+   * sign-out, keeping member `owner`'s uploads still to be sent on the device.
+   */
+  sessionEnded: (owner: number | null, quiet = false) => ({
+    type: T.LOGOUT,
+    payload: quiet ? { reason: SESSION_ENDED, owner, quiet } : { reason: SESSION_ENDED, owner },
+  }),
   getSAMLClientsRequest: () => ({ type: T.GET_SAML_CLIENTS_REQUEST }),
   getSAMLClientsSuccess: (list: SAMLClient[]) => ({
     type: T.GET_SAML_CLIENTS_SUCCESS,

@@ -1,6 +1,14 @@
+import { Map } from 'immutable';
+
 import { createReducer, restoreHandler, toImmutable, type AreaState } from '../../remoteData';
 import { INITIAL_STATE } from './initialState';
-import { ActionTypes as T, KEY } from './types';
+import {
+  ActionTypes as T,
+  KEY,
+  SESSION_ENDED,
+  SESSION_ENDED_NOTICE,
+  type LogoutPayload,
+} from './types';
 
 const set =
   (values: Record<string, unknown>, payloadKey?: string) =>
@@ -41,4 +49,15 @@ export const reducer = createReducer<AreaState>(INITIAL_STATE, {
   [T.GET_SAML_CLIENTS_SUCCESS]: (state, action) =>
     state.merge({ getSAMLClientsFetching: false, SAMLClients: toImmutable(action.payload) }),
   [T.GET_SAML_CLIENTS_FAILURE]: set({ getSAMLClientsFetching: false }, 'getSAMLClientsError'),
+  // The state is already the initial one; a session ended by the service leaves its reason for
+  // the sign-in screen.
+  [T.LOGOUT]: (state, action) => {
+    const payload = action.payload as LogoutPayload;
+    return payload?.reason === SESSION_ENDED && !payload.quiet
+      ? state.set(
+          'loginError',
+          Map({ status: 401, message: SESSION_ENDED_NOTICE, sessionEnded: true }),
+        )
+      : state;
+  },
 });

@@ -6,8 +6,8 @@
 // to the member's first screen.
 import dayjs from 'dayjs';
 import { Map } from 'immutable';
-import { call, put, spawn, takeEvery, takeLatest } from 'redux-saga/effects';
-import type { SagaIterator } from 'redux-saga';
+import { call, put, select, spawn, take, takeEvery, takeLatest } from 'redux-saga/effects';
+import { eventChannel, type EventChannel, type SagaIterator } from 'redux-saga';
 
 import { AppConfig } from '../../../app/config';
 import { getAnalytics } from '../../../app/analytics';
@@ -26,14 +26,24 @@ import {
 } from '../../../app/launchSignOn';
 import { getRootStore } from '../../../stores/RootStore';
 import { APIError } from '../../http/APIError';
-import { requestHandler } from '../../remoteData/requestHandler';
+import { onUnauthorized } from '../../http/network';
+import { alone, requestHandler, takeLeadingPer } from '../../remoteData/requestHandler';
 import { toErrorMap, topLevelMap, type AnyAction, type AreaState } from '../../remoteData';
 import { getCurrentUser } from '../user/service';
 import type { UserRecord } from '../user/types';
 import { Actions } from './actions';
 import { firstRouteFor } from './routing';
 import * as service from './service';
-import { ActionTypes as T, KEY, type SAMLClient, type TokenRecord } from './types';
+import { selectors as userSelectors } from '../user/selectors';
+import { getTokenString } from './selectors';
+import {
+  ActionTypes as T,
+  KEY,
+  SESSION_ENDED,
+  type LogoutPayload,
+  type SAMLClient,
+  type TokenRecord,
+} from './types';
 
 const localStorageService = getLocalStorageService();
 const rootStore = getRootStore();
@@ -142,9 +152,13 @@ function* revokeQuietly(token: string): SagaIterator {
  * and a survey run under way, and asks the service to end the token, in a detached task that
  * sign-out never waits for.
  */
-export function* logout(): SagaIterator {
+export function* logout(action: AnyAction): SagaIterator {
   const token: string | null = yield* storedTokenText();
-  if (token) yield spawn(revokeQuietly, token);
+  // A token the service has refused needs no ending.
+  const refused = (action.payload as LogoutPayload)?.reason === SESSION_ENDED;
+  if (token && !refused) yield spawn(revokeQuietly, token);
+  // Nobody is signed in any more: screens and workflows that ask find no current user.
+  rootStore.authStore.setCurrentUser(null);
   yield* deleteEntry(LOCAL_STOTAGE_KEYS.TOKEN);
   yield* deleteEntry(entryKey(KEY));
   // The answers of a survey under way are the member's own: they do not stay on the device.
@@ -200,9 +214,12 @@ export function* checkToken(action: RehydrateAction): SagaIterator {
       // The service no longer accepts the stored token (ended, or the account's sessions were
       // ended): it is of no use, so it is deleted and the member simply signs in again, without a
       // failure for something they did not do. The entry goes first, so sign-out finds no token
-      // to end on the service.
+      // to end on the service. What the member had still to upload stays on the device, for
+      // when they sign in again.
       yield* deleteEntry(LOCAL_STOTAGE_KEYS.TOKEN);
-      yield put(Actions.logout());
+      const stored = (yield select(userSelectors.getUser)) as AreaState | null | undefined;
+      const id = stored?.get('id');
+      yield put(Actions.sessionEnded(typeof id === 'number' ? id : null, true));
       rootStore.authStore.setCurrentUser(null);
     } else {
       yield put(Actions.loginFailure(failure));
@@ -278,12 +295,44 @@ export const getSAMLClients = requestHandler({
   failure: (error) => Actions.getSAMLClientsFailure(error),
 });
 
+/** The tokens the service refuses on calls made with them. */
+export function refusedTokens(): EventChannel<string> {
+  return eventChannel<string>((emit) => onUnauthorized(emit));
+}
+
+/**
+ * A call refused with 401 while signed in means the token was ended elsewhere or has expired:
+ * the member is signed out once (later refusals of the same token find nobody signed in), with a
+ * reason on the sign-in screen, and what they had still to upload stays on the device. A refusal
+ * of an older token, or one during the launch check (which handles its own), changes nothing.
+ */
+export function* watchRefusedTokens(): SagaIterator {
+  const refused: EventChannel<string> = yield call(refusedTokens);
+  try {
+    for (;;) {
+      const token: string = yield take(refused);
+      const current = (yield select(getTokenString)) as string | undefined;
+      const user = rootStore.authStore.currentUser as { id?: unknown } | null;
+      if (!current || current !== token || !user) continue;
+      const stored = (yield select(userSelectors.getUser)) as AreaState | null | undefined;
+      const id = stored?.get('id') ?? user.id;
+      yield put(Actions.sessionEnded(typeof id === 'number' ? id : null));
+      rootStore.authStore.setCurrentUser(null);
+      yield put(resetTo('Login'));
+    }
+  } finally {
+    refused.close();
+  }
+}
+
 export function* rootSaga(): SagaIterator {
+  yield spawn(watchRefusedTokens);
   yield takeLatest(REHYDRATE, checkToken);
-  yield takeLatest(T.LOGIN_REQUEST, login);
-  yield takeLatest(T.LOGIN_SSO_REQUEST, loginSSO);
+  // A sign-in pressed twice on a slow network sends one request: two would issue two tokens.
+  yield takeLeadingPer(T.LOGIN_REQUEST, alone, login);
+  yield takeLeadingPer(T.LOGIN_SSO_REQUEST, alone, loginSSO);
   yield takeLatest(T.REFRESH_TOKEN_REQUEST, refreshToken);
-  yield takeLatest(T.RECOVER_PASSWORD_REQUEST, recoverPassword);
+  yield takeLeadingPer(T.RECOVER_PASSWORD_REQUEST, alone, recoverPassword);
   yield takeLatest(T.GET_SAML_CLIENTS_REQUEST, getSAMLClients);
   yield takeEvery(T.LOGOUT, logout);
 }

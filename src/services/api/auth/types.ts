@@ -22,6 +22,22 @@ export const ActionTypes = defineTypes(KEY, [
   'GET_SAML_CLIENTS_FAILURE',
 ]);
 
+/** The reason of a sign-out the member did not ask for: the service refused their token. */
+export const SESSION_ENDED = 'sessionEnded';
+
+/** The payload of LOGOUT; a sign-out from the settings has none. */
+export type LogoutPayload =
+  | {
+      reason: typeof SESSION_ENDED;
+      owner: number | null;
+      /** Set when the sign-in screen should not tell it (found by the launch check). */
+      quiet?: boolean;
+    }
+  | undefined;
+
+/** The sign-in screen's notice after such a sign-out (kept as the sign-in failure). */
+export const SESSION_ENDED_NOTICE = 'You were signed out. Please sign in again.';
+
 /** The body of every sign-in, organisation sign-in and refresh response. */
 export type TokenRecord = {
   token: string;

@@ -4,9 +4,11 @@ import { Map } from 'immutable';
 
 import { toErrorMap, toImmutable, type AnyAction, type AreaState } from '../../remoteData';
 import {
+  alone,
   putting,
   requestHandler,
   takeEveryForLatestSubject,
+  takeLeadingPer,
 } from '../../remoteData/requestHandler';
 import { getTokenString } from '../auth/selectors';
 import { ActionTypes as AuthTypes } from '../auth/types';
@@ -141,7 +143,7 @@ export const requestOngoingAssignments = putting(() =>
 );
 
 export function* rootSaga(): SagaIterator {
-  yield takeLatest(T.CREATE_INTERVIEW_REQUEST, createInterview);
+  yield takeLeadingPer(T.CREATE_INTERVIEW_REQUEST, alone, createInterview);
   yield takeLatest(T.INTERVIEW_REQUEST, getInterview);
   yield takeEvery(T.INTERVIEWS_REQUEST, getInterviews);
   yield takeEveryForLatestSubject(
@@ -149,8 +151,12 @@ export function* rootSaga(): SagaIterator {
     (action: ReviewsRequest) => action.payload.id,
     getInterviewReviews,
   );
-  yield takeEvery(T.POST_INTERVIEW_REVIEW_REQUEST, postInterviewReview);
-  yield takeEvery(T.ASSIGNMENT_BY_CODE_REQUEST, addAssignmentByCode);
+  yield takeLeadingPer(
+    T.POST_INTERVIEW_REVIEW_REQUEST,
+    (action: Payload<{ id: number }>) => action.payload.id,
+    postInterviewReview,
+  );
+  yield takeLeadingPer(T.ASSIGNMENT_BY_CODE_REQUEST, alone, addAssignmentByCode);
   yield takeLatest(T.ROULETTE_REQUEST, getRoulette);
   yield takeLatest(T.UPDATE_INTERVIEW_REQUEST, updateInterview);
   yield takeLatest(AuthTypes.GOT_USER, requestOngoingAssignments);

@@ -55,6 +55,8 @@ export const Actions = {
     type: T.UPLOAD_VIDEO_FAILURE,
     payload: { ...fields(path, questionId, mockInterviewId, question), error },
   }),
+  /** The member who signs in is the one whose uploads were kept at a sign-out: they are theirs. */
+  uploadsClaimed: () => ({ type: T.UPLOADS_CLAIMED }),
   /** A retry the app starts by itself (the connection came back, a backoff passed, a launch). */
   uploadVideoRetry: (entry: UploadFields) => ({
     ...Actions.uploadVideoRequest(

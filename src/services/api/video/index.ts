@@ -2,7 +2,7 @@ export { KEY, ActionTypes } from './types';
 export type { KeptRecord, UploadEntry, UploadFields, VideoRecord, VideoRecordBody } from './types';
 export { Actions, uploadEntry } from './actions';
 export { INITIAL_STATE } from './initialState';
-export { reducer } from './reducer';
+export { keptAcrossSignOut, reducer } from './reducer';
 export { selectors } from './selectors';
 export { rootSaga, saga } from './sagas';
 export { makeVideoId, secondsText } from './videoId';

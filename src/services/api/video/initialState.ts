@@ -13,4 +13,7 @@ export const INITIAL_STATE: AreaState = Map<string, unknown>([
   // Path → the id of the video file its recording became, until the answer exists. It holds no
   // secret, so it is kept on the device: a retry after a restart asks only for the answer.
   ['arrived', Map()],
+  // The member whose uploads were kept when the service ended their session, until someone signs
+  // in again (null otherwise).
+  ['owner', null],
 ]);

@@ -24,6 +24,24 @@ const byPath = (state: AreaState, key: 'failures' | 'records') =>
 const arrived = (state: AreaState) =>
   (state.get('arrived') as Map<string, number> | undefined) ?? Map<string, number>();
 
+/**
+ * The area after a sign-out the member did not ask for (the service ended their session): what is
+ * still to be sent stays on the device, as failed uploads of member `owner`, with what is known of
+ * each; running transfers have been cancelled, and their upload tokens go.
+ */
+export function keptAcrossSignOut(
+  previous: AreaState | undefined,
+  owner: number | null,
+): AreaState {
+  if (!previous) return INITIAL_STATE;
+  return INITIAL_STATE.merge({
+    errored: entries(previous, 'errored').union(entries(previous, 'uploading')),
+    failures: byPath(previous, 'failures'),
+    arrived: arrived(previous),
+    owner,
+  });
+}
+
 export const reducer = createReducer<AreaState>(INITIAL_STATE, {
   // An upload that was running when the app ended is offered again as failed; its progress is gone.
   // Kept video records are not stored on the device (their upload tokens are secrets), so a retry
@@ -38,6 +56,7 @@ export const reducer = createReducer<AreaState>(INITIAL_STATE, {
       failures: byPath(area, 'failures'),
       records: Map<string, AreaState>(),
       arrived: arrived(area),
+      owner: typeof area.get('owner') === 'number' ? area.get('owner') : null,
     });
   },
   [T.UPLOAD_VIDEO_REQUEST]: (state, action) => {
@@ -57,6 +76,7 @@ export const reducer = createReducer<AreaState>(INITIAL_STATE, {
       record ? records.set(path, Map(record) as AreaState) : records.remove(path),
     );
   },
+  [T.UPLOADS_CLAIMED]: (state) => state.set('owner', null),
   [T.UPLOAD_VIDEO_ARRIVED]: (state, action) => {
     const { path, videoFileId } = action.payload as { path: string; videoFileId: number | null };
     const files = arrived(state);

@@ -16,11 +16,13 @@ import {
 import { AppConfig } from '../../../app/config';
 import { networkFailure } from '../../http/network';
 import { toErrorMap, type AnyAction, type AreaState } from '../../remoteData';
+import { takeLeadingPer } from '../../remoteData/requestHandler';
 import { retriesByItself } from '../../../components/answers/rows';
 import { ActionTypes as ConnectivityTypes } from '../../connectivity/types';
 import { selectors as connectivity } from '../../connectivity/selectors';
 import { getTokenString } from '../auth/selectors';
 import { ActionTypes as AuthTypes } from '../auth/types';
+import { ActionTypes as UserTypes } from '../user/types';
 import { Actions as AnswerActions } from '../answers/actions';
 import { ActionTypes as AnswerTypes, type AnswerIds } from '../answers/types';
 import { deleteRecording } from '../../media/recordings';
@@ -231,6 +233,14 @@ export function* discardVideo(action: Payload<string>): SagaIterator {
   yield call(deleteQuietly, action.payload);
 }
 
+/**
+ * An upload ends with a sign-out: its transfer is cancelled (its channel closes). What the area
+ * keeps of it is decided by the sign-out.
+ */
+export function* uploadUntilSignOut(action: Payload<UploadFields>): SagaIterator {
+  yield race({ upload: call(uploadVideo, action), signedOut: take(AuthTypes.LOGOUT) });
+}
+
 type FailurePayload = UploadFields & { error?: AreaState };
 
 /** The errored entry of `path` with its failure, when it is still errored. */
@@ -290,6 +300,8 @@ export function* retryFailedUploads(): SagaIterator {
     T.DISCARD_VIDEO,
     ConnectivityTypes.CONNECTIVITY_CHANGED,
     AuthTypes.GOT_USER,
+    AuthTypes.LOGOUT,
+    UserTypes.CURRENT_USER_SUCCESS,
   ]);
   for (;;) {
     const action: AnyAction & { meta?: { automatic?: boolean } } = yield take(events);
@@ -318,6 +330,28 @@ export function* retryFailedUploads(): SagaIterator {
         waits.set(path, task);
         break;
       }
+      case AuthTypes.LOGOUT:
+        for (const path of [...waits.keys()]) yield* stopWaiting(path);
+        attempts.clear();
+        break;
+      case UserTypes.CURRENT_USER_SUCCESS: {
+        // Uploads kept when the service ended a session go on for the member they belong to; a
+        // different member signing in on this device does not get them (nor their recordings).
+        const owner = (yield select(selectors.getUploadsOwner)) as number | null | undefined;
+        if (typeof owner !== 'number') break;
+        const id = (action.payload as AreaState | undefined)?.get?.('id');
+        if (id === owner) {
+          yield put(Actions.uploadsClaimed());
+          yield* retryAll();
+        } else {
+          const errored = (yield select(selectors.getErroredVideos)) as Set<UploadEntry>;
+          for (const entry of errored.toArray()) {
+            yield put(Actions.discardVideo(entry.get('path') as string));
+          }
+          yield put(Actions.uploadsClaimed());
+        }
+        break;
+      }
       case T.UPLOAD_VIDEO_SUCCESS:
       case T.DISCARD_VIDEO: {
         const path =
@@ -328,15 +362,25 @@ export function* retryFailedUploads(): SagaIterator {
         yield* stopWaiting(path);
         break;
       }
-      default:
+      default: {
+        // GOT_USER (a launch, a sign-in) or the connection back; kept uploads wait for their
+        // member to be known.
+        const owner = (yield select(selectors.getUploadsOwner)) as number | null | undefined;
+        if (typeof owner === 'number') break;
         if (action.type === AuthTypes.GOT_USER || action.payload === true) yield* retryAll();
+      }
     }
   }
 }
 
 export function* rootSaga(): SagaIterator {
   yield fork(retryFailedUploads);
-  yield takeEvery(T.UPLOAD_VIDEO_REQUEST, uploadVideo);
+  // A failed row tapped twice sends its recording once.
+  yield takeLeadingPer(
+    T.UPLOAD_VIDEO_REQUEST,
+    (a: Payload<UploadFields>) => a.payload.path,
+    uploadUntilSignOut,
+  );
   yield takeEvery(T.RETAKE_VIDEO, retakeVideo);
   yield takeEvery(T.DISCARD_VIDEO, discardVideo);
 }

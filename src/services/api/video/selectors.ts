@@ -14,5 +14,7 @@ export const selectors = {
   /** Path → the video record (`KeptRecord` as a map) the upload of that path sends to. */
   getKeptVideoRecords: keySelector<Map<string, AreaState>>(KEY, 'records'),
   /** Path → the video file its recording became, while its answer is still to be made. */
+  /** The member whose uploads were kept at a sign-out the service forced, or null. */
+  getUploadsOwner: keySelector<number | null>(KEY, 'owner'),
   getArrivedVideoFiles: keySelector<Map<string, number>>(KEY, 'arrived'),
 };

@@ -326,3 +326,29 @@ test('an answer’s delivery is fetched again and kept by its id; a failure keep
   expect(area().get('deliveryError')).toEqual(Map({ status: 404, message: 'Answer not found.' }));
   expect(area().getIn(['deliveries', '35', 'status'])).toBe('ready');
 });
+
+test('a write pressed twice while it runs is sent once; the same write for another answer is not held up', async () => {
+  reply = (url, method) =>
+    method === 'DELETE'
+      ? { status: 204, delay: 100 }
+      : url.startsWith('/answers?page=1')
+        ? answersPage([], 1)
+        : { body: {}, delay: 100 };
+  store.dispatch(Actions.deleteAnswerRequest(9));
+  store.dispatch(Actions.deleteAnswerRequest(9));
+  store.dispatch(Actions.deleteAnswerRequest(10));
+  store.dispatch(Actions.shareRequest('external', [9], ['a@b.test'], ''));
+  store.dispatch(Actions.shareRequest('external', [9], ['a@b.test'], ''));
+  await waitForState(
+    store,
+    () =>
+      types().filter((t) => t === T.DELETE_ANSWER_SUCCESS).length === 2 &&
+      types().includes(T.SHARE_SUCCESS),
+  );
+  await settle();
+  const writes = sent()
+    .filter(([method]) => method !== 'GET')
+    .map(([method, url]) => `${method} ${url}`)
+    .sort();
+  expect(writes).toEqual(['DELETE /answers/10', 'DELETE /answers/9', 'POST /share']);
+});

@@ -391,18 +391,23 @@ describe('sign-in with e-mail and password', () => {
     expect(resets()).toHaveLength(1);
   });
 
-  test('a second sign-in while the first runs drops the first outcome', async () => {
+  test('a sign-in pressed again while the first runs sends nothing more: one request, one token', async () => {
     await launch();
     await waitForReset();
     fake.loginDelay = 150;
     store!.dispatch(Actions.loginRequest('member@parvelo.test', 'secret'));
     await waitForState(store!, () => requested('/auth/login').length === 1);
-    fake.loginDelay = 0;
+    store!.dispatch(Actions.loginRequest('member@parvelo.test', 'secret'));
     store!.dispatch(Actions.loginRequest('org@parvelo.test', 'secret'));
     await waitForState(store!, () => resets().length === 2);
     await new Promise((r) => setTimeout(r, 250));
+    expect(requested('/auth/login')).toHaveLength(1);
+    expect(fake.issued).toBe(1);
     expect(typesOf(T.LOGIN_SUCCESS)).toHaveLength(1);
-    expect(resets().slice(1)).toEqual([resetTo('OrgTabs')]);
+    expect(resets().slice(1)).toEqual([resetTo('Tabs')]);
+    // Once it has ended, a sign-in is sent again as usual.
+    store!.dispatch(Actions.loginRequest('member@parvelo.test', 'wrong'));
+    await waitForState(store!, () => requested('/auth/login').length === 2);
   });
 
   test('an answer without an access token is a failure, not a sign-in', async () => {

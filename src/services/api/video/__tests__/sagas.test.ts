@@ -13,6 +13,7 @@ import { Map, Set } from 'immutable';
 import NetInfo from '@react-native-community/netinfo';
 
 import { AppConfig } from '../../../../app/config';
+import { RESET, resetTo } from '../../../../app/navigation/actions';
 import { setOffline } from '../../../http/network';
 import { Actions as AuthActions } from '../../auth/actions';
 import { dropHeld, hold } from '../../../../testing/nodeMedia';
@@ -21,7 +22,14 @@ import {
   type RecordedRequest,
   type TestServer,
 } from '../../../../testing/httpServer';
-import { startReferenceService, type ReferenceService } from '../../../../testing/referenceService';
+import {
+  localSetting,
+  startReferenceService,
+  type ReferenceService,
+} from '../../../../testing/referenceService';
+import { Actions as AnswerActions } from '../../answers/actions';
+import { selectors as authSelectors } from '../../auth/selectors';
+import { ActionTypes as AuthTypes } from '../../auth/types';
 import {
   createTestStore,
   memoryStorage,
@@ -587,4 +595,69 @@ describe('retries by itself', () => {
     expect(await answersFor(videoFileId)).toHaveLength(1);
     expect(video(store).get('arrived')).toEqual(Map());
   }, 40_000);
+});
+
+describe('a session ended elsewhere', () => {
+  const entryFor = (name: string): UploadFields => ({
+    path: recording(name),
+    questionId: question.id,
+    mockInterviewId: interviewId,
+    question: question.question,
+  });
+  const signInAs = async (store: TestStore, email: string) => {
+    const before = store.actions.filter((a) => a.type === 'api/user/CURRENT_USER_SUCCESS').length;
+    store.dispatch(AuthActions.loginRequest(email, localSetting('PARVELO_DEMO_PASSWORD')));
+    await waitForState(
+      store,
+      () => store.actions.filter((a) => a.type === 'api/user/CURRENT_USER_SUCCESS').length > before,
+      20_000,
+    );
+  };
+  const logouts = (store: TestStore) => store.actions.filter((a) => a.type === AuthTypes.LOGOUT);
+
+  async function endedWithAFailedUpload(name: string) {
+    const store = await createTestStore(proxy.url, memoryStorage());
+    stores.push(store);
+    await waitForState(store, () => store.actions.some((a) => a.type === 'Navigation/RESET'));
+    await signInAs(store, 'member@parvelo.test');
+    const own = authSelectors.getTokenString(store.getState()) as string;
+    const entry = entryFor(name);
+    recordRefusal = { status: 503, body: { error: { message: 'Busy.' } } };
+    store.dispatch(request(entry));
+    await done(store, entry);
+    recordRefusal = null;
+    // The member's sessions are ended elsewhere; the next call the app makes is refused.
+    await fetch(`${service.url}/auth/token`, { method: 'DELETE', headers: { Authorization: own } });
+    store.dispatch(AnswerActions.answersRequest(1));
+    store.dispatch(AnswerActions.colleaguesRequest());
+    await waitForState(store, () => logouts(store).length > 0);
+    await new Promise((r) => setTimeout(r, 200));
+    return { store, entry };
+  }
+
+  test('signs out once with a reason, keeps the take, and sends it when the same member signs in', async () => {
+    const { store, entry } = await endedWithAFailedUpload('ended.mov');
+    expect(logouts(store)).toHaveLength(1);
+    expect(authSelectors.getLoginError(store.getState())?.get('sessionEnded')).toBe(true);
+    expect(store.actions.filter((a) => a.type === RESET).at(-1)).toEqual(resetTo('Login'));
+    expect(errored(store).has(uploadEntry(entry))).toBe(true);
+    expect(typeof video(store).get('owner')).toBe('number');
+    expect(exists(entry.path)).toBe(true);
+
+    await signInAs(store, 'member@parvelo.test');
+    await waitForState(store, () => store.actions.some((a) => a.type === T.UPLOAD_VIDEO_SUCCESS));
+    expect(video(store).get('owner')).toBeNull();
+    expect(errored(store).size).toBe(0);
+    await waitForState(store, () => !exists(entry.path));
+  }, 60_000);
+
+  test('another member signing in on the device does not get the kept take', async () => {
+    const { store, entry } = await endedWithAFailedUpload('other.mov');
+    const sentBefore = recordBodies().length;
+    await signInAs(store, 'org@parvelo.test');
+    await waitForState(store, () => errored(store).size === 0);
+    await waitForState(store, () => !exists(entry.path));
+    expect(recordBodies()).toHaveLength(sentBefore);
+    expect(video(store).get('owner')).toBeNull();
+  }, 60_000);
 });
