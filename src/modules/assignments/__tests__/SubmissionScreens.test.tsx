@@ -227,6 +227,35 @@ describe('the submission view', () => {
     await fadedIn();
   });
 
+  test('a refused delete of an answer opened from here is told here', async () => {
+    t.handle = (request) =>
+      request.url === '/interviews/8'
+        ? {
+            body: {
+              interview: {
+                id: 8,
+                questions: [{ id: 1, question: 'Why nursing?' }],
+                answers: [{ id: 60, question_id: 1, created_at: '2026-01-30T10:00:00Z' }],
+              },
+            },
+          }
+        : { status: 404, body: {} };
+    t.store.dispatch(Actions.interviewRequest(8));
+    const user = await renderScreen(
+      <SubmitedAssignmentScreen navigation={navigationWith({ assignment })} />,
+    );
+    await user.press(await screen.findByRole('button', { name: /^Why nursing\?/ }));
+    // The answer screen asks for the delete and comes back here at once; the service refuses.
+    await act(async () => {
+      t.store.dispatch(AnswerActions.deleteAnswerRequest(60));
+    });
+    await waitFor(() => expect(t.alerts).toHaveLength(1));
+    expect(t.alerts[0]).toMatchObject({
+      title: "Couldn't delete the video",
+      message: 'Please check your network and try again.',
+    });
+  });
+
   test('no answers: "No Videos Available" even with uploads pending; no review: "No review here"', async () => {
     t.handle = (request) => {
       if (request.url === '/interviews/8') {

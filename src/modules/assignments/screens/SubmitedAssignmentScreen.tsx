@@ -13,7 +13,10 @@ import {
 import { selectors } from '../../../services/api/interviews';
 import { selectors as videoSelectors } from '../../../services/api/video';
 import { colors } from '../../../theme';
+import { showAlert } from '../../../components/alert';
+import { OPTION_FAILURES } from '../../../components/answers/failures';
 import { VideoList } from '../../../components/answers/VideoList';
+import { useRequestEnd } from '../../../components/useRequestEnd';
 import { plainList } from '../../../components/answers/plain';
 import type { AnswerRecord, PendingUpload } from '../../../components/answers/types';
 import { AssignmentReview } from '../components/AssignmentReview';
@@ -74,8 +77,22 @@ export function SubmitedAssignmentScreen({ navigation }: ScreenProps) {
     setReviewVisible(true);
   };
 
+  // A delete asked for on the answer's screen opened from here comes back here at once: a
+  // refusal is told here.
+  const openedAnswer = useRef(false);
+  const deleteFetching = !!useSelector(answerSelectors.isDeleteAnswerFetching);
+  const deleteError = useSelector(answerSelectors.getDeleteAnswerError);
+  useRequestEnd(
+    deleteFetching,
+    () => {
+      if (deleteError) void showAlert(...OPTION_FAILURES.delete);
+    },
+    () => openedAnswer.current,
+  );
+
   const openAnswer = (answer: AnswerRecord) => {
     dispatch(AnswerActions.reviewsRequest(answer.id));
+    openedAnswer.current = true;
     navigation.navigate('Answer', { answer });
   };
 

@@ -177,13 +177,15 @@ test('without any row it says "No Videos Available"', async () => {
   expect(await screen.findByText('No Videos Available')).toBeTruthy();
 });
 
-test.each<[string, boolean]>([
-  ['a refused delete is told here, where its screen came back to', true],
-  ['a delete that went through says nothing', false],
-])('%s', async (_name, refused) => {
+test.each<[string, boolean, boolean]>([
+  ['a refused delete is told here, where its screen came back to', true, true],
+  ['a delete that went through says nothing', false, true],
+  ['a refused delete of an answer opened elsewhere is told there, not here', true, false],
+])('%s', async (_name, refused, openedHere) => {
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   loadAnswers(context, [answer(1), answer(2)]);
   await renderScreen(MyVideosScreen, context);
+  if (openedHere) await fireEvent.press(screen.getByRole('button', { name: /^Question 2\?/ }));
   await act(async () => {
     context.store.dispatch(actions.deleteAnswerRequest(2));
   });
@@ -195,7 +197,7 @@ test.each<[string, boolean]>([
     );
   });
   expect(alert.mock.calls.map((call) => call.slice(0, 2))).toEqual(
-    refused ? [[...OPTION_FAILURES.delete]] : [],
+    refused && openedHere ? [[...OPTION_FAILURES.delete]] : [],
   );
   alert.mockRestore();
 });

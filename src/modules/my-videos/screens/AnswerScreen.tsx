@@ -23,6 +23,7 @@ import { MissingRecord } from '../components/MissingRecord';
 import { ReviewsList } from '../components/ReviewsList';
 import { ReviewsRow } from '../../../components/answers/ReviewsRow';
 import { longDate } from '../../../components/answers/dates';
+import { OPTION_FAILURES } from '../../../components/answers/failures';
 import { useDeliveryRefresh, useRequestEnd } from '../hooks';
 import { longPauses } from '../delivery';
 import { myVideosColors } from '../../../components/answers/palette';
@@ -37,10 +38,7 @@ const DELIVERY_TAB = 2;
 export const MISSING_ANSWER = 'This answer is not available.';
 
 /** Failures of the answer's options; a delete's is shown by My Videos, where it goes back to. */
-export const OPTION_FAILURES = {
-  visibility: ["Couldn't change who can see the video", 'Please check your network and try again.'],
-  delete: ["Couldn't delete the video", 'Please check your network and try again.'],
-} as const;
+export { OPTION_FAILURES };
 
 export const DELETE_CONFIRMATION = {
   title: 'Delete Video',

@@ -10,7 +10,7 @@ import { showAlert } from '../../../components/alert';
 import { Screen } from '../../../components/Screen';
 import { actions, selectors } from '../../../services/registry';
 import { colors } from '../../../theme';
-import { OPTION_FAILURES } from './AnswerScreen';
+import { OPTION_FAILURES } from '../../../components/answers/failures';
 import { useRequestEnd } from '../hooks';
 import { MyVideosHeader } from '../components/MyVideosHeader';
 import { SHARE_BANNER_HEIGHT, ShareBanner } from '../components/ShareBanner';
@@ -44,13 +44,15 @@ function MyVideos({ navigation }: ScreenProps) {
   const deleteFetching = !!useSelector(selectors.isDeleteAnswerFetching);
   const deleteError = useSelector(selectors.getDeleteAnswerError);
   // A delete is asked for on the answer's screen, which comes back here at once: a refusal is
-  // told here, and the answer stays in the list.
+  // told by the screen that opened the answer (this one, or an assignment's submission), and the
+  // answer stays in the list.
+  const openedAnswer = useRef(false);
   useRequestEnd(
     deleteFetching,
     () => {
       if (deleteError) void showAlert(...OPTION_FAILURES.delete);
     },
-    () => true,
+    () => openedAnswer.current,
   );
 
   const answers = useMemo(() => plainList<AnswerRecord>(answersList), [answersList]);
@@ -108,6 +110,7 @@ function MyVideos({ navigation }: ScreenProps) {
   const openAnswer = useCallback(
     (answer: AnswerRecord) => {
       dispatch(actions.reviewsRequest(answer.id));
+      openedAnswer.current = true;
       navigation.navigate('Answer', { answer });
     },
     [dispatch, navigation],
