@@ -367,7 +367,7 @@ async function storeTake(page: Page, name: string, videoUrl: string) {
   );
 }
 
-test('a recording whose upload failed shows "Tap to try again" after a reload, and uploads on a tap', async () => {
+test('a recording whose upload failed is kept across a reload, listed as failed, and the next launch sends it by itself', async () => {
   const answers = await allAnswers();
   const question = answers[0]!;
   const page = await openMyVideos();
@@ -393,18 +393,15 @@ test('a recording whose upload failed shows "Tap to try again" after a reload, a
       const members = stored?.data?.['~M'] ?? Object.fromEntries(stored?.data?.['~m'] ?? []);
       return JSON.stringify(members.errored ?? null).includes('retry-take.webm');
     });
+    await settle(page);
+    await screenshot(page, 'my-videos-failed-upload');
+    await expect(seriousAccessibilityFindings(page)).resolves.toEqual([]);
   } finally {
     await env.service().restart();
   }
 
   await page.reload();
   await page.getByRole('tab', { name: /My Videos/ }).click({ timeout: 30_000 });
-  const failed = page.getByRole('button', { name: /^A take that failed to upload, upload failed/ });
-  await failed.waitFor();
-  await settle(page);
-  await screenshot(page, 'my-videos-failed-upload');
-  await expect(seriousAccessibilityFindings(page)).resolves.toEqual([]);
-  await failed.click();
 
   await until(
     async () => (await allAnswers()).length,
@@ -434,6 +431,9 @@ test('an upload queued just before the page goes is offered again after the relo
       question: 'A take queued as the page went',
     },
   });
+  // After the reload its address is refused at once (the launch sends it again by itself).
+  await page.unroute('**/videos');
+  await page.route('**/videos', (route) => route.abort('connectionrefused'));
   await page.reload();
   await page.getByRole('tab', { name: /My Videos/ }).click({ timeout: 30_000 });
   await page

@@ -209,17 +209,27 @@ test('an upload whose address is blocked fails, keeps its recording across a rel
   expect(failed).toMatchObject({ questionId: question.id, mockInterviewId: interviewId });
   expect(await storedRecordings(page)).toEqual([failed.path.replace('opfs:recordings/', '')]);
 
-  await page.unroute('**/uploads/**');
   // The state is written shortly after a change, at a moment the app is idle.
   await page.waitForFunction(
     (path) => (window.localStorage.getItem('persist:api/video') ?? '').includes(path),
     failed.path,
   );
+  // The next launch sends it again by itself, which the blocked address refuses again; the app's
+  // timed retries are off, so the member's tap is what sends it.
+  await page.addInitScript(() => {
+    window.__PARVELO_TEST_CONFIG__ = { uploadRetryDelaysMs: [] };
+  });
   await page.reload();
   await page.getByRole('tab').first().waitFor({ timeout: 30_000 });
   await attachStore(page);
+  await page.waitForFunction(
+    () =>
+      (window.__store!.getState().getIn(['api/video', 'errored']) as { size: number }).size === 1 &&
+      (window.__store!.getState().getIn(['api/video', 'uploading']) as { size: number }).size === 0,
+  );
   expect((await videoArea(page)).errored).toEqual([failed]);
   expect(await storedRecordings(page)).toHaveLength(1);
+  await page.unroute('**/uploads/**');
 
   const before = (await latestAnswers()).map((a) => a.id);
   // My Videos lists the failed upload first; a tap starts it again.

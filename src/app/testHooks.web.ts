@@ -9,12 +9,15 @@ import type { TestHooks } from './testHooks.types';
 declare global {
   interface Window {
     __PARVELO_TEST_HOOKS__?: boolean;
+    /** Configuration values the test sets before the app starts (retry waits, time limits). */
+    __PARVELO_TEST_CONFIG__?: Record<string, unknown>;
     __parvelo?: TestHooks;
   }
 }
 
 export function exposeTestHooks(hooks: TestHooks): void {
   if (typeof window !== 'undefined' && window.__PARVELO_TEST_HOOKS__ === true) {
+    if (window.__PARVELO_TEST_CONFIG__) Object.assign(hooks.config, window.__PARVELO_TEST_CONFIG__);
     window.__parvelo = hooks;
   }
 }

@@ -1,9 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { colors } from '../theme';
 import { Button } from './Button';
-import { isUnreachable, UNREACHABLE_MESSAGE, useOnline } from './connectivity';
+import { isUnreachable, UNREACHABLE_MESSAGE, useConnection } from './connectivity';
 import { Text } from './Text';
 
 export interface ScreenProps extends ViewProps {
@@ -20,13 +20,22 @@ export interface ScreenProps extends ViewProps {
 
 export const SERVICE_ERROR_MESSAGE = "We're sorry, something went wrong.";
 
+/** How long after the connection came back a screen that appears with an old failure retries it. */
+export const JUST_RECONNECTED_MS = 10_000;
+
 /**
  * Calls `retry` when the connection comes back while `error` is a failure that reached no
- * service: the screen reloads what failed without a tap.
+ * service: the screen reloads what failed without a tap. A screen that first appears with such a
+ * failure just after the connection came back (the failure is from before; the screen's own code
+ * may only have arrived now) tries once at once. Otherwise a screen that appears with the failure
+ * does not retry by itself, or a screen shown again after each failure would ask for ever.
  */
 function useRetryOnReconnect(error: unknown, retry: (() => void) | undefined) {
-  const online = useOnline();
-  const wasOnline = useRef(online);
+  const { online, reconnectedAt } = useConnection();
+  const [appearedAt] = useState(() => Date.now());
+  const justReconnected =
+    reconnectedAt !== null && appearedAt - reconnectedAt < JUST_RECONNECTED_MS;
+  const wasOnline = useRef(isUnreachable(error) && justReconnected ? false : online);
   useEffect(() => {
     const cameBack = online && !wasOnline.current;
     wasOnline.current = online;

@@ -7,10 +7,21 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '../theme';
 import { Text } from './Text';
 
-export const OnlineContext = createContext(true);
+export type Connection = {
+  online: boolean;
+  /** When the connection last came back (ms since the epoch), or null. */
+  reconnectedAt: number | null;
+};
+
+export const OnlineContext = createContext<Connection>({ online: true, reconnectedAt: null });
 
 /** Whether the device has a connection (true until the app root says otherwise). */
 export function useOnline(): boolean {
+  return useContext(OnlineContext).online;
+}
+
+/** The connection with the time it last came back. */
+export function useConnection(): Connection {
   return useContext(OnlineContext);
 }
 

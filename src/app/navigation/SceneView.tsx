@@ -153,7 +153,9 @@ export function SceneView({
           ) : (
             <Screen
               loading={resolved.status === 'loading'}
-              error={resolved.status === 'failed'}
+              // The screen's code did not arrive: the service that serves it was not reached. Said
+              // so, and fetched again by itself when the connection comes back.
+              error={resolved.status === 'failed' ? CODE_NOT_FETCHED : null}
               retryAction={resolved.status === 'failed' ? resolved.retry : undefined}
               // A screen whose code could not be fetched draws nothing of its own, so without a
               // stack header it gets a back button here (iOS has no other way out).
@@ -169,6 +171,8 @@ export function SceneView({
     </SceneContext.Provider>
   );
 }
+
+const CODE_NOT_FETCHED = { status: 500, message: null, network: true } as const;
 
 const styles = StyleSheet.create({
   scene: { flex: 1 },

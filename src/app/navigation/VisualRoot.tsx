@@ -1,6 +1,7 @@
 // The visual root inside the store provider: the `Screen` container holding the navigator and the
 // status bar, shown once the fonts are loaded. It also hosts the action sheet and, on the web, the
 // alert dialog. `onFirstLayout` is called when the root (fonts loaded, navigator drawn) is laid out.
+import { useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -20,6 +21,8 @@ function Root({ onLayout }: { onLayout?: () => void }) {
   const alertShowing = useAlertShowing();
   const insets = useSafeAreaInsets();
   const online = useSelector(connectivity.isOnline) !== false;
+  const reconnectedAt = useSelector(connectivity.getReconnectedAt) ?? null;
+  const connection = useMemo(() => ({ online, reconnectedAt }), [online, reconnectedAt]);
   // Android draws the app under the system bars: keep the content between them.
   const systemBars =
     Platform.OS === 'android'
@@ -27,7 +30,7 @@ function Root({ onLayout }: { onLayout?: () => void }) {
       : null;
   // The app under an alert is inert, so the keyboard stays in the dialog.
   return (
-    <OnlineContext.Provider value={online}>
+    <OnlineContext.Provider value={connection}>
       <View style={styles.root} onLayout={onLayout}>
         <Screen style={[styles.screen, systemBars]} {...inert(alertShowing)}>
           <OfflineBanner />

@@ -56,21 +56,40 @@ describe('Screen', () => {
   it('reloads by itself when the connection comes back, only after a failure that reached no service', async () => {
     const unreachable = jest.fn();
     const refused = jest.fn();
-    const tree = (online: boolean) => (
-      <OnlineContext.Provider value={online}>
+    const tree = (online: boolean, reconnectedAt: number | null = null) => (
+      <OnlineContext.Provider value={{ online, reconnectedAt }}>
         <Screen error={{ status: 500, message: null, network: true }} retryAction={unreachable} />
         <Screen error={{ status: 503, message: 'Down' }} retryAction={refused} />
       </OnlineContext.Provider>
     );
+    // Appearing with the failure while online, long after any reconnection, it waits for a tap.
     const view = await render(tree(true));
     await view.rerender(tree(false));
     expect(unreachable).not.toHaveBeenCalled();
-    await view.rerender(tree(true));
+    await view.rerender(tree(true, Date.now()));
     expect(unreachable).toHaveBeenCalledTimes(1);
     expect(refused).not.toHaveBeenCalled();
     // Staying online asks nothing more.
-    await view.rerender(tree(true));
+    await view.rerender(tree(true, Date.now()));
     expect(unreachable).toHaveBeenCalledTimes(1);
+  });
+
+  it('a screen appearing with an old failure just after the connection came back tries once', async () => {
+    const retry = jest.fn();
+    const failure = { status: 500, message: null, network: true };
+    await render(
+      <OnlineContext.Provider value={{ online: true, reconnectedAt: Date.now() - 1_000 }}>
+        <Screen error={failure} retryAction={retry} />
+      </OnlineContext.Provider>,
+    );
+    expect(retry).toHaveBeenCalledTimes(1);
+    const later = jest.fn();
+    await render(
+      <OnlineContext.Provider value={{ online: true, reconnectedAt: Date.now() - 60_000 }}>
+        <Screen error={failure} retryAction={later} />
+      </OnlineContext.Provider>,
+    );
+    expect(later).not.toHaveBeenCalled();
   });
 
   it('shows its children otherwise', async () => {

@@ -1,5 +1,5 @@
-// The platform's connection state, from @react-native-community/netinfo (the phone's network
-// state; `navigator.onLine` and its events in a browser). Only "is there a connection" is used:
+// The phone's connection state, from @react-native-community/netinfo (the browser's is read by
+// `connection.web.ts`). Only "is there a connection" is used:
 // the library's reachability check, which asks an outside address every few seconds, is off (the
 // app talks to one service, and a failed call already says when that service cannot be reached).
 import NetInfo from '@react-native-community/netinfo';

@@ -1,4 +1,4 @@
-import { eventChannel, type EventChannel, type SagaIterator } from 'redux-saga';
+import { buffers, eventChannel, type EventChannel, type SagaIterator } from 'redux-saga';
 import { call, put, select, take } from 'redux-saga/effects';
 
 import { setOffline } from '../http/network';
@@ -6,8 +6,9 @@ import { Actions } from './actions';
 import { watchConnection } from './connection';
 import { selectors } from './selectors';
 
+/** The connection's states as they come; only the newest one not yet taken is kept. */
 export function connectionChannel(): EventChannel<boolean> {
-  return eventChannel<boolean>((emit) => watchConnection(emit));
+  return eventChannel<boolean>((emit) => watchConnection(emit), buffers.sliding(1));
 }
 
 /**
@@ -22,7 +23,7 @@ export function* followConnection(): SagaIterator {
       const online: boolean = yield take(changes);
       setOffline(!online);
       const before = (yield select(selectors.isOnline)) as boolean | undefined;
-      if (before !== online) yield put(Actions.connectivityChanged(online));
+      if (before !== online) yield put(Actions.connectivityChanged(online, Date.now()));
     }
   } finally {
     changes.close();

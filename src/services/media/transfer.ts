@@ -3,6 +3,7 @@
 import { UploadTask, UploadType } from 'expo-file-system';
 
 import { messageOf } from '../http/handleResponse';
+import { networkFailure } from '../http/network';
 import { recordingFile } from './recordings';
 import { isSuccessStatus, statusError, type StartTransfer } from './transferTypes';
 
@@ -29,8 +30,8 @@ export const startTransfer: StartTransfer = (request, onEvent) => {
           ? { kind: 'done' }
           : { kind: 'error', error: statusError(result.status, result.body) },
       ),
-    (error: unknown) =>
-      onEvent({ kind: 'error', error: { status: 500, message: messageOf(error) } }),
+    // The task failed without an answer: the service was not reached, or the connection went.
+    (error: unknown) => onEvent({ kind: 'error', error: networkFailure(messageOf(error)) }),
   );
   return () => task.cancel();
 };

@@ -1,5 +1,6 @@
 // The transfer in a browser: an XMLHttpRequest PUT whose body is the stored recording as a File,
 // which the browser reads from disk as it sends; `upload.onprogress` reports the bytes sent.
+import { networkFailure } from '../http/network';
 import { recordingFile } from './recordings.web';
 import { isSuccessStatus, statusError, type StartTransfer } from './transferTypes';
 
@@ -23,8 +24,11 @@ export const startTransfer: StartTransfer = (request, onEvent) => {
             ? { kind: 'done' }
             : { kind: 'error', error: statusError(xhr.status, xhr.responseText) },
         );
-      xhr.onerror = () => fail('The upload was interrupted (network error).');
-      xhr.ontimeout = () => fail('The upload timed out.');
+      // No answer came: the service was not reached, or the connection went.
+      xhr.onerror = () =>
+        onEvent({ kind: 'error', error: networkFailure('The upload was interrupted.') });
+      xhr.ontimeout = () =>
+        onEvent({ kind: 'error', error: networkFailure('The upload timed out.') });
       xhr.onabort = () => {
         if (!cancelled) fail('The upload was cancelled.');
       };

@@ -81,7 +81,9 @@ it('offers "Try again" after a failed fetch, and fetches again when pressed', as
   const { calls, load } = flakyImport(1);
   await renderScene(lazyScreen(load, (m) => m.LessonsScreen));
   const retry = await screen.findByRole('button', { name: 'Try again' });
-  expect(screen.getByText("We're sorry, something went wrong.")).toBeTruthy();
+  expect(
+    screen.getByText("Can't reach Parvelo. Check your connection and try again."),
+  ).toBeTruthy();
 
   await act(() => fireEvent.press(retry));
   expect(await screen.findByText('Lesson list')).toBeTruthy();

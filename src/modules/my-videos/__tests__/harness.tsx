@@ -75,7 +75,7 @@ export async function renderScreen(
   context.recorded.length = 0;
   const utils = await render(
     <Provider store={context.store}>
-      <OnlineContext.Provider value={online}>
+      <OnlineContext.Provider value={{ online, reconnectedAt: null }}>
         <Screen navigation={navigation} />
       </OnlineContext.Provider>
     </Provider>,
