@@ -139,16 +139,18 @@ test('an organisation member signs on through the organisation page to the four 
   await screenshot(page, 'signin-organisation-tabs');
 }, 60_000);
 
-test('with the service stopped a sign-in shows "Network Failure"', async () => {
+test('with the service stopped a sign-in shows "Network Failure" and that Parvelo cannot be reached', async () => {
   const page = await openLogin();
   await env.service().stop();
   try {
     await signIn(page, 'member@parvelo.test');
     await page.getByText('Network Failure').waitFor({ timeout: 20_000 });
     await settle(page);
-    await expect(page.getByText('Please try again!', { exact: true }).isVisible()).resolves.toBe(
-      true,
-    );
+    await expect(
+      page
+        .getByText("Can't reach Parvelo. Check your connection and try again.", { exact: true })
+        .isVisible(),
+    ).resolves.toBe(true);
     await screenshot(page, 'signin-network-failure');
   } finally {
     await env.service().restart();

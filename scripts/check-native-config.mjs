@@ -25,9 +25,12 @@ const EXPECTED = {
   id: 'com.parvelo.app',
   name: 'Parvelo',
   scheme: 'parvelo',
-  // What the app uses: the camera and microphone for answers, the network for everything else.
+  // What the app uses: the camera and microphone for answers, the network for everything else
+  // (the connection library reads the network and Wi-Fi state to tell whether the device is
+  // online; both are granted at install, without a prompt).
   androidPermissions: [
     'android.permission.ACCESS_NETWORK_STATE',
+    'android.permission.ACCESS_WIFI_STATE',
     'android.permission.CAMERA',
     'android.permission.INTERNET',
     'android.permission.RECORD_AUDIO',
