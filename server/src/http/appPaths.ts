@@ -9,8 +9,18 @@ import type { IncomingMessage } from 'node:http';
 // The first segments of the app's addresses. Every path under them is answered with the app page:
 // the app itself parses the address against its route table and shows the first tab for one it
 // does not know (or whose id is not a positive integer).
-const APP_AREAS =
-  /^\/(?:learn|articles|practice|interview|my-videos|answers|settings|assignments)(?:\/|$)/;
+export const APP_ADDRESS_AREAS = [
+  'learn',
+  'articles',
+  'practice',
+  'interview',
+  'my-videos',
+  'answers',
+  'settings',
+  'assignments',
+] as const;
+
+const APP_AREAS = new RegExp(`^/(?:${APP_ADDRESS_AREAS.join('|')})(?:/|$)`);
 
 /** Whether a path (without its query) lies in one of the app's address areas. */
 export function isAppPath(urlPath: string): boolean {
