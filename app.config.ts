@@ -26,7 +26,11 @@ export const ADDRESS_SETTINGS = [
   'EXPO_PUBLIC_HELP_CENTER_URL',
 ] as const;
 
-/** The first path segments of the app's addresses (the service answers them with the app page). */
+/**
+ * The first path segments of the app's addresses: those of its route table
+ * (src/app/navigation/paths.ts), which a test keeps this list equal to (this file is read
+ * without the app's sources).
+ */
 export const APP_LINK_AREAS = [
   'learn',
   'articles',

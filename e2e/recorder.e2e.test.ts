@@ -215,7 +215,8 @@ test('an upload whose address is blocked fails, keeps its recording across a rel
     (path) => (window.localStorage.getItem('persist:api/video') ?? '').includes(path),
     failed.path,
   );
-  await page.reload();
+  // A reload (at My Videos' address: a reload here would show the mock interview again).
+  await page.goto(`${env.service().url}/my-videos`);
   await page.getByRole('tab').first().waitFor({ timeout: 30_000 });
   await attachStore(page);
   expect((await videoArea(page)).errored).toEqual([failed]);

@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { recordAnswer } from './answerHelpers';
+import { recordAnswer, shareInternally } from './answerHelpers';
 import { DEMO_PASSWORD, form, rawRequest, startTestServer, type TestServer } from './helpers';
 
 const PAGE = { Accept: 'text/html,application/xhtml+xml,*/*;q=0.8' };
@@ -145,17 +145,7 @@ describe('e-mails about a member’s own answers and assignments', () => {
     assert.equal((await outbox()).length, sent, 'own review');
 
     const coachId = (await s.get('/users/current', { token: coach })).body.registered_user.id;
-    const share = await s.request('POST', '/share', {
-      token: orgMember,
-      body: {
-        share: {
-          share_type: 'internal',
-          resource_type: 'answer',
-          resource_ids: [answer.id],
-          user_ids: [coachId],
-        },
-      },
-    });
+    const share = await shareInternally(s, orgMember, answer.id, [coachId]);
     assert.equal(share.status, 201, share.text);
     sent = (await outbox()).length;
     const posted = await s.request('POST', `/answers/${answer.id}/reviews`, {

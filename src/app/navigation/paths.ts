@@ -52,6 +52,11 @@ const RULES: readonly PathRule[] = [
   { routeName: 'SubmitedAssignment', segments: ['assignments', ':id'], idOf: idIn('assignment') },
 ];
 
+/** The first path segments of the app's addresses (the phone platforms hand these to the app). */
+export const ADDRESS_AREAS: readonly string[] = [
+  ...new Set(RULES.map((rule) => rule.segments[0]).filter((s): s is string => !!s)),
+];
+
 /** The tab a route's screen belongs to: the tab shown under it when an address opens it. */
 export const TAB_OF: Readonly<Record<string, string>> = {
   Main: 'Learn',

@@ -1,7 +1,9 @@
 import { Map } from 'immutable';
 
 import { linkPath, linkTarget } from '../../links/parseLink';
-import { parsePath, pathForRoute, positiveId } from '../paths';
+import appConfig, { APP_LINK_AREAS } from '../../../../app.config';
+import { APP_ADDRESS_AREAS } from '../../../../server/src/http/appPaths';
+import { ADDRESS_AREAS, parsePath, pathForRoute, positiveId } from '../paths';
 
 // Both directions for every route with an address: the route's parameters give the path, and the
 // path gives the route and id back.
@@ -129,4 +131,39 @@ test('a link target is parsed against the route table only', () => {
   });
   expect(linkTarget('parvelo://recorder', 'http://localhost:8080/')).toBeNull();
   expect(linkTarget('https://evil.test/answers/35', 'http://localhost:8080/')).toBeNull();
+});
+
+// The phone platforms and the service know the app's addresses by their first segments; both lists
+// must follow the route table, or an address would open the browser instead of the app, or get
+// the service's own answer instead of the app page.
+test('the native app links and the service cover exactly the areas of the route table', () => {
+  expect([...APP_LINK_AREAS].sort()).toEqual([...ADDRESS_AREAS].sort());
+  expect([...APP_ADDRESS_AREAS].sort()).toEqual([...ADDRESS_AREAS].sort());
+});
+
+test('app links are configured only for a host set for the build', () => {
+  const saved = process.env.PARVELO_APP_LINKS_HOST;
+  const configFor = (host: string | undefined) => {
+    if (host === undefined) delete process.env.PARVELO_APP_LINKS_HOST;
+    else process.env.PARVELO_APP_LINKS_HOST = host;
+    return appConfig({ config: { name: 'Parvelo', slug: 'parvelo' } } as never);
+  };
+  try {
+    const plain = configFor(undefined);
+    expect(plain.android?.intentFilters).toBeUndefined();
+    expect(plain.ios?.associatedDomains).toBeUndefined();
+    const linked = configFor('app.example.org');
+    expect(linked.ios?.associatedDomains).toEqual(['applinks:app.example.org']);
+    const [filter] = linked.android?.intentFilters ?? [];
+    expect(filter?.autoVerify).toBe(true);
+    expect(filter?.data).toContainEqual({
+      scheme: 'https',
+      host: 'app.example.org',
+      pathPrefix: '/answers',
+    });
+    expect(() => configFor('https://app.example.org/')).toThrow(/host name/);
+  } finally {
+    if (saved === undefined) delete process.env.PARVELO_APP_LINKS_HOST;
+    else process.env.PARVELO_APP_LINKS_HOST = saved;
+  }
 });
