@@ -6,7 +6,7 @@ import { Map } from 'immutable';
 import { entryKey, entryTexts } from '../../persistence/persistStore';
 import { keyValueStore } from '../../storage/keyValueStore';
 import { getLocalStorageService, LOCAL_STOTAGE_KEYS } from '../../storage/LocalStorageService';
-import { RESET } from '../../navigation/actions';
+import { RESET, resetTo } from '../../navigation/actions';
 import type { NavRoute, NavState } from '../../navigation/types';
 import { Actions as AuthActions } from '../../../services/api/auth/actions';
 import { INITIAL_STATE as AUTH_INITIAL } from '../../../services/api/auth/initialState';
@@ -116,6 +116,16 @@ test('a link while signed out is remembered: sign-in first, then the screen', as
   expect(stackOf(nav())).toEqual(['Login']);
   await signIn('member@parvelo.test');
   await untilStack(['Tabs/Learn/Modules']);
+});
+
+test('a link remembered at sign-in waits for a pending onboarding survey to end', async () => {
+  mockLinking.initial = 'parvelo://my-videos';
+  await launch();
+  await signIn('new@parvelo.test');
+  expect(stackOf(nav())[0]).toMatch(/^Onboarding/);
+  // The survey's last screen resets the stack to the tabs.
+  store!.dispatch(resetTo('Tabs'));
+  await untilStack(['Tabs/My Videos/MyVideos']);
 });
 
 test('links while running open over what shows; the service’s https address is a link too', async () => {
