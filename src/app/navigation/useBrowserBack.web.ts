@@ -45,13 +45,34 @@ interface Sync {
   expected: number | null;
   /** A forward press whose route is being opened again: its step takes that entry. */
   adopting: number | null;
+  /** The history's length after this hook last wrote to it. */
+  length: number;
 }
 
-function write(kind: 'push' | 'replace', pos: number, step: Step) {
+function write(s: Sync, kind: 'push' | 'replace', pos: number, step: Step) {
   const state: EntryState = { parvelo: 'screen', pos, path: step.path };
   const url = step.path ?? undefined;
   if (kind === 'push') window.history.pushState(state, '', url);
   else window.history.replaceState(state, '', url);
+  s.length = window.history.length;
+}
+
+/**
+ * Moves the history back to the entry at `pos`, or, when entries of another document have come
+ * between (the sign-on page's frame adds its own), takes the step into the current entry and counts
+ * from there: a move by positions would land in the frame's entries.
+ */
+function moveBack(s: Sync, pos: number, step: Step) {
+  if (window.history.length !== s.length) {
+    s.first = s.current;
+    s.entries = [];
+    s.entries[s.current] = step;
+    write(s, 'replace', s.current, step);
+    return;
+  }
+  s.expected = pos;
+  window.history.go(pos - s.current);
+  s.current = pos;
 }
 
 export function useBrowserBack(
@@ -69,6 +90,7 @@ export function useBrowserBack(
     entries: [],
     expected: null,
     adopting: null,
+    length: 0,
   });
 
   const step = stepOf(nav, loginMode, overlays ?? 0);
@@ -82,7 +104,7 @@ export function useBrowserBack(
       s.current = entryState(window.history.state)?.pos ?? 0;
       s.first = s.current;
       s.entries[s.current] = step;
-      write('replace', s.current, step);
+      write(s, 'replace', s.current, step);
       return;
     }
     if (s.expected !== null) {
@@ -93,44 +115,40 @@ export function useBrowserBack(
       s.current = s.adopting;
       s.adopting = null;
       s.entries[s.current] = step;
-      write('replace', s.current, step);
+      write(s, 'replace', s.current, step);
       return;
     }
     const shown = s.entries[s.current];
     if (shown?.placeholder) {
       s.entries[s.current] = step;
-      write('replace', s.current, step);
+      write(s, 'replace', s.current, step);
       return;
     }
     if (shown?.id === step.id) {
       s.entries[s.current] = step;
-      if (shown.path !== step.path) write('replace', s.current, step);
+      if (shown.path !== step.path) write(s, 'replace', s.current, step);
       return;
     }
     const below = s.entries.findLastIndex((e, i) => i < s.current && e?.id === step.id);
     if (below >= 0) {
-      s.expected = below;
-      window.history.go(below - s.current);
-      s.current = below;
+      moveBack(s, below, step);
       return;
     }
     if (shown && !holdsKey(nav, shown.key)) {
       // The stack was replaced (sign-in, sign-out, a link): the steps of the old one are gone, so
       // the first entry of this page shows the new one, and back from it leaves the app.
       if (s.current > s.first) {
-        s.expected = s.first;
-        window.history.go(s.first - s.current);
-        s.current = s.first;
+        moveBack(s, s.first, step);
         return;
       }
       s.entries[s.current] = step;
-      write('replace', s.current, step);
+      write(s, 'replace', s.current, step);
       return;
     }
     s.current += 1;
     s.entries.length = s.current;
     s.entries[s.current] = step;
-    write('push', s.current, step);
+    write(s, 'push', s.current, step);
     // `step` is computed from the values below; its identity and address are what change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [step.id, step.path]);
@@ -146,7 +164,7 @@ export function useBrowserBack(
       const now = stepNow();
       s.entries[pos] = now;
       s.current = pos;
-      write('replace', pos, now);
+      write(s, 'replace', pos, now);
     };
 
     const onPopState = (event: PopStateEvent) => {
