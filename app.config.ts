@@ -5,6 +5,8 @@
 //   PARVELO_BUILD_PROFILE   development (default), preview or production
 //   PARVELO_UPDATES_URL     the over-the-air update address; unset, updates stay off
 //   PARVELO_EAS_PROJECT_ID  the EAS project, when the build belongs to one
+//   PARVELO_APP_LINKS_HOST  the service's https host whose app addresses open the app (Android
+//                           App Links, iOS associated domains); unset, only the app's scheme does
 //
 // Preview and production builds are release builds, which refuse plain HTTP: every service address
 // they are given must be an https:// one, or the configuration fails here instead of the app
@@ -23,6 +25,47 @@ export const ADDRESS_SETTINGS = [
   'EXPO_PUBLIC_DELIVERY_URL',
   'EXPO_PUBLIC_HELP_CENTER_URL',
 ] as const;
+
+/**
+ * The first path segments of the app's addresses: those of its route table
+ * (src/app/navigation/paths.ts), which a test keeps this list equal to (this file is read
+ * without the app's sources).
+ */
+export const APP_LINK_AREAS = [
+  'learn',
+  'articles',
+  'practice',
+  'interview',
+  'my-videos',
+  'answers',
+  'settings',
+  'assignments',
+] as const;
+
+/** The platforms' app-link settings for a host: verified https intent filters, associated domains. */
+function appLinks(host: string | undefined) {
+  if (!host) return { android: {}, ios: {} };
+  if (!/^[a-z0-9.-]+(:\d+)?$/i.test(host)) {
+    throw new Error(`PARVELO_APP_LINKS_HOST must be a host name, got "${host}"`);
+  }
+  return {
+    android: {
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: APP_LINK_AREAS.map((area) => ({
+            scheme: 'https',
+            host,
+            pathPrefix: `/${area}`,
+          })),
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
+    },
+    ios: { associatedDomains: [`applinks:${host}`] },
+  };
+}
 
 function profileOf(env: NodeJS.ProcessEnv): Profile {
   const name = env.PARVELO_BUILD_PROFILE || 'development';
@@ -52,10 +95,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   if (updatesURL && release) requireHttps('PARVELO_UPDATES_URL', updatesURL);
 
   const base = config as ExpoConfig;
+  const links = appLinks(env.PARVELO_APP_LINKS_HOST || undefined);
   return {
     ...base,
+    android: { ...base.android, ...links.android },
     ios: {
       ...base.ios,
+      ...links.ios,
       infoPlist: {
         ...base.ios?.infoPlist,
         // A development build loads its bundle from the computer's dev server on the local network;

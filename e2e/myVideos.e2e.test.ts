@@ -281,7 +281,7 @@ test('sharing two answers: "Invalid email" for "a@b", an invitation with a note,
   await page.getByText('Link copied').waitFor();
   await page.getByRole('button', { name: 'OK' }).click();
   const link = await page.evaluate(() => navigator.clipboard.readText());
-  expect(link).toBe(`${env.service().url}//s/${first.uid}%2F${second.uid}`);
+  expect(link).toBe(`${env.service().url}/s/${first.uid}%2F${second.uid}`);
   for (const a of [first, second]) {
     const { body } = await api<{ answer: Answer }>('GET', `/answers/${a.id}`);
     expect(body.answer.is_public).toBe(true);

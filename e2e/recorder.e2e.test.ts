@@ -219,7 +219,8 @@ test('an upload whose address is blocked fails, keeps its recording across a rel
   await page.addInitScript(() => {
     window.__PARVELO_TEST_CONFIG__ = { uploadRetryDelaysMs: [] };
   });
-  await page.reload();
+  // A reload (at My Videos' address: a reload here would show the mock interview again).
+  await page.goto(`${env.service().url}/my-videos`);
   await page.getByRole('tab').first().waitFor({ timeout: 30_000 });
   await attachStore(page);
   await page.waitForFunction(
@@ -281,10 +282,9 @@ test('a refused upload shows why on its row, and the take can be discarded with 
       (text) => (window.localStorage.getItem('persist:api/video') ?? '').includes(text),
       QUOTA,
     );
-    await page.reload();
+    await page.goto(`${env.service().url}/my-videos`);
     await page.getByRole('tab').first().waitFor({ timeout: 30_000 });
     await attachStore(page);
-    await page.getByRole('tab', { name: /My Videos/ }).click();
     const row = page.getByRole('button', { name: `, upload failed: ${QUOTA}, tap to try again` });
     await row.waitFor();
     await page.getByText(QUOTA).waitFor();

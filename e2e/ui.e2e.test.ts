@@ -227,10 +227,9 @@ describe('with the app running', () => {
     await until(() => currentRoute(page), 'Category');
     await page.goBack();
     await until(() => currentRoute(page), 'PracticeAreaScreen');
-    // Nothing left to go back to inside the app: the state stays as it is.
+    // The tab shown before Practice was opened comes back: each tab shown is a step.
     await page.goBack();
-    await page.waitForTimeout(300);
-    await expect(currentRoute(page)).resolves.toBe('PracticeAreaScreen');
+    await until(() => currentRoute(page), 'Main');
   });
 
   test('an alert shows its title, message and buttons in order and returns the pressed one', async () => {

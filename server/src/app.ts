@@ -18,6 +18,7 @@ import {
 } from './config';
 import type { AppContext } from './context';
 import { migrate, openDatabase, type DB } from './db';
+import { appPageRewrite } from './http/appPaths';
 import { registerAuth } from './http/auth';
 import { errorBody, handleError } from './http/errors';
 import { registerBodyParsers, registerBodyTimeout } from './http/parsers';
@@ -127,6 +128,7 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
         }
       : false,
     bodyLimit: ctx.config.jsonBodyLimit,
+    rewriteUrl: appPageRewrite,
     // No limit on a whole request (a large upload that keeps sending must finish); a connection
     // is closed when it sends no complete headers in time, or goes quiet for the idle timeout.
     requestTimeout: 0,

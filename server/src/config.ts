@@ -39,6 +39,8 @@ export type ServerOptions = {
   helpVideoIds?: [string, string];
   /** Seed the demo content on first start. Default true. */
   seed?: boolean;
+  /** The phone apps that open the app's https addresses (see `AppLinks`). */
+  appLinks?: Partial<AppLinks>;
   /** Members' stored files and open uploads (see `StorageConfig`). */
   storage?: Partial<StorageConfig>;
   /** How answers' delivery is measured (see `DeliveryConfig`). */
@@ -49,6 +51,20 @@ export type ServerOptions = {
   timeouts?: Partial<Timeouts>;
   /** Bounds on the analytics collector and on assignment-code look-ups (see `AbuseLimits`). */
   abuseLimits?: Partial<AbuseLimits>;
+};
+
+/**
+ * The phone apps the platforms let open this service's app addresses, published in
+ * /.well-known/assetlinks.json (Android App Links) and /.well-known/apple-app-site-association
+ * (iOS associated domains). Empty lists publish nothing.
+ */
+export type AppLinks = {
+  /** The Android package. PARVELO_ANDROID_PACKAGE. */
+  androidPackage: string;
+  /** SHA-256 fingerprints of its signing certificates. PARVELO_ANDROID_CERT_FINGERPRINTS, comma-separated. */
+  androidFingerprints: string[];
+  /** iOS app ids, "<team id>.<bundle id>". PARVELO_IOS_APP_IDS, comma-separated. */
+  iosAppIds: string[];
 };
 
 /** The background measurement of how answers were spoken. */
@@ -233,6 +249,7 @@ export type Config = {
   abuseLimits: AbuseLimits;
   storage: StorageConfig;
   delivery: DeliveryConfig;
+  appLinks: AppLinks;
 };
 
 /** Parses KEY=VALUE lines; blank lines and lines starting with # are skipped; quotes are stripped. */
@@ -285,6 +302,13 @@ function numberGroup<T extends Record<string, number>>(
   return out;
 }
 
+function listSetting(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
 function requireSetting(name: string, value: string | undefined): string {
   if (!value) {
     throw new Error(
@@ -319,6 +343,13 @@ export function resolveConfig(
     tokenTtlDays:
       options.tokenTtlDays ??
       numberSetting('PARVELO_TOKEN_TTL_DAYS', get('PARVELO_TOKEN_TTL_DAYS'), 60),
+    appLinks: {
+      androidPackage: options.appLinks?.androidPackage ?? get('PARVELO_ANDROID_PACKAGE') ?? '',
+      androidFingerprints:
+        options.appLinks?.androidFingerprints ??
+        listSetting(get('PARVELO_ANDROID_CERT_FINGERPRINTS')),
+      iosAppIds: options.appLinks?.iosAppIds ?? listSetting(get('PARVELO_IOS_APP_IDS')),
+    },
     delivery: {
       concurrency:
         options.delivery?.concurrency ??

@@ -4,7 +4,7 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
-import type { Json, TestServer } from './helpers';
+import type { Json, TestResponse, TestServer } from './helpers';
 
 export const SAMPLE_MP4 = fs.readFileSync(
   path.join(__dirname, '..', 'media', 'answers', 'answer-1.mp4'),
@@ -137,6 +137,26 @@ export async function recordAnswer(
   });
   if (res.status !== 201) throw new Error(`POST /answers: ${res.status} ${res.text}`);
   return res.body.answer;
+}
+
+/** Shares an answer with colleagues for review (an internal share); yields the service's reply. */
+export function shareInternally(
+  s: TestServer,
+  token: string,
+  answerId: number,
+  userIds: number[],
+): Promise<TestResponse> {
+  return s.request('POST', '/share', {
+    token,
+    body: {
+      share: {
+        share_type: 'internal',
+        resource_type: 'answer',
+        resource_ids: [answerId],
+        user_ids: userIds,
+      },
+    },
+  });
 }
 
 /** Files under a directory, recursively (relative paths). */

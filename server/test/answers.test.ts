@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { startTestServer, type TestServer } from './helpers';
-import { local, recordAnswer } from './answerHelpers';
+import { local, recordAnswer, shareInternally } from './answerHelpers';
 import { RATING_FIELDS } from '../src/services/reviews';
 import { cleanLine, cleanText } from '../src/lib/text';
 
@@ -585,17 +585,7 @@ describe('reviews through an invitation link', () => {
   async function sharedWithCoach() {
     const answer = await recordAnswer(s, orgMember, questionIds[0]!);
     const sent = (await outbox()).length;
-    const res = await s.request('POST', '/share', {
-      token: orgMember,
-      body: {
-        share: {
-          share_type: 'internal',
-          resource_type: 'answer',
-          resource_ids: [answer.id],
-          user_ids: [await userId(coach)],
-        },
-      },
-    });
+    const res = await shareInternally(s, orgMember, answer.id, [await userId(coach)]);
     assert.equal(res.status, 201, res.text);
     const link = (await outbox()).slice(sent)[0]!.links.find((l) => l.includes('/review/'))!;
     return { answer, link: local(s, link) };

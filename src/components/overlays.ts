@@ -38,6 +38,11 @@ export function dismissTopOverlay(): boolean {
 
 const count = () => open.length;
 
+/** How many overlays show now (for code outside React). */
+export function overlayCount(): number {
+  return open.length;
+}
+
 /** How many overlays show; it changes when one opens or closes. */
 export function useOverlayCount(): number {
   return useSyncExternalStore(

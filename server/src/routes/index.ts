@@ -19,6 +19,7 @@ import surveyRoutes from './surveys';
 import userRoutes from './users';
 import videoRoutes from './videos';
 import webRoutes from './web';
+import wellKnownRoutes from './wellKnown';
 
 export const routeModules: RouteModule[] = [
   authRoutes,
@@ -38,5 +39,6 @@ export const routeModules: RouteModule[] = [
   reviewRoutes,
   shareRoutes,
   shareLinkRoutes,
+  wellKnownRoutes,
   webRoutes,
 ];

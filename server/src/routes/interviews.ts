@@ -18,6 +18,7 @@ import {
   visibleInterview,
   type InterviewableType,
 } from '../services/interviews';
+import { mailAssignmentReviewed } from '../services/appMail';
 import { questionRecord, randomQuestions } from '../services/questionRecords';
 import {
   insertReview,
@@ -217,6 +218,7 @@ export default function interviewRoutes(app: FastifyInstance, ctx: AppContext) {
         { reviewerId: user.id },
         request.body.review,
       );
+      mailAssignmentReviewed(ctx.db, ctx.config.publicUrl, row.id);
       const saved = ctx.db.prepare('SELECT * FROM reviews WHERE id = ?').get(id) as ReviewRow;
       reply.code(201);
       return { review: reviewRecords(ctx.db, [saved], ctx.config.publicUrl)[0] };

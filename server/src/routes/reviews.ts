@@ -6,6 +6,7 @@ import { currentUser } from '../http/auth';
 import { conflict, notFound } from '../http/errors';
 import { idParams, pageMeta, pageOf, pageQuery, PAGE_SIZE } from '../http/schemas';
 import { answerRow, isSharedWith } from '../services/answers';
+import { mailAnswerReviewed } from '../services/appMail';
 import {
   insertReview,
   reviewBodySchema,
@@ -66,6 +67,7 @@ export default function reviewRoutes(app: FastifyInstance, ctx: AppContext) {
         { reviewerId: user.id },
         request.body.review,
       );
+      mailAnswerReviewed(ctx.db, ctx.config.publicUrl, row.id, user.id);
       reply.code(201);
       return {
         review: records([

@@ -7,6 +7,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import { isSameOriginPost } from '../http/origin';
+import { openAppLink } from '../lib/openApp';
 import { escapeHtml, page } from '../lib/html';
 import { appFramePolicy } from '../lib/securityHeaders';
 import { checkSignIn, WRONG_CREDENTIALS } from '../services/signIn';
@@ -165,7 +166,7 @@ export default function samlRoutes(app: FastifyInstance, ctx: AppContext) {
         page(
           'Parvelo',
           `<div class="card"><p>Signing you in…</p><p class="muted">You can return to the app.</p>
-          <p id="open-app"><a href="${escapeHtml(openApp)}">Open Parvelo</a></p></div>${script}`,
+          ${openAppLink(openApp, request.headers['user-agent'])}</div>${script}`,
         ),
       );
     },

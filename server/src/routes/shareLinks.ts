@@ -15,6 +15,7 @@ import { isSameOriginPost } from '../http/origin';
 import { escapeHtml, page } from '../lib/html';
 import { cleanLine, cleanText } from '../lib/text';
 import { answerRecords, type AnswerRecord, type AnswerRow } from '../services/answers';
+import { mailAnswerReviewed } from '../services/appMail';
 import {
   COMMENT_MAX,
   fullRatings,
@@ -298,6 +299,7 @@ export default function shareLinkRoutes(app: FastifyInstance, ctx: AppContext) {
         { invitationId: invitation.id, reviewerName: name },
         input,
       );
+      mailAnswerReviewed(ctx.db, ctx.config.publicUrl, answerId, null);
     }
     return reply.redirect(
       `/review/${encodeURIComponent(token)}?saved=${answerId}#answer-${answerId}`,

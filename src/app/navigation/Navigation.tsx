@@ -6,6 +6,7 @@ import { useCallback, useEffect } from 'react';
 import { BackHandler } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
+import { takeBackPress } from '../../components/backGuard';
 import { dismissTopOverlay, useOverlayCount } from '../../components/overlays';
 import { selectors as loginSelectors } from '../../modules/auth/login';
 import { AppNavigatorView } from './AppNavigatorView';
@@ -25,6 +26,8 @@ export function Navigation() {
     // A dialog or sheet in front takes the press (the web's own; a phone's system ones handle
     // their back press themselves).
     if (dismissTopOverlay()) return true;
+    // A screen that would lose something asks before it is left.
+    if (takeBackPress()) return true;
     const state = store.getState();
     return handleBackPress(getNavigationState(state), dispatch, loginSelectors.getMode(state));
   }, [store, dispatch]);

@@ -8,6 +8,7 @@ export const RESET = 'Navigation/RESET';
 export const SET_PARAMS = 'Navigation/SET_PARAMS';
 export const POP_TO_TOP = 'Navigation/POP_TO_TOP';
 export const JUMP_TO = 'Navigation/JUMP_TO';
+export const SEQUENCE = 'Navigation/SEQUENCE';
 
 export interface NavigateAction {
   type: typeof NAVIGATE;
@@ -48,8 +49,20 @@ export interface JumpToAction {
   index: number;
 }
 
+/** Several actions applied as one change: all of them, or none when one of them does nothing. */
+export interface SequenceAction {
+  type: typeof SEQUENCE;
+  actions: NavigationAction[];
+}
+
 export type NavigationAction =
-  NavigateAction | BackAction | ResetAction | SetParamsAction | PopToTopAction | JumpToAction;
+  | NavigateAction
+  | BackAction
+  | ResetAction
+  | SetParamsAction
+  | PopToTopAction
+  | JumpToAction
+  | SequenceAction;
 
 export function isNavigationAction(action: { type: unknown }): action is NavigationAction {
   return typeof action.type === 'string' && action.type.startsWith('Navigation/');
@@ -66,6 +79,9 @@ export const NavigationActions = {
   },
   setParams({ key, params }: { key: string; params: NavParams }): SetParamsAction {
     return { type: SET_PARAMS, key, params };
+  },
+  sequence(actions: NavigationAction[]): SequenceAction {
+    return { type: SEQUENCE, actions };
   },
 };
 

@@ -1,7 +1,7 @@
 // The transition function of the store's `nav` key.
 import type { Action } from 'redux';
 
-import { NavigationActions, isNavigationAction } from './actions';
+import { NavigationActions, SEQUENCE, isNavigationAction, type NavigationAction } from './actions';
 import { AppNavigator } from './graph';
 import type { NavState } from './types';
 
@@ -22,8 +22,17 @@ export function loggedOutNavState(): NavState {
   return state;
 }
 
+function apply(state: NavState, action: NavigationAction): NavState | null {
+  if (action.type !== SEQUENCE) return AppNavigator.getStateForAction(action, state);
+  let next: NavState | null = state;
+  for (const step of action.actions) {
+    next = next && apply(next, step);
+  }
+  return next;
+}
+
 export function navReducer(state: NavState = INITIAL_NAV_STATE, action: Action): NavState {
   if (action.type === LOGOUT) return loggedOutNavState();
   if (!isNavigationAction(action)) return state;
-  return AppNavigator.getStateForAction(action, state) ?? state;
+  return apply(state, action) ?? state;
 }

@@ -65,7 +65,7 @@ async function open() {
 }
 
 const alerts = () => alert.mock.calls.map(([title, message]) => [title, message ?? null]);
-const LINK = `${AppConfig.appURL}/s/u1%2Fu2`;
+const LINK = `${AppConfig.appURL.replace(/\/+$/, '')}/s/u1%2Fu2`;
 
 describe('"Copy"', () => {
   test('makes the answers public, then copies the link and says so', async () => {

@@ -72,13 +72,18 @@ describe('e-mail address', () => {
   );
 });
 
-test('the share link joins the uids with an encoded slash after the app address', () => {
-  expect(shareLink('https://app.example.test/', [{ uid: 'u1' }, { uid: 'u2' }])).toBe(
-    'https://app.example.test//s/u1%2Fu2',
-  );
-  expect(shareLink('http://localhost:8080/', [{ uid: 'only' }])).toBe(
-    'http://localhost:8080//s/only',
-  );
+test.each<[string, string[], string]>([
+  ['https://app.example.test/', ['u1', 'u2'], 'https://app.example.test/s/u1%2Fu2'],
+  ['http://localhost:8080/', ['only'], 'http://localhost:8080/s/only'],
+  ['https://example.test/parvelo/', ['a'], 'https://example.test/parvelo/s/a'],
+  ['https://example.test', ['a'], 'https://example.test/s/a'],
+])('the share link from %s: the app address, one slash, /s/ and the uids', (appURL, uids, link) => {
+  expect(
+    shareLink(
+      appURL,
+      uids.map((uid) => ({ uid })),
+    ),
+  ).toBe(link);
 });
 
 describe('review stars', () => {

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Map } from 'immutable';
 
 import type { NavigationProp } from '../../../app/navigation/NavigationContext';
+import { takeBackPress } from '../../../components/backGuard';
 import { Actions as InterviewActions } from '../../../services/api/interviews/actions';
 import { ActionTypes as VideoTypes } from '../../../services/api/video/types';
 import { fakeSurface, resetFakeSurface } from '../../../testing/fakeVideoSurface';
@@ -258,4 +259,52 @@ test.each([
   [300, '5:00'],
 ])('%d s reads %s', (seconds, text) => {
   expect(formatElapsed(seconds)).toBe(text);
+});
+
+describe('a back press or the close button while something is unsaved', () => {
+  type Buttons = { text?: string; onPress?: () => void }[] | undefined;
+  let asked: { title: string; buttons: Buttons }[];
+  beforeEach(() => {
+    asked = [];
+    jest.spyOn(Alert, 'alert').mockImplementation((title, _message, buttons) => {
+      asked.push({ title: title ?? '', buttons: buttons as Buttons });
+    });
+  });
+  const choose = (text: string) =>
+    act(async () => asked[asked.length - 1]?.buttons?.find((b) => b.text === text)?.onPress?.());
+  const closeButton = () =>
+    fireEvent.press(screen.getByRole('button', { name: 'Close the recorder' }));
+
+  const whileRecording = async () => {
+    await fireEvent(screen.getByRole('button', { name: 'Start recording' }), 'pressIn');
+    await tick(4000);
+  };
+  const withTake = () => recordTake();
+
+  test.each<[string, () => Promise<void>, () => unknown]>([
+    ['back press while recording', whileRecording, () => act(async () => takeBackPress())],
+    ['back press with a take not saved', withTake, () => act(async () => takeBackPress())],
+    ['close button with a take not saved', withTake, closeButton],
+  ])('%s: asks, Cancel stays, Discard leaves', async (_name, reach, press) => {
+    const { navigation } = await open();
+    await reach();
+    await press();
+    expect(asked.map((a) => a.title)).toEqual([RECORDER_TEXTS.discardTitle]);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    await choose('Cancel');
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    await press();
+    await choose('Discard');
+    expect(asked).toHaveLength(2);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('with nothing recorded, or once saved, the press is not taken and nothing is asked', async () => {
+    await open();
+    expect(takeBackPress()).toBe(false);
+    await recordTake();
+    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(takeBackPress()).toBe(false);
+    expect(asked.map((a) => a.title)).toEqual([RECORDER_TEXTS.queued]);
+  });
 });

@@ -1,7 +1,9 @@
 // The recorder: the front camera full screen, a 3-2-1 countdown, recording with a running timer
 // (at most five minutes), then the take played back mirrored with "Retake" and "Save". Saving
-// queues the upload and goes back; leaving with a take that was neither saved nor retaken discards
-// its file. Without camera and microphone access the screen says so and offers the way back.
+// queues the upload and goes back; leaving while recording, or with a take that was neither saved
+// nor retaken, asks first (the back button and the browser's back button too), and leaving then
+// discards the take's file. Without camera and microphone access the screen says so and offers
+// the way back.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { PermissionsAndroid, Platform, Pressable, StyleSheet, View } from 'react-native';
@@ -11,6 +13,7 @@ import type { Map } from 'immutable';
 import { Button } from '../../../components/Button';
 import { Text } from '../../../components/Text';
 import { showAlert } from '../../../components/alert';
+import { useBackGuard } from '../../../components/backGuard';
 import { KeepAwake, VideoSurface, type VideoSurfaceHandle } from '../../../components/video';
 import type { ScreenComponent, ScreenProps } from '../../../app/navigation/NavigationContext';
 import { actions, selectors } from '../../../services/registry';
@@ -36,6 +39,8 @@ export const RECORDER_TEXTS = {
   queued: 'Recording queued for processing...',
   noPath: 'Error on recording video, path not available',
   failed: 'Error on recording video: ',
+  discardTitle: 'Discard this recording?',
+  discardMessage: 'The recording will be deleted from this device. This cannot be undone.',
   accessTitle: 'Camera and microphone needed',
   access:
     'Recording an answer needs both your camera and your microphone. Allow access to both and open the recorder again.',
@@ -225,11 +230,21 @@ function Recorder({ navigation }: ScreenProps) {
     }
   };
 
+  // A recording under way or a take not yet saved is only left after the member agrees.
+  const unsaved = isRecording || take !== null;
+  const askToLeave = () => {
+    void showAlert(RECORDER_TEXTS.discardTitle, RECORDER_TEXTS.discardMessage, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Discard', style: 'destructive', onPress: () => navigation.goBack() },
+    ]);
+  };
+  useBackGuard(unsaved, askToLeave);
+
   const back = (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Close the recorder"
-      onPress={() => navigation.goBack()}
+      onPress={() => (unsaved ? askToLeave() : navigation.goBack())}
       style={styles.back}
       hitSlop={12}
     >

@@ -20,6 +20,12 @@ export async function getAnswers(page: number, token: string): Promise<unknown> 
   return pageOf(body, 'answers');
 }
 
+/** One answer the member may see, as the service sends it. */
+export async function getAnswer(id: number, token: string): Promise<unknown> {
+  const body = await serviceRequest<Body>('GET', `/answers/${id}`, withToken(token));
+  return body && typeof body === 'object' && 'answer' in body ? body.answer : body;
+}
+
 export async function createAnswer(
   questionId: number,
   mockInterviewId: number | null,

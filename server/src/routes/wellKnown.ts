@@ -1,0 +1,54 @@
+// The files the phone platforms fetch to let the app open this service's app addresses: Android's
+// digital asset links and Apple's app-site association, both from the settings (`AppLinks`). With
+// nothing set, both are absent, so no app is associated.
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context';
+import { APP_ADDRESS_AREAS } from '../http/appPaths';
+import { errorBody } from '../http/errors';
+
+/** The app's address areas an associated app opens (the rest of the site stays in the browser). */
+export const APP_LINK_PATHS = APP_ADDRESS_AREAS.flatMap((area) => [`/${area}`, `/${area}/*`]);
+
+export default function wellKnownRoutes(app: FastifyInstance, ctx: AppContext) {
+  const { androidPackage, androidFingerprints, iosAppIds } = ctx.config.appLinks;
+
+  app.get(
+    '/.well-known/assetlinks.json',
+    { config: { auth: 'public' } },
+    async (_request, reply) => {
+      if (!androidPackage || androidFingerprints.length === 0) {
+        return reply.code(404).send(errorBody('No Android app is associated with this service.'));
+      }
+      return reply.header('Cache-Control', 'public, max-age=3600').send([
+        {
+          relation: ['delegate_permission/common.handle_all_urls'],
+          target: {
+            namespace: 'android_app',
+            package_name: androidPackage,
+            sha256_cert_fingerprints: androidFingerprints,
+          },
+        },
+      ]);
+    },
+  );
+
+  app.get(
+    '/.well-known/apple-app-site-association',
+    { config: { auth: 'public' } },
+    async (_request, reply) => {
+      if (iosAppIds.length === 0) {
+        return reply.code(404).send(errorBody('No iOS app is associated with this service.'));
+      }
+      return reply
+        .type('application/json')
+        .header('Cache-Control', 'public, max-age=3600')
+        .send({
+          applinks: {
+            details: [
+              { appIDs: iosAppIds, components: APP_LINK_PATHS.map((path) => ({ '/': path })) },
+            ],
+          },
+        });
+    },
+  );
+}
