@@ -427,3 +427,23 @@ export async function openMockInterview(page: Page): Promise<{
     return { interviewId: id, question: { id: questions[0].id, question: questions[0].question } };
   });
 }
+
+/** Puts a copy of an answer's video into the page's recordings folder, as a take. */
+export async function storeTake(page: Page, name: string, videoUrl: string): Promise<void> {
+  await page.evaluate(
+    async ([url, fileName]) => {
+      const bytes = await (await fetch(url)).arrayBuffer();
+      const root = await navigator.storage.getDirectory();
+      const dir = await root.getDirectoryHandle('recordings', { create: true });
+      const file = await dir.getFileHandle(fileName, { create: true });
+      const writable = await (
+        file as unknown as {
+          createWritable(): Promise<{ write(d: unknown): Promise<void>; close(): Promise<void> }>;
+        }
+      ).createWritable();
+      await writable.write(bytes);
+      await writable.close();
+    },
+    [videoUrl, name] as const,
+  );
+}

@@ -14,6 +14,7 @@ import {
   settle,
   setUpServiceAndBrowser,
   signIn,
+  storeTake,
 } from './harness';
 
 const EMAIL = 'member@parvelo.test';
@@ -348,24 +349,6 @@ test('"Delete Video" asks first, then the answer is gone from the list and the s
 }, 90_000);
 
 /** Puts a take into the app's private file storage, made of a seeded answer's video. */
-async function storeTake(page: Page, name: string, videoUrl: string) {
-  await page.evaluate(
-    async ([url, fileName]) => {
-      const bytes = await (await fetch(url)).arrayBuffer();
-      const root = await navigator.storage.getDirectory();
-      const dir = await root.getDirectoryHandle('recordings', { create: true });
-      const file = await dir.getFileHandle(fileName, { create: true });
-      const writable = await (
-        file as unknown as {
-          createWritable(): Promise<{ write(d: unknown): Promise<void>; close(): Promise<void> }>;
-        }
-      ).createWritable();
-      await writable.write(bytes);
-      await writable.close();
-    },
-    [videoUrl, name] as const,
-  );
-}
 
 test('a recording whose upload failed is kept across a reload, listed as failed, and the next launch sends it by itself', async () => {
   const answers = await allAnswers();

@@ -15,6 +15,7 @@ import {
   settle,
   setUpServiceAndBrowser,
   signIn,
+  storeTake,
   type Session,
 } from './harness';
 
@@ -50,26 +51,6 @@ async function signedIn(): Promise<Session> {
   await session.page.getByRole('tab', { name: /My Videos/ }).waitFor({ timeout: 30_000 });
   await attachStore(session.page);
   return session;
-}
-
-/** Puts a copy of an answer's video into the page's recordings folder, as a take. */
-async function storeTake(page: Page, name: string, videoUrl: string) {
-  await page.evaluate(
-    async ([url, fileName]) => {
-      const bytes = await (await fetch(url)).arrayBuffer();
-      const root = await navigator.storage.getDirectory();
-      const dir = await root.getDirectoryHandle('recordings', { create: true });
-      const file = await dir.getFileHandle(fileName, { create: true });
-      const writable = await (
-        file as unknown as {
-          createWritable(): Promise<{ write(d: unknown): Promise<void>; close(): Promise<void> }>;
-        }
-      ).createWritable();
-      await writable.write(bytes);
-      await writable.close();
-    },
-    [videoUrl, name] as const,
-  );
 }
 
 /** Sets the app's live configuration (time limits, retry waits) through its test handle. */
