@@ -58,7 +58,7 @@ test('an organisation member opens the written curriculum down to an article, fo
   await expect(page.getByRole('button', { name: 'Written Curriculum' }).isVisible()).resolves.toBe(
     true,
   );
-  await expect(page.getByText('We`re here to help!').isVisible()).resolves.toBe(true);
+  await expect(page.getByText('We’re here to help!').isVisible()).resolves.toBe(true);
   await screenshot(page, 'learn-home');
   await expect(seriousAccessibilityFindings(page)).resolves.toEqual([]);
 

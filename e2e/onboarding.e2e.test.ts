@@ -119,7 +119,7 @@ test('a new member answers the whole survey, finishes and lands on the tabs', as
   await page.getByText('Get your custom learning plan!').waitFor({ timeout: 20_000 });
   await shot(page, 'onboarding-intro');
   await expect(seriousAccessibilityFindings(page)).resolves.toEqual([]);
-  await button(page, 'Start the 3 minute quiz').click();
+  await button(page, 'Start the 3 minute survey').click();
 
   // Single choice.
   await question(page, 'What brings you to Parvelo?');
