@@ -28,6 +28,8 @@ export const INITIAL_STATE: AreaState = Map<string, unknown>([
   ['setAnswerVisibilityFetching', false],
   ['setAnswerVisibilityError', null],
   ['reviews', List()],
+  // The answer the reviews held belong to: a screen shows them only for that answer.
+  ['reviewsAnswerId', null],
   ['reviewsFetching', false],
   ['reviewsError', null],
   ['review', null],

@@ -15,6 +15,7 @@ export const selectors = {
   isSetAnswerVisibilityFetching: keySelector<boolean>(KEY, 'setAnswerVisibilityFetching'),
   getSetAnswerVisibilityError: keySelector<AreaState | null>(KEY, 'setAnswerVisibilityError'),
   getReviews: keySelector<List<AreaState>>(KEY, 'reviews'),
+  getReviewsAnswerId: keySelector<unknown>(KEY, 'reviewsAnswerId'),
   isReviewsFetching: keySelector<boolean>(KEY, 'reviewsFetching'),
   getReviewsError: keySelector<AreaState | null>(KEY, 'reviewsError'),
   getColleagues: keySelector<List<AreaState>>(KEY, 'colleagues'),

@@ -260,12 +260,20 @@ test('colleagues, the review of an interview, and the reload after an upload', a
   expect(area().get('answers')).toEqual(List([Map({ id: 50 })]));
 });
 
-test('a failed reviews load keeps the reviews on show and records its error', async () => {
+test('a failed reload keeps the answer’s own reviews; a failed load of another answer shows none of them', async () => {
+  reply = () => ({ body: { reviews: [{ id: 1 }] } });
+  store.dispatch(Actions.reviewsRequest(3));
+  await waitForState(store, () => area().get('reviewsFetching') === false);
   reply = () => ({ status: 404, body: { error: { message: 'Answer not found.' } } });
-  store.dispatch(Actions.reviewsSuccess(List([Map({ id: 1 })])));
   store.dispatch(Actions.reviewsRequest(3));
   await waitForState(store, () => area().get('reviewsFetching') === false);
   expect(area().get('reviews')).toEqual(List([Map({ id: 1 })]));
+  expect(area().get('reviewsError')).toEqual(Map({ status: 404, message: 'Answer not found.' }));
+
+  store.dispatch(Actions.reviewsRequest(4));
+  await waitForState(store, () => area().get('reviewsFetching') === false);
+  expect(area().get('reviews')).toEqual(List());
+  expect(area().get('reviewsAnswerId')).toBe(4);
   expect(area().get('reviewsError')).toEqual(Map({ status: 404, message: 'Answer not found.' }));
 });
 
