@@ -188,6 +188,9 @@ export function AnswerVideo({ uri, visible, onClosePress, marks, ref, style }: A
         <Controls
           visible={controlsVisible}
           playing={playing}
+          // Loading after Play shows the spinner (and keeps the controls); a paused video that
+          // is still loading keeps its Play button.
+          buffering={buffering && playing}
           error={error}
           landscape={false}
           duration={duration}

@@ -26,6 +26,34 @@ test('starts paused with the controls shown; play starts playback and hides the 
   }
 });
 
+test('before the video starts the controls never hide: not after the wait, nor while it loads after Play', async () => {
+  jest.useFakeTimers();
+  try {
+    const closed: string[] = [];
+    await render(<AnswerVideo uri={URI} visible onClosePress={() => closed.push('x')} />);
+    await act(async () => fakeSurface.props?.onLoadStart?.());
+    await act(async () => jest.advanceTimersByTime(10_000));
+    await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    expect(closed).toEqual(['x']);
+
+    await act(async () => fakeSurface.props?.onLoad?.({ duration: 8 }));
+    await act(async () => fakeSurface.props?.onBuffer?.(true));
+    await fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    await act(async () => jest.advanceTimersByTime(10_000));
+    // Still loading: the spinner and "Done" stay in view, and "Done" acts on the first tap.
+    expect(screen.getByRole('button', { name: 'Loading' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Hide the controls' })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    expect(closed).toEqual(['x', 'x']);
+
+    // Once it plays the controls go.
+    await act(async () => fakeSurface.props?.onBuffer?.(false));
+    expect(screen.getByRole('button', { name: 'Show the controls' })).toBeTruthy();
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
 test('offers "Done" but no speeds, and "Done" calls the close callback', async () => {
   const closed: string[] = [];
   await render(<AnswerVideo uri={URI} visible onClosePress={() => closed.push('x')} />);
