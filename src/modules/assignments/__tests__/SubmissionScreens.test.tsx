@@ -239,6 +239,19 @@ describe('the submission view', () => {
     await fadedIn();
   });
 
+  test('the header follows the submission as loaded: a rating given since the list was read shows', async () => {
+    t.handle = () => ({
+      body: { interview: { id: 8, questions: [], answers: [], reviews_average: 3.94 } },
+    });
+    t.store.dispatch(Actions.interviewRequest(8));
+    await renderScreen(<SubmitedAssignmentScreen navigation={navigationWith({ assignment })} />);
+    expect(await screen.findByLabelText('Rating 3.9')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Rating 4.3')).toBeNull();
+    // What the loaded record leaves out stays as the list gave it.
+    expect(screen.getByText('Mock panel interview')).toBeOnTheScreen();
+    expect(screen.getByText(/^Submitted on (January|February) \d+, 2026$/)).toBeOnTheScreen();
+  });
+
   test('no answers: "No Videos Available" even with uploads pending; no review: "No review here"', async () => {
     t.handle = (request) => {
       if (request.url === '/interviews/8') {

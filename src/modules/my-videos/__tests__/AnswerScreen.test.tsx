@@ -165,6 +165,24 @@ describe('the options', () => {
     ).toEqual([{ id: 3, visibility }]);
   });
 
+  test('after "Make Public" went through the sheet offers "Make Private" at once', async () => {
+    await open({ answer: answer(3, { is_public: false }) });
+    await fireEvent.press(screen.getByRole('button', { name: 'Options' }));
+    await act(async () => pick(0));
+    await act(async () => {
+      context.store.dispatch(actions.setAnswerVisibilitySuccess(3, true));
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Options' }));
+    expect(sheet.options[0]).toBe('Make Private');
+    await act(async () => pick(0));
+    expect(
+      ofType(context, actionTypes.SET_ANSWER_VISIBILITY_REQUEST).map((a) => a.payload),
+    ).toEqual([
+      { id: 3, visibility: true },
+      { id: 3, visibility: false },
+    ]);
+  });
+
   test.each<[string, boolean]>([
     ['a refused visibility change says so', true],
     ['one that went through says nothing', false],
@@ -179,7 +197,7 @@ describe('the options', () => {
       context.store.dispatch(
         refused
           ? actions.setAnswerVisibilityFailure(Map({ status: 500, message: 'Failed to fetch' }))
-          : actions.setAnswerVisibilitySuccess(3),
+          : actions.setAnswerVisibilitySuccess(3, true),
       );
     });
     expect(alert.mock.calls.map((call) => call.slice(0, 2))).toEqual(

@@ -103,6 +103,10 @@ function Answer({ navigation }: ScreenProps) {
     visible && delivery?.status !== 'ready' && delivery?.status !== 'unavailable',
   );
 
+  // Who can see the answer: the change made here last, else the record's own.
+  const changedVisibility = useSelector(selectors.getVisibilities)?.get(String(answer?.id ?? ''));
+  const isPublic = changedVisibility ?? answer?.is_public === true;
+
   const userId = plain<{ id?: number } | null>(useSelector(selectors.getUser))?.id ?? null;
   // The reviews held are shown only when they are this answer's: a failed or late load for it
   // must not leave another answer's on show.
@@ -143,7 +147,6 @@ function Answer({ navigation }: ScreenProps) {
   };
 
   const showOptions = () => {
-    const isPublic = answer.is_public === true;
     showActionSheetWithOptions(
       {
         options: [

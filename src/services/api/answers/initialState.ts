@@ -25,6 +25,9 @@ export const INITIAL_STATE: AreaState = Map<string, unknown>([
   ['createAnswerError', null],
   ['deleteAnswerFetching', false],
   ['deleteAnswerError', null],
+  // Who can see each answer since a change made here, by answer id as text: screens opened with
+  // an older record show the current setting at once.
+  ['visibilities', Map()],
   ['setAnswerVisibilityFetching', false],
   ['setAnswerVisibilityError', null],
   ['reviews', List()],

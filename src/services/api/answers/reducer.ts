@@ -102,6 +102,14 @@ export const reducer = createReducer<AreaState>(INITIAL_STATE, {
       mergePage(state.get('reviews') as List<unknown>, page, reviews ?? List()),
     );
   }),
+  ...also(T.SET_ANSWER_VISIBILITY_SUCCESS, (state, payload) => {
+    const { id, visibility } = (payload ?? {}) as { id?: unknown; visibility?: unknown };
+    if (typeof id !== 'number' || typeof visibility !== 'boolean') return state;
+    return state.set(
+      'visibilities',
+      (state.get('visibilities') as Map<string, boolean>).set(String(id), visibility),
+    );
+  }),
   ...also(T.COLLEAGUES_SUCCESS, (state, payload) => state.set('colleagues', payload)),
   ...also(T.GET_REVIEW_SUCCESS, (state, payload) => state.set('review', payload)),
   ...also(T.DELIVERY_SUCCESS, (state, payload) => {

@@ -1,4 +1,4 @@
-import type { List } from 'immutable';
+import type { List, Map } from 'immutable';
 
 import { areaSelector, keySelector, type AreaState } from '../../remoteData';
 import { KEY } from './types';
@@ -16,6 +16,7 @@ export const selectors = {
   getSetAnswerVisibilityError: keySelector<AreaState | null>(KEY, 'setAnswerVisibilityError'),
   getReviews: keySelector<List<AreaState>>(KEY, 'reviews'),
   getReviewsAnswerId: keySelector<unknown>(KEY, 'reviewsAnswerId'),
+  getVisibilities: keySelector<Map<string, boolean> | undefined>(KEY, 'visibilities'),
   isReviewsFetching: keySelector<boolean>(KEY, 'reviewsFetching'),
   getReviewsError: keySelector<AreaState | null>(KEY, 'reviewsError'),
   getColleagues: keySelector<List<AreaState>>(KEY, 'colleagues'),

@@ -143,24 +143,26 @@ test.each<
     [],
   ],
   [
-    'a review post, then the answer reviews again',
+    'a review post, then the answer reviews and page 1 (its average) again',
     () => Actions.postReviewRequest(4, { no_fillers: 5 }),
     T.POST_REVIEW_SUCCESS,
     [
       ['POST', '/answers/4/reviews', { review: { no_fillers: 5 } }],
+      ['GET', '/answers?page=1', undefined],
       ['GET', '/answers/4/reviews?page=1', undefined],
     ],
-    [T.REVIEWS_REQUEST],
+    [T.ANSWERS_REQUEST, T.REVIEWS_REQUEST],
   ],
   [
-    'a review update by review id, then the answer reviews again',
+    'a review update by review id, then the answer reviews and page 1 again',
     () => Actions.updateReviewRequest(4, 12, { no_fillers: 3 }),
     T.UPDATE_REVIEW_SUCCESS,
     [
       ['PUT', '/reviews/12', { review: { no_fillers: 3 } }],
+      ['GET', '/answers?page=1', undefined],
       ['GET', '/answers/4/reviews?page=1', undefined],
     ],
-    [T.REVIEWS_REQUEST],
+    [T.ANSWERS_REQUEST, T.REVIEWS_REQUEST],
   ],
 ])('%s', async (_name, request, successType, requests, followUps) => {
   reply = (_url, method) => (method === 'GET' ? { body: {} } : { status: 201, body: {} });
