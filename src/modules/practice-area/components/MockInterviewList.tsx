@@ -17,6 +17,7 @@ type Question = Map<string, unknown>;
 export interface MockInterviewListHandle {
   snapToPrev(): void;
   snapToNext(): void;
+  snapTo(index: number): void;
 }
 
 export interface MockInterviewListProps {
@@ -58,7 +59,11 @@ export const MockInterviewList = forwardRef<MockInterviewListHandle, MockIntervi
     );
     const snapToPrev = useCallback(() => snapTo(active.current - 1), [snapTo]);
     const snapToNext = useCallback(() => snapTo(active.current + 1), [snapTo]);
-    useImperativeHandle(ref, () => ({ snapToPrev, snapToNext }), [snapToPrev, snapToNext]);
+    useImperativeHandle(ref, () => ({ snapToPrev, snapToNext, snapTo }), [
+      snapToPrev,
+      snapToNext,
+      snapTo,
+    ]);
 
     const scrollNode = useCallback(
       () =>
