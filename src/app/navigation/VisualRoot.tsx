@@ -1,6 +1,7 @@
 // The visual root inside the store provider: the `Screen` container holding the navigator and the
 // status bar, shown once the fonts are loaded. It also hosts the action sheet and, on the web, the
 // alert dialog. `onFirstLayout` is called when the root (fonts loaded, navigator drawn) is laid out.
+// In a window wider than the app's column the app is drawn centred in it.
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +10,7 @@ import { AlertHost, useAlertShowing } from '../../components/alert';
 import { inert } from '../../components/inert';
 import { Screen } from '../../components/Screen';
 import { colors, useAppFonts } from '../../theme';
+import { useColumnSize } from '../../components/column';
 import { Navigation } from './Navigation';
 import { StatusBar, useStatusBarHidden } from './StatusBar';
 
@@ -16,6 +18,7 @@ function Root({ onLayout }: { onLayout?: () => void }) {
   const hidden = useStatusBarHidden();
   const alertShowing = useAlertShowing();
   const insets = useSafeAreaInsets();
+  const column = useColumnSize();
   // Android draws the app under the system bars: keep the content between them.
   const systemBars =
     Platform.OS === 'android'
@@ -23,8 +26,11 @@ function Root({ onLayout }: { onLayout?: () => void }) {
       : null;
   // The app under an alert is inert, so the keyboard stays in the dialog.
   return (
-    <View style={styles.root} onLayout={onLayout}>
-      <Screen style={[styles.screen, systemBars]} {...inert(alertShowing)}>
+    <View style={[styles.root, styles.outside]} onLayout={onLayout}>
+      <Screen
+        style={[styles.screen, styles.column, { maxWidth: column.width }, systemBars]}
+        {...inert(alertShowing)}
+      >
         <Navigation />
         <StatusBar />
       </Screen>
@@ -51,5 +57,8 @@ export default function VisualRoot({ onFirstLayout }: { onFirstLayout?: () => vo
 const styles = StyleSheet.create({
   root: { flex: 1 },
   screen: { justifyContent: 'flex-start' },
+  // A wide window shows the app in a centred column; what slides in or out stays inside it.
+  outside: { backgroundColor: colors.simpleGray },
+  column: { width: '100%', alignSelf: 'center', overflow: 'hidden' },
   waiting: { flex: 1, backgroundColor: colors.background },
 });

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeSurface, resetFakeSurface } from '../../../testing/fakeVideoSurface';
-import { AnswerVideo } from '../AnswerVideo';
+import { AnswerVideo, inlineSize } from '../AnswerVideo';
+import { columnFor } from '../../column';
 
 jest.mock('../VideoSurface', () =>
   jest.requireActual('../../../testing/fakeVideoSurface').fakeVideoSurfaceModule(),
@@ -87,3 +88,25 @@ test('an error shows retry; retry loads the address again from 0:00', async () =
   expect(fakeSurface.props?.uri).toBe(URI);
   expect(fakeSurface.seeks).toEqual([0]);
 });
+
+test.each<[string, string, { width: number; height: number }, { width: number; height: number }]>([
+  ['a phone', 'ios', { width: 390, height: 844 }, { width: 390, height: (390 * 9) / 16 }],
+  ['a desktop window', 'web', { width: 1280, height: 800 }, { width: 720, height: 320 }],
+  [
+    'a phone held sideways in a browser',
+    'web',
+    { width: 844, height: 390 },
+    { width: 720, height: 156 },
+  ],
+  [
+    'a phone turned for full screen',
+    'ios',
+    { width: 844, height: 390 },
+    { width: 844, height: 156 },
+  ],
+])(
+  'on %s the answer video takes the column’s width and at most 40%% of the height',
+  (_n, os, window, size) => {
+    expect(inlineSize(columnFor(os, window), window.height)).toEqual(size);
+  },
+);

@@ -194,13 +194,7 @@ export function Controls({
       </Pressable>
       <Animated.View style={[styles.layer, { opacity: fade }]} pointerEvents="box-none">
         {showTopBar ? (
-          <View
-            style={[
-              styles.topBar,
-              { width: window.width },
-              notchedLandscape && styles.topBarNotched,
-            ]}
-          >
+          <View style={[styles.topBar, notchedLandscape && styles.topBarNotched]}>
             {showCloseButton ? (
               <TouchableOpacity
                 accessibilityRole="button"
@@ -253,6 +247,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     left: 0,
+    right: 0,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',

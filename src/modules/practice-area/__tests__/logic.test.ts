@@ -1,6 +1,7 @@
 import { fromJS, List, Map } from 'immutable';
 
 import { activeCue, parseVtt, parseVttTime } from '../captions';
+import { videoWidthFor } from '../components/MockInterviewList';
 import {
   byName,
   categoryImageName,
@@ -122,4 +123,13 @@ test('the summary takes the latest answer of each question; a take saved here co
     [2, 'open', null],
   ]);
   expect(summaryRows(questions, null, []).map((r) => r.state)).toEqual(['open', 'open', 'open']);
+});
+
+test.each<[string, number, number | undefined, number]>([
+  ['before the carousel is measured: the card’s width', 330, undefined, 330],
+  ['a tall phone: the card’s width', 330, 700, 330],
+  ['a desktop window: no taller than the carousel leaves', 660, 560, ((560 - 230) * 16) / 9],
+  ['a phone held sideways: never below the smallest picture', 660, 230, 120],
+])('the interviewer’s video in %s', (_name, card, height, expected) => {
+  expect(videoWidthFor(card, height)).toBeCloseTo(expected);
 });
