@@ -131,7 +131,7 @@ function MockInterview({ navigation }: ScreenProps) {
           onAnswer={onAnswer}
           onQuestion={backToQuestion}
           onMyVideos={onMyVideos}
-          onBack={() => setFinished(false)}
+          onBack={() => backToQuestion(carousel.activeIndex)}
         />
       ) : null}
     </InterviewFrame>
@@ -142,6 +142,7 @@ export const MockInterviewScreen: ScreenComponent = MockInterview;
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'center' },
-  // The questions stay mounted (and keep their place) under the summary, out of sight and reach.
-  behind: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0 },
+  // The questions stay mounted under the summary, out of sight and reach; coming back to them
+  // puts the carousel on its question again.
+  behind: { flex: 1, display: 'none' },
 });
