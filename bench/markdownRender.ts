@@ -19,7 +19,7 @@ import {
   renderCost,
   type Token,
 } from '../src/components/markdown/renderCost';
-import { DEMO_PASSWORD, openApp, openBrowser, settle, startService } from '../e2e/harness';
+import { openApp, openBrowser, settle, signIn, startService } from '../e2e/harness';
 
 // The parser the app's renderer uses (the markdown library's own copy), outside React Native.
 type Parser = { parse(text: string, env: object): Token[] };
@@ -157,10 +157,7 @@ async function main() {
     const { page } = session;
     // tsx names every function it compiles through a helper the page lacks.
     await page.evaluate('window.__name = (f) => f');
-    await page.getByPlaceholder('Email').waitFor({ timeout: 30_000 });
-    await page.getByPlaceholder('Email').fill('member@parvelo.test');
-    await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await signIn(page, 'member@parvelo.test');
     await page.getByRole('tab', { name: /Learn/ }).waitFor({ timeout: 30_000 });
     await page.waitForFunction(() => window.__parvelo !== undefined);
     await page.evaluate(() => (window.__store = window.__parvelo!.store as never));

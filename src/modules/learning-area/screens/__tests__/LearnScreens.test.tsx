@@ -51,6 +51,16 @@ function countHost(node: unknown, type: string): number {
   return own + (host?.children ?? []).reduce<number>((n, c) => n + countHost(c, type), 0);
 }
 
+/**
+ * What opening a lesson dispatched since `before` (nothing answers the request here, so its failure
+ * may come in between).
+ */
+const lessonOpening = (before: number) =>
+  store.actions
+    .slice(before)
+    .map((a) => a.type)
+    .filter((t) => t !== 'api/articles/ARTICLE_FAILURE');
+
 const show = (ui: React.ReactElement) => render(<Provider store={store}>{ui}</Provider>);
 
 const MODULES = [
@@ -93,12 +103,10 @@ describe('written curriculum', () => {
     ]);
     // The request goes first, the read mark after the analytics decision (nothing answers the
     // request here, so its failure may come in between).
-    expect(
-      store.actions
-        .slice(before)
-        .map((a) => a.type)
-        .filter((t) => t !== 'api/articles/ARTICLE_FAILURE'),
-    ).toEqual(['api/articles/ARTICLE_REQUEST', 'api/articles/MARK_ARTICLE_READ']);
+    expect(lessonOpening(before)).toEqual([
+      'api/articles/ARTICLE_REQUEST',
+      'api/articles/MARK_ARTICLE_READ',
+    ]);
     await open(toA, 'a2');
     await open(toB, 'b1');
     expect(sent.map(([name]) => name)).toEqual([
@@ -143,12 +151,10 @@ describe('written curriculum', () => {
     await fireEvent.press(screen.getByRole('link', { name: 'Next lesson: a2' }));
     expect(navigated).toEqual([['Article', { id: 12, title: 'a2', onArticleRead }]]);
     expect(onArticleRead).toHaveBeenCalledWith(1, 12);
-    expect(
-      store.actions
-        .slice(before)
-        .map((a) => a.type)
-        .filter((t) => t !== 'api/articles/ARTICLE_FAILURE'),
-    ).toEqual(['api/articles/ARTICLE_REQUEST', 'api/articles/MARK_ARTICLE_READ']);
+    expect(lessonOpening(before)).toEqual([
+      'api/articles/ARTICLE_REQUEST',
+      'api/articles/MARK_ARTICLE_READ',
+    ]);
   });
 
   test('a single unread lesson in an otherwise unread curriculum completes its part', async () => {
