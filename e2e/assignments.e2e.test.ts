@@ -197,7 +197,11 @@ test('the rated submission shows its answers, and the reviewer’s rating and no
   await rated.click();
 
   await page.getByRole('heading', { name: 'Your submission' }).waitFor();
-  await page.getByText(/^Submited on [A-Z][a-z]+ \d{1,2}, \d{4}$/).waitFor();
+  // The header under the title (the cards of the list below also say when they were submitted).
+  await page
+    .getByText(/^Submitted on [A-Z][a-z]+ \d{1,2}, \d{4}$/)
+    .last()
+    .waitFor();
   const submitted = await assignmentInterview('Mock panel interview', 'submitted');
   for (const q of submitted.questions) {
     await page.getByText(q.question, { exact: true }).waitFor();

@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 
 import {
+  attachStore,
   screenshot,
   seriousAccessibilityFindings,
   serviceJson,
@@ -58,7 +59,7 @@ test('an organisation member opens the written curriculum down to an article, fo
   await expect(page.getByRole('button', { name: 'Written Curriculum' }).isVisible()).resolves.toBe(
     true,
   );
-  await expect(page.getByText('We`re here to help!').isVisible()).resolves.toBe(true);
+  await expect(page.getByText('We’re here to help!').isVisible()).resolves.toBe(true);
   await screenshot(page, 'learn-home');
   await expect(seriousAccessibilityFindings(page)).resolves.toEqual([]);
 
@@ -221,6 +222,59 @@ async function navigateInApp(page: Page, routeName: string) {
     throw new Error('The app store was not found');
   }, routeName);
 }
+
+test('a list-heavy lesson at the 32 KB limit is drawn as markdown, and ends with the link to the next lesson', async () => {
+  const point = (n: number) =>
+    `## Point ${n}\n\n- **Lead ${n}** the detail of this point, [read more](https://a.test/${n})\n   - a nested detail with *weight*\n- another line of the point\n\n`;
+  let content = '';
+  for (let n = 1; (content + point(n)).length <= 32 * 1024; n++) content += point(n);
+  expect(content.length).toBeGreaterThan(32 * 1024 - 200);
+
+  const page = await signInToLearn('member@parvelo.test');
+  await attachStore(page);
+  await page.getByRole('button', { name: 'Written Curriculum' }).click();
+  await page.getByRole('button', { name: /^Module 1/ }).click();
+  const module = await page.evaluate(() => {
+    const modules = window.__store!.getState().getIn(['api/articles', 'modules']) as {
+      toJS(): { id: number; articles: { id: number }[] }[];
+    };
+    return modules.toJS()[0]!;
+  });
+  const [first, second] = module.articles;
+  // The module's first lesson is answered with the long text instead of its own.
+  await page.route(`**/articles/${first!.id}`, (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        article: { id: first!.id, module_id: module.id, title: 'Long', content },
+      }),
+    }),
+  );
+  await page.getByRole('button', { name: /^How interviews work today/ }).click();
+  await page.getByText('Point 1', { exact: true }).waitFor({ timeout: 20_000 });
+  await expect(page.getByText('Lead 1', { exact: true }).count()).resolves.toBe(1);
+  await expect(page.getByText(/## Point/).count()).resolves.toBe(0);
+  const next = page.getByRole('link', { name: /^Next lesson: / });
+  const nextTitle = ((await next.getAttribute('aria-label')) ?? '').replace('Next lesson: ', '');
+  expect(nextTitle.length).toBeGreaterThan(0);
+  await next.scrollIntoViewIfNeeded();
+  // The next lesson opens: the service's own text this time (only the first is replaced).
+  const answered = page.waitForResponse((r) => r.url().endsWith(`/articles/${second!.id}`));
+  await next.click();
+  await answered;
+  await page.getByRole('heading', { name: nextTitle, exact: true }).first().waitFor();
+});
+
+test('a link inside a help page to all articles: the header names the page on show', async () => {
+  const page = await signInToLearn('member@parvelo.test');
+  await page.getByRole('button', { name: 'System Requirements, Read article' }).click();
+  const frame = page.frameLocator('iframe[title="System Requirements"]');
+  await frame.getByText('Parvelo runs on phones and tablets').waitFor();
+  await frame.getByRole('link', { name: 'All articles' }).click();
+  await frame.getByRole('link', { name: 'System Requirements' }).waitFor();
+  await page.getByRole('heading', { name: 'Parvelo Help Center' }).waitFor();
+  await expect(page.getByRole('heading', { name: 'System Requirements' }).count()).resolves.toBe(0);
+});
 
 test('the help page opens inside the app; the playbooks grid; profile settings and signing out', async () => {
   const page = await signInToLearn('member@parvelo.test');

@@ -133,6 +133,7 @@ type Review = {
   reviewer_name: string | null;
   steady_eye_contact: number;
   speaks_clearly: number;
+  comment: string | null;
 };
 
 /** The state of the page's one <video> element. */
@@ -169,12 +170,20 @@ test('an answer plays; "External" lists the reviewers, "Self review" the member\
   await page.getByRole('heading', { name: title(newest!) }).waitFor();
   await page.getByText(longDate(newest!.created_at), { exact: true }).waitFor();
   for (const review of external) await page.getByText(review.reviewer_name!).waitFor();
+  // Each reviewer's comment is shown in their row.
+  const comments = external.map((r) => r.comment).filter((c): c is string => !!c);
+  expect(comments.length).toBeGreaterThan(0);
+  for (const comment of comments) await page.getByText(comment, { exact: true }).waitFor();
   await expect(page.getByText(own.reviewer!.full_name).count()).resolves.toBe(0);
 
   await until(
     () => videoState(page),
     (v) => v !== null && v.src === newest!.video_url,
   );
+  // Not started yet, the controls stay past the time that hides them during playback, and the
+  // first tap on Play plays.
+  await page.waitForTimeout(5_500);
+  await expect(page.getByRole('button', { name: 'Hide the controls' }).count()).resolves.toBe(1);
   await page.getByRole('button', { name: 'Play' }).click();
   await until(
     () => videoState(page),
@@ -211,6 +220,35 @@ test('an answer plays; "External" lists the reviewers, "Self review" the member\
   expect(after).toHaveLength(before.length);
 }, 120_000);
 
+test('an answer opened while the service is down shows none of another answer\'s reviews, says so, and loads its own with "Try again"', async () => {
+  const answers = await allAnswers();
+  const [newest] = answers;
+  const other = answers.find((a) => a.id !== newest!.id && a.reviews_average === 0)!;
+  const page = await openMyVideos();
+  await answerRow(page, newest!).click();
+  await page.getByText('Jordan Lee').waitFor();
+  await page.getByRole('button', { name: 'Done' }).click();
+  await page.getByRole('heading', { name: 'My Videos' }).waitFor();
+  await settle(page);
+
+  await env.service().stop();
+  try {
+    await answerRow(page, other).click();
+    await page.getByText("Couldn't load the reviews of this answer.").waitFor();
+    await expect(page.getByText('Jordan Lee').count()).resolves.toBe(0);
+    await page.getByRole('tab', { name: 'Self review' }).click();
+    await expect(page.getByText('Too many fillers.').count()).resolves.toBe(0);
+  } finally {
+    await env.service().restart();
+  }
+  // The reviews' own "Try again" (the player's, for the video that could not load, is an icon).
+  await page.getByRole('button', { name: 'Try again' }).filter({ hasText: 'Try again' }).click();
+  await page.getByText('No self review added').waitFor();
+  await page.getByRole('tab', { name: 'External' }).click();
+  await page.getByText('There are no reviews yet on this answer').waitFor();
+  await expect(page.getByText('Jordan Lee').count()).resolves.toBe(0);
+}, 90_000);
+
 test('"Make Public" then "Make Private" change the answer on the service', async () => {
   const answers = await allAnswers();
   const target = answers.find((a) => !a.is_public)!;
@@ -226,14 +264,19 @@ test('"Make Public" then "Make Private" change the answer on the service', async
   await page.getByText('Make Public', { exact: true }).click();
   await until(visibility, (v) => v === true);
 
-  // The labels come from the record the screen was opened with: open it again from the list.
+  // The sheet offers the opposite at once, on the same screen.
+  await settle(page);
+  await page.getByRole('button', { name: 'Options' }).click();
+  await page.getByText('Make Private', { exact: true }).click();
+  await until(visibility, (v) => v === false);
+
+  // And again after the answer is opened anew from the list.
   await page.getByRole('button', { name: 'Done' }).click();
   await page.getByRole('heading', { name: 'My Videos' }).waitFor();
   await settle(page);
   await answerRow(page, target).click();
   await page.getByRole('button', { name: 'Options' }).click();
-  await page.getByText('Make Private', { exact: true }).click();
-  await until(visibility, (v) => v === false);
+  await page.getByText('Make Public', { exact: true }).waitFor();
 }, 90_000);
 
 test('sharing two answers: "Invalid email" for "a@b", an invitation with a note, and a copied link that shows both players', async () => {

@@ -119,7 +119,7 @@ test('a new member answers the whole survey, finishes and lands on the tabs', as
   await page.getByText('Get your custom learning plan!').waitFor({ timeout: 20_000 });
   await shot(page, 'onboarding-intro');
   await expect(seriousAccessibilityFindings(page)).resolves.toEqual([]);
-  await button(page, 'Start the 3 minute quiz').click();
+  await button(page, 'Start the 3 minute survey').click();
 
   // Single choice.
   await question(page, 'What brings you to Parvelo?');
@@ -171,7 +171,8 @@ test('a new member answers the whole survey, finishes and lands on the tabs', as
   await expect(button(page, 'Next').isDisabled()).resolves.toBe(false);
   await next(page);
 
-  // Multiple choice; going back from here undoes the step and returns to the profile as it was.
+  // Multiple choice; going back from here undoes the step and returns to the profile as it was,
+  // and the answer given here comes back with the step forward.
   await question(page, 'Which parts of interviewing feel hardest? Pick up to three.');
   // Space ticks a check-box card.
   await page.getByRole('checkbox', { name: 'Staying calm' }).focus();
@@ -186,11 +187,12 @@ test('a new member answers the whole survey, finishes and lands on the tabs', as
     'Software Development',
   );
   await next(page);
+  // Forward again: the pick made here before going back is still there.
   await question(page, 'Which parts of interviewing feel hardest? Pick up to three.');
   await expect(
     page.getByRole('checkbox', { name: 'Staying calm' }).getAttribute('aria-checked'),
-  ).resolves.toBe('false');
-  for (const name of ['Staying calm', 'Finding good examples', 'Video interviews']) {
+  ).resolves.toBe('true');
+  for (const name of ['Finding good examples', 'Video interviews']) {
     await page.getByRole('checkbox', { name }).click();
   }
   // The maximum is three: a fourth pick is refused.
@@ -234,17 +236,16 @@ test('a new member answers the whole survey, finishes and lands on the tabs', as
   await expect(button(page, 'Remove Aerospace + Defence').isVisible()).resolves.toBe(true);
   await next(page);
 
-  // Tags: "None of the above" replaces the earlier pick.
+  // Tags: the pick made before going back is there again; "None of the above" replaces it.
   await question(page, 'How do you like to learn?');
   await expect(progress(page)).resolves.toBe(percentOnTags);
-  await expect(
-    page.getByRole('checkbox', { name: 'Reading' }).getAttribute('aria-checked'),
-  ).resolves.toBe('false');
-  await page.getByRole('checkbox', { name: 'Watching videos' }).click();
+  const reading = page.getByRole('checkbox', { name: 'Reading' });
+  await expect(reading.getAttribute('aria-checked')).resolves.toBe('true');
   await page.getByRole('checkbox', { name: 'None of the above' }).click();
+  await expect(reading.getAttribute('aria-checked')).resolves.toBe('false');
   await expect(
-    page.getByRole('checkbox', { name: 'Watching videos' }).getAttribute('aria-checked'),
-  ).resolves.toBe('false');
+    page.getByRole('checkbox', { name: 'None of the above' }).getAttribute('aria-checked'),
+  ).resolves.toBe('true');
   await next(page);
 
   // Scale, the last question: "Finish".

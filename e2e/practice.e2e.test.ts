@@ -101,8 +101,35 @@ test('a member browses to a question set and works through its mock interview', 
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Continue existing' }).click();
   await page.getByRole('button', { name: 'Record your answer' }).first().waitFor();
-  await page.getByRole('button', { name: 'Close' }).click();
   await settle(page);
+
+  // On the last question "Finish" takes the next arrow's place and shows the summary.
+  const progress = await page
+    .getByRole('progressbar', { name: /Question 1 of \d+/ })
+    .getAttribute('aria-label');
+  const total = Number(/of (\d+)/.exec(progress ?? '')![1]);
+  for (let n = 2; n <= total; n++) {
+    await page.getByRole('button', { name: 'Next question' }).click();
+    await page.getByRole('progressbar', { name: new RegExp(`Question ${n} of`) }).waitFor();
+  }
+  await expect(page.getByRole('button', { name: 'Next question' }).count()).resolves.toBe(0);
+  await page.getByRole('button', { name: 'Finish the interview' }).click();
+  await page.getByText(`You answered 0 of ${total} questions`).waitFor();
+  await settle(page);
+  await screenshot(page, 'mock-interview-summary');
+  await expectAccessible(page);
+  // Back to a question from its row, then to My Videos from the summary.
+  await page
+    .getByRole('button', { name: /, Answer$/ })
+    .first()
+    .click();
+  await page.getByRole('progressbar', { name: /Question 1 of/ }).waitFor();
+  await settle(page);
+  for (let n = 2; n <= total; n++)
+    await page.getByRole('button', { name: 'Next question' }).click();
+  await page.getByRole('button', { name: 'Finish the interview' }).click();
+  await page.getByRole('button', { name: 'Go to My Videos' }).click();
+  await page.getByRole('heading', { name: 'My Videos' }).waitFor();
 });
 
 test('a screen narrower than 375 points shows the categories in one column', async () => {
@@ -126,8 +153,8 @@ test('Interview Roulette brings five questions', async () => {
   await screenshot(page, 'roulette');
   await expectAccessible(page);
 
-  // In a window too short for the card (a phone held sideways, a wide desktop window), the wheel
-  // scrolls the card first, to "Record your answer", and only then moves to the next question.
+  // In a short window (a phone held sideways) the interviewer's video shrinks, so "Record your
+  // answer" is in view at once, and the wheel moves to the next question.
   await page.setViewportSize({ width: 844, height: 390 });
   await settle(page);
   const record = page.getByRole('button', { name: 'Record your answer' }).first();
@@ -139,14 +166,15 @@ test('Interview Roulette brings five questions', async () => {
       [x, y],
     );
   };
-  await expect(onScreen()).resolves.toBe(false);
-  await page.getByTestId('QuestionVideo').first().hover();
-  await page.mouse.wheel(0, 600);
-  await page.waitForTimeout(300);
   await expect(onScreen()).resolves.toBe(true);
-  await page.getByRole('progressbar', { name: /Question 1 of 5/ }).waitFor();
-  await page.mouse.wheel(0, 120);
-  await page.getByRole('progressbar', { name: /Question 2 of 5/ }).waitFor();
+  // The wheel scrolls what is left of the card first, then moves on.
+  await page.getByTestId('QuestionVideo').first().hover();
+  const second = page.getByRole('progressbar', { name: /Question 2 of 5/ });
+  for (let i = 0; i < 4 && (await second.count()) === 0; i++) {
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(400);
+  }
+  await second.waitFor();
   await screenshot(page, 'roulette-short-window');
   await page.setViewportSize({ width: 390, height: 844 });
   await settle(page);

@@ -154,7 +154,7 @@ test('a reload in the middle of the onboarding survey resumes at the question re
   await page.getByPlaceholder('Email').fill('new@parvelo.test');
   await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
   await button(page, 'Sign in').click();
-  await button(page, 'Start the 3 minute quiz').click({ timeout: 20_000 });
+  await button(page, 'Start the 3 minute survey').click({ timeout: 20_000 });
 
   const heading = (text: string) => page.getByRole('heading', { name: text });
   await heading('What brings you to Parvelo?').waitFor();

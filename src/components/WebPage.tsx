@@ -10,6 +10,8 @@ export type WebPageProps = {
   title: string;
   /** Told the address of every page the web view starts loading in its main frame. */
   onLoadStart?(url: string): void;
+  /** Told each page that has loaded in the main frame: its title, when it can be read. */
+  onLoaded?(page: { title: string | null }): void;
 };
 
 // Wraps the page's message-posting function so that every call is passed on unchanged.
@@ -21,7 +23,7 @@ true;`;
 
 const isWebAddress = (url: string) => /^https?:\/\//i.test(url);
 
-export function WebPage({ uri, onLoadStart }: WebPageProps) {
+export function WebPage({ uri, onLoadStart, onLoaded }: WebPageProps) {
   return (
     <WebView
       source={{ uri }}
@@ -31,6 +33,7 @@ export function WebPage({ uri, onLoadStart }: WebPageProps) {
       // Messages that pages post to the app are ignored.
       onMessage={() => {}}
       onLoadStart={(event) => onLoadStart?.(event.nativeEvent.url)}
+      onLoadEnd={(event) => onLoaded?.({ title: event.nativeEvent.title || null })}
       // Every address is decided here, so none is handed to the system's URL opener: web
       // addresses load in this view, anything else is refused.
       originWhitelist={['*']}

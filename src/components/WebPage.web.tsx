@@ -21,12 +21,14 @@ function originOf(address: string): string | null {
   }
 }
 
-export function WebPage({ uri, title, onLoadStart }: WebPageProps) {
+export function WebPage({ uri, title, onLoadStart, onLoaded }: WebPageProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  // The message listener and the load handler tell the latest `onLoadStart`.
+  // The message listener and the load handler tell the latest `onLoadStart` and `onLoaded`.
   const report = useRef(onLoadStart);
+  const loaded = useRef(onLoaded);
   useLayoutEffect(() => {
     report.current = onLoadStart;
+    loaded.current = onLoaded;
   });
 
   useEffect(() => {
@@ -43,12 +45,18 @@ export function WebPage({ uri, title, onLoadStart }: WebPageProps) {
 
   const onLoad = () => {
     let address: string | undefined;
+    let pageTitle: string | null = null;
     try {
       address = frame.current?.contentWindow?.location.href;
+      pageTitle = frame.current?.contentDocument?.title || null;
     } catch {
-      return; // a page of another origin: its own message, if any, tells us
+      // A page of another origin: its own message, if any, tells the address; its title is its own.
+      loaded.current?.({ title: null });
+      return;
     }
-    if (address && address !== 'about:blank') report.current?.(address);
+    if (!address || address === 'about:blank') return;
+    report.current?.(address);
+    loaded.current?.({ title: pageTitle });
   };
 
   return (

@@ -1,5 +1,7 @@
 // Screen metrics. The window size is read once, when this module loads: the app is locked to portrait,
 // so the width is the short side. Components that follow rotation read the window size themselves.
+// In a wide window (a desktop browser, a tablet, a phone held sideways in a browser) the app is
+// drawn in a centred column of at most COLUMN_MAX_WIDTH, and SCREEN_WIDTH is that column's.
 import { Dimensions, Platform } from 'react-native';
 
 export interface Size {
@@ -11,6 +13,13 @@ export const NAVBAR_HEIGHT = 80;
 export const NAVBAR_PADDINGTOP = 20;
 export const IPHONEX_NOTCH_HEIGHT = 44;
 export const IPHONEX_TABBAR_PADDING_BOTTOM = 34;
+/** The widest the app's column grows: a readable line, centred in wider windows. */
+export const COLUMN_MAX_WIDTH = 720;
+
+/** The width the app's column takes in a window of this width. */
+export function columnWidth(windowWidth: number): number {
+  return Math.min(windowWidth, COLUMN_MAX_WIDTH);
+}
 
 export function isLandscape(size: Size): boolean {
   return size.width > size.height;
@@ -18,7 +27,7 @@ export function isLandscape(size: Size): boolean {
 
 /** Builds the metrics table for a platform and window; the app's table is `metrics` below. */
 export function computeMetrics(os: string, window: Size) {
-  const SCREEN_WIDTH = window.width;
+  const SCREEN_WIDTH = columnWidth(window.width);
   const SCREEN_HEIGHT = window.height;
   return {
     SCREEN_WIDTH,

@@ -1,6 +1,7 @@
 // The visual root inside the store provider: the `Screen` container holding the navigator and the
 // status bar, shown once the fonts are loaded. It also hosts the action sheet and, on the web, the
 // alert dialog. `onFirstLayout` is called when the root (fonts loaded, navigator drawn) is laid out.
+// In a window wider than the app's column the app is drawn centred in it.
 import { useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
@@ -13,6 +14,7 @@ import { inert } from '../../components/inert';
 import { Screen } from '../../components/Screen';
 import { selectors as connectivity } from '../../services/connectivity';
 import { colors, useAppFonts } from '../../theme';
+import { useColumnSize } from '../../components/column';
 import { Navigation } from './Navigation';
 import { StatusBar, useStatusBarHidden } from './StatusBar';
 
@@ -23,6 +25,7 @@ function Root({ onLayout }: { onLayout?: () => void }) {
   const online = useSelector(connectivity.isOnline) !== false;
   const reconnectedAt = useSelector(connectivity.getReconnectedAt) ?? null;
   const connection = useMemo(() => ({ online, reconnectedAt }), [online, reconnectedAt]);
+  const column = useColumnSize();
   // Android draws the app under the system bars: keep the content between them.
   const systemBars =
     Platform.OS === 'android'
@@ -31,8 +34,11 @@ function Root({ onLayout }: { onLayout?: () => void }) {
   // The app under an alert is inert, so the keyboard stays in the dialog.
   return (
     <OnlineContext.Provider value={connection}>
-      <View style={styles.root} onLayout={onLayout}>
-        <Screen style={[styles.screen, systemBars]} {...inert(alertShowing)}>
+      <View style={[styles.root, styles.outside]} onLayout={onLayout}>
+        <Screen
+          style={[styles.screen, styles.column, { maxWidth: column.width }, systemBars]}
+          {...inert(alertShowing)}
+        >
           <OfflineBanner />
           <Navigation />
           <StatusBar />
@@ -61,5 +67,8 @@ export default function VisualRoot({ onFirstLayout }: { onFirstLayout?: () => vo
 const styles = StyleSheet.create({
   root: { flex: 1 },
   screen: { justifyContent: 'flex-start' },
+  // A wide window shows the app in a centred column; what slides in or out stays inside it.
+  outside: { backgroundColor: colors.simpleGray },
+  column: { width: '100%', alignSelf: 'center', overflow: 'hidden' },
   waiting: { flex: 1, backgroundColor: colors.background },
 });

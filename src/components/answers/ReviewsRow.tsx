@@ -1,5 +1,5 @@
 // One review: who gave it and when (unless hidden), then each criterion with five dots, as many
-// filled as the rating.
+// filled as the rating, and the reviewer's comment below them when asked for and given.
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../Text';
@@ -13,13 +13,16 @@ import type { ReviewRecord } from './types';
 export interface ReviewsRowProps {
   review: ReviewRecord;
   hideReviewer?: boolean;
+  /** Shows the review's comment under the criteria (a screen showing it elsewhere leaves it off). */
+  showComment?: boolean;
 }
 
 const DOTS = Array.from({ length: STAR_COUNT }, (_, i) => i + 1);
 
-export function ReviewsRow({ review, hideReviewer }: ReviewsRowProps) {
+export function ReviewsRow({ review, hideReviewer, showComment }: ReviewsRowProps) {
   const name = reviewerName(review);
   const date = reviewDate(review.created_at);
+  const comment = typeof review.comment === 'string' ? review.comment.trim() : '';
   return (
     <View style={styles.row}>
       {hideReviewer ? null : (
@@ -61,6 +64,11 @@ export function ReviewsRow({ review, hideReviewer }: ReviewsRowProps) {
           </View>
         );
       })}
+      {showComment && comment ? (
+        <Text size={14} color={colors.darkGrey} style={styles.comment}>
+          {comment}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -78,4 +86,5 @@ const styles = StyleSheet.create({
   label: { flex: 1 },
   dots: { flexDirection: 'row', gap: 6 },
   dot: { width: 10, height: 10, borderRadius: 5 },
+  comment: { marginTop: 10, lineHeight: 20 },
 });

@@ -50,6 +50,7 @@ export type ReviewRecord = Partial<Ratings> & {
   id: number;
   reviewer?: { id: number; full_name?: string | null } | null;
   reviewer_name?: string | null;
+  comment?: string | null;
   created_at?: string;
   [member: string]: unknown;
 };

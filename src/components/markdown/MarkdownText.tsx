@@ -9,16 +9,12 @@ import type { RenderRules } from 'react-native-markdown-display';
 import { colors } from '../../theme';
 import { keepBlankLines } from './blankLines';
 import { PlainText } from './PlainText';
+import { MAX_MARKDOWN_LENGTH } from './renderCost';
 import { markdownStyles } from './styles';
 
-const MarkdownRenderer = lazy(() => import('./MarkdownRenderer'));
+export { MAX_MARKDOWN_LENGTH };
 
-/**
- * Longest text given to the markdown parser. Some inputs (thousands of bare addresses or link
- * definitions) take time that grows with the square of their length; below this they stay well
- * under a second.
- */
-export const MAX_MARKDOWN_LENGTH = 32 * 1024;
+const MarkdownRenderer = lazy(() => import('./MarkdownRenderer'));
 
 export const RENDER_FAILED = 'This text could not be shown.';
 
@@ -44,7 +40,9 @@ class RenderGuard extends Component<{ children: ReactNode }, { failed: boolean }
 
 export function MarkdownText({ content, rules }: MarkdownTextProps) {
   const text = useMemo(() => keepBlankLines(content ?? ''), [content]);
-  if (text.length > MAX_MARKDOWN_LENGTH) {
+  // The limit is on the text as written: the blank lines kept add a few characters per run of
+  // them (at most three times the run), which must not push a text at the limit over it.
+  if ((content ?? '').length > MAX_MARKDOWN_LENGTH) {
     return (
       <RenderGuard>
         <PlainText text={text} />

@@ -31,6 +31,7 @@ import {
   type VideoSurfaceHandle,
 } from '.';
 import { metrics } from '../../theme/metrics';
+import { useColumnSize } from '../column';
 import { Controls } from './player/Controls';
 
 export interface AnswerVideoProps {
@@ -52,6 +53,18 @@ export interface AnswerVideoHandle {
   seek(seconds: number): void;
 }
 
+/** The most of the window's height the video takes on the screen it belongs to. */
+const INLINE_HEIGHT_SHARE = 0.4;
+
+/**
+ * The video on its screen: the column's width at 16:9, but no taller than a share of the window,
+ * so what the screen shows below it (reviews, the list of videos) stays in view in a wide or
+ * short window. The picture keeps its proportions inside.
+ */
+export function inlineSize(width: number, windowHeight: number): { width: number; height: number } {
+  return { width, height: Math.min((width * 9) / 16, windowHeight * INLINE_HEIGHT_SHARE) };
+}
+
 /** Controls hide this long after a press that starts playback. */
 const HIDE_AFTER_PLAY_MS = 100;
 
@@ -67,6 +80,7 @@ export function AnswerVideo({ uri, visible, onClosePress, marks, ref, style }: A
   const surface = useRef<VideoSurfaceHandle>(null);
   const container = useRef<ComponentRef<typeof View>>(null);
   const window = useWindowDimensions();
+  const column = useColumnSize();
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useImperativeHandle(
@@ -156,7 +170,7 @@ export function AnswerVideo({ uri, visible, onClosePress, marks, ref, style }: A
     ? { width: window.width, height: window.height }
     : fullscreen
       ? { width: window.width, height: window.height }
-      : { width: window.width, height: (window.width * 9) / 16 };
+      : inlineSize(column.width, window.height);
 
   return (
     <View ref={container} style={[styles.frame, { paddingTop: notch }, style]}>
@@ -188,6 +202,9 @@ export function AnswerVideo({ uri, visible, onClosePress, marks, ref, style }: A
         <Controls
           visible={controlsVisible}
           playing={playing}
+          // Loading after Play shows the spinner (and keeps the controls); a paused video that
+          // is still loading keeps its Play button.
+          buffering={buffering && playing}
           error={error}
           landscape={false}
           duration={duration}

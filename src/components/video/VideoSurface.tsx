@@ -133,7 +133,8 @@ const styles = StyleSheet.create({
   // Sized explicitly: in a browser the picture is a <video> element, which offsets alone do not
   // stretch.
   picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  cueBox: { position: 'absolute', left: 16, right: 16, bottom: 48, alignItems: 'center' },
+  // Above the player's seek row, which lies over the picture's bottom (20 higher beside a notch).
+  cueBox: { position: 'absolute', left: 16, right: 16, bottom: 68, alignItems: 'center' },
   cue: {
     color: 'white',
     fontSize: 15,

@@ -7,14 +7,20 @@ import { estimatedTotal, nextQuestionId, progressPercentage } from './surveyRule
 /**
  * What going back from the question `openedId` undoes: the progress figure returns to
  * `progressBefore` (that of the screen the step started from), the question left behind is no
- * longer behind, and the answers given on the question that was opened are forgotten.
+ * longer behind, and the answers given on the question that was opened leave the run. They are
+ * set aside, not forgotten: moving forward to that question again shows them (`stepForward`).
  */
 export function stepBack(store: OnboardingStore, openedId: number, progressBefore: number) {
   return () => {
     store.setProgress(progressBefore);
     store.removeFromPreviousQuestion();
-    store.removeAllAnswersByQuestionId(openedId);
+    store.setAnswersAside(openedId);
   };
+}
+
+/** Before the question `openedId` opens: the answers set aside when going back from it return. */
+export function stepForward(store: OnboardingStore, openedId: number): void {
+  store.takeBackAnswers(openedId);
 }
 
 export type ResumedStep = { questionId: number; progressBefore: number };

@@ -62,3 +62,27 @@ export function categoryImageName(category: Record): string {
   if (typeof cssClass === 'string' && cssClass !== '') return cssClass;
   return 'general';
 }
+
+export type SummaryRow = {
+  index: number;
+  question: Record;
+  /** `saved`: a take went to its upload in this visit; `answered`: the interview holds one. */
+  state: 'answered' | 'saved' | 'open';
+  answer: Record | null;
+};
+
+/** One row per question for the interview's summary, with the latest answer the interview holds. */
+export function summaryRows(
+  questions: List<Record>,
+  answers: List<Record> | null | undefined,
+  savedIds: readonly unknown[],
+): SummaryRow[] {
+  return questions.toArray().map((question, index) => {
+    const id = question.get('id');
+    const own = answers?.filter((answer) => answer.get('question_id') === id);
+    const answer = own?.sortBy((a) => String(a.get('created_at') ?? '')).last() ?? null;
+    // A take saved in this visit is newer than any answer the interview was loaded with.
+    const state = savedIds.includes(id) ? 'saved' : answer ? 'answered' : 'open';
+    return { index, question, state, answer };
+  });
+}

@@ -68,6 +68,12 @@ export class OnboardingStore {
   previousQuestions: readonly SurveyQuestion[] = [];
   /** The percentage shown in the progress bar. */
   progress = 0;
+  /**
+   * Answers of questions the member went back from, by question id: they are no longer part of
+   * the run (nor of the submission), and come back when the member moves forward to the same
+   * question again.
+   */
+  private readonly setAside = new Map<number, readonly RecordedAnswer[]>();
 
   readonly service: OnboardingService;
 
@@ -96,6 +102,8 @@ export class OnboardingStore {
       addOrUpdateAnswer: action,
       removeAnswer: action,
       removeAllAnswersByQuestionId: action,
+      setAnswersAside: action,
+      takeBackAnswers: action,
       updateCustomAnswer: action,
       addToPreviousQuestion: action,
       removeFromPreviousQuestion: action,
@@ -148,6 +156,7 @@ export class OnboardingStore {
   /** Stops keeping the run and deletes it from the device (sign-out). */
   async forgetRun(): Promise<void> {
     runInAction(() => this.runOwner.set(null));
+    this.setAside.clear();
     this.restoredRun = false;
     this.queueRunWrite(() => this.storage.deleteDataEntry(LOCAL_STOTAGE_KEYS.ONBOARDING));
     await this.runWrites;
@@ -208,6 +217,7 @@ export class OnboardingStore {
       const restored = owner === null ? null : restoreRun(await this.readSavedRun(), owner, survey);
       runInAction(() => {
         this.currentSurvey.succeed(survey);
+        this.setAside.clear();
         this.surveyAnswers.replace(restored?.answers ?? []);
         this.customAnswer = restored?.customAnswer ?? null;
         this.previousQuestions = restored?.previousQuestions ?? [];
@@ -292,6 +302,20 @@ export class OnboardingStore {
 
   removeAllAnswersByQuestionId(questionId: number): void {
     this.surveyAnswers.delete(questionId);
+  }
+
+  /** Takes the question's answers out of the run, kept aside for a return to the question. */
+  setAnswersAside(questionId: number): void {
+    const answers = this.surveyAnswers.get(questionId);
+    if (answers && answers.length > 0) this.setAside.set(questionId, answers);
+    this.surveyAnswers.delete(questionId);
+  }
+
+  /** Puts back the answers set aside for the question, unless it has answers of its own. */
+  takeBackAnswers(questionId: number): void {
+    const answers = this.setAside.get(questionId);
+    this.setAside.delete(questionId);
+    if (answers && !this.surveyAnswers.has(questionId)) this.surveyAnswers.set(questionId, answers);
   }
 
   updateCustomAnswer(record: CustomAnswer | null): void {

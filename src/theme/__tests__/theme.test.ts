@@ -1,6 +1,6 @@
 import selection from '../fonts/selection.json';
 import { headerLayout } from '../headerLayout';
-import { computeMetrics, isLandscape } from '../metrics';
+import { columnWidth, computeMetrics, isLandscape } from '../metrics';
 
 describe('metrics', () => {
   it.each([
@@ -14,6 +14,16 @@ describe('metrics', () => {
 
   it('derives the card width of a two-column grid from the window width', () => {
     expect(computeMetrics('ios', { width: 375, height: 667 }).MODULES_WIDTH).toBe(375 / 2 - 28);
+  });
+
+  it.each([
+    [390, 390],
+    [720, 720],
+    [844, 720],
+    [1280, 720],
+  ])('a window %p wide lays the app out in a column %p wide', (width, column) => {
+    expect(computeMetrics('web', { width, height: 800 }).SCREEN_WIDTH).toBe(column);
+    expect(columnWidth(width)).toBe(column);
   });
 
   it('tells landscape sizes apart', () => {

@@ -208,7 +208,7 @@ describe('pathological texts', () => {
   const nestedLines = (marker: (i: number) => string, n: number) =>
     Array.from({ length: n }, (_, i) => `${marker(i)} x${i}`).join('\n');
   test.each<[string, string, RegExp | null]>([
-    ['10,000 nested list markers', `${'- '.repeat(10_000)}deep`, /deep/],
+    ['10,000 nested list markers', `${'- '.repeat(10_000)}deep`, null],
     ['10,000 nested block quotes', `${'> '.repeat(10_000)}quoted`, null],
     ['a deep list line by line', nestedLines((i) => `${' '.repeat((i % 100) * 2)}-`, 3_000), /x0/],
     ['deep quotes line by line', nestedLines((i) => '>'.repeat((i % 100) + 1), 2_000), /x0/],
@@ -234,6 +234,34 @@ describe('pathological texts', () => {
     },
     30_000,
   );
+
+  // A list-heavy lesson (each point in bold with a link and a nested detail) just under the
+  // length limit: the costliest kind of real lesson still renders as markdown.
+  const point = (n: number) =>
+    `## Point ${n}\n\n- **Lead ${n}** the detail of this point, [read more](https://a.test/${n})\n   - a nested detail with *weight*\n- another line of the point\n\n`;
+  const listHeavyLesson = (limit: number) => {
+    let text = '';
+    for (let n = 1; (text + point(n)).length <= limit; n++) text += point(n);
+    return text;
+  };
+
+  test('a list-heavy lesson at the length limit renders as markdown', async () => {
+    const text = listHeavyLesson(MAX_MARKDOWN_LENGTH);
+    expect(text.length).toBeGreaterThan(MAX_MARKDOWN_LENGTH - 200);
+    await renderMarkdown(text);
+    expect(await screen.findByText('Point 1', {}, { timeout: 15_000 })).toBeTruthy();
+    expect(screen.getByText('Lead 1')).toBeTruthy();
+    expect(screen.queryByText(/## Point/)).toBeNull();
+  }, 30_000);
+
+  test('a text of more layout work than the limit allows is shown as plain text', async () => {
+    // Quotes nested 60 deep on every line: under 32 KB, far over the cost limit.
+    const text = Array.from({ length: 400 }, (_, i) => `${'>'.repeat(60)} line ${i}`).join('\n');
+    expect(text.length).toBeLessThan(MAX_MARKDOWN_LENGTH);
+    await renderMarkdown(text);
+    const pieces = await screen.findAllByText(/^>{60} line 0/, {}, { timeout: 15_000 });
+    expect(pieces).toHaveLength(1);
+  }, 30_000);
 
   test('a text longer than the parser is given is shown whole as plain text', async () => {
     const text = `# Title\n\n${'x'.repeat(MAX_MARKDOWN_LENGTH)}`;

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeSurface, resetFakeSurface } from '../../../testing/fakeVideoSurface';
-import { AnswerVideo } from '../AnswerVideo';
+import { AnswerVideo, inlineSize } from '../AnswerVideo';
+import { columnFor } from '../../column';
 
 jest.mock('../VideoSurface', () =>
   jest.requireActual('../../../testing/fakeVideoSurface').fakeVideoSurfaceModule(),
@@ -20,6 +21,34 @@ test('starts paused with the controls shown; play starts playback and hides the 
     await fireEvent.press(screen.getByRole('button', { name: 'Play' }));
     expect(fakeSurface.props?.paused).toBe(false);
     await act(async () => jest.advanceTimersByTime(100));
+    expect(screen.getByRole('button', { name: 'Show the controls' })).toBeTruthy();
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test('before the video starts the controls never hide: not after the wait, nor while it loads after Play', async () => {
+  jest.useFakeTimers();
+  try {
+    const closed: string[] = [];
+    await render(<AnswerVideo uri={URI} visible onClosePress={() => closed.push('x')} />);
+    await act(async () => fakeSurface.props?.onLoadStart?.());
+    await act(async () => jest.advanceTimersByTime(10_000));
+    await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    expect(closed).toEqual(['x']);
+
+    await act(async () => fakeSurface.props?.onLoad?.({ duration: 8 }));
+    await act(async () => fakeSurface.props?.onBuffer?.(true));
+    await fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    await act(async () => jest.advanceTimersByTime(10_000));
+    // Still loading: the spinner and "Done" stay in view, and "Done" acts on the first tap.
+    expect(screen.getByRole('button', { name: 'Loading' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Hide the controls' })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    expect(closed).toEqual(['x', 'x']);
+
+    // Once it plays the controls go.
+    await act(async () => fakeSurface.props?.onBuffer?.(false));
     expect(screen.getByRole('button', { name: 'Show the controls' })).toBeTruthy();
   } finally {
     jest.useRealTimers();
@@ -59,3 +88,25 @@ test('an error shows retry; retry loads the address again from 0:00', async () =
   expect(fakeSurface.props?.uri).toBe(URI);
   expect(fakeSurface.seeks).toEqual([0]);
 });
+
+test.each<[string, string, { width: number; height: number }, { width: number; height: number }]>([
+  ['a phone', 'ios', { width: 390, height: 844 }, { width: 390, height: (390 * 9) / 16 }],
+  ['a desktop window', 'web', { width: 1280, height: 800 }, { width: 720, height: 320 }],
+  [
+    'a phone held sideways in a browser',
+    'web',
+    { width: 844, height: 390 },
+    { width: 720, height: 156 },
+  ],
+  [
+    'a phone turned for full screen',
+    'ios',
+    { width: 844, height: 390 },
+    { width: 844, height: 156 },
+  ],
+])(
+  'on %s the answer video takes the column’s width and at most 40%% of the height',
+  (_n, os, window, size) => {
+    expect(inlineSize(columnFor(os, window), window.height)).toEqual(size);
+  },
+);

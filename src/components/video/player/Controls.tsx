@@ -1,7 +1,9 @@
 // The overlay controls of a player: a dimming backdrop, the centre button, the seek row and (in
 // landscape, or when forced) a top bar with "Done" and the speed. They fade in and out with
-// `visible`; hidden controls stay pressable but a press only asks to show them, except retry, the
-// slider and full screen, which act at once. Five seconds without a press tell the owner.
+// `visible`, and stay shown whatever `visible` says while the video is not playing (paused, not
+// started yet, loading or failed), so Play and Done are always there to press. A press or key on
+// a control acts at once, hidden or not, and a hidden control that takes the keyboard focus shows
+// the controls. Five seconds without a press while the video plays tell the owner.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
@@ -81,12 +83,18 @@ export function Controls({
   const window = useWindowDimensions();
   const windowLandscape = isLandscape(window);
   const notchedLandscape = metrics.IS_IPHONEX && windowLandscape;
-  const [fade] = useState(() => new Animated.Value(visible ? 1 : 0));
+  // Only a playing video hides its controls.
+  const running = playing && !buffering && !error;
+  const shown = visible || !running;
+  const [fade] = useState(() => new Animated.Value(shown ? 1 : 0));
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // The timer tells the owner's latest handler; it is kept up to date at each commit.
+  // The timer tells the owner's latest handler and runs only while the video plays; both are
+  // kept up to date at each commit.
   const noInteraction = useRef(onNoInteraction);
+  const timed = useRef(running);
   useLayoutEffect(() => {
     noInteraction.current = onNoInteraction;
+    timed.current = running;
   });
 
   const stopTimer = () => {
@@ -95,40 +103,40 @@ export function Controls({
   };
   const restartTimer = () => {
     stopTimer();
+    if (!timed.current) return;
     timer.current = setTimeout(() => {
       timer.current = null;
-      noInteraction.current();
+      if (timed.current) noInteraction.current();
     }, NO_INTERACTION_MS);
   };
 
   useEffect(() => {
     const start = setTimeout(() => {
       Animated.timing(fade, {
-        toValue: visible ? 1 : 0,
+        toValue: shown ? 1 : 0,
         duration: 200,
         useNativeDriver: nativeDriver,
       }).start();
     }, 0);
-    if (visible) restartTimer();
+    if (shown && running) restartTimer();
     else stopTimer();
     return () => clearTimeout(start);
     // The timer functions only touch refs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [visible, fade]);
+  }, [shown, running, fade]);
   useEffect(() => stopTimer, []);
 
-  /** A control's press: restarts the timer, and while hidden only asks to show the controls. */
-  const guarded = (action: () => void) => () => {
-    restartTimer();
-    if (visible) action();
-    else onBackdropPress();
-  };
+  /** A control's press: restarts the timer and acts at once. */
   const immediate =
     <A extends unknown[]>(action: (...args: A) => void) =>
     (...args: A) => {
       restartTimer();
       action(...args);
     };
+  // A hidden control reached with the keyboard shows the controls (the backdrop press toggles).
+  const reveal = () => {
+    if (!shown) onBackdropPress();
+  };
 
   const showTopBar = windowLandscape || forceDisplayHeader;
   const rateShown = showRate && Platform.OS !== 'android';
@@ -141,6 +149,7 @@ export function Controls({
         accessibilityRole="button"
         accessibilityLabel="Try again"
         onPress={immediate(onRetryPress)}
+        onFocus={reveal}
         style={styles.centreButton}
       >
         <FontAwesome name="repeat" size={32} color={colors.white} aria-hidden />
@@ -162,7 +171,8 @@ export function Controls({
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={playing ? 'Pause' : 'Play'}
-        onPress={guarded(onPlayPress)}
+        onPress={immediate(onPlayPress)}
+        onFocus={reveal}
         style={styles.centreButton}
       >
         <FontAwesome name={playing ? 'pause' : 'play'} size={32} color={colors.white} aria-hidden />
@@ -174,7 +184,7 @@ export function Controls({
     <View style={[StyleSheet.absoluteFill, style]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={visible ? 'Hide the controls' : 'Show the controls'}
+        accessibilityLabel={shown ? 'Hide the controls' : 'Show the controls'}
         onPress={immediate(onBackdropPress)}
         style={StyleSheet.absoluteFill}
       >
@@ -184,18 +194,13 @@ export function Controls({
       </Pressable>
       <Animated.View style={[styles.layer, { opacity: fade }]} pointerEvents="box-none">
         {showTopBar ? (
-          <View
-            style={[
-              styles.topBar,
-              { width: window.width },
-              notchedLandscape && styles.topBarNotched,
-            ]}
-          >
+          <View style={[styles.topBar, notchedLandscape && styles.topBarNotched]}>
             {showCloseButton ? (
               <TouchableOpacity
                 accessibilityRole="button"
                 accessibilityLabel="Done"
-                onPress={guarded(onClosePress)}
+                onPress={immediate(onClosePress)}
+                onFocus={reveal}
               >
                 <Text size={16} color={colors.golden}>
                   Done
@@ -208,7 +213,8 @@ export function Controls({
               <TouchableOpacity
                 accessibilityRole="button"
                 accessibilityLabel={`Playback speed ${rateLabel(rate)}`}
-                onPress={guarded(onRatePress)}
+                onPress={immediate(onRatePress)}
+                onFocus={reveal}
               >
                 <Text size={16} color={colors.golden}>
                   {rateLabel(rate)}
@@ -241,6 +247,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     left: 0,
+    right: 0,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',

@@ -130,7 +130,7 @@ describe('the assignments list', () => {
     ).toBeOnTheScreen();
   });
 
-  test('back on the list by any way, the selected list is reloaded once', async () => {
+  test('back on the list from an interview by any way, the list is reloaded once; from another tab, not', async () => {
     t.store.dispatch(Actions.interviewsRequest('for_assignments', 'in_progress', 1));
     const navigation = navigationWith();
     const inScene = (focused: boolean) => (
@@ -164,6 +164,12 @@ describe('the assignments list', () => {
     await act(async () => (t.navigated.at(-1)![1]!.onGoBack as () => void)());
     await view.rerender(inScene(true));
     expect(loads()).toBe(3);
+
+    // Another tab shown and left again: nothing was answered or submitted, the cards stay.
+    await view.rerender(inScene(false));
+    await view.rerender(inScene(true));
+    expect(loads()).toBe(3);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
   test('a failed list shows the error with "Try again", which reloads it', async () => {

@@ -8,7 +8,7 @@ import type { Reply } from '../../../testing/httpServer';
 import { waitForStore, waitInAct } from '../../../testing/screen';
 import type { Record } from '../records';
 import { REVIEW_FAILED } from '../components/AssignmentReview';
-import { ReviewAssignmentScreen } from '../screens/ReviewAssignmentScreen';
+import { NO_QUESTIONS, ReviewAssignmentScreen } from '../screens/ReviewAssignmentScreen';
 import { SubmitedAssignmentScreen } from '../screens/SubmitedAssignmentScreen';
 import { setUpScreens } from './screenHarness';
 
@@ -150,6 +150,18 @@ describe('picking answers and submitting', () => {
       'Tell us about yourself.',
     );
   });
+
+  test('an assignment without questions says so and offers nothing to submit', async () => {
+    t.handle = () => ({ body: { interview: { ...INTERVIEW, questions: [], answers: [] } } });
+    t.store.dispatch(Actions.interviewRequest(7));
+    await renderScreen(
+      <ReviewAssignmentScreen
+        navigation={navigationWith({ assignment: entry({ id: 7 }), onGoBack: () => {} })}
+      />,
+    );
+    expect(await screen.findByText(NO_QUESTIONS)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Submit assignment' })).toBeNull();
+  });
 });
 
 describe('the submission view', () => {
@@ -199,7 +211,7 @@ describe('the submission view', () => {
     );
     expect(screen.getByText('Your submission')).toBeOnTheScreen();
     expect(screen.getByLabelText('Rating 4.3')).toBeOnTheScreen();
-    expect(screen.getByText(/^Submited on (January|February) \d+, 2026$/)).toBeOnTheScreen();
+    expect(screen.getByText(/^Submitted on (January|February) \d+, 2026$/)).toBeOnTheScreen();
     await user.press(await screen.findByRole('button', { name: /^Why nursing\?/ }));
     expect(t.navigated[0]![0]).toBe('Answer');
     expect(dispatched('api/answers/REVIEWS_REQUEST').map((a) => a.payload)).toEqual([
@@ -254,6 +266,19 @@ describe('the submission view', () => {
       title: "Couldn't delete the video",
       message: 'Please check your network and try again.',
     });
+  });
+
+  test('the header follows the submission as loaded: a rating given since the list was read shows', async () => {
+    t.handle = () => ({
+      body: { interview: { id: 8, questions: [], answers: [], reviews_average: 3.94 } },
+    });
+    t.store.dispatch(Actions.interviewRequest(8));
+    await renderScreen(<SubmitedAssignmentScreen navigation={navigationWith({ assignment })} />);
+    expect(await screen.findByLabelText('Rating 3.9')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Rating 4.3')).toBeNull();
+    // What the loaded record leaves out stays as the list gave it.
+    expect(screen.getByText('Mock panel interview')).toBeOnTheScreen();
+    expect(screen.getByText(/^Submitted on (January|February) \d+, 2026$/)).toBeOnTheScreen();
   });
 
   test('no answers: "No Videos Available" even with uploads pending; no review: "No review here"', async () => {

@@ -57,8 +57,8 @@ export function AssignmentsScreen({ navigation }: ScreenProps) {
   useLayoutEffect(() => {
     selectedRef.current = selected;
   }, [selected]);
-  // While the list is out of sight (an assignment opened over it, another tab shown), `away` notes
-  // whether an opened screen already asked for the refresh.
+  // While an assignment opened from the list is on show (an interview, the submission picker),
+  // `away` notes whether that screen already asked for the refresh.
   const away = useRef<{ refreshed: boolean } | null>(null);
   const refresh = useCallback(() => {
     if (away.current) away.current.refreshed = true;
@@ -66,14 +66,13 @@ export function AssignmentsScreen({ navigation }: ScreenProps) {
     load(selectedRef.current);
   }, [load]);
 
-  // Coming back to the list by any way (the browser's or the phone's back button too, which skip
-  // the opened screen's own close) reloads it once: answers recorded meanwhile change its cards.
+  // Coming back from an interview or a submission by any way (the browser's or the phone's back
+  // button too, which skip the opened screen's own close) reloads the list once: answers recorded
+  // meanwhile change its cards. A return from another tab or from a submitted assignment's view
+  // changes nothing, so it keeps the cards as they are.
   const focused = useIsFocused();
   useEffect(() => {
-    if (!focused) {
-      away.current = { refreshed: false };
-      return;
-    }
+    if (!focused) return;
     const left = away.current;
     away.current = null;
     if (left && !left.refreshed) refresh();
@@ -105,6 +104,7 @@ export function AssignmentsScreen({ navigation }: ScreenProps) {
     const id = field(assignment, 'id') as number;
     switch (cardTarget(assignment)) {
       case 'ReviewAssignment':
+        away.current = { refreshed: false };
         dispatch(Actions.interviewRequest(id));
         navigation.navigate('ReviewAssignment', { assignment, onGoBack: refresh });
         return;
@@ -113,6 +113,7 @@ export function AssignmentsScreen({ navigation }: ScreenProps) {
         navigation.navigate('SubmitedAssignment', { assignment });
         return;
       case 'MockInterview': {
+        away.current = { refreshed: false };
         const interviewable = child(assignment, 'interviewable');
         const create = () =>
           dispatch(

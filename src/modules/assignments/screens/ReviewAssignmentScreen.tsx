@@ -9,7 +9,7 @@ import { Actions as AnswerActions } from '../../../services/api/answers';
 import { Actions, selectors } from '../../../services/api/interviews';
 import { colors } from '../../../theme';
 import { assignmentColors } from '../palette';
-import { field, type Record } from '../records';
+import { field, records, type Record } from '../records';
 import { ReviewAssignmentsList } from '../components/ReviewAssignmentsList';
 import { defaultSelection, selectAnswer, submissionBody, type Selection } from '../selection';
 import {
@@ -64,6 +64,9 @@ export function ReviewAssignmentScreen({ navigation }: ScreenProps) {
     ]);
   };
 
+  // An assignment whose author has not added questions yet has nothing to pick or submit.
+  const empty = interview !== null && records(interview, 'questions').isEmpty();
+
   const openAnswer = (answer: Record, question: Record) => {
     dispatch(AnswerActions.reviewsRequest(field(answer, 'id') as number));
     navigation.navigate('Answer', {
@@ -80,7 +83,13 @@ export function ReviewAssignmentScreen({ navigation }: ScreenProps) {
         error={interviewError}
         retryAction={() => dispatch(Actions.interviewRequest(assignmentId))}
       >
-        {interview ? (
+        {empty ? (
+          <View style={styles.empty}>
+            <Text size={16} color={colors.darkGrey} style={styles.emptyText}>
+              {NO_QUESTIONS}
+            </Text>
+          </View>
+        ) : interview ? (
           <ReviewAssignmentsList
             interview={interview}
             selection={selection}
@@ -89,7 +98,7 @@ export function ReviewAssignmentScreen({ navigation }: ScreenProps) {
           />
         ) : null}
       </Screen>
-      {interview ? (
+      {interview && !empty ? (
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel={SUBMIT_TITLE}
@@ -107,8 +116,12 @@ export function ReviewAssignmentScreen({ navigation }: ScreenProps) {
   );
 }
 
+export const NO_QUESTIONS = 'This assignment has no questions yet';
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { textAlign: 'center' },
   banner: {
     height: 56,
     alignItems: 'center',

@@ -23,7 +23,7 @@ import { AssignmentReview } from '../components/AssignmentReview';
 import { DAY_PATTERN, formatDate } from '../dates';
 import { assignmentColors } from '../palette';
 import { RatingCircle } from '../components/RatingCircle';
-import { field, text, type Record } from '../records';
+import { field, type Record } from '../records';
 import { answersWithQuestions } from '../selection';
 import { texts } from '../texts';
 
@@ -97,18 +97,22 @@ export function SubmitedAssignmentScreen({ navigation }: ScreenProps) {
   };
 
   const answers = interview ? answersWithQuestions(interview) : null;
+  // The header shows the submission as last loaded: the list's entry it was opened with may be
+  // older (a review given since changes the rating).
+  const loaded = interview && field(interview, 'id') === field(assignment, 'id') ? interview : null;
+  const shown = (key: string) => field(loaded, key) ?? field(assignment, key);
 
   return (
     <View style={styles.screen}>
       <Header title={texts.SUBMITED_ASSIGNMENT_SCREEN_TITLE} showBack />
       <View style={styles.summary}>
-        <RatingCircle average={field(assignment, 'reviews_average')} emptyColor={colors.pvPurple} />
+        <RatingCircle average={shown('reviews_average')} emptyColor={colors.pvPurple} />
         <View style={styles.summaryTexts}>
           <Text bold size={18} numberOfLines={1}>
-            {text(assignment, 'title')}
+            {String(shown('title') ?? '')}
           </Text>
           <Text book size={14} color={assignmentColors.secondaryText} style={styles.line}>
-            {`${texts.SUBMITED_ON} ${formatDate(field(assignment, 'submitted_date'), DAY_PATTERN)}`}
+            {`${texts.SUBMITED_ON} ${formatDate(shown('submitted_date'), DAY_PATTERN)}`}
           </Text>
           <TouchableOpacity
             accessibilityRole="button"

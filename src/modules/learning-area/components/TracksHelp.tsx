@@ -38,7 +38,7 @@ export function TracksHelp({ sections, onPress }: TracksHelpProps) {
   return (
     <View style={styles.block}>
       <Text bold size={20} style={styles.centred} accessibilityRole="header">
-        {'We\u0060re here to help!'}
+        We’re here to help!
       </Text>
       <Text book size={20} style={[styles.centred, styles.line]}>
         Our Help Center is full of valuable insights. Check some of our articles

@@ -2,6 +2,7 @@
 // past it, the article's markdown on a white block, and the collapsible header that takes over
 // once the title area is gone. The opener requested the article before opening this screen.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { List } from 'immutable';
 import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -15,6 +16,7 @@ import { actions, selectors } from '../../../services/registry';
 import type { AreaState } from '../../../services/remoteData';
 import { colors, metrics } from '../../../theme';
 import { MarkdownText, useMarkdownRules } from '../../../components/markdown';
+import { openLesson, type OnArticleRead } from '../openLesson';
 import { useSnappingHeader } from '../useSnappingHeader';
 
 const TITLE_AREA = 250;
@@ -28,6 +30,13 @@ export function ArticleScreen({ navigation }: ScreenProps) {
   const fetching = useSelector((state: AreaState) => selectors.getArticleFetching(state, id));
   const error = useSelector(selectors.getArticleError);
   const rules = useMarkdownRules();
+  // The lesson after this one in its module, when the module's list is held.
+  const onArticleRead = navigation.getParam<OnArticleRead | undefined>('onArticleRead');
+  const moduleId = article?.get('module_id');
+  const module = useSelector((state: AreaState) => selectors.getModule(state, moduleId));
+  const lessons = module?.get('articles') as List<AreaState> | undefined;
+  const position = lessons?.findIndex((lesson) => lesson.get('id') === id) ?? -1;
+  const nextLesson = position >= 0 ? lessons?.get(position + 1) : undefined;
   const { scroll, translation, scrollProps } = useSnappingHeader();
 
   const backBarShift = scroll.interpolate({
@@ -83,6 +92,31 @@ export function ArticleScreen({ navigation }: ScreenProps) {
             </Animated.View>
             <View style={styles.body}>
               <MarkdownText content={article.get('content') as string | null} rules={rules} />
+              {nextLesson ? (
+                <TouchableOpacity
+                  accessibilityRole="link"
+                  accessibilityLabel={`Next lesson: ${String(nextLesson.get('title') ?? '')}`}
+                  onPress={() =>
+                    openLesson(dispatch, navigation, moduleId, nextLesson, onArticleRead)
+                  }
+                  style={styles.next}
+                >
+                  <Text book size={13} color={colors.darkGrey}>
+                    Next lesson
+                  </Text>
+                  <View style={styles.nextRow}>
+                    <Text bold size={16} color={colors.pvPurple} style={styles.nextTitle}>
+                      {String(nextLesson.get('title') ?? '')}
+                    </Text>
+                    <FontAwesome
+                      name="chevron-right"
+                      size={14}
+                      color={colors.pvPurple}
+                      aria-hidden
+                    />
+                  </View>
+                </TouchableOpacity>
+              ) : null}
             </View>
           </Animated.ScrollView>
         ) : null}
@@ -119,11 +153,23 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   back: { padding: 15, alignSelf: 'flex-start' },
+  // The white card of the text, with room inside its edges.
   body: {
     backgroundColor: colors.white,
     minHeight: metrics.SCREEN_HEIGHT,
     marginTop: 15,
     marginBottom: 15,
     marginHorizontal: 32,
+    paddingHorizontal: 20,
+    paddingVertical: 16,
   },
+  next: {
+    marginTop: 28,
+    paddingTop: 16,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.simpleGray,
+    gap: 4,
+  },
+  nextRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  nextTitle: { flex: 1 },
 });

@@ -12,6 +12,14 @@ import { AnswerVideo } from '../../../components/video/AnswerVideo';
 import { PlaylistRow } from '../../../components/video/player/PlaylistRow';
 import { helpVideos } from '../helpVideos';
 
+const NUMBER_WORDS = ['no', 'one', 'two', 'three', 'four', 'five'];
+
+/** "these two short videos", counted from the list on show so the line never promises more. */
+function videoCount(count: number): string {
+  const number = NUMBER_WORDS[count] ?? String(count);
+  return count === 1 ? 'this short video' : `these ${number} short videos`;
+}
+
 export function HelpVideosScreen({ navigation }: ScreenProps) {
   const videos = useMemo(() => helpVideos(), []);
   const [watchingId, setWatchingId] = useState(0);
@@ -33,7 +41,7 @@ export function HelpVideosScreen({ navigation }: ScreenProps) {
             Get Started in 3 easy steps!
           </Text>
           <Text size={12} color={colors.darkGrey} style={[styles.centred, styles.subtitle]}>
-            Watch these 3 short videos and get the most out of Parvelo
+            {`Watch ${videoCount(videos.length)} and get the most out of Parvelo`}
           </Text>
           <View style={styles.separator} />
         </View>

@@ -7,14 +7,14 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { ScreenProps } from '../../../app/navigation/NavigationContext';
 import { PageHeader } from '../../../components/PageHeader';
 import { Screen } from '../../../components/Screen';
-import { actions, selectors } from '../../../services/registry';
+import { selectors } from '../../../services/registry';
 import type { AreaState } from '../../../services/remoteData';
 import { colors } from '../../../theme';
 import { LessonsRow } from '../components/LessonsRow';
+import { openLesson, type OnArticleRead } from '../openLesson';
 import { titleParts } from '../titleParts';
 
 type ModuleParam = { id?: number; title?: string };
-type OnArticleRead = (moduleId: unknown, articleId: unknown) => void;
 
 export function LessonsScreen({ navigation }: ScreenProps) {
   const dispatch = useDispatch();
@@ -25,13 +25,8 @@ export function LessonsScreen({ navigation }: ScreenProps) {
   const title = (module?.get('title') as string | undefined) ?? param?.title;
   const lessons = (module?.get('articles') as List<AreaState> | undefined)?.toArray() ?? [];
 
-  const open = (lesson: AreaState) => {
-    const id = lesson.get('id') as number;
-    dispatch(actions.articleRequest(id));
-    onArticleRead?.(moduleId, id);
-    dispatch(actions.markArticleRead(moduleId as number, id));
-    navigation.navigate('Article', { id, title: lesson.get('title') });
-  };
+  const open = (lesson: AreaState) =>
+    openLesson(dispatch, navigation, moduleId, lesson, onArticleRead);
 
   return (
     <Screen style={styles.screen}>

@@ -12,6 +12,7 @@ import {
   DELETE_CONFIRMATION,
   MISSING_ANSWER,
   OPTION_FAILURES,
+  REVIEWS_FAILED,
 } from '../screens/AnswerScreen';
 import { answer, ofType, screenStore, type ScreenStore } from './harness';
 
@@ -34,7 +35,14 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 /** Opens the screen as its stack draws it; `focused` false: as under another screen. */
-async function open(params: Record<string, unknown>, reviews: unknown[] = [], focused = true) {
+async function open(
+  params: Record<string, unknown>,
+  reviews: unknown[] = [],
+  focused = true,
+  reviewsOf = (params.answer as { id?: number } | undefined)?.id,
+) {
+  // The opener asks for the answer's reviews (no workflow runs here: they arrive at once).
+  if (reviewsOf !== undefined) context.store.dispatch(actions.reviewsRequest(reviewsOf));
   context.store.dispatch(actions.reviewsSuccess(fromJS(reviews) as List<unknown>, 1));
   const navigation = createNavigation(
     { key: 'Answer-1', routeName: 'Answer', params },
@@ -69,12 +77,13 @@ const navigations = () =>
 
 test('"External" lists the others\' reviews; "Self review" the member\'s own with "Edit your review"', async () => {
   await open({ answer: answer(3) }, [
-    review(1, { id: 2, full_name: 'Ana Torres' }),
-    review(2, { id: MEMBER, full_name: 'The Member' }),
+    { ...review(1, { id: 2, full_name: 'Ana Torres' }), comment: 'Clear answer, look up more.' },
+    { ...review(2, { id: MEMBER, full_name: 'The Member' }), comment: 'My own note' },
     review(3, null, 'Jordan Lee'),
   ]);
   expect(screen.getByText('Ana Torres')).toBeTruthy();
   expect(screen.getByText('Jordan Lee')).toBeTruthy();
+  expect(screen.getByText('Clear answer, look up more.')).toBeTruthy();
   expect(screen.queryByText('The Member')).toBeNull();
   expect(screen.getByText('Question 3?')).toBeTruthy();
   expect(screen.getByText('March 4, 2026')).toBeTruthy();
@@ -86,6 +95,33 @@ test('"External" lists the others\' reviews; "Self review" the member\'s own wit
   expect(screen.getAllByRole('image', { name: '4 of 5' })).toHaveLength(1);
   await fireEvent.press(screen.getByRole('button', { name: 'Edit your review' }));
   expect(navigations()).toEqual([['Navigation/NAVIGATE', 'Review', 2]]);
+});
+
+test('reviews held for another answer are never shown: the answer asks for its own; a failure offers "Try again"', async () => {
+  await open({ answer: answer(3) }, [review(1, { id: 2, full_name: 'Ana Torres' })], true, 5);
+  expect(screen.queryByText('Ana Torres')).toBeNull();
+  expect(ofType(context, actionTypes.REVIEWS_REQUEST)).toEqual([actions.reviewsRequest(3)]);
+  expect(screen.getByLabelText('Loading reviews')).toBeTruthy();
+
+  await act(async () => {
+    context.store.dispatch(
+      actions.reviewsFailure(fromJS({ message: 'Offline' }) as Map<string, unknown>),
+    );
+  });
+  expect(screen.queryByText('Ana Torres')).toBeNull();
+  expect(screen.getByText(REVIEWS_FAILED)).toBeTruthy();
+  await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(ofType(context, actionTypes.REVIEWS_REQUEST)).toHaveLength(2);
+  await act(async () => {
+    context.store.dispatch(
+      actions.reviewsSuccess(
+        fromJS([review(4, { id: 2, full_name: 'Sam Reid' })]) as List<unknown>,
+        1,
+      ),
+    );
+  });
+  expect(screen.getByText('Sam Reid')).toBeTruthy();
+  expect(screen.queryByText(REVIEWS_FAILED)).toBeNull();
 });
 
 test('without reviews: the empty texts, and "Add a review" opens the review screen for the answer', async () => {
@@ -129,6 +165,24 @@ describe('the options', () => {
     ).toEqual([{ id: 3, visibility }]);
   });
 
+  test('after "Make Public" went through the sheet offers "Make Private" at once', async () => {
+    await open({ answer: answer(3, { is_public: false }) });
+    await fireEvent.press(screen.getByRole('button', { name: 'Options' }));
+    await act(async () => pick(0));
+    await act(async () => {
+      context.store.dispatch(actions.setAnswerVisibilitySuccess(3, true));
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Options' }));
+    expect(sheet.options[0]).toBe('Make Private');
+    await act(async () => pick(0));
+    expect(
+      ofType(context, actionTypes.SET_ANSWER_VISIBILITY_REQUEST).map((a) => a.payload),
+    ).toEqual([
+      { id: 3, visibility: true },
+      { id: 3, visibility: false },
+    ]);
+  });
+
   test.each<[string, boolean]>([
     ['a refused visibility change says so', true],
     ['one that went through says nothing', false],
@@ -143,7 +197,7 @@ describe('the options', () => {
       context.store.dispatch(
         refused
           ? actions.setAnswerVisibilityFailure(Map({ status: 500, message: 'Failed to fetch' }))
-          : actions.setAnswerVisibilitySuccess(3),
+          : actions.setAnswerVisibilitySuccess(3, true),
       );
     });
     expect(alert.mock.calls.map((call) => call.slice(0, 2))).toEqual(

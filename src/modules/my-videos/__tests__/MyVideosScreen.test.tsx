@@ -72,6 +72,14 @@ test('"All" selects the answers but not the pending rows; "Share now" opens Shar
   expect(screen.queryByRole('button', { name: /uploading/ })).toBeNull();
   await fireEvent.press(screen.getByRole('button', { name: 'Share now' }));
   expect(sharedIds()).toEqual([['Share', [1, 2, 3]]]);
+
+  // Once the share screen has sent or copied the link, the list is out of selection mode.
+  const [opened] = ofType(context, NAVIGATE) as unknown as { params: { onShared: () => void } }[];
+  await act(async () => opened!.params.onShared());
+  expect(screen.queryByRole('checkbox')).toBeNull();
+  await waitInAct(400);
+  expect(bannerShown()).toBe(false);
+  expect(screen.getByRole('button', { name: 'Share' })).toBeTruthy();
 });
 
 test('a toggled-off answer is left out, the banner hides with nothing selected, and "Share" starts afresh', async () => {

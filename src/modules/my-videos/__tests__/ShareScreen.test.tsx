@@ -44,10 +44,13 @@ afterEach(() => alert.mockRestore());
 
 const SHARED = [answer(11, { uid: 'u1' }), answer(12, { uid: 'u2' })];
 
+let sharedCalls = 0;
 async function open() {
   const root = new RootStore();
+  sharedCalls = 0;
+  const onShared = () => (sharedCalls += 1);
   const navigation = createNavigation(
-    { key: 'Share-1', routeName: 'Share', params: { answers: SHARED } },
+    { key: 'Share-1', routeName: 'Share', params: { answers: SHARED, onShared } },
     context.store.dispatch,
     new globalThis.Map(),
     () => true,
@@ -77,6 +80,8 @@ describe('"Copy"', () => {
       ['/share/make-videos-public', { answers_ids: [11, 12] }],
     ]);
     expect(setClipboard).toHaveBeenCalledWith(LINK);
+    // The opener's selection is done with.
+    expect(sharedCalls).toBe(1);
   });
 
   test('copies nothing when the answers could not be made public', async () => {
@@ -87,6 +92,7 @@ describe('"Copy"', () => {
     expect(setClipboard).not.toHaveBeenCalled();
     expect(root.videosStore.videosPublic.error).not.toBeNull();
     expect(screen.getByRole('button', { name: 'Copy' })).toBeTruthy();
+    expect(sharedCalls).toBe(0);
   });
 
   test('a refused clipboard write selects the link instead of claiming it was copied', async () => {
@@ -134,5 +140,6 @@ describe('"Share now"', () => {
     expect(screen.getByPlaceholderText('E-mail address').props.value).toBe(
       left ? 'friend@example.com' : '',
     );
+    expect(sharedCalls).toBe(left ? 0 : 1);
   });
 });

@@ -12,7 +12,7 @@ export function ReviewsList({ reviews }: ReviewsListProps) {
   return (
     <View>
       {reviews.map((review) => (
-        <ReviewsRow key={review.id} review={review} />
+        <ReviewsRow key={review.id} review={review} showComment />
       ))}
     </View>
   );

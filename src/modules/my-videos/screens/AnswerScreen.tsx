@@ -2,7 +2,7 @@
 // own ("Self review"), how it was spoken ("Delivery"), and the options: make public or private,
 // delete, record again.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -36,6 +36,7 @@ const TABS = ['External', 'Self review', 'Delivery'] as const;
 const DELIVERY_TAB = 2;
 
 export const MISSING_ANSWER = 'This answer is not available.';
+export const REVIEWS_FAILED = "Couldn't load the reviews of this answer.";
 
 /** Failures of the answer's options; a delete's is shown by My Videos, where it goes back to. */
 export { OPTION_FAILURES };
@@ -100,10 +101,30 @@ function Answer({ navigation }: ScreenProps) {
     visible && delivery?.status !== 'ready' && delivery?.status !== 'unavailable',
   );
 
+  // Who can see the answer: the change made here last, else the record's own.
+  const changedVisibility = useSelector(selectors.getVisibilities)?.get(String(answer?.id ?? ''));
+  const isPublic = changedVisibility ?? answer?.is_public === true;
+
   const userId = plain<{ id?: number } | null>(useSelector(selectors.getUser))?.id ?? null;
+  // The reviews held are shown only when they are this answer's: a failed or late load for it
+  // must not leave another answer's on show.
   const reviewsList = useSelector(selectors.getReviews);
+  const reviewsAnswerId = useSelector(selectors.getReviewsAnswerId);
   const reviewsFetching = !!useSelector(selectors.isReviewsFetching);
-  const reviews = plainList<ReviewRecord>(reviewsList);
+  const reviewsError = useSelector(selectors.getReviewsError);
+  const ours = answer !== undefined && reviewsAnswerId === answer.id;
+  const reviews = ours ? plainList<ReviewRecord>(reviewsList) : [];
+  const loadReviews = () => {
+    if (answer) dispatch(actions.reviewsRequest(answer.id));
+  };
+  // An answer opened without its reviews asked for (a link, a restored screen) asks for them; the
+  // request marks the reviews held as this answer's at once.
+  const answerId = answer?.id;
+  useEffect(() => {
+    if (answerId !== undefined && !ours && !reviewsFetching) {
+      dispatch(actions.reviewsRequest(answerId));
+    }
+  }, [dispatch, answerId, ours, reviewsFetching]);
   const own = selfReview(reviews, userId);
   const others = externalReviews(reviews, userId);
 
@@ -124,7 +145,6 @@ function Answer({ navigation }: ScreenProps) {
   };
 
   const showOptions = () => {
-    const isPublic = answer.is_public === true;
     showActionSheetWithOptions(
       {
         options: [
@@ -151,7 +171,7 @@ function Answer({ navigation }: ScreenProps) {
     tabContent = (
       <DeliveryPanel delivery={delivery} onSeek={(seconds) => player.current?.seek(seconds)} />
     );
-  } else if (reviewsFetching) {
+  } else if (reviewsFetching || !ours) {
     tabContent = (
       <ActivityIndicator
         size="large"
@@ -159,6 +179,15 @@ function Answer({ navigation }: ScreenProps) {
         accessibilityLabel="Loading reviews"
         style={styles.spinner}
       />
+    );
+  } else if (reviewsError && reviews.length === 0) {
+    tabContent = (
+      <View>
+        <Text book size={15} color={myVideosColors.secondary} style={styles.note}>
+          {REVIEWS_FAILED}
+        </Text>
+        <Button text="Try again" onPress={loadReviews} style={styles.reviewButton} />
+      </View>
     );
   } else if (selectedTab === 0) {
     tabContent =

@@ -152,6 +152,10 @@ function MyVideos({ navigation }: ScreenProps) {
     setSelected([]);
     setSelecting(true);
   };
+  const stopSelecting = () => {
+    setSelecting(false);
+    setSelected([]);
+  };
 
   const chosen = selecting ? selectedAnswers(answers, selected) : [];
   const noRows = failed.length + uploading.length + answers.length === 0;
@@ -201,7 +205,7 @@ function MyVideos({ navigation }: ScreenProps) {
         {body}
         <ShareBanner
           visible={chosen.length > 0}
-          onPress={() => navigation.navigate('Share', { answers: chosen })}
+          onPress={() => navigation.navigate('Share', { answers: chosen, onShared: stopSelecting })}
         />
       </View>
     </View>

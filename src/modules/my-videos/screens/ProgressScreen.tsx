@@ -3,7 +3,9 @@
 // reads). It shows the answers My Videos has loaded, and asks for the newest page again, so that
 // paces measured meanwhile appear.
 import { lazy, Suspense, useEffect } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useColumnSize } from '../../../components/column';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { ScreenProps } from '../../../app/navigation/NavigationContext';
@@ -64,7 +66,7 @@ function ProgressTable({ points }: { points: ProgressPoint[] }) {
 
 export function ProgressScreen({ navigation }: ScreenProps) {
   const dispatch = useDispatch();
-  const window = useWindowDimensions();
+  const column = useColumnSize();
   const answers = plainList<AnswerRecord>(useSelector(selectors.getAnswers));
   const points = progressPoints(answers);
 
@@ -103,7 +105,7 @@ export function ProgressScreen({ navigation }: ScreenProps) {
               </Text>
             </View>
             <Suspense fallback={<View style={styles.chartPlaceholder} />}>
-              <ProgressChart points={points} width={Math.min(window.width, 720) - 40} />
+              <ProgressChart points={points} width={column.width - 40} />
             </Suspense>
             <ProgressTable points={points} />
           </>

@@ -63,6 +63,9 @@ function Share({ navigation }: ScreenProps) {
   const inviting = useRef(false);
   const running = shareFetching || copying || videosStore.videosPublic.isLoading;
 
+  // The opener's selection is done with once the answers went out (a link sent or copied).
+  const shared = () => navigation.getParam<(() => void) | undefined>('onShared')?.();
+
   useRequestEnd(
     shareFetching,
     () => {
@@ -72,6 +75,7 @@ function Share({ navigation }: ScreenProps) {
         void showAlert(SHARE_TEXTS.sent[0], SHARE_TEXTS.sent[1]);
         setEmail('');
         setNote('');
+        shared();
       }
     },
     () => inviting.current,
@@ -90,6 +94,7 @@ function Share({ navigation }: ScreenProps) {
       const copied = await Clipboard.setStringAsync(link).catch(() => false);
       if (copied) {
         void showAlert(SHARE_TEXTS.copied);
+        shared();
       } else {
         setCopyRefused(true);
         linkField.current?.focus();

@@ -34,7 +34,7 @@ const pick = (name: string) => fireEvent.press(screen.getByRole('radio', { name 
 const progressText = () => screen.getByText(/% done$/);
 
 async function start() {
-  await press('Start the 3 minute quiz');
+  await press('Start the 3 minute survey');
   await screen.findByText('Question 1?');
 }
 
@@ -96,7 +96,7 @@ describe('going back', () => {
     ['the header back button', 'header'],
     ['the hardware back button', 'hardware'],
   ])(
-    'with %s restores the earlier percentage and drops the left question’s answers',
+    'with %s restores the earlier percentage and sets the left question’s answers aside until it is reached again',
     async (_name, how) => {
       const ui = await renderOnboarding(CHAIN);
       await start();
@@ -120,11 +120,14 @@ describe('going back', () => {
       expect(screen.getByRole('radio', { name: 'Option 21' })).toBeChecked();
       expect(ui.onboarding.previousQuestions.map((q) => q.id)).toEqual([1]);
 
-      // Moving forward again counts the step once.
+      // Moving forward again counts the step once and shows the answer given there before.
       await press('Next');
       await screen.findByText('Question 3?');
       expect(progressText().props.children).toBe('40% done');
       expect(ui.onboarding.previousQuestions.map((q) => q.id)).toEqual([1, 2]);
+      expect(screen.getByRole('radio', { name: 'Option 31' })).toBeChecked();
+      expect(ui.recorded(3)).toEqual([{ surveyQuestionId: 3, surveyAnswerId: 31 }]);
+      expect(screen.getByRole('button', { name: 'Next' })).toBeEnabled();
     },
   );
 

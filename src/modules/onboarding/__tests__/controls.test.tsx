@@ -34,7 +34,7 @@ const tick = (name: string) => fireEvent.press(box(name));
 async function openFirstQuestion(questionJson: Record<string, unknown>) {
   const follower = question(2, 'single_choice_list', [option(21, null)]);
   const ui = await renderOnboarding(survey([questionJson, follower]), { industries: INDUSTRIES });
-  await press('Start the 3 minute quiz');
+  await press('Start the 3 minute survey');
   await screen.findByText('Question 1?');
   return ui;
 }
@@ -203,7 +203,7 @@ describe('profile card', () => {
     await screen.findByText('Get your custom learning plan!');
     expect(ui.recorded(1)).toBeUndefined();
 
-    await press('Start the 3 minute quiz');
+    await press('Start the 3 minute survey');
     await screen.findByText('Question 1?');
     expect(screen.getByRole('button', { name: 'Gender: Female' })).toBeOnTheScreen();
     expect(ui.recorded(1)).toEqual([{ surveyQuestionId: 1, surveyAnswerId: 11 }]);

@@ -1,4 +1,4 @@
-// The invitation to the survey. "Start the 3 minute quiz" loads the industries in the background
+// The invitation to the survey. "Start the 3 minute survey" loads the industries in the background
 // (the typed and profile questions list them) and opens the first question. When the survey load
 // resumed a run saved on the device (the page was reloaded mid-survey), the question screens up to
 // the one reached are opened again at once, each with its step back.
@@ -13,7 +13,7 @@ import { colors, images } from '../../../theme';
 import { useOnboardingStore } from '../StoreContext';
 import { useSingleStep } from '../useSingleStep';
 import { onboardingColors } from './palette';
-import { resumedWay, stepBack } from '../steps';
+import { resumedWay, stepBack, stepForward } from '../steps';
 
 export const OnboardingIntroContainer = observer(function OnboardingIntroContainer({
   navigation,
@@ -27,6 +27,7 @@ export const OnboardingIntroContainer = observer(function OnboardingIntroContain
     const first = store.questionsList[0];
     if (!first || !step.begin()) return;
     void store.getIndustries();
+    stepForward(store, first.id);
     navigation.navigate('OnboardingQuestion', {
       questionId: first.id,
       goBack: stepBack(store, first.id, 0),
@@ -62,7 +63,7 @@ export const OnboardingIntroContainer = observer(function OnboardingIntroContain
           information for you, please complete our 3 minute survey
         </Text>
         <Button
-          text="Start the 3 minute quiz"
+          text="Start the 3 minute survey"
           color={colors.green}
           textColor={onboardingColors.onGreen}
           onPress={start}

@@ -24,7 +24,7 @@ import { OnboardingSingleSelect } from './OnboardingSingleSelect';
 import { profileFields, withProfileValue } from '../profileFields';
 import { useOnboardingStore } from '../StoreContext';
 import { useSingleStep } from '../useSingleStep';
-import { stepBack } from '../steps';
+import { stepBack, stepForward } from '../steps';
 import {
   estimatedTotal,
   isLastQuestion,
@@ -95,6 +95,7 @@ const QuestionBody = observer(function QuestionBody({
     if (next === null || !step.begin()) return;
     const percentageHere = percentage;
     store.addToPreviousQuestion(question);
+    stepForward(store, next);
     navigation.navigate('OnboardingQuestion', {
       questionId: next,
       goBack: stepBack(store, next, percentageHere),

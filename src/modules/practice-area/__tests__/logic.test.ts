@@ -1,12 +1,14 @@
 import { fromJS, List, Map } from 'immutable';
 
 import { activeCue, parseVtt, parseVttTime } from '../captions';
+import { videoWidthFor } from '../components/MockInterviewList';
 import {
   byName,
   categoryImageName,
   isQuestionComplete,
   levelLabel,
   nextCustomSetsPage,
+  summaryRows,
 } from '../logic';
 
 test.each([
@@ -105,4 +107,29 @@ describe('caption tracks', () => {
     expect(activeCue(cues, 6)?.text).toBe('b');
     expect(activeCue(cues, 9)).toBeNull();
   });
+});
+
+test('the summary takes the latest answer of each question; a take saved here counts over it', () => {
+  const questions = fromJS([{ id: 1 }, { id: 2 }, { id: 3 }]) as List<Map<string, unknown>>;
+  const answers = fromJS([
+    { id: 10, question_id: 1, created_at: '2026-03-01T10:00:00Z' },
+    { id: 11, question_id: 1, created_at: '2026-03-02T10:00:00Z' },
+    { id: 12, question_id: 2, created_at: '2026-03-01T10:00:00Z' },
+  ]) as List<Map<string, unknown>>;
+  const rows = summaryRows(questions, answers, [2]);
+  expect(rows.map((r) => [r.index, r.state, r.answer?.get('id') ?? null])).toEqual([
+    [0, 'answered', 11],
+    [1, 'saved', 12],
+    [2, 'open', null],
+  ]);
+  expect(summaryRows(questions, null, []).map((r) => r.state)).toEqual(['open', 'open', 'open']);
+});
+
+test.each<[string, number, number | undefined, number]>([
+  ['before the carousel is measured: the card’s width', 330, undefined, 330],
+  ['a tall phone: the card’s width', 330, 700, 330],
+  ['a desktop window: no taller than the carousel leaves', 660, 560, ((560 - 230) * 16) / 9],
+  ['a phone held sideways: never below the smallest picture', 660, 230, 120],
+])('the interviewer’s video in %s', (_name, card, height, expected) => {
+  expect(videoWidthFor(card, height)).toBeCloseTo(expected);
 });

@@ -320,6 +320,47 @@ describe('MockInterviewScreen', () => {
     expect([dotRise(1), dotRise(2)]).toEqual([0, -7]);
   });
 
+  test('the last question offers "Finish": a summary of what was answered, with the way to each answer and to My Videos', async () => {
+    const onGoBack = jest.fn();
+    const { store, navigate, goBack } = await open('Assignment', false, { onGoBack });
+    expect(screen.queryByRole('button', { name: 'Finish the interview' })).toBeNull();
+    // A take of question 3 saved in this visit; question 1 has an answer from before.
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Record your answer' })[2]);
+    await act(() => navigate.mock.calls[0][1].save());
+    await fireEvent.press(screen.getByRole('button', { name: 'Next question' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Next question' }));
+    expect(screen.queryByRole('button', { name: 'Next question' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Finish the interview' }));
+
+    expect(screen.getByText('You answered 2 of 3 questions')).toBeTruthy();
+    expect(
+      screen
+        .getAllByRole('button', { name: /^Question \d\?, / })
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual(['Question 1?, Watch', 'Question 2?, Answer', 'Question 3?, In My Videos']);
+    expect(screen.queryByRole('button', { name: 'Finish the interview' })).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Question 1?, Watch' }));
+    expect(store.dispatched.at(-1)).toEqual(actions.reviewsRequest(900));
+    const [route, params] = navigate.mock.calls.at(-1)!;
+    expect(route).toBe('Answer');
+    expect((params.answer as Map<string, unknown>).getIn(['question', 'question'])).toBe(
+      'Question 1?',
+    );
+
+    // "Answer" goes back to that question.
+    await fireEvent.press(screen.getByRole('button', { name: 'Question 2?, Answer' }));
+    expect(screen.queryByText('You answered 2 of 3 questions')).toBeNull();
+    expect(dotColour(2)).toBe(colors.pvPurple);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Next question' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Finish the interview' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Go to My Videos' }));
+    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(onGoBack).toHaveBeenCalledTimes(1);
+    expect(navigate.mock.calls.at(-1)![0]).toBe('MyVideos');
+  });
+
   test("a failure shows the error card whose retry is the route's; close calls onGoBack", async () => {
     const retryAction = jest.fn();
     const onGoBack = jest.fn();

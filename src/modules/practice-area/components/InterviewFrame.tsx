@@ -82,9 +82,11 @@ export interface ChevronsProps {
   onNext: () => void;
   /** Purple round buttons (mock interview) or bare purple chevrons (roulette). */
   round?: boolean;
+  /** Given on the last question: "Finish" takes the next arrow's place. */
+  onFinish?: () => void;
 }
 
-export function Chevrons({ onPrevious, onNext, round = true }: ChevronsProps) {
+export function Chevrons({ onPrevious, onNext, round = true, onFinish }: ChevronsProps) {
   const button = (label: string, icon: 'chevron-left' | 'chevron-right', onPress: () => void) => (
     <TouchableOpacity
       accessibilityRole="button"
@@ -102,7 +104,20 @@ export function Chevrons({ onPrevious, onNext, round = true }: ChevronsProps) {
   return (
     <View style={styles.chevrons}>
       {button('Previous question', 'chevron-left', onPrevious)}
-      {button('Next question', 'chevron-right', onNext)}
+      {onFinish ? (
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Finish the interview"
+          onPress={onFinish}
+          style={styles.finish}
+        >
+          <Text bold size={14} color={colors.white}>
+            Finish
+          </Text>
+        </TouchableOpacity>
+      ) : (
+        button('Next question', 'chevron-right', onNext)
+      )}
     </View>
   );
 }
@@ -141,4 +156,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   bare: { width: 35, height: 35, alignItems: 'center', justifyContent: 'center' },
+  finish: {
+    height: 35,
+    paddingHorizontal: 18,
+    borderRadius: 17.5,
+    backgroundColor: colors.pvPurple,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

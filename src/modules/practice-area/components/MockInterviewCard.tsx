@@ -15,6 +15,8 @@ export interface MockInterviewCardProps {
   showVideo: boolean;
   playing: boolean;
   width: number;
+  /** The video's width; the card's less its padding when not given. */
+  videoWidth?: number;
   onPlay: () => void;
   onEnd: () => void;
   onRecord: (question: Question) => void;
@@ -27,6 +29,7 @@ export function MockInterviewCard({
   showVideo,
   playing,
   width,
+  videoWidth,
   onPlay,
   onEnd,
   onRecord,
@@ -65,7 +68,7 @@ export function MockInterviewCard({
           playing={playing}
           onPlay={onPlay}
           onEnd={onEnd}
-          width={width - 30}
+          width={videoWidth ?? width - 30}
         />
       </View>
       <Button

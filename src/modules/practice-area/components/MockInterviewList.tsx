@@ -3,12 +3,12 @@ import {
   FlatList,
   ScrollView,
   StyleSheet,
-  useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 import type { List, Map } from 'immutable';
 
+import { useColumnSize } from '../../../components/column';
 import { MockInterviewCard } from './MockInterviewCard';
 import { useWebPaging } from './webPaging';
 
@@ -17,6 +17,7 @@ type Question = Map<string, unknown>;
 export interface MockInterviewListHandle {
   snapToPrev(): void;
   snapToNext(): void;
+  snapTo(index: number): void;
 }
 
 export interface MockInterviewListProps {
@@ -32,6 +33,19 @@ export interface MockInterviewListProps {
 
 const SETTLE_MS = 120;
 const CARD_MARGIN = 15;
+/** What a card holds besides its video (question, tips link, button, paddings), about. */
+const CARD_ROOM = 230;
+const MIN_VIDEO_WIDTH = 120;
+
+/**
+ * The interviewer's video: as wide as the card allows, but no taller than the carousel leaves
+ * beside the rest of the card, so "Record your answer" stays in view in a short window.
+ */
+export function videoWidthFor(cardInner: number, carouselHeight: number | undefined): number {
+  if (carouselHeight === undefined) return cardInner;
+  const byHeight = ((carouselHeight - CARD_ROOM) * 16) / 9;
+  return Math.max(MIN_VIDEO_WIDTH, Math.min(cardInner, byHeight));
+}
 
 /** The questions side by side, one screen wide each, snapping to one question at a time. */
 export const MockInterviewList = forwardRef<MockInterviewListHandle, MockInterviewListProps>(
@@ -39,7 +53,7 @@ export const MockInterviewList = forwardRef<MockInterviewListHandle, MockIntervi
     { questions, activeIndex, playing, onSnap, onPlay, onEnd, onRecord, onTips },
     ref,
   ) {
-    const { width } = useWindowDimensions();
+    const { width } = useColumnSize();
     // The carousel's own height, which bounds each slide (a horizontal list lets its cells grow).
     const [height, setHeight] = useState<number | undefined>(undefined);
     const list = useRef<FlatList<Question>>(null);
@@ -58,7 +72,11 @@ export const MockInterviewList = forwardRef<MockInterviewListHandle, MockIntervi
     );
     const snapToPrev = useCallback(() => snapTo(active.current - 1), [snapTo]);
     const snapToNext = useCallback(() => snapTo(active.current + 1), [snapTo]);
-    useImperativeHandle(ref, () => ({ snapToPrev, snapToNext }), [snapToPrev, snapToNext]);
+    useImperativeHandle(ref, () => ({ snapToPrev, snapToNext, snapTo }), [
+      snapToPrev,
+      snapToNext,
+      snapTo,
+    ]);
 
     const scrollNode = useCallback(
       () =>
@@ -106,6 +124,7 @@ export const MockInterviewList = forwardRef<MockInterviewListHandle, MockIntervi
             <MockInterviewCard
               question={item}
               width={width - 2 * CARD_MARGIN}
+              videoWidth={videoWidthFor(width - 2 * CARD_MARGIN - 30, height)}
               showVideo={index === activeIndex}
               playing={playing && index === activeIndex}
               onPlay={onPlay}

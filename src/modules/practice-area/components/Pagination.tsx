@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { List, Map } from 'immutable';
 
 import { Animated } from '../../../components/animated';
 import { colors } from '../../../theme';
 import { dotWidth, isQuestionComplete } from '../logic';
+import { useColumnSize } from '../../../components/column';
 
 type Record = Map<string, unknown>;
 
@@ -17,7 +18,7 @@ export interface PaginationDotProps {
 
 /** A bar: purple when active (and raised by 7), green when complete, else faint grey. */
 export function PaginationDot({ count, active, complete, index }: PaginationDotProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const [rise] = useState(() => new Animated.Value(active ? 1 : 0));
   // The bar starts where it belongs; it moves only when it becomes active or stops being so. (A
   // timing to the value it already has would still redraw the bar on every frame for 200 ms.)

@@ -1,10 +1,11 @@
-import { FlatList, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
 import type { List, Map } from 'immutable';
 
 import { Icon, Rounded, Text } from '../../../components';
 import { colors, icons } from '../../../theme';
 import { categoryImageName } from '../logic';
 import { SECONDARY_TEXT } from '../palette';
+import { useColumnSize } from '../../../components/column';
 
 type Category = Map<string, unknown>;
 
@@ -85,7 +86,7 @@ export function TopLevelCategoriesList({
   onRoulette,
   onCategory,
 }: TopLevelCategoriesListProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const small = width < SMALL_DEVICE_WIDTH;
   const columns = small ? 1 : 2;
   return (

@@ -16,5 +16,6 @@ export function useCarousel() {
   const onEnd = useCallback(() => setPlaying(false), []);
   const previous = useCallback(() => list.current?.snapToPrev(), []);
   const next = useCallback(() => list.current?.snapToNext(), []);
-  return { activeIndex, playing, list, onSnap, onPlay, onEnd, previous, next };
+  const goTo = useCallback((index: number) => list.current?.snapTo(index), []);
+  return { activeIndex, playing, list, onSnap, onPlay, onEnd, previous, next, goTo };
 }

@@ -1,4 +1,4 @@
-import { FlatList, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { List, Map } from 'immutable';
 
@@ -10,6 +10,7 @@ import type { RootState } from '../../../app/rootReducer';
 import { CategoriesList } from '../components/Categories';
 import { GeneralQuestionSets, QuestionSet } from '../components/QuestionSets';
 import { useOnce } from '../useOnce';
+import { useColumnSize } from '../../../components/column';
 
 type Record = Map<string, unknown>;
 type CategoryParam = { id: number | string; name?: string };
@@ -20,7 +21,7 @@ const listOf = (value: unknown) => (value as List<Record> | undefined)?.toArray(
 
 function Category({ navigation }: ScreenProps) {
   const dispatch = useDispatch();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const param = navigation.getParam<CategoryParam>('category', { id: '' });
   const id = param.id;
   const category = useSelector((state: RootState) => selectors.getCategory(state, id));

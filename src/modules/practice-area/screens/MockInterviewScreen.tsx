@@ -1,11 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { List, type Map } from 'immutable';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { ScreenComponent, ScreenProps } from '../../../app/navigation/NavigationContext';
 import { showAlert } from '../../../components';
+import { covered } from '../../../components/inert';
 import { actions, selectors } from '../../../services/registry';
 import { InterviewContent, questionsOf } from '../components/InterviewContent';
+import { InterviewSummary } from '../components/InterviewSummary';
 import { Chevrons, InterviewFrame } from '../components/InterviewFrame';
 import { Pagination } from '../components/Pagination';
 import { useCarousel } from '../components/useCarousel';
@@ -25,6 +28,8 @@ function MockInterview({ navigation }: ScreenProps) {
   const loading = useSelector(selectors.isCurrentInterviewFetching);
   const isNew = useSelector(selectors.isCurrentInterviewNewRecord);
   const [saved, setSaved] = useState<unknown[]>([]);
+  // After "Finish" on the last question the summary stands over the questions.
+  const [finished, setFinished] = useState(false);
   const carousel = useCarousel();
 
   const interviewable = navigation.getParam<{ id?: number } | null>('interviewable', null);
@@ -67,37 +72,77 @@ function MockInterview({ navigation }: ScreenProps) {
     if (typeof onGoBack === 'function') onGoBack();
   };
 
+  const onAnswer = useOnce((answer: Record, question: Record) => {
+    dispatch(actions.reviewsRequest(answer.get('id') as number));
+    navigation.navigate('Answer', { answer: answer.set('question', question) });
+  });
+  const onMyVideos = useOnce(() => {
+    close();
+    navigation.navigate('MyVideos');
+  });
+  const backToQuestion = (index: number) => {
+    setFinished(false);
+    carousel.goTo(index);
+  };
+
   const ready = !!interview && !loading;
   const questions = questionsOf(interview);
+  const answers = interview?.get('answers') as List<Record> | undefined;
+  const last = questions.size > 0 && carousel.activeIndex === questions.size - 1;
+  const summary = ready && finished;
   return (
     <InterviewFrame
       title={ready ? String(interview.getIn(['interviewable', 'name']) ?? '') : null}
       onClose={close}
       footer={
-        ready ? (
+        ready && !summary ? (
           <>
             <Pagination
               questions={questions}
               activeIndex={carousel.activeIndex}
-              answers={interview.get('answers') as List<Record> | undefined}
+              answers={answers}
               savedIds={saved}
             />
-            <Chevrons onPrevious={carousel.previous} onNext={carousel.next} />
+            <Chevrons
+              onPrevious={carousel.previous}
+              onNext={carousel.next}
+              onFinish={last ? () => setFinished(true) : undefined}
+            />
           </>
         ) : null
       }
     >
-      <InterviewContent
-        held={interview}
-        error={error}
-        loading={loading}
-        retryAction={retryAction}
-        carousel={carousel}
-        onRecord={onRecord}
-        onTips={onTips}
-      />
+      <View style={summary ? styles.behind : styles.fill} {...covered(summary)}>
+        <InterviewContent
+          held={interview}
+          error={error}
+          loading={loading}
+          retryAction={retryAction}
+          carousel={carousel}
+          onRecord={onRecord}
+          onTips={onTips}
+        />
+      </View>
+      {summary ? (
+        <InterviewSummary
+          questions={questions}
+          answers={answers}
+          savedIds={saved}
+          onAnswer={onAnswer}
+          onQuestion={backToQuestion}
+          onMyVideos={onMyVideos}
+          onBack={() => backToQuestion(carousel.activeIndex)}
+        />
+      ) : null}
     </InterviewFrame>
   );
 }
 
 export const MockInterviewScreen: ScreenComponent = MockInterview;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'center' },
+  // The questions stay mounted under the summary, out of sight and reach; coming back to them
+  // puts the carousel on its question again.
+  behind: { flex: 1, display: 'none' },
+});

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { fromJS, Map } from 'immutable';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -8,12 +8,13 @@ import { actions, selectors } from '../../../services/registry';
 import { InterviewFrame, StateCard } from '../components/InterviewFrame';
 import { MockInterviewCard } from '../components/MockInterviewCard';
 import { useOnce } from '../useOnce';
+import { useColumnSize } from '../../../components/column';
 
 type Record = Map<string, unknown>;
 
 function Rerecord({ navigation }: ScreenProps) {
   const dispatch = useDispatch();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const [playing, setPlaying] = useState(false);
   const param = navigation.getParam<unknown>('question');
   // An id (from a link) is loaded into the question state; a record is shown as it comes.

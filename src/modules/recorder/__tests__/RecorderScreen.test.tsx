@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Map } from 'immutable';
 
 import type { NavigationProp } from '../../../app/navigation/NavigationContext';
@@ -106,6 +106,7 @@ test('the countdown, the running timer and the take under review', async () => {
   await open();
   expect(screen.getByText(RECORDER_TEXTS.idle)).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Close the recorder' })).toBeTruthy();
+  expect(screen.queryByTestId('RecorderScreen__Question')).toBeNull();
 
   await fireEvent(screen.getByRole('button', { name: 'Start recording' }), 'pressIn');
   const seen = [word()];
@@ -127,11 +128,16 @@ test('the countdown, the running timer and the take under review', async () => {
   expect(screen.getByText('0:10')).toBeTruthy();
   expect(screen.queryByText(RECORDER_TEXTS.idle)).toBeNull();
   expect(screen.queryByRole('button', { name: 'Close the recorder' })).toBeNull();
+  // The question being answered stays at the top while recording.
+  expect(
+    within(screen.getByTestId('RecorderScreen__Question')).getByText('Why this role?'),
+  ).toBeTruthy();
 
   await fireEvent(screen.getByRole('button', { name: 'Stop recording' }), 'pressIn');
   expect(mockCamera.stops).toBe(1);
   await act(async () => mockCamera.ending?.resolve(TAKE));
   expect(screen.queryByTestId('camera')).toBeNull();
+  expect(screen.queryByTestId('RecorderScreen__Question')).toBeNull();
   expect(fakeSurface.props).toMatchObject({ uri: TAKE.playbackUri, paused: true, loop: true });
   expect(screen.getByTestId('RecorderScreen__Take').props.style).toEqual(
     expect.arrayContaining([{ transform: [{ scaleX: -1 }] }]),

@@ -61,6 +61,7 @@ function Recorder({ navigation }: ScreenProps) {
   const question = navigation.getParam<Question | undefined>('question');
   const rerecord = navigation.getParam<boolean>('rerecord', false);
   const save = navigation.getParam<(() => void) | undefined>('save');
+  const questionText = String(field(question, 'question') ?? '').trim();
 
   const [access, setAccess] = useState<Access>(Platform.OS === 'android' ? 'missing' : 'granted');
   const [accessMessage, setAccessMessage] = useState<string | null>(null);
@@ -322,6 +323,13 @@ function Recorder({ navigation }: ScreenProps) {
         </View>
       ) : null}
       {!isRecording ? back : null}
+      {isRecording && questionText ? (
+        <View style={styles.questionLine} pointerEvents="none" testID="RecorderScreen__Question">
+          <Text size={16} color={colors.white} numberOfLines={3} style={styles.center}>
+            {questionText}
+          </Text>
+        </View>
+      ) : null}
       <View style={[styles.bottom, take ? styles.bottomReview : null]} pointerEvents="box-none">
         {take ? (
           <View style={styles.choices}>
@@ -368,6 +376,17 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'black' },
   mirrored: { transform: [{ scaleX: -1 }] },
   back: { position: 'absolute', top: 44, left: 20, padding: 8 },
+  // The question over the camera while recording: on a dark band, readable on any picture.
+  questionLine: {
+    position: 'absolute',
+    top: 44,
+    left: 16,
+    right: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 8,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+  },
   bottom: {
     position: 'absolute',
     left: 0,

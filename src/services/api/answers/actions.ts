@@ -45,9 +45,9 @@ export const Actions = {
     type: T.SET_ANSWER_VISIBILITY_REQUEST,
     payload: { id, visibility },
   }),
-  setAnswerVisibilitySuccess: (id: number) => ({
+  setAnswerVisibilitySuccess: (id: number, visibility: boolean) => ({
     type: T.SET_ANSWER_VISIBILITY_SUCCESS,
-    payload: id,
+    payload: { id, visibility },
   }),
   setAnswerVisibilityFailure: (error: AreaState) => ({
     type: T.SET_ANSWER_VISIBILITY_FAILURE,

@@ -25,9 +25,14 @@ export const INITIAL_STATE: AreaState = Map<string, unknown>([
   ['createAnswerError', null],
   ['deleteAnswerFetching', false],
   ['deleteAnswerError', null],
+  // Who can see each answer since a change made here, by answer id as text: screens opened with
+  // an older record show the current setting at once.
+  ['visibilities', Map()],
   ['setAnswerVisibilityFetching', false],
   ['setAnswerVisibilityError', null],
   ['reviews', List()],
+  // The answer the reviews held belong to: a screen shows them only for that answer.
+  ['reviewsAnswerId', null],
   ['reviewsFetching', false],
   ['reviewsError', null],
   ['review', null],

@@ -87,18 +87,27 @@ export const reducer = createReducer<AreaState>(INITIAL_STATE, {
     );
   }),
   ...also(T.ANSWERS_FAILURE, (state) => state.set('answers', List())),
-  // The reviews on show stay while a page loads; a request without a page number empties them.
+  // The reviews of the answer on show stay while a page of them loads; a request for another
+  // answer, or without a page number, empties them, so another answer's reviews are never shown.
   ...also(T.REVIEWS_REQUEST, (state, payload) => {
-    const page = (payload as { page?: unknown } | undefined)?.page;
-    return typeof page === 'number' && page !== 0 && !Number.isNaN(page)
-      ? state
-      : state.set('reviews', List());
+    const { id, page } = (payload ?? {}) as { id?: unknown; page?: unknown };
+    const paging = typeof page === 'number' && page !== 0 && !Number.isNaN(page);
+    if (paging && state.get('reviewsAnswerId') === id) return state;
+    return state.merge({ reviews: List(), reviewsAnswerId: id ?? null });
   }),
   ...also(T.REVIEWS_SUCCESS, (state, payload) => {
     const { reviews, page } = (payload ?? {}) as PageOf;
     return state.set(
       'reviews',
       mergePage(state.get('reviews') as List<unknown>, page, reviews ?? List()),
+    );
+  }),
+  ...also(T.SET_ANSWER_VISIBILITY_SUCCESS, (state, payload) => {
+    const { id, visibility } = (payload ?? {}) as { id?: unknown; visibility?: unknown };
+    if (typeof id !== 'number' || typeof visibility !== 'boolean') return state;
+    return state.set(
+      'visibilities',
+      (state.get('visibilities') as Map<string, boolean>).set(String(id), visibility),
     );
   }),
   ...also(T.COLLEAGUES_SUCCESS, (state, payload) => state.set('colleagues', payload)),

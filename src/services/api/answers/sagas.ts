@@ -70,7 +70,8 @@ export const deleteAnswer = requestHandler({
 export const setAnswerVisibility = requestHandler({
   request: (action: Payload<{ id: number; visibility: boolean }>, token) =>
     service.setAnswerVisibility(action.payload.id, action.payload.visibility, token),
-  success: (_r, action) => Actions.setAnswerVisibilitySuccess(action.payload.id),
+  success: (_r, action) =>
+    Actions.setAnswerVisibilitySuccess(action.payload.id, action.payload.visibility),
   failure: (error) => Actions.setAnswerVisibilityFailure(error),
   followUp: () => Actions.answersRequest(1),
 });
@@ -142,6 +143,8 @@ export function* rootSaga(): SagaIterator {
   yield takeEvery(T.CREATE_ANSWER_REQUEST, createAnswer);
   yield takeLatest(VideoTypes.UPLOAD_VIDEO_SUCCESS, reloadAnswers);
   yield takeLatest(T.DELETE_ANSWER_SUCCESS, reloadAnswers);
+  // A review changes its answer's average rating, shown on the answer's row.
+  yield takeLatest([T.POST_REVIEW_SUCCESS, T.UPDATE_REVIEW_SUCCESS], reloadAnswers);
   yield takeLeadingPer(T.DELETE_ANSWER_REQUEST, (a: Payload<number>) => a.payload, deleteAnswer);
   yield takeLeadingPer(T.SET_ANSWER_VISIBILITY_REQUEST, byId, setAnswerVisibility);
   yield takeLatest(T.COLLEAGUES_REQUEST, getColleagues);

@@ -1,4 +1,4 @@
-import type { List } from 'immutable';
+import type { List, Map } from 'immutable';
 
 import { areaSelector, keySelector, type AreaState } from '../../remoteData';
 import { KEY } from './types';
@@ -15,6 +15,8 @@ export const selectors = {
   isSetAnswerVisibilityFetching: keySelector<boolean>(KEY, 'setAnswerVisibilityFetching'),
   getSetAnswerVisibilityError: keySelector<AreaState | null>(KEY, 'setAnswerVisibilityError'),
   getReviews: keySelector<List<AreaState>>(KEY, 'reviews'),
+  getReviewsAnswerId: keySelector<unknown>(KEY, 'reviewsAnswerId'),
+  getVisibilities: keySelector<Map<string, boolean> | undefined>(KEY, 'visibilities'),
   isReviewsFetching: keySelector<boolean>(KEY, 'reviewsFetching'),
   getReviewsError: keySelector<AreaState | null>(KEY, 'reviewsError'),
   getColleagues: keySelector<List<AreaState>>(KEY, 'colleagues'),

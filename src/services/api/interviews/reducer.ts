@@ -32,6 +32,33 @@ const clearCurrent = (state: AreaState) =>
     currentInterviewError: null,
   });
 
+/** What an assignment card shows that a loaded interview brings newer. */
+const CARD_FIELDS = ['reviews_average', 'answers_reviewed', 'progress', 'submitted_date'] as const;
+
+/**
+ * The assignment lists with the loaded interview's newer figures on its own entry, so a card's
+ * rating follows what its submission screen showed without reloading the list.
+ */
+function refreshAssignmentCards(state: AreaState, interview: unknown): AreaState {
+  if (!Map.isMap(interview)) return state;
+  const loaded = interview as AreaState;
+  const id = loaded.get('id');
+  const fresh = Object.fromEntries(
+    CARD_FIELDS.filter((key) => loaded.has(key)).map((key) => [key, loaded.get(key)]),
+  );
+  if (id === undefined || Object.keys(fresh).length === 0) return state;
+  let next = state;
+  for (const list of ['inProgress', 'submitted']) {
+    const entries = next.getIn(['assignments', list]);
+    if (!List.isList(entries)) continue;
+    const position = (entries as List<unknown>).findIndex(
+      (entry) => Map.isMap(entry) && (entry as AreaState).get('id') === id,
+    );
+    if (position >= 0) next = next.mergeIn(['assignments', list, position], fresh);
+  }
+  return next;
+}
+
 export const reducer = createReducer<AreaState>(INITIAL_STATE, {
   ...restoreHandler(KEY, INITIAL_STATE, TRANSIENT_KEYS),
 
@@ -54,11 +81,14 @@ export const reducer = createReducer<AreaState>(INITIAL_STATE, {
 
   [T.INTERVIEW_REQUEST]: clearCurrent,
   [T.INTERVIEW_SUCCESS]: (state, action) =>
-    state.merge({
-      currentInterviewFetching: false,
-      currentInterview: action.payload,
-      currentInterviewIsNewRecord: false,
-    }),
+    refreshAssignmentCards(
+      state.merge({
+        currentInterviewFetching: false,
+        currentInterview: action.payload,
+        currentInterviewIsNewRecord: false,
+      }),
+      action.payload,
+    ),
   [T.INTERVIEW_FAILURE]: (state, action) =>
     state.merge({ currentInterviewFetching: false, currentInterviewError: action.payload }),
 

@@ -25,29 +25,44 @@ function setup(overrides: Partial<ControlsProps> = {}) {
 }
 
 describe('Controls', () => {
-  test('while hidden a press on a control only asks to show them; once shown it acts', async () => {
-    const { calls, props } = setup({ visible: false });
+  test('a press on a control acts at once, hidden or shown; a hidden one focused shows them', async () => {
+    const { calls, props } = setup({ visible: false, playing: true });
     const view = await render(<Controls {...props} />);
-    await fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    expect(screen.getByRole('button', { name: 'Show the controls' })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Playback speed 1.00x' }));
-    expect(calls).toEqual(['backdrop', 'backdrop', 'backdrop']);
+    await fireEvent.press(screen.getByRole('button', { name: 'Full screen' }));
+    expect(calls).toEqual(['play', 'close', 'rate', 'fullscreen']);
 
     calls.length = 0;
+    await fireEvent(screen.getByRole('button', { name: 'Done' }), 'focus');
+    expect(calls).toEqual(['backdrop']);
     await view.rerender(<Controls {...props} visible />);
-    await fireEvent.press(screen.getByRole('button', { name: 'Play' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Playback speed 1.00x' }));
-    expect(calls).toEqual(['play', 'close', 'rate']);
+    await fireEvent(screen.getByRole('button', { name: 'Done' }), 'focus');
+    await fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
+    expect(calls).toEqual(['backdrop', 'play']);
   });
 
-  test('retry and full screen act at once even while hidden', async () => {
-    const { calls, props } = setup({ visible: false, error: true });
-    await render(<Controls {...props} />);
-    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Full screen' }));
-    expect(calls).toEqual(['retry', 'fullscreen']);
-  });
+  test.each<[string, Partial<ControlsProps>]>([
+    ['paused (not started yet)', { playing: false }],
+    ['loading', { playing: true, buffering: true }],
+    ['failed', { playing: true, error: true }],
+  ])(
+    'while %s the controls stay shown though the owner hides them, and no wait runs',
+    async (_name, state) => {
+      jest.useFakeTimers();
+      try {
+        const { calls, props } = setup({ visible: false, ...state });
+        await render(<Controls {...props} />);
+        expect(screen.getByRole('button', { name: 'Hide the controls' })).toBeTruthy();
+        await act(async () => jest.advanceTimersByTime(10_000));
+        expect(calls).toEqual([]);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 
   test.each([
     [{ error: true, buffering: true, playing: true }, 'Try again'],
@@ -59,17 +74,26 @@ describe('Controls', () => {
     expect(screen.getByRole('button', { name: label })).toBeTruthy();
   });
 
-  test('five seconds without a press tell the owner; a press restarts the wait; hiding stops it', async () => {
+  test('while playing five seconds without a press tell the owner; a press restarts the wait; hiding or a pause stops it', async () => {
     jest.useFakeTimers();
     try {
-      const { calls, props } = setup();
+      const { calls, props } = setup({ playing: true });
       const view = await render(<Controls {...props} />);
       await act(async () => jest.advanceTimersByTime(4000));
-      await fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
       await act(async () => jest.advanceTimersByTime(4000));
       expect(calls).toEqual(['play']);
       await act(async () => jest.advanceTimersByTime(1000));
       expect(calls).toEqual(['play', 'no interaction']);
+
+      // Paused and played again: the wait starts over; paused before its end, it never ends.
+      calls.length = 0;
+      await view.rerender(<Controls {...props} playing={false} />);
+      await view.rerender(<Controls {...props} />);
+      await act(async () => jest.advanceTimersByTime(2000));
+      await view.rerender(<Controls {...props} playing={false} />);
+      await act(async () => jest.advanceTimersByTime(10000));
+      expect(calls).toEqual([]);
 
       calls.length = 0;
       await view.rerender(<Controls {...props} visible={false} />);

@@ -2,11 +2,12 @@ import { configure, fireEvent, render, screen, within } from '@testing-library/r
 import { fromJS, type Map } from 'immutable';
 import { Provider } from 'react-redux';
 
-import type { NavigationProp } from '../../../../app/navigation/NavigationContext';
+import { SceneContext, type NavigationProp } from '../../../../app/navigation/NavigationContext';
 import { actions } from '../../../../services/registry';
 import { AppConfig } from '../../../../app/config';
 import { startTestServer } from '../../../../testing/httpServer';
 import { createTestStore, type TestStore } from '../../../../testing/store';
+import { ArticleScreen } from '../ArticleScreen';
 import { LessonsScreen } from '../LessonsScreen';
 import { MainScreen } from '../MainScreen';
 import { ModulesScreen } from '../ModulesScreen';
@@ -50,6 +51,16 @@ function countHost(node: unknown, type: string): number {
   return own + (host?.children ?? []).reduce<number>((n, c) => n + countHost(c, type), 0);
 }
 
+/**
+ * What opening a lesson dispatched since `before` (nothing answers the request here, so its failure
+ * may come in between).
+ */
+const lessonOpening = (before: number) =>
+  store.actions
+    .slice(before)
+    .map((a) => a.type)
+    .filter((t) => t !== 'api/articles/ARTICLE_FAILURE');
+
 const show = (ui: React.ReactElement) => render(<Provider store={store}>{ui}</Provider>);
 
 const MODULES = [
@@ -87,15 +98,15 @@ describe('written curriculum', () => {
       return navigated;
     };
     const before = store.actions.length;
-    expect(await open(toA, 'a1')).toEqual([['Article', { id: 11, title: 'a1' }]]);
+    expect(await open(toA, 'a1')).toEqual([
+      ['Article', { id: 11, title: 'a1', onArticleRead: expect.any(Function) }],
+    ]);
     // The request goes first, the read mark after the analytics decision (nothing answers the
     // request here, so its failure may come in between).
-    expect(
-      store.actions
-        .slice(before)
-        .map((a) => a.type)
-        .filter((t) => t !== 'api/articles/ARTICLE_FAILURE'),
-    ).toEqual(['api/articles/ARTICLE_REQUEST', 'api/articles/MARK_ARTICLE_READ']);
+    expect(lessonOpening(before)).toEqual([
+      'api/articles/ARTICLE_REQUEST',
+      'api/articles/MARK_ARTICLE_READ',
+    ]);
     await open(toA, 'a2');
     await open(toB, 'b1');
     expect(sent.map(([name]) => name)).toEqual([
@@ -110,6 +121,40 @@ describe('written curriculum', () => {
     expect(screen.getByRole('button', { name: 'a1, read' })).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'a1, read' }));
     expect(sent).toHaveLength(3);
+  });
+
+  test('an article ends with a link to the next lesson of its module, opened as from the list', async () => {
+    store.dispatch(actions.modulesSuccess(fromJS(MODULES)));
+    const onArticleRead = jest.fn();
+    const article = (id: number, moduleId: number, title: string) =>
+      actions.articleSuccess(
+        id,
+        fromJS({ id, module_id: moduleId, title, content: `Text of ${title}` }),
+      );
+    const inScene = (navigation: NavigationProp) => (
+      <SceneContext.Provider value={{ navigation, focused: true }}>
+        <ArticleScreen navigation={navigation} />
+      </SceneContext.Provider>
+    );
+    // A module's last lesson has none.
+    store.dispatch(article(21, 2, 'b1'));
+    await show(inScene(navigationWith({ id: 21, title: 'b1' })));
+    await screen.findByText('Text of b1');
+    expect(screen.queryByRole('link', { name: /^Next lesson/ })).toBeNull();
+    await screen.unmount();
+
+    store.dispatch(article(11, 1, 'a1'));
+    const navigated: Navigated[] = [];
+    await show(inScene(navigationWith({ id: 11, title: 'a1', onArticleRead }, navigated)));
+    await screen.findByText('Text of a1');
+    const before = store.actions.length;
+    await fireEvent.press(screen.getByRole('link', { name: 'Next lesson: a2' }));
+    expect(navigated).toEqual([['Article', { id: 12, title: 'a2', onArticleRead }]]);
+    expect(onArticleRead).toHaveBeenCalledWith(1, 12);
+    expect(lessonOpening(before)).toEqual([
+      'api/articles/ARTICLE_REQUEST',
+      'api/articles/MARK_ARTICLE_READ',
+    ]);
   });
 
   test('a single unread lesson in an otherwise unread curriculum completes its part', async () => {

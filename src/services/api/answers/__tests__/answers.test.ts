@@ -44,16 +44,22 @@ test.each<Row>([
     { answers: [], answersFetching: false, answersError: err },
   ],
   [
-    'a reviews request with a page keeps the reviews on show',
-    INITIAL_STATE.set('reviews', ids(3)),
+    'a reviews request with a page keeps the reviews on show of the same answer',
+    INITIAL_STATE.merge({ reviews: ids(3), reviewsAnswerId: 9 }),
     Actions.reviewsRequest(9),
-    { reviews: [0, 1, 2], reviewsFetching: true },
+    { reviews: [0, 1, 2], reviewsFetching: true, reviewsAnswerId: 9 },
+  ],
+  [
+    'a reviews request for another answer empties them and notes the answer',
+    INITIAL_STATE.merge({ reviews: ids(3), reviewsAnswerId: 9 }),
+    Actions.reviewsRequest(4),
+    { reviews: [], reviewsFetching: true, reviewsAnswerId: 4 },
   ],
   [
     'a reviews request with page 0 empties them',
-    INITIAL_STATE.set('reviews', ids(3)),
+    INITIAL_STATE.merge({ reviews: ids(3), reviewsAnswerId: 9 }),
     Actions.reviewsRequest(9, 0),
-    { reviews: [] },
+    { reviews: [], reviewsAnswerId: 9 },
   ],
   [
     'reviews page 2 keeps the first 10',

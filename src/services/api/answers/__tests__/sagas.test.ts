@@ -143,24 +143,26 @@ test.each<
     [],
   ],
   [
-    'a review post, then the answer reviews again',
+    'a review post, then the answer reviews and page 1 (its average) again',
     () => Actions.postReviewRequest(4, { no_fillers: 5 }),
     T.POST_REVIEW_SUCCESS,
     [
       ['POST', '/answers/4/reviews', { review: { no_fillers: 5 } }],
+      ['GET', '/answers?page=1', undefined],
       ['GET', '/answers/4/reviews?page=1', undefined],
     ],
-    [T.REVIEWS_REQUEST],
+    [T.ANSWERS_REQUEST, T.REVIEWS_REQUEST],
   ],
   [
-    'a review update by review id, then the answer reviews again',
+    'a review update by review id, then the answer reviews and page 1 again',
     () => Actions.updateReviewRequest(4, 12, { no_fillers: 3 }),
     T.UPDATE_REVIEW_SUCCESS,
     [
       ['PUT', '/reviews/12', { review: { no_fillers: 3 } }],
+      ['GET', '/answers?page=1', undefined],
       ['GET', '/answers/4/reviews?page=1', undefined],
     ],
-    [T.REVIEWS_REQUEST],
+    [T.ANSWERS_REQUEST, T.REVIEWS_REQUEST],
   ],
 ])('%s', async (_name, request, successType, requests, followUps) => {
   reply = (_url, method) => (method === 'GET' ? { body: {} } : { status: 201, body: {} });
@@ -260,12 +262,20 @@ test('colleagues, the review of an interview, and the reload after an upload', a
   expect(area().get('answers')).toEqual(List([Map({ id: 50 })]));
 });
 
-test('a failed reviews load keeps the reviews on show and records its error', async () => {
+test('a failed reload keeps the answer’s own reviews; a failed load of another answer shows none of them', async () => {
+  reply = () => ({ body: { reviews: [{ id: 1 }] } });
+  store.dispatch(Actions.reviewsRequest(3));
+  await waitForState(store, () => area().get('reviewsFetching') === false);
   reply = () => ({ status: 404, body: { error: { message: 'Answer not found.' } } });
-  store.dispatch(Actions.reviewsSuccess(List([Map({ id: 1 })])));
   store.dispatch(Actions.reviewsRequest(3));
   await waitForState(store, () => area().get('reviewsFetching') === false);
   expect(area().get('reviews')).toEqual(List([Map({ id: 1 })]));
+  expect(area().get('reviewsError')).toEqual(Map({ status: 404, message: 'Answer not found.' }));
+
+  store.dispatch(Actions.reviewsRequest(4));
+  await waitForState(store, () => area().get('reviewsFetching') === false);
+  expect(area().get('reviews')).toEqual(List());
+  expect(area().get('reviewsAnswerId')).toBe(4);
   expect(area().get('reviewsError')).toEqual(Map({ status: 404, message: 'Answer not found.' }));
 });
 

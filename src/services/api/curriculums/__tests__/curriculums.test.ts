@@ -59,6 +59,31 @@ describe('api/curriculums transitions', () => {
     );
   });
 
+  test('LOG_VIDEO ticks the video on the dashboard, so the track’s progress follows at once', () => {
+    const dashboard = fromJS({
+      medical_track: [
+        {
+          id: 1,
+          tracks: [
+            { id: 10, completed: true },
+            { id: 11, completed: false },
+          ],
+        },
+        { id: 2, tracks: [{ id: 20, completed: false }] },
+      ],
+    });
+    const held = INITIAL_STATE.setIn(['curriculums', 'medical_track'], curriculum).set(
+      'curriculumsDashboard',
+      dashboard,
+    );
+    expect(selectors.getTracksProgress(root(held), 'medical_track')).toBeCloseTo(1 / 3);
+    const logged = reducer(held, Actions.logVideo(11, 'medical_track', 0, 1));
+    expect(selectors.getTracksProgress(root(logged), 'medical_track')).toBeCloseTo(2 / 3);
+    // A video the dashboard does not list leaves it as it is.
+    const other = reducer(logged, Actions.logVideo(99, 'medical_track', 0, 0));
+    expect(other.get('curriculumsDashboard')).toBe(logged.get('curriculumsDashboard'));
+  });
+
   test.each([
     ['an unloaded track', Actions.logVideo(1, 'esl', 0, 0)],
     ['a module past the end', Actions.logVideo(1, 'medical_track', 5, 0)],

@@ -138,6 +138,32 @@ describe('api/interviews transitions', () => {
     expect(state.getIn(['currentInterview', 'id'])).toBe(3);
   });
 
+  test('a loaded interview brings its newer rating to its card in the assignment lists', () => {
+    const held = INITIAL_STATE.setIn(
+      ['assignments', 'submitted'],
+      fromJS([
+        { id: 3, title: 'Panel', reviews_average: 0, answers_reviewed: '0/2' },
+        { id: 4, title: 'Other', reviews_average: 2 },
+      ]),
+    );
+    const state = reducer(
+      held,
+      Actions.interviewSuccess(
+        fromJS({ id: 3, reviews_average: 4.5, answers_reviewed: '2/2' }) as Map<string, unknown>,
+      ),
+    );
+    expect((state.getIn(['assignments', 'submitted']) as List<unknown>).toJS()).toEqual([
+      { id: 3, title: 'Panel', reviews_average: 4.5, answers_reviewed: '2/2' },
+      { id: 4, title: 'Other', reviews_average: 2 },
+    ]);
+    // An interview no card shows leaves the lists as they are.
+    const other = reducer(
+      held,
+      Actions.interviewSuccess(fromJS({ id: 9, reviews_average: 1 }) as Map<string, unknown>),
+    );
+    expect(other.get('assignments')).toBe(held.get('assignments'));
+  });
+
   test('the update keys are absent until the first update, which clears the last answer', () => {
     expect(INITIAL_STATE.has('updatingInterview')).toBe(false);
     expect(selectors.updatedInterview(root(INITIAL_STATE))).toBeUndefined();
