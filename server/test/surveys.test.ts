@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { PLAN_RULES } from '../src/services/learningPlan';
 import { startTestServer, type TestServer } from './helpers';
 
 let s: TestServer;
@@ -282,6 +283,98 @@ describe('onboarding survey', () => {
         a.survey_question_id === questions[0]!.id ? { ...a, survey_answer_id: jobSearch.id } : a,
       );
     assert.equal((await post(branch)).status, 200);
+  });
+});
+
+describe('learning plan e-mail', () => {
+  type Mail = { kind: string; to: string; subject: string; text: string };
+  const plans = async (to: string) =>
+    ((await s.get('/outbox.json')).body.messages as Mail[]).filter(
+      (m) => m.kind === 'learning-plan' && m.to === to,
+    );
+
+  test('completing the onboarding survey sends one plan with the modules the answers call for', async () => {
+    const email = 'plan-taker@parvelo.test';
+    s.addMember(email);
+    const token = await s.login(email);
+    const { survey, questions } = await onboarding(token);
+    const hardest = questions.find((q) => q.question_type === 'multiple_choice_list')!;
+    const pick = (value: string) => hardest.answers.find((a) => a.value === value)!.id;
+    // The first options' way, with "Staying calm" and "Talking about salary" as the hardest parts.
+    const answers = wayThrough(questions).flatMap((a) =>
+      a.survey_question_id === hardest.id
+        ? [pick('Staying calm'), pick('Talking about salary')].map((id) => ({
+            ...a,
+            survey_answer_id: id,
+          }))
+        : [a],
+    );
+    const post = (user_answers: SubmittedAnswer[]) =>
+      s.request('POST', `/surveys/${survey.id}/onboarding`, {
+        token,
+        body: { user_answers, user: { experience_level: 'Student' } },
+      });
+
+    assert.equal((await post(answers.slice(0, 1))).status, 422);
+    assert.deepEqual(await plans(email), [], 'nothing sent for a refused submission');
+
+    assert.equal((await post(answers)).status, 200);
+    const [mail, ...more] = await plans(email);
+    assert.ok(mail, 'a plan was sent');
+    assert.equal(more.length, 0);
+    assert.match(mail.subject, /learning plan/i);
+    const modules = [...mail.text.matchAll(/^\d+\. (.+)$/gm)].map((m) => m[1]);
+    assert.deepEqual(modules, [
+      'Module 1: Getting Started', // always
+      'Module 3: Research and Fit', // an interview coming up
+      'Module 4: Delivery', // staying calm
+      'Module 6: After the Interview', // salary
+    ]);
+    assert.match(mail.text, /^ {3}- Handling nerves$/m, 'lessons are listed under their module');
+    for (const playbook of ['New Graduate', 'Introvert / Too Modest', 'Video Curriculum'])
+      assert.ok(mail.text.includes(`- ${playbook}`), playbook);
+    assert.ok(!mail.text.includes('Career Change'), 'no playbook the answers did not call for');
+
+    // Sending the survey again replaces the answers but does not send the plan again.
+    assert.equal((await post(answers)).status, 200);
+    assert.equal((await plans(email)).length, 1);
+  });
+
+  test('other surveys send no plan', async () => {
+    const email = 'plan-feedback@parvelo.test';
+    s.addMember(email);
+    const token = await s.login(email);
+    const list = (await s.get('/surveys', { token })).body.surveys as {
+      id: number;
+      survey_type: string;
+    }[];
+    const feedback = list.find((x) => x.survey_type === 'feedback')!;
+    const { questions } = (await s.get(`/surveys/${feedback.id}`, { token })).body.survey;
+    const res = await s.request('POST', `/surveys/${feedback.id}/onboarding`, {
+      token,
+      body: { user_answers: wayThrough(questions) },
+    });
+    assert.equal(res.status, 200);
+    assert.deepEqual(await plans(email), []);
+  });
+
+  test('every plan rule names an answer of the survey, a module and a playbook that exist', () => {
+    const db = s.ctx.db;
+    const option = db.prepare(
+      `SELECT 1 FROM survey_answers a JOIN survey_questions q ON q.id = a.question_id
+        JOIN surveys s ON s.id = q.survey_id
+       WHERE s.survey_type = 'onboarding' AND s.is_active = 1 AND q.slug = ? AND a.slug = ?`,
+    );
+    const module = db.prepare('SELECT 1 FROM article_modules WHERE title = ?');
+    const playbook = db.prepare('SELECT 1 FROM curricula WHERE type = ?');
+    for (const [key, rule] of Object.entries(PLAN_RULES)) {
+      if (!key.startsWith('profile:')) {
+        const [question, answer] = key.split('/');
+        assert.ok(option.get(question, answer), key);
+      }
+      for (const m of rule.modules ?? []) assert.ok(module.get(m), `${key}: ${m}`);
+      for (const p of rule.playbooks ?? []) assert.ok(playbook.get(p), `${key}: ${p}`);
+    }
   });
 });
 

@@ -7,6 +7,7 @@ import { notFound, unprocessable } from '../http/errors';
 import { idParams } from '../http/schemas';
 import { cleanLine } from '../lib/text';
 import { PROFILE_FIELDS } from '../seed/surveyContent';
+import { learningPlanFor, sendLearningPlan } from '../services/learningPlan';
 
 type SurveyRow = {
   id: number;
@@ -290,6 +291,12 @@ export default function surveyRoutes(app: FastifyInstance, ctx: AppContext) {
 
       const at = new Date().toISOString();
       db.transaction(() => {
+        // The learning plan goes out once, when the member first completes an onboarding survey.
+        const firstCompletion = !db
+          .prepare('SELECT 1 FROM survey_completions WHERE user_id = ? AND survey_id = ?')
+          .get(user.id, survey.id);
+        if (firstCompletion && survey.survey_type === 'onboarding')
+          sendLearningPlan(db, user.id, learningPlanFor(db, survey.id, submitted, values));
         // A new submission replaces the member's previous answers to this survey.
         db.prepare('DELETE FROM survey_responses WHERE user_id = ? AND survey_id = ?').run(
           user.id,
