@@ -344,3 +344,65 @@ describe('assignment codes', () => {
     assert.equal((await lookUp(colleague, 'LEAD24')).status, 200);
   });
 });
+
+describe('two instances on one database', () => {
+  let a: TestServer;
+  let b: TestServer;
+  before(async () => {
+    const settings = {
+      limits: { loginFailuresPerAccount: 3, resetRequestsPerEmail: 2 },
+      abuseLimits: { assignmentCodeFailures: 2, analyticsRequestsPerMinute: 3 },
+    };
+    a = await startTestServer(settings);
+    b = await startTestServer({ ...settings, dataDir: a.dataDir });
+  });
+  after(async () => {
+    await b.close();
+    await a.close();
+  });
+
+  test('every limit counts the events of both: the one past it is refused on either', async () => {
+    const codeToken = await a.login('org@parvelo.test');
+    const analytics = { api_key: ANALYTICS_TOKEN, events: [{ event_type: 'x', device_id: 'd' }] };
+    const cases: [string, number, (s: TestServer) => Promise<TestResponse>, number][] = [
+      [
+        'failed sign-ins of one account',
+        3,
+        (s) => s.request('POST', '/auth/login', { body: { email: MEMBER, password: 'wrong' } }),
+        401,
+      ],
+      [
+        'reset requests for one address',
+        2,
+        (s) => s.request('POST', '/auth/password', { body: { email: 'new@parvelo.test' } }),
+        200,
+      ],
+      [
+        "a member's failed code look-ups",
+        2,
+        (s) => s.get('/assignments/NOSUCH', { token: codeToken }),
+        404,
+      ],
+      [
+        "a client's analytics batches",
+        3,
+        (s) =>
+          s.request('POST', '/analytics/2/httpapi', {
+            body: analytics,
+            headers: { Accept: '*/*' },
+          }),
+        200,
+      ],
+    ];
+    for (const [name, limit, send, allowed] of cases) {
+      // The allowed events alternate between the instances.
+      for (let i = 0; i < limit; i++)
+        assert.equal((await send(i % 2 === 0 ? a : b)).status, allowed, `${name} #${i + 1}`);
+      for (const s of [a, b]) {
+        const res = await send(s);
+        assert.equal(res.status, 429, `${name}, past the limit, on ${s === a ? 'a' : 'b'}`);
+        assert.ok(Number(res.headers.get('retry-after')) > 0, name);
+      }
+    }
+  });
+});

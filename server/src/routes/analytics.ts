@@ -43,13 +43,11 @@ export default async function analyticsRoutes(app: FastifyInstance, ctx: AppCont
         throw forbidden('Analytics events are only taken from the app.');
       }
       const key = request.ip;
-      const wait = analytics.retryAfter(
-        key,
-        ctx.config.abuseLimits.analyticsRequestsPerMinute,
+      const wait = analytics.take(
+        [{ key, limit: ctx.config.abuseLimits.analyticsRequestsPerMinute }],
         MINUTE_MS,
       );
       if (wait > 0) throw tooManyRequests('Too many analytics requests. Please slow down.', wait);
-      analytics.record(key, MINUTE_MS);
     });
 
     // Some clients send the JSON batch as text/plain (no preflight needed).

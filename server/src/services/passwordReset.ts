@@ -22,9 +22,12 @@ export function requestPasswordReset(
   const windowMs = limits.resetWindowMinutes * 60_000;
   const emailKey = `email:${email.toLowerCase()}`;
   const addressKey = `address:${clientAddress}`;
-  const wait = Math.max(
-    passwordReset.retryAfter(emailKey, limits.resetRequestsPerEmail, windowMs),
-    passwordReset.retryAfter(addressKey, limits.resetRequestsPerAddress, windowMs),
+  const wait = passwordReset.take(
+    [
+      { key: emailKey, limit: limits.resetRequestsPerEmail },
+      { key: addressKey, limit: limits.resetRequestsPerAddress },
+    ],
+    windowMs,
   );
   if (wait > 0) {
     return {
@@ -32,8 +35,6 @@ export function requestPasswordReset(
       message: `Too many password reset requests. Please wait ${waitText(wait)} and try again.`,
     };
   }
-  passwordReset.record(emailKey, windowMs);
-  passwordReset.record(addressKey, windowMs);
   const user = db
     .prepare('SELECT id, email, first_name FROM users WHERE email = ?')
     .get(email.toLowerCase()) as { id: number; email: string; first_name: string } | undefined;

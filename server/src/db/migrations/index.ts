@@ -6,6 +6,7 @@ import { answerMigrations } from './answers';
 import { captionMigrations } from './captions';
 import { deliveryMigrations } from './delivery';
 import { processingMigrations } from './processing';
+import { limitMigrations } from './limits';
 
 export type Migration = {
   /** Unique, stable id, e.g. "001-core". */
@@ -21,4 +22,5 @@ export const migrations: Migration[] = [
   ...captionMigrations,
   ...deliveryMigrations,
   ...processingMigrations,
+  ...limitMigrations,
 ];
