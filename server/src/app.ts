@@ -147,7 +147,11 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
       const status = typeof error.statusCode === 'number' ? error.statusCode : 400;
       reply.code(status).send(errorBody('The address of this request is not valid.'));
     },
-    trustProxy: false,
+    // Behind load balancers, the client address is read from the hops they add (and only those).
+    trustProxy:
+      ctx.config.trustedProxyHops > 0
+        ? (_address: string, hop: number) => hop < ctx.config.trustedProxyHops
+        : false,
     // Bodies are taken as sent: no type coercion, no defaults filled in silently. Path and query
     // values are text; route schemas give them patterns (see http/schemas.ts).
     ajv: {

@@ -30,8 +30,19 @@ export type ServerOptions = {
   uploadLimit?: number;
   /** Delete the data directory's database and files before starting. */
   reset?: boolean;
-  /** Log requests (pino). Default false. */
+  /**
+   * Log requests as JSON lines (pino). Default: PARVELO_LOG ("1"/"true" or "0"/"false"), else on
+   * when NODE_ENV is "production".
+   */
   logger?: boolean;
+  /**
+   * Proxies in front of the service whose X-Forwarded-For entries are believed, counted from the
+   * service: 1 behind one load balancer. Limits then count the client address the nearest
+   * untrusted hop reported. Default: PARVELO_TRUSTED_PROXY_HOPS or 0 (the socket's address).
+   */
+  trustedProxyHops?: number;
+  /** On SIGTERM, how long requests under way may take before the process exits anyway. */
+  shutdownGraceMs?: number;
   /** Overrides of the secret-ish settings (normally from the environment or config/local.env). */
   demoPassword?: string;
   mediaApiPassword?: string;
@@ -217,6 +228,8 @@ export type Config = {
   uploadLimit: number;
   reset: boolean;
   logger: boolean;
+  trustedProxyHops: number;
+  shutdownGraceMs: number;
   demoPassword: string;
   mediaApiPassword: string;
   analyticsToken: string;
@@ -266,6 +279,20 @@ function numberSetting(name: string, value: string | undefined, fallback: number
   const n = Number(value);
   if (!Number.isFinite(n)) throw new Error(`Setting ${name} must be a number, got "${value}"`);
   return n;
+}
+
+function flagSetting(name: string, value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value === '') return fallback;
+  if (value === '1' || value === 'true') return true;
+  if (value === '0' || value === 'false') return false;
+  throw new Error(`Setting ${name} must be 1, true, 0 or false, got "${value}"`);
+}
+
+function hopsSetting(value: string | undefined): number {
+  const hops = numberSetting('PARVELO_TRUSTED_PROXY_HOPS', value, 0);
+  if (!Number.isInteger(hops) || hops < 0)
+    throw new Error('Setting PARVELO_TRUSTED_PROXY_HOPS must be a whole number of 0 or more');
+  return hops;
 }
 
 /** Each field from the options, else its environment setting, else its default. */
@@ -333,7 +360,13 @@ export function resolveConfig(
       numberSetting('PARVELO_UPLOAD_LIMIT_BYTES', get('PARVELO_UPLOAD_LIMIT_BYTES'), 1024 ** 3),
     storage: numberGroup(DEFAULT_STORAGE, STORAGE_SETTINGS, options.storage, get),
     reset: options.reset ?? (resetEnv === '1' || resetEnv === 'true'),
-    logger: options.logger ?? false,
+    logger:
+      options.logger ??
+      flagSetting('PARVELO_LOG', get('PARVELO_LOG'), env.NODE_ENV === 'production'),
+    trustedProxyHops: options.trustedProxyHops ?? hopsSetting(get('PARVELO_TRUSTED_PROXY_HOPS')),
+    shutdownGraceMs:
+      options.shutdownGraceMs ??
+      numberSetting('PARVELO_SHUTDOWN_GRACE_MS', get('PARVELO_SHUTDOWN_GRACE_MS'), 10_000),
     demoPassword:
       options.demoPassword ?? requireSetting('PARVELO_DEMO_PASSWORD', get('PARVELO_DEMO_PASSWORD')),
     mediaApiPassword:

@@ -25,10 +25,7 @@ function parseArgs(argv: string[]) {
 
 async function main() {
   const args = parseArgs(process.argv.slice(2));
-  const server = await startServer({
-    ...args,
-    logger: args.logger ?? process.env.PARVELO_LOG === '1',
-  });
+  const server = await startServer(args);
   const { config } = server.ctx;
   console.log(`Parvelo reference service running at ${server.url}`);
   console.log(`  listening on ${config.host}:${server.port}, data in ${config.dataDir}`);

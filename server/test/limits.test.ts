@@ -406,3 +406,49 @@ describe('two instances on one database', () => {
     }
   });
 });
+
+describe('client addresses behind a proxy', () => {
+  const failFrom = (s: TestServer, forwardedFor?: string) =>
+    s.request('POST', '/auth/login', {
+      body: { email: `someone-${Math.random()}@parvelo.test`, password: 'wrong' },
+      headers: forwardedFor ? { 'X-Forwarded-For': forwardedFor } : {},
+    });
+
+  test('with one trusted hop, each forwarded client has its own count; entries the client wrote itself are not believed', async () => {
+    const s = await startTestServer({
+      trustedProxyHops: 1,
+      limits: { loginFailuresPerAddress: 2 },
+    });
+    try {
+      for (let i = 0; i < 2; i++)
+        assert.equal((await failFrom(s, '203.0.113.7')).status, 401, 'client 7');
+      assert.equal((await failFrom(s, '203.0.113.7')).status, 429, 'client 7 past its limit');
+      // A client that adds addresses of its own in front is still counted by the proxy's entry.
+      assert.equal((await failFrom(s, '198.51.100.1, 203.0.113.7')).status, 429, 'spoofed');
+      assert.equal((await failFrom(s, '203.0.113.8')).status, 401, 'another client');
+      // The proxy's own pages for this machine: a forwarded client is not on this machine.
+      assert.equal(
+        (await s.get('/outbox.json', { headers: { 'X-Forwarded-For': '203.0.113.8' } })).status,
+        403,
+      );
+      assert.equal((await s.get('/outbox.json')).status, 200);
+    } finally {
+      await s.close();
+    }
+  });
+
+  test('without trusted hops, X-Forwarded-For is ignored: the socket address is counted', async () => {
+    const s = await startTestServer({ limits: { loginFailuresPerAddress: 2 } });
+    try {
+      assert.equal((await failFrom(s, '203.0.113.1')).status, 401);
+      assert.equal((await failFrom(s, '203.0.113.2')).status, 401);
+      assert.equal((await failFrom(s, '203.0.113.3')).status, 429);
+      assert.equal(
+        (await s.get('/outbox.json', { headers: { 'X-Forwarded-For': '203.0.113.8' } })).status,
+        200,
+      );
+    } finally {
+      await s.close();
+    }
+  });
+});

@@ -23,7 +23,8 @@ export function registerAuth(app: FastifyInstance, ctx: AppContext) {
     if (!request.routeOptions.url) return;
     if (
       config.loopbackOnly &&
-      (!isLoopback(request.socket.remoteAddress) || !isOwnHost(request, ctx.config))
+      // The client's address: behind a proxy on this machine the socket's address is the proxy's.
+      (!isLoopback(request.ip) || !isOwnHost(request, ctx.config))
     ) {
       throw forbidden('This page is only available on this machine.');
     }
