@@ -93,6 +93,11 @@ export type RunningServer = {
   /** Issues an access token for a member, e.g. one that expires in 10 days (negative: expired). */
   issueToken(email: string, expiresInDays: number): TokenRecord;
   close(): Promise<void>;
+  /**
+   * Stops taking requests and lets those under way finish; past `graceMs` the connections still
+   * open are cut. Resolves true when everything finished in time.
+   */
+  drain(graceMs: number): Promise<boolean>;
 };
 
 /** Removes the database and the stored files of a data directory (nothing else in it). */
@@ -218,6 +223,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   ctx.config = config;
 
   let closed = false;
+  const close = async () => {
+    if (closed) return;
+    closed = true;
+    await app.close();
+    db.close();
+  };
   return {
     url: config.publicUrl,
     port,
@@ -229,11 +240,20 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       if (!row) throw new Error(`No member with the e-mail ${email}`);
       return issueAccessToken(db, row.id, expiresInDays);
     },
-    async close() {
-      if (closed) return;
-      closed = true;
-      await app.close();
-      db.close();
+    close,
+    async drain(graceMs) {
+      let timer: NodeJS.Timeout | undefined;
+      const late = new Promise<false>((resolve) => {
+        timer = setTimeout(() => resolve(false), graceMs);
+      });
+      const closing = close().then(() => true as const);
+      const inTime = await Promise.race([closing, late]);
+      clearTimeout(timer);
+      if (!inTime) {
+        app.server.closeAllConnections();
+        await closing;
+      }
+      return inTime;
     },
   };
 }

@@ -41,9 +41,13 @@ async function main() {
   const stop = (signal: string) => {
     if (stopping) return;
     stopping = true;
-    console.log(`\n${signal} received, stopping…`);
-    server.close().then(
-      () => process.exit(0),
+    const grace = config.shutdownGraceMs;
+    console.log(`\n${signal} received: finishing the requests under way (at most ${grace} ms)…`);
+    server.drain(grace).then(
+      (inTime) => {
+        if (!inTime) console.log('Requests still under way were cut off.');
+        process.exit(0);
+      },
       (err: unknown) => {
         console.error(err);
         process.exit(1);

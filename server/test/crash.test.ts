@@ -9,10 +9,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, test } from 'node:test';
 import Database from 'better-sqlite3';
-import { DEMO_PASSWORD, type Json } from './helpers';
-import { filesUnder, MP4_HEAD, rawPut, SAMPLE_MP4, type VideoRecord } from './answerHelpers';
+import { filesUnder, MP4_HEAD, SAMPLE_MP4, type VideoRecord } from './answerHelpers';
 import { makeFakeTools, type FakeTools } from './fakeTools';
-import { spawnService, type ServiceProcess } from './serviceProcess';
+import { api, newVideo, put, signIn, spawnService, type ServiceProcess } from './serviceProcess';
 
 const HAS_FFMPEG =
   spawnSync('ffprobe', ['-version']).status === 0 && spawnSync('ffmpeg', ['-version']).status === 0;
@@ -44,61 +43,6 @@ function query<T>(dataDir: string, sql: string, ...params: unknown[]): T[] {
   } finally {
     db.close();
   }
-}
-
-async function api(
-  svc: ServiceProcess,
-  method: string,
-  urlPath: string,
-  token?: string,
-  body?: unknown,
-) {
-  const res = await fetch(svc.base + urlPath, {
-    method,
-    headers: {
-      Accept: 'application/vnd.parvelo.v1+json',
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: token } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  return { status: res.status, body: (text ? JSON.parse(text) : undefined) as Json, text };
-}
-
-async function signIn(svc: ServiceProcess): Promise<{ token: string; questionId: number }> {
-  const login = await api(svc, 'POST', '/auth/login', undefined, {
-    email: 'member@parvelo.test',
-    password: DEMO_PASSWORD,
-  });
-  assert.equal(login.status, 200, login.text);
-  const token = login.body.token as string;
-  const general = await api(svc, 'GET', '/categories/2', token);
-  const setId = general.body.category.categories[0].question_sets[0].id;
-  const set = await api(svc, 'GET', `/question_sets/${setId}`, token);
-  return { token, questionId: set.body.question_set.questions[0].id };
-}
-
-async function newVideo(svc: ServiceProcess, token: string): Promise<VideoRecord> {
-  const res = await api(svc, 'POST', '/videos', token, {
-    video: {
-      playable_type: 'UserQuestion',
-      video_id: `${Date.now() / 1000}_1`,
-      upload_file_name: 'clip.mp4',
-      upload_content_type: 'video/mp4',
-    },
-  });
-  assert.equal(res.status, 201, res.text);
-  return res.body;
-}
-
-/** PUTs a file to a record's upload address on this (possibly restarted) service. */
-function put(svc: ServiceProcess, v: VideoRecord, body: Buffer | AsyncIterable<Buffer>) {
-  return rawPut(
-    `${svc.base}/uploads/${v.video_file.id}`,
-    { 'X-Auth-Token': v.upload_token, 'Content-Type': 'video/mp4' },
-    body,
-  );
 }
 
 /** An upload that keeps sending (64 KiB every 5 ms, 100 MiB at most) until the connection dies. */

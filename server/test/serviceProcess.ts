@@ -1,9 +1,18 @@
-// The service as a child process (`src/main.ts`, as `npm start` runs it) on a given data
-// directory and a free port, for tests that stop it abruptly. It runs in a process group of its
-// own, so that a crash takes the tools it started (ffmpeg) down with it, as a machine failure would.
+// The service as a child process (`src/main.ts`, as `npm start` runs it, or the compiled
+// `dist/main.js` of `npm run start:prod`) on a given data directory and a free port, for tests that
+// stop it abruptly or by signal. It runs in a process group of its own, so that a crash takes the
+// tools it started (ffmpeg) down with it, as a machine failure would.
+import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
-import { ANALYTICS_TOKEN, DEMO_PASSWORD, HELP_VIDEOS, MEDIA_API_PASSWORD } from './helpers';
+import { rawPut, type VideoRecord } from './answerHelpers';
+import {
+  ANALYTICS_TOKEN,
+  DEMO_PASSWORD,
+  HELP_VIDEOS,
+  MEDIA_API_PASSWORD,
+  type Json,
+} from './helpers';
 
 export type ServiceProcess = {
   /** The service's own process id (for readings such as its memory). */
@@ -15,19 +24,26 @@ export type ServiceProcess = {
   crash(): Promise<void>;
   /** SIGTERM (a normal stop). */
   stop(): Promise<void>;
+  /** Sends SIGTERM and returns at once. */
+  terminate(): void;
+  /** The exit code (null when killed by a signal), once the process has exited. */
+  exited: Promise<number | null>;
   output(): string;
 };
 
 export async function spawnService(
   dataDir: string,
   env: Record<string, string> = {},
+  opts: { compiled?: boolean } = {},
 ): Promise<ServiceProcess> {
   const inherited = { ...process.env };
   for (const name of Object.keys(inherited))
     if (name.startsWith('PARVELO_')) delete inherited[name];
   const child: ChildProcess = spawn(
     process.execPath,
-    ['--import', 'tsx', path.join(__dirname, '..', 'src', 'main.ts')],
+    opts.compiled
+      ? [path.join(__dirname, '..', 'dist', 'main.js')]
+      : ['--import', 'tsx', path.join(__dirname, '..', 'src', 'main.ts')],
     {
       cwd: path.join(__dirname, '..'),
       detached: true,
@@ -48,7 +64,9 @@ export async function spawnService(
     },
   );
   let out = '';
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const exited = new Promise<number | null>((resolve) =>
+    child.once('exit', (code) => resolve(code)),
+  );
   const port = await new Promise<number>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`the service did not start:\n${out}`)), 60_000);
     const onData = (d: Buffer) => {
@@ -77,6 +95,63 @@ export async function spawnService(
     base: `http://127.0.0.1:${port}`,
     crash: () => signal('SIGKILL'),
     stop: () => signal('SIGTERM'),
+    terminate: () => process.kill(-child.pid!, 'SIGTERM'),
+    exited,
     output: () => out,
   };
+}
+
+export async function api(
+  svc: ServiceProcess,
+  method: string,
+  urlPath: string,
+  token?: string,
+  body?: unknown,
+) {
+  const res = await fetch(svc.base + urlPath, {
+    method,
+    headers: {
+      Accept: 'application/vnd.parvelo.v1+json',
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: token } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  return { status: res.status, body: (text ? JSON.parse(text) : undefined) as Json, text };
+}
+
+export async function signIn(svc: ServiceProcess): Promise<{ token: string; questionId: number }> {
+  const login = await api(svc, 'POST', '/auth/login', undefined, {
+    email: 'member@parvelo.test',
+    password: DEMO_PASSWORD,
+  });
+  assert.equal(login.status, 200, login.text);
+  const token = login.body.token as string;
+  const general = await api(svc, 'GET', '/categories/2', token);
+  const setId = general.body.category.categories[0].question_sets[0].id;
+  const set = await api(svc, 'GET', `/question_sets/${setId}`, token);
+  return { token, questionId: set.body.question_set.questions[0].id };
+}
+
+export async function newVideo(svc: ServiceProcess, token: string): Promise<VideoRecord> {
+  const res = await api(svc, 'POST', '/videos', token, {
+    video: {
+      playable_type: 'UserQuestion',
+      video_id: `${Date.now() / 1000}_1`,
+      upload_file_name: 'clip.mp4',
+      upload_content_type: 'video/mp4',
+    },
+  });
+  assert.equal(res.status, 201, res.text);
+  return res.body;
+}
+
+/** PUTs a file to a record's upload address on this (possibly restarted) service. */
+export function put(svc: ServiceProcess, v: VideoRecord, body: Buffer | AsyncIterable<Buffer>) {
+  return rawPut(
+    `${svc.base}/uploads/${v.video_file.id}`,
+    { 'X-Auth-Token': v.upload_token, 'Content-Type': 'video/mp4' },
+    body,
+  );
 }

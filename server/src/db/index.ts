@@ -46,6 +46,17 @@ export function migrate(db: DB, migrations: readonly Migration[] = allMigrations
   return done;
 }
 
+/** Ids of the migrations not yet applied (reads the database, so it also checks it answers). */
+export function pendingMigrations(
+  db: DB,
+  migrations: readonly Migration[] = allMigrations,
+): string[] {
+  const applied = new Set(
+    (db.prepare('SELECT id FROM schema_migrations').all() as { id: string }[]).map((r) => r.id),
+  );
+  return migrations.filter((m) => !applied.has(m.id)).map((m) => m.id);
+}
+
 export function nowIso(): string {
   return new Date().toISOString();
 }

@@ -6,6 +6,7 @@ import answerRoutes from './answers';
 import authRoutes from './auth';
 import captionRoutes from './captions';
 import dashboardRoutes from './dashboard';
+import healthRoutes from './health';
 import interviewRoutes from './interviews';
 import learningRoutes from './learning';
 import mediaRoutes from './media';
@@ -21,6 +22,7 @@ import videoRoutes from './videos';
 import webRoutes from './web';
 
 export const routeModules: RouteModule[] = [
+  healthRoutes,
   authRoutes,
   userRoutes,
   dashboardRoutes,
