@@ -17,7 +17,16 @@ import {
   type ServerOptions,
 } from './config';
 import type { AppContext } from './context';
-import { migrate, openDatabase, type DB } from './db';
+import {
+  dropEverything,
+  migrate,
+  one,
+  openDatabase,
+  sql,
+  syncIdSequences,
+  underStartupLock,
+  type DB,
+} from './db';
 import { registerAuth } from './http/auth';
 import { errorBody, handleError } from './http/errors';
 import { registerBodyParsers, registerBodyTimeout } from './http/parsers';
@@ -91,7 +100,7 @@ export type RunningServer = {
   app: FastifyInstance;
   ctx: AppContext;
   /** Issues an access token for a member, e.g. one that expires in 10 days (negative: expired). */
-  issueToken(email: string, expiresInDays: number): TokenRecord;
+  issueToken(email: string, expiresInDays: number): Promise<TokenRecord>;
   close(): Promise<void>;
   /**
    * Stops taking requests and lets those under way finish; past `graceMs` the connections still
@@ -100,20 +109,45 @@ export type RunningServer = {
   drain(graceMs: number): Promise<boolean>;
 };
 
-/** Removes the database and the stored files of a data directory (nothing else in it). */
-export function resetData(config: Config) {
+/**
+ * Removes the database (the SQLite file, or every table of the PostgreSQL database) and the
+ * stored files of a data directory (nothing else in it).
+ */
+export async function resetData(config: Config): Promise<void> {
+  if (config.databaseUrl) {
+    const db = openDatabase(config);
+    try {
+      await dropEverything(db);
+    } finally {
+      await db.destroy();
+    }
+  }
   for (const suffix of ['', '-wal', '-shm', '-journal']) {
     fs.rmSync(config.dbFile + suffix, { force: true });
   }
   fs.rmSync(config.filesDir, { recursive: true, force: true });
 }
 
-export function prepareDatabase(config: Config): DB {
-  if (config.reset) resetData(config);
+/**
+ * Opens the database and brings it up to date: migrations, then the seed on first start, both
+ * under the start-up lock, so that instances starting at once do the work once.
+ */
+export async function prepareDatabase(config: Config): Promise<DB> {
+  if (config.reset) await resetData(config);
   fs.mkdirSync(config.filesDir, { recursive: true });
-  const db = openDatabase(config.dbFile);
-  migrate(db);
-  if (config.seed) runSeeds(db, config);
+  const db = openDatabase(config);
+  try {
+    await underStartupLock(db, async (trx) => {
+      await migrate(trx);
+      if (config.seed) {
+        await runSeeds(trx, config);
+        await syncIdSequences(trx);
+      }
+    });
+  } catch (err) {
+    await db.destroy();
+    throw err;
+  }
   return db;
 }
 
@@ -207,14 +241,14 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   let config = resolveConfig(options);
-  const db = prepareDatabase(config);
+  const db = await prepareDatabase(config);
   const ctx: AppContext = { db, config };
   let app: FastifyInstance;
   try {
     app = await buildApp(ctx);
     await app.listen({ host: config.host, port: config.port });
   } catch (err) {
-    db.close();
+    await db.destroy();
     throw err;
   }
   const address = app.server.address();
@@ -227,16 +261,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (closed) return;
     closed = true;
     await app.close();
-    db.close();
+    // A test may have closed the database under the running service already.
+    await db.destroy().catch(() => undefined);
   };
   return {
     url: config.publicUrl,
     port,
     app,
     ctx,
-    issueToken(email, expiresInDays) {
-      const row = db.prepare('SELECT id FROM users WHERE email = ?').get(email) as
-        { id: number } | undefined;
+    async issueToken(email, expiresInDays) {
+      const row = await one<{ id: number }>(db, sql`SELECT id FROM users WHERE email = ${email}`);
       if (!row) throw new Error(`No member with the e-mail ${email}`);
       return issueAccessToken(db, row.id, expiresInDays);
     },

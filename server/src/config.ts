@@ -14,6 +14,11 @@ export const LOCAL_ENV_FILE = path.join(REPO_ROOT, 'config', 'local.env');
 export type ServerOptions = {
   /** Directory for the SQLite file and stored files. Default: PARVELO_DATA_DIR or <repo>/.data */
   dataDir?: string;
+  /**
+   * A postgres://… address: the data is kept in that PostgreSQL database instead of the SQLite
+   * file (stored files stay in the data directory). Default: PARVELO_DATABASE_URL.
+   */
+  databaseUrl?: string;
   /** Interface to listen on. Default: PARVELO_HOST or 127.0.0.1 */
   host?: string;
   /** Port to listen on; 0 picks a free port. Default: PARVELO_PORT or 8080 */
@@ -216,6 +221,8 @@ const TIMEOUT_SETTINGS: Record<keyof Timeouts, string> = {
 export type Config = {
   dataDir: string;
   dbFile: string;
+  /** The PostgreSQL database, when one is used; null: the SQLite file `dbFile`. */
+  databaseUrl: string | null;
   /** Stored files (uploads and the like) live under this directory, inside the data directory. */
   filesDir: string;
   host: string;
@@ -288,6 +295,13 @@ function flagSetting(name: string, value: string | undefined, fallback: boolean)
   throw new Error(`Setting ${name} must be 1, true, 0 or false, got "${value}"`);
 }
 
+function databaseUrlSetting(value: string | undefined): string | null {
+  if (value === undefined || value === '') return null;
+  if (!/^postgres(ql)?:\/\//.test(value))
+    throw new Error('Setting PARVELO_DATABASE_URL must be a postgres:// address');
+  return value;
+}
+
 function hopsSetting(value: string | undefined): number {
   const hops = numberSetting('PARVELO_TRUSTED_PROXY_HOPS', value, 0);
   if (!Number.isInteger(hops) || hops < 0)
@@ -337,6 +351,7 @@ export function resolveConfig(
   return {
     dataDir,
     dbFile: path.join(dataDir, 'parvelo.sqlite'),
+    databaseUrl: databaseUrlSetting(options.databaseUrl ?? get('PARVELO_DATABASE_URL')),
     filesDir: path.join(dataDir, 'files'),
     host: options.host ?? get('PARVELO_HOST') ?? '127.0.0.1',
     port,

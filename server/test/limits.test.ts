@@ -135,11 +135,9 @@ describe('review invitations', () => {
   before(async () => {
     s = await startTestServer({ limits: { shareInvitationsPerHour: 3 } });
     token = await s.login(MEMBER);
-    answerId = (
-      s.ctx.db
-        .prepare('SELECT a.id FROM answers a JOIN users u ON u.id = a.user_id WHERE u.email = ?')
-        .get(MEMBER) as { id: number }
-    ).id;
+    answerId = (await s
+      .db('SELECT a.id FROM answers a JOIN users u ON u.id = a.user_id WHERE u.email = ?')
+      .get<{ id: number }>(MEMBER))!.id;
   });
   after(async () => {
     await s.close();

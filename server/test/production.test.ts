@@ -160,7 +160,7 @@ test('readiness fails while a migration is not applied', async () => {
   const s = await startTestServer();
   try {
     assert.equal((await s.get('/readyz')).status, 200);
-    s.ctx.db.prepare("DELETE FROM schema_migrations WHERE id = '060-rate-limit-events'").run();
+    await s.db("DELETE FROM schema_migrations WHERE id = '060-rate-limit-events'").run();
     const res = await s.get('/readyz');
     assert.equal(res.status, 503);
     assert.deepEqual(res.body.pending_migrations, ['060-rate-limit-events']);

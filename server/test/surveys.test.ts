@@ -129,7 +129,7 @@ describe('onboarding survey', () => {
     );
 
     const email = 'survey-taker@parvelo.test';
-    const userId = s.addMember(email);
+    const userId = await s.addMember(email);
     const token = await s.login(email);
     const { survey, questions } = await onboarding(token);
     assert.equal((await s.get(`/surveys/${survey.id}/completed`, { token })).body.completed, false);
@@ -150,9 +150,9 @@ describe('onboarding survey', () => {
     const res = await s.request('POST', `/surveys/${survey.id}/onboarding`, { token, body });
     assert.equal(res.status, 200);
     assert.equal((await s.get(`/surveys/${survey.id}/completed`, { token })).body.completed, true);
-    const stored = s.ctx.db
-      .prepare('SELECT count(*) AS n FROM survey_responses WHERE user_id = ?')
-      .get(userId) as { n: number };
+    const stored = (await s
+      .db('SELECT count(*) AS n FROM survey_responses WHERE user_id = ?')
+      .get<{ n: number }>(userId))!;
     assert.equal(stored.n, 8);
     const profile = (await s.get('/users/current', { token })).body.registered_user.profile;
     assert.equal(profile.experience_level, 'Student');
@@ -167,7 +167,7 @@ describe('onboarding survey', () => {
 
   test('submissions that do not fit the survey are 422 and change nothing', async () => {
     const email = 'survey-bad@parvelo.test';
-    s.addMember(email);
+    await s.addMember(email);
     const token = await s.login(email);
     const { survey, questions } = await onboarding(token);
     const q0 = questions[0]!;
@@ -237,7 +237,7 @@ describe('onboarding survey', () => {
 
   test('a submission that leaves a question on the way unanswered is 422 and changes nothing', async () => {
     const email = 'survey-partial@parvelo.test';
-    const userId = s.addMember(email);
+    const userId = await s.addMember(email);
     const token = await s.login(email);
     const { survey, questions } = await onboarding(token);
     const post = (user_answers: SubmittedAnswer[]) =>
@@ -248,15 +248,13 @@ describe('onboarding survey', () => {
     const full = wayThrough(questions);
     assert.equal((await post(full)).status, 200);
     const storedAnswers = () =>
-      s.ctx.db
-        .prepare(
-          'SELECT question_id, answer_id FROM survey_responses WHERE user_id = ? ORDER BY id',
-        )
+      s
+        .db('SELECT question_id, answer_id FROM survey_responses WHERE user_id = ? ORDER BY id')
         .all(userId);
-    const before = storedAnswers();
+    const before = await storedAnswers();
     const completedAt = () =>
-      s.ctx.db.prepare('SELECT completed_at FROM survey_completions WHERE user_id = ?').get(userId);
-    const completedBefore = completedAt();
+      s.db('SELECT completed_at FROM survey_completions WHERE user_id = ?').get(userId);
+    const completedBefore = await completedAt();
 
     const custom = questions.find((q) => q.question_type === 'custom')!;
     const last = full[full.length - 1]!.survey_question_id;
@@ -270,8 +268,8 @@ describe('onboarding survey', () => {
       assert.equal(res.status, 422, name);
       assert.match(res.body.error.message, /has no answer/, name);
     }
-    assert.deepEqual(storedAnswers(), before);
-    assert.deepEqual(completedAt(), completedBefore);
+    assert.deepEqual(await storedAnswers(), before);
+    assert.deepEqual(await completedAt(), completedBefore);
 
     // Questions off the chosen branch need no answer: "I am starting a job search" skips the
     // interview date.
@@ -295,7 +293,7 @@ describe('learning plan e-mail', () => {
 
   test('completing the onboarding survey sends one plan with the modules the answers call for', async () => {
     const email = 'plan-taker@parvelo.test';
-    s.addMember(email);
+    await s.addMember(email);
     const token = await s.login(email);
     const { survey, questions } = await onboarding(token);
     const hardest = questions.find((q) => q.question_type === 'multiple_choice_list')!;
@@ -342,7 +340,7 @@ describe('learning plan e-mail', () => {
 
   test('other surveys send no plan', async () => {
     const email = 'plan-feedback@parvelo.test';
-    s.addMember(email);
+    await s.addMember(email);
     const token = await s.login(email);
     const list = (await s.get('/surveys', { token })).body.surveys as {
       id: number;
@@ -358,22 +356,21 @@ describe('learning plan e-mail', () => {
     assert.deepEqual(await plans(email), []);
   });
 
-  test('every plan rule names an answer of the survey, a module and a playbook that exist', () => {
-    const db = s.ctx.db;
-    const option = db.prepare(
+  test('every plan rule names an answer of the survey, a module and a playbook that exist', async () => {
+    const option = s.db(
       `SELECT 1 FROM survey_answers a JOIN survey_questions q ON q.id = a.question_id
         JOIN surveys s ON s.id = q.survey_id
        WHERE s.survey_type = 'onboarding' AND s.is_active = 1 AND q.slug = ? AND a.slug = ?`,
     );
-    const module = db.prepare('SELECT 1 FROM article_modules WHERE title = ?');
-    const playbook = db.prepare('SELECT 1 FROM curricula WHERE type = ?');
+    const module = s.db('SELECT 1 FROM article_modules WHERE title = ?');
+    const playbook = s.db('SELECT 1 FROM curricula WHERE type = ?');
     for (const [key, rule] of Object.entries(PLAN_RULES)) {
       if (!key.startsWith('profile:')) {
         const [question, answer] = key.split('/');
-        assert.ok(option.get(question, answer), key);
+        assert.ok(await option.get(question, answer), key);
       }
-      for (const m of rule.modules ?? []) assert.ok(module.get(m), `${key}: ${m}`);
-      for (const p of rule.playbooks ?? []) assert.ok(playbook.get(p), `${key}: ${p}`);
+      for (const m of rule.modules ?? []) assert.ok(await module.get(m), `${key}: ${m}`);
+      for (const p of rule.playbooks ?? []) assert.ok(await playbook.get(p), `${key}: ${p}`);
     }
   });
 });

@@ -42,7 +42,7 @@ export function registerAuth(app: FastifyInstance, ctx: AppContext) {
         throw unauthorized('The token must be sent on its own, without a scheme.');
       token = header;
     }
-    const found = userForToken(ctx.db, token);
+    const found = await userForToken(ctx.db, token);
     if (!found) throw unauthorized('Your session has expired. Please sign in again.');
     request.user = found.user;
     request.tokenHash = found.tokenHash;

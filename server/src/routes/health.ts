@@ -12,7 +12,7 @@ export default function healthRoutes(app: FastifyInstance, ctx: AppContext) {
   app.get('/readyz', { config: { auth: 'public' } }, async (_request, reply) => {
     let pending: string[];
     try {
-      pending = pendingMigrations(ctx.db);
+      pending = await pendingMigrations(ctx.db);
     } catch {
       return reply.code(503).send({ status: 'unavailable', database: 'unreachable' });
     }

@@ -7,6 +7,7 @@ import path from 'node:path';
 import type { IncomingMessage } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
+import { one, sql } from '../db';
 import { currentUser } from '../http/auth';
 import { HttpError, notFound, tooManyRequests, unauthorized } from '../http/errors';
 import { idParams } from '../http/schemas';
@@ -121,7 +122,7 @@ function receive(
   });
 }
 
-export default function videoRoutes(app: FastifyInstance, ctx: AppContext) {
+export default async function videoRoutes(app: FastifyInstance, ctx: AppContext) {
   const processor = new VideoProcessor(ctx);
   const delivery = new DeliveryAnalyzer(ctx);
   const quota = new StorageQuota(ctx.db, () => ctx.config.storage.quotaBytes);
@@ -134,23 +135,21 @@ export default function videoRoutes(app: FastifyInstance, ctx: AppContext) {
   });
   // Whatever the last stop left half done: cut-off uploads give their tokens back, files that no
   // record names go; then the records that never became answers and expired go with their files.
-  repairStoredFiles(ctx.db, ctx.config);
-  expireUploads(ctx.db, ctx.config);
+  await repairStoredFiles(ctx.db, ctx.config);
+  await expireUploads(ctx.db, ctx.config);
   app.addHook('onReady', async () => {
     // Files stored before this start without a poster or duration (the service stopped before
     // their extraction finished), and those whose delivery was never measured (or by another method).
-    processor.enqueueUnprocessed();
-    delivery.enqueueStale();
+    await processor.enqueueUnprocessed();
+    await delivery.enqueueStale();
     const every = Math.min(
       SWEEP_MAX_MS,
       Math.max(SWEEP_MIN_MS, (ctx.config.storage.uploadExpiryHours * 3_600_000) / 4),
     );
     sweep = setInterval(() => {
-      try {
-        expireUploads(ctx.db, ctx.config, new Date(), (id) => quota.receiving(id));
-      } catch (err) {
-        console.error('Expiring old uploads failed:', err);
-      }
+      expireUploads(ctx.db, ctx.config, new Date(), (id) => quota.receiving(id)).catch(
+        (err: unknown) => console.error('Expiring old uploads failed:', err),
+      );
     }, every);
     sweep.unref();
   });
@@ -182,7 +181,7 @@ export default function videoRoutes(app: FastifyInstance, ctx: AppContext) {
     async (request, reply) => {
       const user = currentUser(request);
       const cap = ctx.config.storage.openUploadsPerMember;
-      const open = openUploads(ctx.db, ctx.config, user.id);
+      const open = await openUploads(ctx.db, ctx.config, user.id);
       if (open.count >= cap) {
         throw tooManyRequests(
           `You have ${open.count} recordings that were not saved as answers yet: save them, or try again later.`,
@@ -191,7 +190,7 @@ export default function videoRoutes(app: FastifyInstance, ctx: AppContext) {
       }
       // The client's names of its recording are stored and shown back: cleaned like all free text.
       const video = request.body.video;
-      const { row, token } = createVideoRecord(ctx.db, user.id, {
+      const { row, token } = await createVideoRecord(ctx.db, user.id, {
         ...video,
         video_id: cleanLine(video.video_id),
         upload_file_name: cleanLine(video.upload_file_name),
@@ -231,7 +230,7 @@ export default function videoRoutes(app: FastifyInstance, ctx: AppContext) {
       async (request, reply) => {
         const id = Number(request.params.id);
         const token = request.headers['x-auth-token'];
-        const row = typeof token === 'string' ? videoForUploadToken(ctx.db, id, token) : null;
+        const row = typeof token === 'string' ? await videoForUploadToken(ctx.db, id, token) : null;
         if (!row)
           throw unauthorized(
             'This upload address is not valid any more. Please upload the video again.',
@@ -252,13 +251,13 @@ export default function videoRoutes(app: FastifyInstance, ctx: AppContext) {
         if (declared !== undefined && Number(declared) > limit) {
           throw new HttpError(413, `The video is larger than the limit of ${limit} bytes.`);
         }
-        if (!startUpload(ctx.db, id))
+        if (!(await startUpload(ctx.db, id)))
           throw unauthorized(
             'This upload address is not valid any more. Please upload the video again.',
           );
         // A declared length is held against the member's room at once; a chunked body as it comes.
-        if (!quota.begin(row.user_id, id, declared === undefined ? 0 : Number(declared))) {
-          releaseUpload(ctx.db, id);
+        if (!(await quota.begin(row.user_id, id, declared === undefined ? 0 : Number(declared)))) {
+          await releaseUpload(ctx.db, id);
           throw new HttpError(413, QUOTA_MESSAGE);
         }
 
@@ -272,12 +271,12 @@ export default function videoRoutes(app: FastifyInstance, ctx: AppContext) {
           );
           if (!outcome.ok) {
             // Nothing was stored, so the address stays usable for another try until it expires.
-            releaseUpload(ctx.db, id);
+            await releaseUpload(ctx.db, id);
             throw new HttpError(outcome.status, outcome.message);
           }
           const storedFile = `${row.file_key}.${outcome.container.ext}`;
           fs.renameSync(partial, path.join(answersDir(ctx.config), storedFile));
-          finishUpload(ctx.db, id, {
+          await finishUpload(ctx.db, id, {
             storedFile,
             contentType: outcome.container.contentType,
             size: outcome.size,
@@ -298,7 +297,7 @@ export default function videoRoutes(app: FastifyInstance, ctx: AppContext) {
         ]);
         clearTimeout(timer);
         reply.code(200);
-        return { video_file: videoRecord(videoFile(ctx.db, id)!, ctx.config.publicUrl) };
+        return { video_file: videoRecord((await videoFile(ctx.db, id))!, ctx.config.publicUrl) };
       },
     );
   });
@@ -332,9 +331,10 @@ export default function videoRoutes(app: FastifyInstance, ctx: AppContext) {
       if (`/files/answers/${name}` === GENERIC_POSTER_PATH) {
         return reply.sendFile('images/answer-poster.png', { cacheControl: false });
       }
-      const known = ctx.db
-        .prepare('SELECT 1 FROM video_files WHERE stored_file = ? OR poster_file = ?')
-        .get(name, name);
+      const known = await one(
+        ctx.db,
+        sql`SELECT 1 FROM video_files WHERE stored_file = ${name} OR poster_file = ${name}`,
+      );
       if (!known || !fs.existsSync(path.join(answersDir(ctx.config), name)))
         throw notFound('File not found.');
       return reply.sendFile(name, answersDir(ctx.config), { cacheControl: false });

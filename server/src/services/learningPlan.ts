@@ -1,6 +1,6 @@
 // The learning plan a member is promised at the end of the onboarding survey: the written modules
 // and video playbooks that fit their answers, sent once to the outbox when they first complete it.
-import type { DB } from '../db';
+import { all, one, sql, type DB } from '../db';
 import { sendMail } from './outbox';
 
 /** Every plan starts here, whatever the answers. */
@@ -35,21 +35,21 @@ export type LearningPlan = {
 type Submitted = { survey_question_id: number; survey_answer_id: number };
 
 /** The rule keys a submission matches: its chosen options, then the profile values it carries. */
-function planKeys(
+async function planKeys(
   db: DB,
   surveyId: number,
   answers: readonly Submitted[],
   profile: Readonly<Record<string, string | null | undefined>>,
-): string[] {
-  const slugOf = db.prepare(
-    `SELECT q.slug AS question, a.slug AS answer FROM survey_answers a
-       JOIN survey_questions q ON q.id = a.question_id
-      WHERE a.id = ? AND q.id = ? AND q.survey_id = ?`,
-  );
+): Promise<string[]> {
   const keys: string[] = [];
   for (const a of answers) {
-    const row = slugOf.get(a.survey_answer_id, a.survey_question_id, surveyId) as
-      { question: string; answer: string } | undefined;
+    const row = await one<{ question: string; answer: string }>(
+      db,
+      sql`SELECT q.slug AS question, a.slug AS answer FROM survey_answers a
+            JOIN survey_questions q ON q.id = a.question_id
+           WHERE a.id = ${a.survey_answer_id} AND q.id = ${a.survey_question_id}
+             AND q.survey_id = ${surveyId}`,
+    );
     if (row) keys.push(`${row.question}/${row.answer}`);
   }
   for (const [field, value] of Object.entries(profile))
@@ -58,49 +58,50 @@ function planKeys(
 }
 
 /** The plan for a submission: matched modules in their course order, each with its lessons. */
-export function learningPlanFor(
+export async function learningPlanFor(
   db: DB,
   surveyId: number,
   answers: readonly Submitted[],
   profile: Readonly<Record<string, string | null | undefined>>,
-): LearningPlan {
+): Promise<LearningPlan> {
   const moduleTitles = new Set([FIRST_MODULE]);
   const playbookTypes = new Set<string>();
-  for (const key of planKeys(db, surveyId, answers, profile)) {
+  for (const key of await planKeys(db, surveyId, answers, profile)) {
     const rule = PLAN_RULES[key];
     for (const m of rule?.modules ?? []) moduleTitles.add(m);
     for (const p of rule?.playbooks ?? []) playbookTypes.add(p);
   }
   const modules = (
-    db.prepare('SELECT id, title FROM article_modules ORDER BY position, id').all() as {
-      id: number;
-      title: string;
-    }[]
+    await all<{ id: number; title: string }>(
+      db,
+      sql`SELECT id, title FROM article_modules ORDER BY position, id`,
+    )
   ).filter((m) => moduleTitles.has(m.title));
-  const lessons = db.prepare(
-    'SELECT title FROM articles WHERE module_id = ? ORDER BY position, id',
-  );
   const playbooks = (
-    db.prepare('SELECT type, title FROM curricula ORDER BY title').all() as {
-      type: string;
-      title: string;
-    }[]
+    await all<{ type: string; title: string }>(
+      db,
+      sql`SELECT type, title FROM curricula ORDER BY title`,
+    )
   )
     .filter((c) => playbookTypes.has(c.type))
     .map((c) => c.title);
-  return {
-    modules: modules.map((m) => ({
-      title: m.title,
-      lessons: (lessons.all(m.id) as { title: string }[]).map((l) => l.title),
-    })),
-    playbooks,
-  };
+  const withLessons = [];
+  for (const m of modules) {
+    const lessons = await all<{ title: string }>(
+      db,
+      sql`SELECT title FROM articles WHERE module_id = ${m.id} ORDER BY position, id`,
+    );
+    withLessons.push({ title: m.title, lessons: lessons.map((l) => l.title) });
+  }
+  return { modules: withLessons, playbooks };
 }
 
 /** Puts the plan e-mail in the member's outbox. */
-export function sendLearningPlan(db: DB, userId: number, plan: LearningPlan): void {
-  const user = db.prepare('SELECT email, first_name FROM users WHERE id = ?').get(userId) as
-    { email: string; first_name: string } | undefined;
+export async function sendLearningPlan(db: DB, userId: number, plan: LearningPlan): Promise<void> {
+  const user = await one<{ email: string; first_name: string }>(
+    db,
+    sql`SELECT email, first_name FROM users WHERE id = ${userId}`,
+  );
   if (!user) return;
   const lines = [
     `Hi ${user.first_name || 'there'},`,
@@ -122,7 +123,7 @@ export function sendLearningPlan(db: DB, userId: number, plan: LearningPlan): vo
     '',
     'The Parvelo team',
   );
-  sendMail(db, {
+  await sendMail(db, {
     kind: 'learning-plan',
     to: user.email,
     subject: 'Your Parvelo learning plan',

@@ -3,7 +3,7 @@
 // `limit` events within `windowMs`; past that, the caller is told how long to wait until the
 // oldest event in the window drops out.
 import type { AppContext } from '../context';
-import type { DB } from '../db';
+import { engineOf, lockWithin, one, run, sql, transaction, type DB } from '../db';
 
 export class SlidingWindow {
   constructor(
@@ -12,51 +12,74 @@ export class SlidingWindow {
   ) {}
 
   /** Seconds to wait before another event under `key` is allowed; 0 when one is allowed now. */
-  retryAfter(key: string, limit: number, windowMs: number, now = Date.now()): number {
+  async retryAfter(
+    key: string,
+    limit: number,
+    windowMs: number,
+    now = Date.now(),
+    db: DB = this.db,
+  ): Promise<number> {
     // The limit-th newest event in the window: while it is there, the window is full.
-    const row = this.db
-      .prepare(
-        `SELECT at_ms FROM rate_limit_events WHERE bucket = ? AND key = ? AND at_ms > ?
-         ORDER BY at_ms DESC LIMIT 1 OFFSET ?`,
-      )
-      .get(this.bucket, key, now - windowMs, Math.max(0, limit - 1)) as
-      { at_ms: number } | undefined;
+    const row = await one<{ at_ms: number }>(
+      db,
+      sql`SELECT at_ms FROM rate_limit_events
+           WHERE bucket = ${this.bucket} AND key = ${key} AND at_ms > ${now - windowMs}
+           ORDER BY at_ms DESC LIMIT 1 OFFSET ${Math.max(0, limit - 1)}`,
+    );
     if (!row) return 0;
-    return Math.max(1, Math.ceil((row.at_ms + windowMs - now) / 1000));
+    return Math.max(1, Math.ceil((Number(row.at_ms) + windowMs - now) / 1000));
   }
 
   /** Counts one event under `key`; events of the bucket older than the window are dropped. */
-  record(key: string, windowMs: number, now = Date.now()): void {
-    this.db
-      .prepare('DELETE FROM rate_limit_events WHERE bucket = ? AND at_ms <= ?')
-      .run(this.bucket, now - windowMs);
-    this.db
-      .prepare('INSERT INTO rate_limit_events (bucket, key, at_ms) VALUES (?, ?, ?)')
-      .run(this.bucket, key, now);
+  async record(key: string, windowMs: number, now = Date.now(), db: DB = this.db): Promise<void> {
+    await run(
+      db,
+      sql`DELETE FROM rate_limit_events WHERE bucket = ${this.bucket} AND at_ms <= ${now - windowMs}`,
+    );
+    await run(
+      db,
+      sql`INSERT INTO rate_limit_events (bucket, key, at_ms) VALUES (${this.bucket}, ${key}, ${now})`,
+    );
   }
 
   /**
-   * Checks and counts in one write transaction, so that requests arriving together at several
-   * instances cannot all pass: the wait (nothing counted) when every key's window is full, else 0
-   * with one event counted under each key.
+   * Checks and counts in one transaction that holds the bucket's lock, so that requests arriving
+   * together at several instances cannot all pass: the wait (nothing counted) when a key's window
+   * is full, else 0 with one event counted under each key.
    */
-  take(keys: readonly { key: string; limit: number }[], windowMs: number, now = Date.now()) {
-    return this.db
-      .transaction(() => {
-        const wait = Math.max(
-          0,
-          ...keys.map((k) => this.retryAfter(k.key, k.limit, windowMs, now)),
-        );
-        if (wait === 0) for (const k of keys) this.record(k.key, windowMs, now);
-        return wait;
-      })
-      .immediate();
+  async take(
+    keys: readonly { key: string; limit: number }[],
+    windowMs: number,
+    now = Date.now(),
+  ): Promise<number> {
+    return transaction(this.db, async (trx) => {
+      await this.lock(trx);
+      let wait = 0;
+      for (const k of keys)
+        wait = Math.max(wait, await this.retryAfter(k.key, k.limit, windowMs, now, trx));
+      if (wait === 0) for (const k of keys) await this.record(k.key, windowMs, now, trx);
+      return wait;
+    });
   }
 
-  clear(key: string): void {
-    this.db
-      .prepare('DELETE FROM rate_limit_events WHERE bucket = ? AND key = ?')
-      .run(this.bucket, key);
+  async clear(key: string): Promise<void> {
+    await run(
+      this.db,
+      sql`DELETE FROM rate_limit_events WHERE bucket = ${this.bucket} AND key = ${key}`,
+    );
+  }
+
+  /**
+   * Serialises the check-and-count of this bucket among all instances until the transaction
+   * ends. On SQLite a first write (the prune) takes the database's one write lock instead.
+   */
+  private async lock(trx: DB): Promise<void> {
+    if (engineOf(trx) === 'postgres') await lockWithin(trx, `rate-limit:${this.bucket}`);
+    else
+      await run(
+        trx,
+        sql`DELETE FROM rate_limit_events WHERE bucket = ${this.bucket} AND at_ms < 0`,
+      );
   }
 }
 

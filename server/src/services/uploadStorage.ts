@@ -6,20 +6,20 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Config } from '../config';
-import type { DB } from '../db';
+import { all, one, run, sql, transaction, type DB } from '../db';
 import { answersDir, incomingDir, removeVideoFiles, type VideoFileRow } from './videoFiles';
 
 export const QUOTA_MESSAGE =
   'Your recordings use all the space you have: delete some old answers to make room.';
 
 /** Bytes of a member's stored videos (answers and uploads not yet answered). */
-export function storedBytes(db: DB, userId: number): number {
-  const r = db
-    .prepare(
-      'SELECT COALESCE(SUM(size_bytes), 0) AS n FROM video_files WHERE user_id = ? AND stored_file IS NOT NULL',
-    )
-    .get(userId) as { n: number };
-  return r.n;
+export async function storedBytes(db: DB, userId: number): Promise<number> {
+  const r = await one<{ n: number }>(
+    db,
+    sql`SELECT COALESCE(SUM(size_bytes), 0) AS n FROM video_files
+         WHERE user_id = ${userId} AND stored_file IS NOT NULL`,
+  );
+  return Number(r?.n ?? 0);
 }
 
 type MemberUsage = { stored: number; uploads: Map<number, number> };
@@ -41,10 +41,12 @@ export class StorageQuota {
   ) {}
 
   /** Starts counting an upload holding `bytes`; false (nothing counted) when they do not fit. */
-  begin(userId: number, uploadId: number, bytes: number): boolean {
+  async begin(userId: number, uploadId: number, bytes: number): Promise<boolean> {
     let usage = this.members.get(userId);
     if (!usage) {
-      usage = { stored: storedBytes(this.db, userId), uploads: new Map() };
+      const stored = await storedBytes(this.db, userId);
+      // Another upload of the member may have opened while the figure was read.
+      usage = this.members.get(userId) ?? { stored, uploads: new Map() };
       this.members.set(userId, usage);
     }
     usage.uploads.set(uploadId, 0);
@@ -92,8 +94,8 @@ export class StorageQuota {
 }
 
 /** The time an open record's expiry counts from: its upload, or its registration. */
-const EXPIRY_BASIS = 'COALESCE(v.uploaded_at, v.created_at)';
-const NOT_AN_ANSWER = 'NOT EXISTS (SELECT 1 FROM answers a WHERE a.video_file_id = v.id)';
+const EXPIRY_BASIS = sql`COALESCE(v.uploaded_at, v.created_at)`;
+const NOT_AN_ANSWER = sql`NOT EXISTS (SELECT 1 FROM answers a WHERE a.video_file_id = v.id)`;
 
 function expiryCutoff(config: Config, now: Date): string {
   return new Date(now.getTime() - config.storage.uploadExpiryHours * 3_600_000).toISOString();
@@ -103,22 +105,25 @@ function expiryCutoff(config: Config, now: Date): string {
  * The member's open video records that have not expired: how many, and in how many seconds the
  * oldest one expires (when the count drops again).
  */
-export function openUploads(
+export async function openUploads(
   db: DB,
   config: Config,
   userId: number,
   now = new Date(),
-): { count: number; secondsUntilOneExpires: number } {
-  const r = db
-    .prepare(
-      `SELECT COUNT(*) AS n, MIN(${EXPIRY_BASIS}) AS oldest FROM video_files v
-       WHERE v.user_id = ? AND ${NOT_AN_ANSWER} AND ${EXPIRY_BASIS} > ?`,
-    )
-    .get(userId, expiryCutoff(config, now)) as { n: number; oldest: string | null };
+): Promise<{ count: number; secondsUntilOneExpires: number }> {
+  const r = (await one<{ n: number; oldest: string | null }>(
+    db,
+    sql`SELECT COUNT(*) AS n, MIN(${EXPIRY_BASIS}) AS oldest FROM video_files v
+         WHERE v.user_id = ${userId} AND ${NOT_AN_ANSWER}
+           AND ${EXPIRY_BASIS} > ${expiryCutoff(config, now)}`,
+  ))!;
   const expiresAt = r.oldest
     ? Date.parse(r.oldest) + config.storage.uploadExpiryHours * 3_600_000
     : now.getTime();
-  return { count: r.n, secondsUntilOneExpires: Math.max(1, (expiresAt - now.getTime()) / 1000) };
+  return {
+    count: Number(r.n),
+    secondsUntilOneExpires: Math.max(1, (expiresAt - now.getTime()) / 1000),
+  };
 }
 
 /**
@@ -126,20 +131,31 @@ export function openUploads(
  * first, so a failure leaves no record naming a missing file). Uploads being received are left.
  * Returns how many records went.
  */
-export function expireUploads(
+export async function expireUploads(
   db: DB,
   config: Config,
   now = new Date(),
   receiving: (id: number) => boolean = () => false,
-): number {
+): Promise<number> {
   const rows = (
-    db
-      .prepare(`SELECT v.* FROM video_files v WHERE ${NOT_AN_ANSWER} AND ${EXPIRY_BASIS} <= ?`)
-      .all(expiryCutoff(config, now)) as VideoFileRow[]
+    await all<VideoFileRow>(
+      db,
+      sql`SELECT v.* FROM video_files v
+           WHERE ${NOT_AN_ANSWER} AND ${EXPIRY_BASIS} <= ${expiryCutoff(config, now)}`,
+    )
   ).filter((row) => !receiving(row.id));
   if (rows.length === 0) return 0;
-  const remove = db.prepare(`DELETE FROM video_files AS v WHERE v.id = ? AND ${NOT_AN_ANSWER}`);
-  const removed = db.transaction(() => rows.filter((row) => remove.run(row.id).changes === 1))();
+  const removed = await transaction(db, async (trx) => {
+    const gone: VideoFileRow[] = [];
+    for (const row of rows) {
+      const n = await run(
+        trx,
+        sql`DELETE FROM video_files AS v WHERE v.id = ${row.id} AND ${NOT_AN_ANSWER}`,
+      );
+      if (n === 1) gone.push(row);
+    }
+    return gone;
+  });
   for (const row of removed) removeVideoFiles(config, row);
   return removed.length;
 }
@@ -153,45 +169,46 @@ export function expireUploads(
  *   place just before the stop, a poster half written).
  * Files stored without a poster or duration are processed again by the video processor.
  */
-export function repairStoredFiles(db: DB, config: Config): { tokensBack: number; removed: number } {
+export async function repairStoredFiles(
+  db: DB,
+  config: Config,
+): Promise<{ tokensBack: number; removed: number }> {
   fs.rmSync(incomingDir(config), { recursive: true, force: true });
   const dir = answersDir(config);
-  const tokensBack = db.transaction(() => {
-    let n = db
-      .prepare(
-        `UPDATE video_files SET upload_started_at = NULL
-         WHERE upload_started_at IS NOT NULL AND uploaded_at IS NULL`,
-      )
-      .run().changes;
-    const lost = (
-      db
-        .prepare(
-          `SELECT v.id, v.stored_file FROM video_files v WHERE v.stored_file IS NOT NULL AND ${NOT_AN_ANSWER}`,
-        )
-        .all() as { id: number; stored_file: string }[]
-    ).filter((row) => !fs.existsSync(path.join(dir, row.stored_file)));
-    const reset = db.prepare(
-      `UPDATE video_files SET upload_started_at = NULL, uploaded_at = NULL, stored_file = NULL,
-         content_type = NULL, size_bytes = NULL, duration_seconds = NULL, poster_file = NULL,
-         processed_at = NULL
-       WHERE id = ?`,
+  const tokensBack = await transaction(db, async (trx) => {
+    let n = await run(
+      trx,
+      sql`UPDATE video_files SET upload_started_at = NULL
+           WHERE upload_started_at IS NOT NULL AND uploaded_at IS NULL`,
     );
-    const forget = db.prepare('DELETE FROM video_deliveries WHERE video_file_id = ?');
+    const lost = (
+      await all<{ id: number; stored_file: string }>(
+        trx,
+        sql`SELECT v.id, v.stored_file FROM video_files v
+             WHERE v.stored_file IS NOT NULL AND ${NOT_AN_ANSWER}`,
+      )
+    ).filter((row) => !fs.existsSync(path.join(dir, row.stored_file)));
     for (const row of lost) {
-      n += reset.run(row.id).changes;
-      forget.run(row.id);
+      n += await run(
+        trx,
+        sql`UPDATE video_files SET upload_started_at = NULL, uploaded_at = NULL, stored_file = NULL,
+              content_type = NULL, size_bytes = NULL, duration_seconds = NULL, poster_file = NULL,
+              processed_at = NULL
+             WHERE id = ${row.id}`,
+      );
+      await run(trx, sql`DELETE FROM video_deliveries WHERE video_file_id = ${row.id}`);
     }
     return n;
-  })();
+  });
 
   let removed = 0;
   if (fs.existsSync(dir)) {
     const named = new Set<string>();
-    const rows = db
-      .prepare(
-        'SELECT stored_file, poster_file FROM video_files WHERE stored_file IS NOT NULL OR poster_file IS NOT NULL',
-      )
-      .all() as { stored_file: string | null; poster_file: string | null }[];
+    const rows = await all<{ stored_file: string | null; poster_file: string | null }>(
+      db,
+      sql`SELECT stored_file, poster_file FROM video_files
+           WHERE stored_file IS NOT NULL OR poster_file IS NOT NULL`,
+    );
     for (const row of rows) {
       if (row.stored_file) named.add(row.stored_file);
       if (row.poster_file) named.add(row.poster_file);

@@ -7,7 +7,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Config } from '../config';
-import type { DB } from '../db';
+import { insertId, one, run, sql, type DB } from '../db';
 import { hashToken, newToken } from '../lib/secrets';
 import { absoluteUrl } from '../lib/urls';
 
@@ -60,44 +60,35 @@ export function newFileKey(): string {
   return crypto.randomBytes(24).toString('base64url');
 }
 
-export function createVideoRecord(db: DB, userId: number, v: NewVideo, now = new Date()) {
+export async function createVideoRecord(db: DB, userId: number, v: NewVideo, now = new Date()) {
   const token = newToken();
   const expiresAt = new Date(now.getTime() + UPLOAD_TOKEN_TTL_MS).toISOString();
-  const result = db
-    .prepare(
-      `INSERT INTO video_files (user_id, client_video_id, playable_type, upload_file_name, declared_content_type,
-         audio_only, recorded_on_platform, upload_token_hash, upload_token_expires_at, file_key, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      userId,
-      v.video_id,
-      v.playable_type,
-      v.upload_file_name,
-      v.upload_content_type,
-      v.audio_only ? 1 : 0,
-      v.recorded_on_platform ?? '',
-      hashToken(token),
-      expiresAt,
-      newFileKey(),
-      now.toISOString(),
-    );
-  const row = videoFile(db, Number(result.lastInsertRowid))!;
+  const id = await insertId(
+    db,
+    sql`INSERT INTO video_files (user_id, client_video_id, playable_type, upload_file_name,
+          declared_content_type, audio_only, recorded_on_platform, upload_token_hash,
+          upload_token_expires_at, file_key, created_at)
+        VALUES (${userId}, ${v.video_id}, ${v.playable_type}, ${v.upload_file_name},
+          ${v.upload_content_type}, ${v.audio_only ? 1 : 0}, ${v.recorded_on_platform ?? ''},
+          ${hashToken(token)}, ${expiresAt}, ${newFileKey()}, ${now.toISOString()})
+        RETURNING id`,
+  );
+  const row = (await videoFile(db, id))!;
   return { row, token };
 }
 
-export function videoFile(db: DB, id: number): VideoFileRow | undefined {
-  return db.prepare('SELECT * FROM video_files WHERE id = ?').get(id) as VideoFileRow | undefined;
+export function videoFile(db: DB, id: number): Promise<VideoFileRow | undefined> {
+  return one<VideoFileRow>(db, sql`SELECT * FROM video_files WHERE id = ${id}`);
 }
 
 /** The video record an upload token opens, or null for a wrong, used or expired token. */
-export function videoForUploadToken(
+export async function videoForUploadToken(
   db: DB,
   id: number,
   token: string,
   now = new Date(),
-): VideoFileRow | null {
-  const row = videoFile(db, id);
+): Promise<VideoFileRow | null> {
+  const row = await videoFile(db, id);
   if (!row || !token) return null;
   const a = Buffer.from(row.upload_token_hash, 'hex');
   const b = Buffer.from(hashToken(token), 'hex');
@@ -107,32 +98,36 @@ export function videoForUploadToken(
   return row;
 }
 
-/** Spends the upload token; false when another request spent it first. */
-export function startUpload(db: DB, id: number, now = new Date()): boolean {
-  const r = db
-    .prepare(
-      'UPDATE video_files SET upload_started_at = ? WHERE id = ? AND upload_started_at IS NULL',
-    )
-    .run(now.toISOString(), id);
-  return r.changes === 1;
+/** Spends the upload token; false when another request (on any instance) spent it first. */
+export async function startUpload(db: DB, id: number, now = new Date()): Promise<boolean> {
+  const changed = await run(
+    db,
+    sql`UPDATE video_files SET upload_started_at = ${now.toISOString()}
+         WHERE id = ${id} AND upload_started_at IS NULL`,
+  );
+  return changed === 1;
 }
 
 /** Gives an upload token back after an upload that stored nothing (cut off, empty, too large). */
-export function releaseUpload(db: DB, id: number): void {
-  db.prepare(
-    'UPDATE video_files SET upload_started_at = NULL WHERE id = ? AND uploaded_at IS NULL',
-  ).run(id);
+export async function releaseUpload(db: DB, id: number): Promise<void> {
+  await run(
+    db,
+    sql`UPDATE video_files SET upload_started_at = NULL WHERE id = ${id} AND uploaded_at IS NULL`,
+  );
 }
 
-export function finishUpload(
+export async function finishUpload(
   db: DB,
   id: number,
   file: { storedFile: string; contentType: string; size: number },
   now = new Date(),
-) {
-  db.prepare(
-    'UPDATE video_files SET stored_file = ?, content_type = ?, size_bytes = ?, uploaded_at = ? WHERE id = ?',
-  ).run(file.storedFile, file.contentType, file.size, now.toISOString(), id);
+): Promise<void> {
+  await run(
+    db,
+    sql`UPDATE video_files SET stored_file = ${file.storedFile}, content_type = ${file.contentType},
+          size_bytes = ${file.size}, uploaded_at = ${now.toISOString()}
+         WHERE id = ${id}`,
+  );
 }
 
 export function videoRecord(row: VideoFileRow, publicUrl: string) {
@@ -182,10 +177,11 @@ export function durationText(seconds: number | null): string {
  * while the records built from now on carry the new ones. Used when an answer stops being
  * public. Files first, then the row; a failed rename puts back what was renamed.
  */
-export function rekeyVideoFile(config: Config, db: DB, videoFileId: number): void {
-  const row = db
-    .prepare('SELECT file_key, stored_file, poster_file FROM video_files WHERE id = ?')
-    .get(videoFileId) as Pick<VideoFileRow, 'file_key' | 'stored_file' | 'poster_file'> | undefined;
+export async function rekeyVideoFile(config: Config, db: DB, videoFileId: number): Promise<void> {
+  const row = await one<Pick<VideoFileRow, 'file_key' | 'stored_file' | 'poster_file'>>(
+    db,
+    sql`SELECT file_key, stored_file, poster_file FROM video_files WHERE id = ${videoFileId}`,
+  );
   if (!row) return;
   const key = newFileKey();
   const renamed = (name: string | null) =>
@@ -200,9 +196,12 @@ export function rekeyVideoFile(config: Config, db: DB, videoFileId: number): voi
       fs.renameSync(path.join(answersDir(config), from), path.join(answersDir(config), to));
       done.push([from, to]);
     }
-    db.prepare(
-      'UPDATE video_files SET file_key = ?, stored_file = ?, poster_file = ? WHERE id = ?',
-    ).run(key, renamed(row.stored_file), renamed(row.poster_file), videoFileId);
+    await run(
+      db,
+      sql`UPDATE video_files SET file_key = ${key}, stored_file = ${renamed(row.stored_file)},
+            poster_file = ${renamed(row.poster_file)}
+           WHERE id = ${videoFileId}`,
+    );
   } catch (error) {
     for (const [from, to] of done.reverse()) {
       fs.renameSync(path.join(answersDir(config), to), path.join(answersDir(config), from));

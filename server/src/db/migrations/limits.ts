@@ -11,10 +11,18 @@ export const limitMigrations: Migration[] = [
          id INTEGER PRIMARY KEY,
          bucket TEXT NOT NULL,
          key TEXT NOT NULL,
-         at_ms INTEGER NOT NULL
+         at_ms BIGINT NOT NULL
        )`,
       `CREATE INDEX rate_limit_events_key ON rate_limit_events(bucket, key, at_ms)`,
       `CREATE INDEX rate_limit_events_age ON rate_limit_events(bucket, at_ms)`,
+    ],
+  },
+  {
+    // The curricula's order, which was the order they were written in.
+    id: '061-curricula-position',
+    statements: [
+      `ALTER TABLE curricula ADD COLUMN position INTEGER NOT NULL DEFAULT 0`,
+      { sqlite: `UPDATE curricula SET position = rowid`, postgres: `SELECT 1` },
     ],
   },
 ];
