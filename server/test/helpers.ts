@@ -7,6 +7,7 @@ import path from 'node:path';
 import { startServer, type RunningServer, type ServerOptions } from '../src/app';
 import { statement, type Statement } from '../src/db/statements';
 import { createUser } from '../src/services/users';
+import { databaseUrlFor, dropDatabaseFor } from './database';
 
 export const DEMO_PASSWORD = 'test-demo-password';
 export const MEDIA_API_PASSWORD = 'a'.repeat(40);
@@ -58,8 +59,11 @@ process.once('exit', () => {
 export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'parvelo-test-'));
   dataDirs.add(dataDir);
+  // On PostgreSQL, the database named after the data folder the service uses.
+  const databaseUrl = options.databaseUrl ?? (await databaseUrlFor(options.dataDir ?? dataDir));
   const server = await startServer({
     dataDir,
+    databaseUrl,
     host: '127.0.0.1',
     port: 0,
     demoPassword: DEMO_PASSWORD,
@@ -125,6 +129,8 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     },
     close: async () => {
       await closeServer();
+      if (options.dataDir === undefined && options.databaseUrl === undefined)
+        await dropDatabaseFor(dataDir);
       fs.rmSync(dataDir, { recursive: true, force: true });
       dataDirs.delete(dataDir);
     },

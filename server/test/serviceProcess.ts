@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import { rawPut, type VideoRecord } from './answerHelpers';
+import { databaseUrlFor } from './database';
 import {
   ANALYTICS_TOKEN,
   DEMO_PASSWORD,
@@ -39,6 +40,7 @@ export async function spawnService(
   const inherited = { ...process.env };
   for (const name of Object.keys(inherited))
     if (name.startsWith('PARVELO_')) delete inherited[name];
+  const databaseUrl = await databaseUrlFor(dataDir);
   const child: ChildProcess = spawn(
     process.execPath,
     opts.compiled
@@ -59,6 +61,7 @@ export async function spawnService(
         PARVELO_AMPLITUDE_TOKEN: ANALYTICS_TOKEN,
         PARVELO_HELP_VIDEO_1: HELP_VIDEOS[0],
         PARVELO_HELP_VIDEO_2: HELP_VIDEOS[1],
+        ...(databaseUrl ? { PARVELO_DATABASE_URL: databaseUrl } : {}),
         ...env,
       },
     },

@@ -38,6 +38,9 @@ export function isPostgresUrl(url: string | undefined): url is string {
 export function openDatabase(target: { databaseUrl?: string | null; dbFile: string }): DB {
   if (isPostgresUrl(target.databaseUrl ?? undefined)) {
     const pool = new pg.Pool({ connectionString: target.databaseUrl!, max: 10 });
+    // A connection the server ends while it waits in the pool (a restart, a failover) is dropped
+    // from the pool and replaced on the next query; it must not end the process.
+    pool.on('error', (err) => console.error(`A PostgreSQL connection was lost: ${err.message}`));
     return new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
   }
   fs.mkdirSync(path.dirname(target.dbFile), { recursive: true });
