@@ -3,7 +3,7 @@
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config({
-  files: ['src/**/*.ts', 'test/**/*.ts', 'scripts/**/*.ts'],
+  files: ['src/**/*.ts', 'test/**/*.ts', 'scripts/**/*.ts', 'bench/**/*.ts'],
   // The root configuration's rules (no-explicit-any, ...) are not loaded here.
   linterOptions: { reportUnusedDisableDirectives: 'off' },
   languageOptions: {

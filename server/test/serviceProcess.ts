@@ -3,7 +3,7 @@
 // stop it abruptly or by signal. It runs in a process group of its own, so that a crash takes the
 // tools it started (ffmpeg) down with it, as a machine failure would.
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import { rawPut, type VideoRecord } from './answerHelpers';
 import { databaseUrlFor } from './database';
@@ -32,22 +32,34 @@ export type ServiceProcess = {
   output(): string;
 };
 
+export type SpawnOptions = {
+  /** Runs the compiled `dist/main.js` instead of the sources. */
+  compiled?: boolean;
+  /** The service package to run (another checkout of it, for side-by-side benchmarks). */
+  serverDir?: string;
+  /** Runs it on this one CPU core (with taskset, when the machine has it). */
+  cpu?: number;
+};
+
 export async function spawnService(
   dataDir: string,
   env: Record<string, string> = {},
-  opts: { compiled?: boolean } = {},
+  opts: SpawnOptions = {},
 ): Promise<ServiceProcess> {
+  const serverDir = opts.serverDir ?? path.join(__dirname, '..');
   const inherited = { ...process.env };
   for (const name of Object.keys(inherited))
     if (name.startsWith('PARVELO_')) delete inherited[name];
   const databaseUrl = await databaseUrlFor(dataDir);
+  const nodeArgs = opts.compiled
+    ? [path.join(serverDir, 'dist', 'main.js')]
+    : ['--import', 'tsx', path.join(serverDir, 'src', 'main.ts')];
+  const pinned = opts.cpu !== undefined && hasTaskset();
   const child: ChildProcess = spawn(
-    process.execPath,
-    opts.compiled
-      ? [path.join(__dirname, '..', 'dist', 'main.js')]
-      : ['--import', 'tsx', path.join(__dirname, '..', 'src', 'main.ts')],
+    pinned ? 'taskset' : process.execPath,
+    pinned ? ['-c', String(opts.cpu), process.execPath, ...nodeArgs] : nodeArgs,
     {
-      cwd: path.join(__dirname, '..'),
+      cwd: serverDir,
       detached: true,
       stdio: ['ignore', 'pipe', 'pipe'],
       env: {
@@ -102,6 +114,12 @@ export async function spawnService(
     exited,
     output: () => out,
   };
+}
+
+let tasksetFound: boolean | undefined;
+function hasTaskset(): boolean {
+  tasksetFound ??= spawnSync('taskset', ['-c', '0', 'true']).status === 0;
+  return tasksetFound;
 }
 
 export async function api(

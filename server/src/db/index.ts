@@ -13,6 +13,7 @@ import {
   SqliteDialect,
   sql,
   type RawBuilder,
+  type SqliteDatabase,
 } from 'kysely';
 import pg from 'pg';
 import { migrations as allMigrations, type Migration } from './migrations';
@@ -48,7 +49,34 @@ export function openDatabase(target: { databaseUrl?: string | null; dbFile: stri
   file.pragma('journal_mode = WAL');
   file.pragma('foreign_keys = ON');
   file.pragma('busy_timeout = 5000');
-  return new Kysely<Schema>({ dialect: new SqliteDialect({ database: file }) });
+  return new Kysely<Schema>({ dialect: new SqliteDialect({ database: withStatementCache(file) }) });
+}
+
+/** Prepared statements kept per SQL text (texts are fixed in the code; lists of ids vary a little). */
+const STATEMENT_CACHE_SIZE = 500;
+
+/**
+ * The SQLite file as Kysely's dialect uses it, but preparing each SQL text once: the dialect asks
+ * for a statement on every query, and preparing is a good part of a small query's cost. Kysely
+ * runs one query at a time on the connection, so a statement is never in use twice at once.
+ */
+function withStatementCache(file: Database.Database): SqliteDatabase {
+  const cache = new Map<string, Database.Statement>();
+  return {
+    close: () => file.close(),
+    get inTransaction() {
+      return file.inTransaction;
+    },
+    prepare(text: string) {
+      let statement = cache.get(text);
+      if (!statement) {
+        statement = file.prepare(text);
+        if (cache.size >= STATEMENT_CACHE_SIZE) cache.delete(cache.keys().next().value!);
+        cache.set(text, statement);
+      }
+      return statement;
+    },
+  };
 }
 
 export function engineOf(db: DB): Engine {

@@ -18,7 +18,7 @@ import {
   visibleInterview,
   type InterviewableType,
 } from '../services/interviews';
-import { questionRecord, randomQuestions } from '../services/questionRecords';
+import { questionRecords, randomQuestions } from '../services/questionRecords';
 import {
   insertReview,
   reviewBodySchema,
@@ -123,9 +123,7 @@ export default function interviewRoutes(app: FastifyInstance, ctx: AppContext) {
     const questions = await randomQuestions(ctx.db, user, ROULETTE_SIZE);
     return {
       name: 'Interview Roulette',
-      questions: await Promise.all(
-        questions.map((q) => questionRecord(ctx.db, q, ctx.config.publicUrl)),
-      ),
+      questions: await questionRecords(ctx.db, questions, ctx.config.publicUrl),
       created_at: new Date().toISOString(),
     };
   });

@@ -5,7 +5,7 @@ import crypto from 'node:crypto';
 import type { Config } from '../config';
 import { all, inList, one, run, sql, transaction, type DB } from '../db';
 import { deliveryRecords } from './delivery';
-import { questionRecord, questionRowsByIds } from './questionRecords';
+import { questionRecords, questionRowsByIds } from './questionRecords';
 import { answerReviewStats } from './reviews';
 import {
   durationText,
@@ -69,9 +69,9 @@ export async function answerRecords(db: DB, rows: readonly AnswerRow[], publicUr
     db,
     rows.map((r) => r.video_file_id),
   );
-  const questionRecords = new Map<number, Awaited<ReturnType<typeof questionRecord>>>();
-  for (const q of questions.values())
-    questionRecords.set(q.id, await questionRecord(db, q, publicUrl));
+  const questionRows = [...questions.values()];
+  const records = await questionRecords(db, questionRows, publicUrl);
+  const questionRecordOf = new Map(questionRows.map((q, i) => [q.id, records[i]!]));
   return rows.map((r) => {
     const q = questions.get(r.question_id);
     const f = files.get(r.video_file_id)!;
@@ -80,7 +80,7 @@ export async function answerRecords(db: DB, rows: readonly AnswerRow[], publicUr
       id: r.id,
       uid: r.uid,
       question_id: r.question_id,
-      question: q ? questionRecords.get(q.id)! : null,
+      question: q ? questionRecordOf.get(q.id)! : null,
       mock_interview_id: r.interview_id,
       video_file_id: r.video_file_id,
       video_url: videoUrl(f, publicUrl),

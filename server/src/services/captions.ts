@@ -3,7 +3,7 @@
 import crypto from 'node:crypto';
 import path from 'node:path';
 import { SERVER_ROOT } from '../config';
-import { one, run, sql, type DB } from '../db';
+import { all, inList, one, run, sql, type DB } from '../db';
 import { mp4DurationSeconds } from '../lib/mp4';
 
 const MEDIA_ROOT = path.join(SERVER_ROOT, 'media');
@@ -25,6 +25,28 @@ export async function captionsKey(db: DB, questionId: number): Promise<string> {
         ON CONFLICT DO NOTHING`,
   );
   return (await find())!.key;
+}
+
+/** The captions keys of several questions, by question id (made for those that have none yet). */
+export async function captionsKeys(
+  db: DB,
+  questionIds: readonly number[],
+): Promise<Map<number, string>> {
+  const ids = [...new Set(questionIds)];
+  const read = async () =>
+    new Map(
+      (
+        await all<{ question_id: number; key: string }>(
+          db,
+          sql`SELECT question_id, key FROM question_captions WHERE question_id IN ${inList(ids)}`,
+        )
+      ).map((r) => [r.question_id, r.key]),
+    );
+  const keys = await read();
+  const missing = ids.filter((id) => !keys.has(id));
+  if (missing.length === 0) return keys;
+  for (const id of missing) await captionsKey(db, id);
+  return read();
 }
 
 const durations = new Map<string, number | null>();

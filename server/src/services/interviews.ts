@@ -7,7 +7,7 @@ import type { AuthUser } from '../context';
 import { answerRecords, type AnswerRow } from './answers';
 import {
   assignmentQuestions,
-  questionRecord,
+  questionRecords,
   questionSetQuestions,
   type QuestionRow,
 } from './questionRecords';
@@ -209,7 +209,7 @@ export async function interviewRecord(db: DB, row: InterviewRow, publicUrl: stri
     interviewable,
     title: interviewable.name as string,
     status,
-    questions: await Promise.all(questions.map((q) => questionRecord(db, q, publicUrl))),
+    questions: await questionRecords(db, questions, publicUrl),
     answers,
     progress: `${answered}/${questions.length}`,
     answers_reviewed: `${reviewedAnswers}/${answerRows.length}`,

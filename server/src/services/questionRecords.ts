@@ -4,6 +4,7 @@ import type { AuthUser } from '../context';
 import { all, inList, sql, type DB } from '../db';
 import {
   questionRecord as baseQuestionRecord,
+  questionRecords as baseQuestionRecords,
   visibleQuestionIds,
   type QuestionRow,
 } from './questions';
@@ -12,6 +13,10 @@ export type { QuestionRow };
 
 export function questionRecord(db: DB, row: QuestionRow, publicUrl: string) {
   return baseQuestionRecord(db, row, publicUrl);
+}
+
+export function questionRecords(db: DB, rows: readonly QuestionRow[], publicUrl: string) {
+  return baseQuestionRecords(db, rows, publicUrl);
 }
 
 export async function questionRowsByIds(

@@ -1,10 +1,10 @@
 // Question sets and questions as the app reads them. Standard and competency sets are open to every
 // member; an organisation's custom sets only to its members, and so are questions that appear only
 // in such sets.
-import { all, one, sql, type DB } from '../db';
+import { all, inList, one, sql, type DB } from '../db';
 import type { AuthUser } from '../context';
 import { absoluteUrl } from '../lib/urls';
-import { captionsKey } from './captions';
+import { captionsKeys } from './captions';
 
 type QuestionRow = {
   id: number;
@@ -43,16 +43,40 @@ export async function interviewerRecord(db: DB, id: number | null, publicUrl: st
   };
 }
 
-export async function questionRecord(db: DB, row: QuestionRow, publicUrl: string) {
-  return {
+/** The records of several questions, in their order, with two queries for all of them. */
+export async function questionRecords(db: DB, rows: readonly QuestionRow[], publicUrl: string) {
+  const keys = await captionsKeys(
+    db,
+    rows.map((r) => r.id),
+  );
+  const interviewerIds = [
+    ...new Set(rows.map((r) => r.interviewer_id).filter((id): id is number => id !== null)),
+  ];
+  const interviewers = new Map(
+    (
+      await all<InterviewerRow>(
+        db,
+        sql`SELECT id, name, title, photo FROM interviewers WHERE id IN ${inList(interviewerIds)}`,
+      )
+    ).map((iv) => [
+      iv.id,
+      { id: iv.id, name: iv.name, title: iv.title, photo_url: absoluteUrl(publicUrl, iv.photo) },
+    ]),
+  );
+  return rows.map((row) => ({
     id: row.id,
     question: row.question,
     video_url: `${publicUrl}/deliveries/${row.video_segment}/file.mp4`,
     screenshot_url: absoluteUrl(publicUrl, row.poster),
     tips_md: row.tips_md,
-    captions_url: absoluteUrl(publicUrl, `/captions/${await captionsKey(db, row.id)}.vtt`),
-    interviewer: await interviewerRecord(db, row.interviewer_id, publicUrl),
-  };
+    captions_url: absoluteUrl(publicUrl, `/captions/${keys.get(row.id)!}.vtt`),
+    interviewer:
+      row.interviewer_id === null ? null : (interviewers.get(row.interviewer_id) ?? null),
+  }));
+}
+
+export async function questionRecord(db: DB, row: QuestionRow, publicUrl: string) {
+  return (await questionRecords(db, [row], publicUrl))[0]!;
 }
 
 export async function setRecord(db: DB, row: SetRow, publicUrl: string) {
@@ -103,7 +127,7 @@ export async function questionsOfSet(db: DB, setId: number, publicUrl: string) {
     sql`SELECT q.* FROM questions q JOIN question_set_questions l ON l.question_id = q.id
          WHERE l.question_set_id = ${setId} ORDER BY l.position, q.id`,
   );
-  return Promise.all(rows.map((r) => questionRecord(db, r, publicUrl)));
+  return questionRecords(db, rows, publicUrl);
 }
 
 /** A question the member may see (it belongs to at least one set open to them), or undefined. */
