@@ -3,6 +3,7 @@
 // No secret has a built-in value: the demo password and the media and analytics keys must come
 // from the environment or from config/local.env.
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 /** The repository root (this file lives in server/src/). */
@@ -48,6 +49,11 @@ export type ServerOptions = {
   trustedProxyHops?: number;
   /** On SIGTERM, how long requests under way may take before the process exits anyway. */
   shutdownGraceMs?: number;
+  /**
+   * This instance's name among those sharing a database, the same across its restarts.
+   * Default: PARVELO_INSTANCE_ID, else the host name and the port setting.
+   */
+  instanceId?: string;
   /** Overrides of the secret-ish settings (normally from the environment or config/local.env). */
   demoPassword?: string;
   mediaApiPassword?: string;
@@ -237,6 +243,7 @@ export type Config = {
   logger: boolean;
   trustedProxyHops: number;
   shutdownGraceMs: number;
+  instanceId: string;
   demoPassword: string;
   mediaApiPassword: string;
   analyticsToken: string;
@@ -379,6 +386,7 @@ export function resolveConfig(
       options.logger ??
       flagSetting('PARVELO_LOG', get('PARVELO_LOG'), env.NODE_ENV === 'production'),
     trustedProxyHops: options.trustedProxyHops ?? hopsSetting(get('PARVELO_TRUSTED_PROXY_HOPS')),
+    instanceId: options.instanceId ?? get('PARVELO_INSTANCE_ID') ?? `${os.hostname()}:${port}`,
     shutdownGraceMs:
       options.shutdownGraceMs ??
       numberSetting('PARVELO_SHUTDOWN_GRACE_MS', get('PARVELO_SHUTDOWN_GRACE_MS'), 10_000),

@@ -320,3 +320,51 @@ describe('expiry of records that never became answers', () => {
     }
   });
 });
+
+describe('several instances on one database and one file folder', () => {
+  const QUOTA = 100_000;
+
+  /** The record's upload address on another instance. */
+  const on = (s: TestServer, v: VideoRecord): VideoRecord => ({
+    ...v,
+    upload_url: `${s.url}/uploads/${v.video_file.id}`,
+  });
+
+  test('an upload under way on one counts against the quota on the other; a third starting meanwhile leaves it be', async () => {
+    const a = await serve({ storage: { quotaBytes: QUOTA }, instanceId: 'a' });
+    const b = await serve({ storage: { quotaBytes: QUOTA }, instanceId: 'b', dataDir: a.dataDir });
+    const token = await newMember(a, 'two-instances@parvelo.test');
+    const big = clip(70_000);
+
+    // A declared 70 000 bytes, sent slowly to a; meanwhile 40 000 more do not fit on b.
+    const slow = await createVideo(a, token);
+    let sent = 0;
+    async function* trickle() {
+      for (let at = 0; at < big.length; at += 4096) {
+        yield big.subarray(at, at + 4096);
+        sent = at;
+        await new Promise((r) => setTimeout(r, 40));
+      }
+    }
+    const first = rawPut(
+      slow.upload_url,
+      { 'X-Auth-Token': slow.upload_token, 'Content-Type': 'video/mp4' },
+      trickle(),
+      { contentLength: big.length },
+    );
+    while (sent < 8192) await new Promise((r) => setTimeout(r, 10));
+    const second = await upload(on(b, await createVideo(b, token)), clip(40_000));
+    assert.equal(second.status, 413, second.text);
+    assert.equal(second.json.error.message, QUOTA_MESSAGE);
+
+    // A third instance starting up repairs what crashed instances left, not a's upload.
+    const c = await serve({ storage: { quotaBytes: QUOTA }, instanceId: 'c', dataDir: a.dataDir });
+    const done = await first;
+    assert.equal(done.status, 200, done.text);
+    assert.equal(done.json.video_file.size, big.length);
+
+    // Once it is stored, the room left is what the stored file leaves, on every instance.
+    assert.equal((await upload(on(c, await createVideo(c, token)), clip(40_000))).status, 413);
+    assert.equal((await upload(on(b, await createVideo(b, token)), clip(20_000))).status, 200);
+  });
+});

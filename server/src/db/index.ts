@@ -121,13 +121,16 @@ export async function transaction<T>(db: DB, fn: (trx: DB) => Promise<T>): Promi
 
 /**
  * Serialises transactions that check and then write the same thing (named by `name`) among all
- * instances, until `trx` ends. On PostgreSQL an advisory lock; SQLite lets one transaction write
- * at a time anyway, and one process runs its transactions one after another.
+ * instances, until `trx` ends: on PostgreSQL an advisory lock of that name, on SQLite the
+ * database's one write lock.
  */
 export async function lockWithin(trx: DB, name: string): Promise<void> {
   if (!trx.isTransaction) throw new Error('lockWithin needs a transaction');
   if (engineOf(trx) === 'postgres')
     await sql`SELECT pg_advisory_xact_lock(hashtext(${name}))`.execute(trx);
+  // A write that changes nothing takes SQLite's write lock, so that instances sharing the file
+  // (other processes) wait here instead of failing when the transaction writes later.
+  else await sql`DELETE FROM startup_lock WHERE id < 0`.execute(trx);
 }
 
 /**

@@ -19,6 +19,9 @@ import {
   openUploads,
   QUOTA_MESSAGE,
   repairStoredFiles,
+  releaseAbandonedUploads,
+  heartbeat,
+  HEARTBEAT_MS,
   StorageQuota,
 } from '../services/uploadStorage';
 import { VideoProcessor } from '../services/videoProcessing';
@@ -60,7 +63,7 @@ function receive(
   file: string,
   limit: number,
   declaredType: string,
-  fits: (size: number) => boolean,
+  fits: (size: number) => boolean | Promise<boolean>,
 ): Promise<Outcome> {
   return new Promise((resolve) => {
     const out = fs.createWriteStream(file, { flags: 'wx' });
@@ -88,17 +91,32 @@ function receive(
       if (out.closed) remove();
       else out.once('close', remove);
     };
+    /** Writes a chunk that fits; false when the file asks to wait (the source is paused). */
+    const accept = (chunk: Buffer): boolean => {
+      if (head.length < 12) head = Buffer.concat([head, chunk.subarray(0, 12 - head.length)]);
+      if (out.write(chunk)) return true;
+      source.pause();
+      out.once('drain', () => {
+        if (!settled) source.resume();
+      });
+      return false;
+    };
     const onData = (chunk: Buffer) => {
       size += chunk.length;
       if (size > limit) return fail(413, `The video is larger than the limit of ${limit} bytes.`);
-      if (!fits(size)) return fail(413, QUOTA_MESSAGE);
-      if (head.length < 12) head = Buffer.concat([head, chunk.subarray(0, 12 - head.length)]);
-      if (!out.write(chunk)) {
-        source.pause();
-        out.once('drain', () => {
-          if (!settled) source.resume();
-        });
-      }
+      const room = fits(size);
+      if (room === true) return void accept(chunk);
+      if (room === false) return fail(413, QUOTA_MESSAGE);
+      // More room is being asked for: nothing more is read until the answer is in.
+      source.pause();
+      room.then(
+        (ok) => {
+          if (settled) return;
+          if (!ok) return fail(413, QUOTA_MESSAGE);
+          if (accept(chunk)) source.resume();
+        },
+        () => fail(500, 'The video could not be stored.'),
+      );
     };
     const onEnd = () => {
       ended = true;
@@ -125,18 +143,29 @@ function receive(
 export default async function videoRoutes(app: FastifyInstance, ctx: AppContext) {
   const processor = new VideoProcessor(ctx);
   const delivery = new DeliveryAnalyzer(ctx);
-  const quota = new StorageQuota(ctx.db, () => ctx.config.storage.quotaBytes);
+  const { instanceId } = ctx.config;
+  const quota = new StorageQuota(ctx.db, () => ctx.config.storage.quotaBytes, instanceId);
   app.decorate('deliveryAnalyzer', delivery);
   let sweep: NodeJS.Timeout | undefined;
+  let beat: NodeJS.Timeout | undefined;
   app.addHook('onClose', async () => {
     clearInterval(sweep);
+    clearInterval(beat);
     processor.close();
     delivery.close();
   });
   // Whatever the last stop left half done: cut-off uploads give their tokens back, files that no
   // record names go; then the records that never became answers and expired go with their files.
-  await repairStoredFiles(ctx.db, ctx.config);
+  await repairStoredFiles(ctx.db, ctx.config, instanceId);
   await expireUploads(ctx.db, ctx.config);
+  // This instance says it is alive, and gives back the uploads an instance that stopped saying so
+  // (a crash) left half done.
+  beat = setInterval(() => {
+    heartbeat(ctx.db, instanceId)
+      .then(() => releaseAbandonedUploads(ctx.db, ctx.config, instanceId))
+      .catch((err: unknown) => console.error('The instance heartbeat failed:', err));
+  }, HEARTBEAT_MS);
+  beat.unref();
   app.addHook('onReady', async () => {
     // Files stored before this start without a poster or duration (the service stopped before
     // their extraction finished), and those whose delivery was never measured (or by another method).
@@ -261,7 +290,6 @@ export default async function videoRoutes(app: FastifyInstance, ctx: AppContext)
           throw new HttpError(413, QUOTA_MESSAGE);
         }
 
-        let storedSize = 0;
         try {
           fs.mkdirSync(incomingDir(ctx.config), { recursive: true });
           fs.mkdirSync(answersDir(ctx.config), { recursive: true });
@@ -281,9 +309,8 @@ export default async function videoRoutes(app: FastifyInstance, ctx: AppContext)
             contentType: outcome.container.contentType,
             size: outcome.size,
           });
-          storedSize = outcome.size;
         } finally {
-          quota.end(row.user_id, id, storedSize);
+          await quota.end(row.user_id, id);
         }
 
         delivery.enqueue(id);

@@ -3,7 +3,7 @@
 // `limit` events within `windowMs`; past that, the caller is told how long to wait until the
 // oldest event in the window drops out.
 import type { AppContext } from '../context';
-import { engineOf, lockWithin, one, run, sql, transaction, type DB } from '../db';
+import { lockWithin, one, run, sql, transaction, type DB } from '../db';
 
 export class SlidingWindow {
   constructor(
@@ -69,17 +69,9 @@ export class SlidingWindow {
     );
   }
 
-  /**
-   * Serialises the check-and-count of this bucket among all instances until the transaction
-   * ends. On SQLite a first write (the prune) takes the database's one write lock instead.
-   */
+  /** Serialises the check-and-count of this bucket among all instances until the transaction ends. */
   private async lock(trx: DB): Promise<void> {
-    if (engineOf(trx) === 'postgres') await lockWithin(trx, `rate-limit:${this.bucket}`);
-    else
-      await run(
-        trx,
-        sql`DELETE FROM rate_limit_events WHERE bucket = ${this.bucket} AND at_ms < 0`,
-      );
+    await lockWithin(trx, `rate-limit:${this.bucket}`);
   }
 }
 

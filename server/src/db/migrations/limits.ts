@@ -25,4 +25,22 @@ export const limitMigrations: Migration[] = [
       { sqlite: `UPDATE curricula SET position = rowid`, postgres: `SELECT 1` },
     ],
   },
+  {
+    // The running instances (each says every few seconds that it is alive) and the bytes of the
+    // uploads each is receiving, counted against the members' storage quotas by all of them.
+    id: '062-upload-holds',
+    statements: [
+      `CREATE TABLE service_instances (
+         id TEXT PRIMARY KEY,
+         seen_at_ms BIGINT NOT NULL
+       )`,
+      `CREATE TABLE upload_holds (
+         video_file_id INTEGER PRIMARY KEY REFERENCES video_files(id) ON DELETE CASCADE,
+         user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+         instance_id TEXT NOT NULL,
+         bytes BIGINT NOT NULL
+       )`,
+      `CREATE INDEX upload_holds_user ON upload_holds(user_id)`,
+    ],
+  },
 ];
