@@ -3,7 +3,6 @@
 //   PUT  /uploads/:id       receives the file (raw body, X-Auth-Token), streamed to disk
 //   GET  /files/answers/... serves stored videos (with range requests) and their posters
 import fs from 'node:fs';
-import path from 'node:path';
 import type { IncomingMessage } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
@@ -19,18 +18,18 @@ import {
   openUploads,
   QUOTA_MESSAGE,
   repairStoredFiles,
+  incomingName,
   releaseAbandonedUploads,
   heartbeat,
   HEARTBEAT_MS,
   StorageQuota,
 } from '../services/uploadStorage';
 import { VideoProcessor } from '../services/videoProcessing';
+import { fileStoreFor } from '../services/fileStore';
 import {
-  answersDir,
   createVideoRecord,
   finishUpload,
   GENERIC_POSTER_PATH,
-  incomingDir,
   containerOf,
   releaseUpload,
   startUpload,
@@ -144,6 +143,7 @@ export default async function videoRoutes(app: FastifyInstance, ctx: AppContext)
   const processor = new VideoProcessor(ctx);
   const delivery = new DeliveryAnalyzer(ctx);
   const { instanceId } = ctx.config;
+  const store = fileStoreFor(ctx.config);
   const quota = new StorageQuota(ctx.db, () => ctx.config.storage.quotaBytes, instanceId);
   app.decorate('deliveryAnalyzer', delivery);
   let sweep: NodeJS.Timeout | undefined;
@@ -291,9 +291,7 @@ export default async function videoRoutes(app: FastifyInstance, ctx: AppContext)
         }
 
         try {
-          fs.mkdirSync(incomingDir(ctx.config), { recursive: true });
-          fs.mkdirSync(answersDir(ctx.config), { recursive: true });
-          const partial = path.join(incomingDir(ctx.config), `${row.id}-${row.file_key}.part`);
+          const partial = store.incomingPath(incomingName(row));
           const outcome = await receive(request.raw, partial, limit, contentType, (size) =>
             quota.hold(row.user_id, id, size),
           );
@@ -303,7 +301,7 @@ export default async function videoRoutes(app: FastifyInstance, ctx: AppContext)
             throw new HttpError(outcome.status, outcome.message);
           }
           const storedFile = `${row.file_key}.${outcome.container.ext}`;
-          fs.renameSync(partial, path.join(answersDir(ctx.config), storedFile));
+          store.commit(incomingName(row), storedFile);
           await finishUpload(ctx.db, id, {
             storedFile,
             contentType: outcome.container.contentType,
@@ -362,9 +360,8 @@ export default async function videoRoutes(app: FastifyInstance, ctx: AppContext)
         ctx.db,
         sql`SELECT 1 FROM video_files WHERE stored_file = ${name} OR poster_file = ${name}`,
       );
-      if (!known || !fs.existsSync(path.join(answersDir(ctx.config), name)))
-        throw notFound('File not found.');
-      return reply.sendFile(name, answersDir(ctx.config), { cacheControl: false });
+      if (!known || !store.hasStored(name)) throw notFound('File not found.');
+      return reply.sendFile(name, store.storedDir, { cacheControl: false });
     },
   );
 }

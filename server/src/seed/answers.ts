@@ -4,7 +4,6 @@
 //   org@parvelo.test     assignments of Parvelo University in every state of the assignments
 //                        screen, plus codes (ASSIGNMENT_CODES) that add more
 // Questions are looked up in the seeded content by query, so this step follows the content seed.
-import fs from 'node:fs';
 import path from 'node:path';
 import { SERVER_ROOT, type Config } from '../config';
 import type { DB } from '../db';
@@ -12,7 +11,8 @@ import { statement } from '../db/statements';
 import { hashToken, newToken } from '../lib/secrets';
 import { newAnswerUid } from '../services/answers';
 import { insertReview, RATING_FIELDS, type ReviewInput } from '../services/reviews';
-import { answersDir, newFileKey } from '../services/videoFiles';
+import { fileStoreFor } from '../services/fileStore';
+import { newFileKey } from '../services/videoFiles';
 
 const DAY = 86400_000;
 
@@ -52,17 +52,10 @@ async function storeRecording(
 ): Promise<number> {
   const sample = SAMPLES[sampleIndex % SAMPLES.length]!;
   const key = newFileKey();
-  const dir = answersDir(ctx.config);
-  fs.mkdirSync(dir, { recursive: true });
-  fs.copyFileSync(
-    path.join(SERVER_ROOT, 'media', 'answers', `${sample.name}.mp4`),
-    path.join(dir, `${key}.mp4`),
-  );
-  fs.copyFileSync(
-    path.join(SERVER_ROOT, 'media', 'answers', `${sample.name}.jpg`),
-    path.join(dir, `${key}.jpg`),
-  );
-  const size = fs.statSync(path.join(dir, `${key}.mp4`)).size;
+  const store = fileStoreFor(ctx.config);
+  const samples = path.join(SERVER_ROOT, 'media', 'answers');
+  const size = store.importStored(path.join(samples, `${sample.name}.mp4`), `${key}.mp4`);
+  store.importStored(path.join(samples, `${sample.name}.jpg`), `${key}.jpg`);
   const videoId = `${Math.floor(Date.parse(createdAt) / 1000)}_${sampleIndex + 1}`;
   return statement(
     ctx.db,

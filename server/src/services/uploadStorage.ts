@@ -3,11 +3,10 @@
 // have not become answers). Records that never become answers expire with their files. After an
 // abrupt stop, start-up puts the stored files and the records back in agreement: upload tokens of
 // cut-off uploads are given back, and files that no record names are removed.
-import fs from 'node:fs';
-import path from 'node:path';
 import type { Config } from '../config';
 import { all, lockWithin, one, run, sql, transaction, type DB } from '../db';
-import { answersDir, incomingDir, removeVideoFiles, type VideoFileRow } from './videoFiles';
+import { fileStoreFor } from './fileStore';
+import { removeVideoFiles, type VideoFileRow } from './videoFiles';
 
 export const QUOTA_MESSAGE =
   'Your recordings use all the space you have: delete some old answers to make room.';
@@ -122,6 +121,11 @@ export class StorageQuota {
   }
 }
 
+/** The name of an upload's partial file while it is received. */
+export function incomingName(row: { id: number; file_key: string }): string {
+  return `${row.id}-${row.file_key}.part`;
+}
+
 /** The time an open record's expiry counts from: its upload, or its registration. */
 const EXPIRY_BASIS = sql`COALESCE(v.uploaded_at, v.created_at)`;
 const NOT_AN_ANSWER = sql`NOT EXISTS (SELECT 1 FROM answers a WHERE a.video_file_id = v.id)`;
@@ -224,8 +228,8 @@ export async function releaseAbandonedUploads(
     }
     return rows;
   });
-  for (const row of released)
-    fs.rmSync(path.join(incomingDir(config), `${row.id}-${row.file_key}.part`), { force: true });
+  const store = fileStoreFor(config);
+  for (const row of released) store.removeIncoming(incomingName(row));
   return released.length;
 }
 
@@ -244,7 +248,7 @@ export async function repairStoredFiles(
   config: Config,
   instanceId: string,
 ): Promise<{ tokensBack: number; removed: number }> {
-  const dir = answersDir(config);
+  const store = fileStoreFor(config);
   await heartbeat(db, instanceId);
   let tokensBack = await releaseAbandonedUploads(db, config, instanceId);
   const receiving = new Set(
@@ -256,11 +260,8 @@ export async function repairStoredFiles(
       )
     ).map((r) => r.id),
   );
-  if (fs.existsSync(incomingDir(config)))
-    for (const entry of fs.readdirSync(incomingDir(config))) {
-      const id = Number(entry.split('-')[0]);
-      if (!receiving.has(id)) fs.rmSync(path.join(incomingDir(config), entry), { force: true });
-    }
+  for (const entry of store.listIncoming())
+    if (!receiving.has(Number(entry.split('-')[0]))) store.removeIncoming(entry);
   tokensBack += await transaction(db, async (trx) => {
     let n = 0;
     const lost = (
@@ -269,7 +270,7 @@ export async function repairStoredFiles(
         sql`SELECT v.id, v.stored_file FROM video_files v
              WHERE v.stored_file IS NOT NULL AND ${NOT_AN_ANSWER}`,
       )
-    ).filter((row) => !fs.existsSync(path.join(dir, row.stored_file)));
+    ).filter((row) => !store.hasStored(row.stored_file));
     for (const row of lost) {
       n += await run(
         trx,
@@ -284,7 +285,8 @@ export async function repairStoredFiles(
   });
 
   let removed = 0;
-  if (fs.existsSync(dir)) {
+  const stored = store.listStored();
+  if (stored.length > 0) {
     const named = new Set<string>();
     const rows = await all<{ stored_file: string | null; poster_file: string | null }>(
       db,
@@ -295,9 +297,9 @@ export async function repairStoredFiles(
       if (row.stored_file) named.add(row.stored_file);
       if (row.poster_file) named.add(row.poster_file);
     }
-    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-      if (named.has(entry.name)) continue;
-      fs.rmSync(path.join(dir, entry.name), { recursive: true, force: true });
+    for (const name of stored) {
+      if (named.has(name)) continue;
+      store.removeStored(name);
       removed++;
     }
   }

@@ -4,12 +4,11 @@
 // Stored files are named by a random key, so their addresses can be handed to video players
 // (which send no credentials) without being guessable.
 import crypto from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
 import type { Config } from '../config';
 import { insertId, one, run, sql, type DB } from '../db';
 import { hashToken, newToken } from '../lib/secrets';
 import { absoluteUrl } from '../lib/urls';
+import { fileStoreFor } from './fileStore';
 
 export const UPLOAD_TOKEN_TTL_MS = 24 * 60 * 60 * 1000;
 
@@ -45,16 +44,6 @@ export type NewVideo = {
   audio_only?: boolean;
   recorded_on_platform?: string;
 };
-
-/** Directory of stored answer videos and their posters. */
-export function answersDir(config: Config): string {
-  return path.join(config.filesDir, 'answers');
-}
-
-/** Directory of uploads still being received. */
-export function incomingDir(config: Config): string {
-  return path.join(config.filesDir, 'incoming');
-}
 
 export function newFileKey(): string {
   return crypto.randomBytes(24).toString('base64url');
@@ -186,14 +175,15 @@ export async function rekeyVideoFile(config: Config, db: DB, videoFileId: number
   const key = newFileKey();
   const renamed = (name: string | null) =>
     name ? `${key}${name.slice(name.lastIndexOf('.'))}` : null;
+  const store = fileStoreFor(config);
   const moves = [row.stored_file, row.poster_file]
     .filter((name): name is string => name !== null)
-    .filter((name) => fs.existsSync(path.join(answersDir(config), name)))
+    .filter((name) => store.hasStored(name))
     .map((name) => [name, renamed(name)!] as const);
   const done: (readonly [string, string])[] = [];
   try {
     for (const [from, to] of moves) {
-      fs.renameSync(path.join(answersDir(config), from), path.join(answersDir(config), to));
+      store.renameStored(from, to);
       done.push([from, to]);
     }
     await run(
@@ -203,19 +193,15 @@ export async function rekeyVideoFile(config: Config, db: DB, videoFileId: number
            WHERE id = ${videoFileId}`,
     );
   } catch (error) {
-    for (const [from, to] of done.reverse()) {
-      fs.renameSync(path.join(answersDir(config), to), path.join(answersDir(config), from));
-    }
+    for (const [from, to] of done.reverse()) store.renameStored(to, from);
     throw error;
   }
 }
 
 /** Removes a video record and its stored files (the files after the row, so a failure leaves no row). */
 export function removeVideoFiles(config: Config, row: VideoFileRow) {
-  for (const name of [row.stored_file, row.poster_file]) {
-    if (!name) continue;
-    fs.rmSync(path.join(answersDir(config), name), { force: true });
-  }
+  const store = fileStoreFor(config);
+  for (const name of [row.stored_file, row.poster_file]) if (name) store.removeStored(name);
 }
 
 // Containers that phones and browsers record: ISO base media (MP4, QuickTime, 3GP) and

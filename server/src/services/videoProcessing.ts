@@ -5,10 +5,10 @@
 // tools without bound.
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import path from 'node:path';
 import type { AppContext } from '../context';
 import { all, run, sql } from '../db';
-import { answersDir, videoFile } from './videoFiles';
+import { fileStoreFor } from './fileStore';
+import { videoFile } from './videoFiles';
 
 const COMMAND_TIMEOUT_MS = 30_000;
 
@@ -73,11 +73,11 @@ export class VideoProcessor {
       if (this.closed || !(await this.available())) return;
       const row = await videoFile(this.ctx.db, videoFileId);
       if (!row?.stored_file) return;
-      const dir = answersDir(this.ctx.config);
-      const file = path.join(dir, row.stored_file);
+      const store = fileStoreFor(this.ctx.config);
+      const file = store.storedPath(row.stored_file);
       const duration = await this.duration(file);
       const posterName = `${row.file_key}.jpg`;
-      const poster = path.join(dir, posterName);
+      const poster = store.storedPath(posterName);
       const at = duration !== null && duration < 2 ? duration / 2 : 1;
       let ok = await this.frame(file, poster, at);
       if (!ok && at > 0) ok = await this.frame(file, poster, 0);
@@ -87,7 +87,7 @@ export class VideoProcessor {
       // The answer may have been deleted meanwhile: only record what still exists.
       const still = await videoFile(this.ctx.db, videoFileId);
       if (!still) {
-        fs.rmSync(poster, { force: true });
+        store.removeStored(posterName);
         return;
       }
       await run(

@@ -3,11 +3,10 @@
 // At most `concurrency` analyses run at once; the figures stay on this machine (video_deliveries).
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
-import path from 'node:path';
 
 import type { AppContext } from '../../context';
 import { all, inList, one, run, sql, type DB } from '../../db';
-import { answersDir } from '../videoFiles';
+import { fileStoreFor } from '../fileStore';
 import {
   analyseDelivery,
   DEFAULT_SETTINGS,
@@ -186,7 +185,7 @@ export class DeliveryAnalyzer {
         sql`SELECT stored_file FROM video_files WHERE id = ${videoFileId}`,
       );
       if (!row?.stored_file) return;
-      const file = path.join(answersDir(this.ctx.config), row.stored_file);
+      const file = fileStoreFor(this.ctx.config).storedPath(row.stored_file);
       const outcome = await this.outcomeOf(file);
       if (this.closed) return;
       // The answer may have gone meanwhile: only record what still exists.
