@@ -19,6 +19,8 @@ export type LoadResult = {
   p50: number;
   p99: number;
   max: number;
+  /** The answers that were not the expected status, by status ("error": no answer). */
+  wrong: Record<string, number>;
 };
 
 function once(
@@ -58,6 +60,7 @@ export async function load(
   const agent = new http.Agent({ keepAlive: true, maxSockets: opts.connections });
   const latencies: number[] = [];
   let unexpected = 0;
+  const wrong: Record<string, number> = {};
   let n = 0;
   const started = performance.now();
   const deadline = started + opts.durationMs;
@@ -69,9 +72,13 @@ export async function load(
       const at = performance.now();
       try {
         const status = await once(agent, url, req, body);
-        if (status !== (req.expect ?? 200)) unexpected++;
+        if (status !== (req.expect ?? 200)) {
+          unexpected++;
+          wrong[status] = (wrong[status] ?? 0) + 1;
+        }
       } catch {
         unexpected++;
+        wrong.error = (wrong.error ?? 0) + 1;
       }
       latencies.push(performance.now() - at);
     }
@@ -89,6 +96,7 @@ export async function load(
     p50: at(0.5),
     p99: at(0.99),
     max: latencies[latencies.length - 1] ?? 0,
+    wrong,
   };
 }
 

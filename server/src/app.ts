@@ -180,6 +180,10 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
       ),
     },
     routerOptions: { ignoreDuplicateSlashes: true },
+    // While it drains after SIGTERM, the service still answers what reaches it on connections
+    // already open (a proxy may send one more request before it sees the connection close); only
+    // /readyz says it is going, and new connections are no longer taken.
+    return503OnClosing: false,
     // Addresses the router cannot read (a broken percent-encoding) get the same error body as
     // every other refused request.
     frameworkErrors: (error: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
@@ -276,6 +280,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     },
     close,
     async drain(graceMs) {
+      ctx.draining = true;
       let timer: NodeJS.Timeout | undefined;
       const late = new Promise<false>((resolve) => {
         timer = setTimeout(() => resolve(false), graceMs);

@@ -10,6 +10,7 @@ export default function healthRoutes(app: FastifyInstance, ctx: AppContext) {
   app.get('/healthz', { config: { auth: 'public' } }, async () => ({ status: 'ok' }));
 
   app.get('/readyz', { config: { auth: 'public' } }, async (_request, reply) => {
+    if (ctx.draining) return reply.code(503).send({ status: 'stopping' });
     let pending: string[];
     try {
       pending = await pendingMigrations(ctx.db);
