@@ -20,8 +20,13 @@ after(async () => {
 });
 
 test('three instances starting together on a fresh database migrate and seed it once', async () => {
-  const started = await Promise.all([1, 2, 3].map(() => spawnService(dataDir)));
-  running.push(...started);
+  const started = await Promise.all(
+    [1, 2, 3].map(async () => {
+      const svc = await spawnService(dataDir);
+      running.push(svc);
+      return svc;
+    }),
+  );
   for (const svc of started) {
     const ready = await fetch(`${svc.base}/readyz`);
     assert.equal(ready.status, 200, svc.output());

@@ -48,7 +48,7 @@ export function openDatabase(target: { databaseUrl?: string | null; dbFile: stri
   const file = new Database(target.dbFile);
   file.pragma('journal_mode = WAL');
   file.pragma('foreign_keys = ON');
-  file.pragma('busy_timeout = 5000');
+  file.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
   return new Kysely<Schema>({ dialect: new SqliteDialect({ database: withStatementCache(file) }) });
 }
 
@@ -143,9 +143,8 @@ async function takeStartupLock(trx: DB): Promise<void> {
     await sql`SELECT pg_advisory_xact_lock(${STARTUP_LOCK_KEY})`.execute(trx);
     return;
   }
-  await sql`CREATE TABLE IF NOT EXISTS startup_lock (id INTEGER PRIMARY KEY, taken_at TEXT NOT NULL)`.execute(
-    trx,
-  );
+  // The transaction's first statement is a write, so it waits for the write lock (rather than
+  // failing later on a snapshot another instance made stale).
   await sql`INSERT INTO startup_lock (id, taken_at) VALUES (1, ${nowIso()})
             ON CONFLICT (id) DO UPDATE SET taken_at = excluded.taken_at`.execute(trx);
 }
@@ -211,11 +210,27 @@ export async function migrate(
 
 /** Holds the start-up lock for `fn` (migrations and seeds) in one transaction. */
 export async function underStartupLock<T>(db: DB, fn: (trx: DB) => Promise<T>): Promise<T> {
-  return db.transaction().execute(async (trx) => {
-    await takeStartupLock(trx);
-    return fn(trx);
-  });
+  const sqlite = engineOf(db) === 'sqlite';
+  if (sqlite) {
+    await sql`CREATE TABLE IF NOT EXISTS startup_lock (id INTEGER PRIMARY KEY, taken_at TEXT NOT NULL)`.execute(
+      db,
+    );
+    // Another instance may be seeding: wait for it as long as that takes, not the usual 5 s.
+    await sql.raw(`PRAGMA busy_timeout = ${STARTUP_WAIT_MS}`).execute(db);
+  }
+  try {
+    return await db.transaction().execute(async (trx) => {
+      await takeStartupLock(trx);
+      return fn(trx);
+    });
+  } finally {
+    if (sqlite) await sql.raw(`PRAGMA busy_timeout = ${BUSY_TIMEOUT_MS}`).execute(db);
+  }
 }
+
+/** How long SQLite waits for another instance's write (and, at start-up, for its seeding). */
+const BUSY_TIMEOUT_MS = 5000;
+const STARTUP_WAIT_MS = 120_000;
 
 /** Ids of the migrations not yet applied (reads the database, so it also checks it answers). */
 export async function pendingMigrations(
