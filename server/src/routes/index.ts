@@ -10,6 +10,7 @@ import healthRoutes from './health';
 import interviewRoutes from './interviews';
 import learningRoutes from './learning';
 import mediaRoutes from './media';
+import openApiRoutes from './openapi';
 import pageRoutes from './pages';
 import practiceRoutes from './practice';
 import reviewRoutes from './reviews';
@@ -22,6 +23,8 @@ import videoRoutes from './videos';
 import webRoutes from './web';
 
 export const routeModules: RouteModule[] = [
+  // First: it lists the routes registered after it.
+  openApiRoutes,
   healthRoutes,
   authRoutes,
   userRoutes,
