@@ -43,6 +43,23 @@ async function* slowBody(chunks: number, everyMs: number, sent: (n: number) => v
   }
 }
 
+/**
+ * An upload to the service that sends `chunks` pieces, one every `everyMs`, started and under way
+ * (two pieces sent) when this resolves; `sent()` says how many pieces have gone.
+ */
+async function uploadUnderWay(svc: ServiceProcess, chunks: number, everyMs: number) {
+  const { token } = await signIn(svc);
+  const video = await newVideo(svc, token);
+  let sentSoFar = 0;
+  const answer = put(
+    svc,
+    video,
+    slowBody(chunks, everyMs, (n) => (sentSoFar = n)),
+  );
+  while (sentSoFar < 2) await sleep(20);
+  return { answer, sent: () => sentSoFar };
+}
+
 describe('the compiled service', () => {
   before(() => {
     const tsc = require.resolve('typescript/bin/tsc');
@@ -109,15 +126,7 @@ describe('the compiled service', () => {
 
   test('on SIGTERM an upload under way finishes, new connections are refused, and it exits 0', async () => {
     const svc = await startCompiled();
-    const { token } = await signIn(svc);
-    const video = await newVideo(svc, token);
-    let sentSoFar = 0;
-    const upload = put(
-      svc,
-      video,
-      slowBody(12, 100, (n) => (sentSoFar = n)),
-    );
-    while (sentSoFar < 2) await sleep(20);
+    const upload = await uploadUnderWay(svc, 12, 100);
     svc.terminate();
     await sleep(300);
     const refused = await fetch(`${svc.base}/healthz`).then(
@@ -125,27 +134,19 @@ describe('the compiled service', () => {
       () => true,
     );
     assert.ok(refused, 'a new request after SIGTERM is not served');
-    const res = await upload;
+    const res = await upload.answer;
     assert.equal(res.status, 200, res.text);
-    assert.equal(sentSoFar, 12, 'the whole body was sent');
+    assert.equal(upload.sent(), 12, 'the whole body was sent');
     assert.equal(await svc.exited, 0);
     assert.match(svc.output(), /SIGTERM received/);
   });
 
   test('past the grace time, requests still under way are cut off and it exits', async () => {
     const svc = await startCompiled({ PARVELO_SHUTDOWN_GRACE_MS: '500' });
-    const { token } = await signIn(svc);
-    const video = await newVideo(svc, token);
-    let sentSoFar = 0;
-    const upload = put(
-      svc,
-      video,
-      slowBody(400, 50, (n) => (sentSoFar = n)),
-    ).then(
+    const upload = (await uploadUnderWay(svc, 400, 50)).answer.then(
       (res) => res.status,
       () => 'cut off',
     );
-    while (sentSoFar < 2) await sleep(20);
     const at = Date.now();
     svc.terminate();
     assert.equal(await svc.exited, 0);

@@ -2,21 +2,14 @@
 // member's watched marks, the progress dashboard, the watched log and the subtitles.
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
+import type { Selectable } from 'kysely';
 import { all, one, run, sql, type DB } from '../db';
+import type { CurriculumVideosTable } from '../db/schema';
 import { currentUser } from '../http/auth';
 import { notFound } from '../http/errors';
 import { idParams } from '../http/schemas';
 
-type VideoRow = {
-  id: number;
-  module_id: number;
-  media_id: string;
-  fallback_segment: string;
-  title: string;
-  duration_seconds: number;
-  position: number;
-  watched: number;
-};
+type VideoRow = Selectable<CurriculumVideosTable> & { watched: number };
 
 /** "m:ss", or "h:mm:ss" from an hour on. */
 export function durationText(seconds: number): string {

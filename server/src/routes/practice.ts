@@ -13,19 +13,12 @@ import {
   setsOfCategory,
   type SetRow,
 } from '../services/questions';
+import type { Selectable } from 'kysely';
 import { all, one, sql } from '../db';
+import type { CategoriesTable } from '../db/schema';
 import { pagedRows } from '../db/paging';
 
-type CategoryRow = {
-  id: number;
-  parent_id: number | null;
-  name: string;
-  tagline: string | null;
-  description: string | null;
-  icon_name: string | null;
-  css_class_name: string | null;
-  position: number;
-};
+type CategoryRow = Selectable<CategoriesTable>;
 
 const GENERAL_CATEGORY_ID = 2;
 

@@ -5,7 +5,9 @@ import type { AppContext } from '../context';
 import { currentUser } from '../http/auth';
 import { notFound, unprocessable } from '../http/errors';
 import { idParams } from '../http/schemas';
+import type { Selectable } from 'kysely';
 import { all, lockWithin, one, run, sql, transaction, type DB } from '../db';
+import type { SurveyAnswersTable } from '../db/schema';
 import { cleanLine } from '../lib/text';
 import { PROFILE_FIELDS } from '../seed/surveyContent';
 import { learningPlanFor, sendLearningPlan } from '../services/learningPlan';
@@ -185,15 +187,7 @@ export default function surveyRoutes(app: FastifyInstance, ctx: AppContext) {
         db,
         sql`SELECT * FROM survey_questions WHERE survey_id = ${survey.id} ORDER BY position, id`,
       );
-      type OptionRow = {
-        id: number;
-        position: number;
-        slug: string;
-        value: string;
-        next_question_id: number | null;
-        created_at: string;
-        updated_at: string;
-      };
+      type OptionRow = Selectable<SurveyAnswersTable>;
       const options = new Map<number, OptionRow[]>();
       for (const q of questions)
         options.set(

@@ -1,7 +1,9 @@
 // Interviews: a member's attempt at a question set (a mock interview; a member may have several
 // for one set) or at an assignment of their organisation (one per assignment, submitted once with
 // one chosen answer per question). Questions come from the set or the assignment, in asking order.
+import type { Selectable } from 'kysely';
 import { all, inList, insertId, one, run, sql, transaction, type DB } from '../db';
+import type { InterviewsTable } from '../db/schema';
 import { HttpError, notFound, unprocessable } from '../http/errors';
 import type { AuthUser } from '../context';
 import { answerRecords, type AnswerRow } from './answers';
@@ -15,15 +17,7 @@ import { findVisibleSet, setRecord, type SetRow } from './questions';
 import { meanOfReviews, type ReviewRow } from './reviews';
 import { pagedRows } from '../db/paging';
 
-export type InterviewRow = {
-  id: number;
-  user_id: number;
-  question_set_id: number | null;
-  assignment_id: number | null;
-  submitted_at: string | null;
-  created_at: string;
-  updated_at: string;
-};
+export type InterviewRow = Selectable<InterviewsTable>;
 
 export type AssignmentRow = {
   id: number;

@@ -1,5 +1,7 @@
 // Members and organisations.
+import type { Selectable } from 'kysely';
 import { insertId, one, sql, type DB } from '../db';
+import type { UsersTable } from '../db/schema';
 import { hashPassword } from '../lib/secrets';
 import { absoluteUrl } from '../lib/urls';
 
@@ -31,22 +33,7 @@ export async function createOrgGroup(db: DB, name: string, subdomain: string): P
   );
 }
 
-type UserRow = {
-  id: number;
-  email: string;
-  first_name: string;
-  last_name: string;
-  photo: string;
-  org_group_id: number | null;
-  gender: string | null;
-  age_range: string | null;
-  experience_level: string | null;
-  graduation_month: string | null;
-  graduation_year: string | null;
-  profession: string | null;
-  created_at: string;
-  updated_at: string;
-};
+type UserRow = Omit<Selectable<UsersTable>, 'password_hash'>;
 
 /** The member as the app reads it: `org_group` is null for a member of no organisation. */
 export async function userRecord(db: DB, userId: number, publicUrl: string) {

@@ -5,36 +5,16 @@
 // (which send no credentials) without being guessable.
 import crypto from 'node:crypto';
 import type { Config } from '../config';
+import type { Selectable } from 'kysely';
 import { insertId, one, run, sql, type DB } from '../db';
+import type { VideoFilesTable } from '../db/schema';
 import { hashToken, newToken } from '../lib/secrets';
 import { absoluteUrl } from '../lib/urls';
 import { fileStoreFor } from './fileStore';
 
 export const UPLOAD_TOKEN_TTL_MS = 24 * 60 * 60 * 1000;
 
-export type VideoFileRow = {
-  id: number;
-  user_id: number;
-  client_video_id: string;
-  playable_type: string;
-  upload_file_name: string;
-  declared_content_type: string;
-  audio_only: number;
-  recorded_on_platform: string;
-  upload_token_hash: string;
-  upload_token_expires_at: string;
-  upload_started_at: string | null;
-  uploaded_at: string | null;
-  file_key: string;
-  stored_file: string | null;
-  content_type: string | null;
-  size_bytes: number | null;
-  duration_seconds: number | null;
-  poster_file: string | null;
-  /** When the poster and duration were taken (null: not yet, or the tools are missing). */
-  processed_at: string | null;
-  created_at: string;
-};
+export type VideoFileRow = Selectable<VideoFilesTable>;
 
 export type NewVideo = {
   playable_type: string;
