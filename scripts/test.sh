@@ -29,6 +29,8 @@ count_jest() {
 
 step "Lint and formatting"
 npx eslint . --max-warnings 0 && npx prettier --check . >/dev/null || { echo "lint failed"; failed=1; }
+# The service's promise rules (every query is async), with its own type information.
+(cd server && npx eslint --config eslint.config.mjs --max-warnings 0 src test scripts) || { echo "service lint failed"; failed=1; }
 
 step "Type checks"
 npx tsc --noEmit || failed=1
@@ -47,14 +49,24 @@ else
   failed_total=$((failed_total + 1))
 fi
 
-step "Reference service tests"
+count_node_tests() {
+  # Node's test runner closes with "# pass N" (TAP) or "ℹ pass N" (its default reporter since 23).
+  local p f
+  p=$(grep -E '^(#|ℹ) pass [0-9]+' "$1" | tail -1 | awk '{print $3}')
+  f=$(grep -E '^(#|ℹ) fail [0-9]+' "$1" | tail -1 | awk '{print $3}')
+  passed_total=$((passed_total + ${p:-0}))
+  failed_total=$((failed_total + ${f:-0}))
+}
+
+step "Reference service tests (SQLite)"
 (cd server && npm test 2>&1) | tee artifacts/server-tests.log
 [ "${PIPESTATUS[0]}" = "0" ] || failed=1
-# Node's test runner closes with "# pass N" (TAP) or "ℹ pass N" (its default reporter since 23).
-p=$(grep -E '^(#|ℹ) pass [0-9]+' artifacts/server-tests.log | tail -1 | awk '{print $3}')
-f=$(grep -E '^(#|ℹ) fail [0-9]+' artifacts/server-tests.log | tail -1 | awk '{print $3}')
-passed_total=$((passed_total + ${p:-0}))
-failed_total=$((failed_total + ${f:-0}))
+count_node_tests artifacts/server-tests.log
+
+step "Reference service tests (PostgreSQL)"
+(cd server && bash scripts/with-postgres.sh npm test 2>&1) | tee artifacts/server-tests-postgres.log
+[ "${PIPESTATUS[0]}" = "0" ] || failed=1
+count_node_tests artifacts/server-tests-postgres.log
 
 step "Web build"
 bash scripts/build-web.sh || failed=1

@@ -12,8 +12,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import Database from 'better-sqlite3';
-import { migrate } from '../src/db';
+import { all, migrate, openDatabase, sql, underStartupLock } from '../src/db';
 import { seedPractice } from '../src/seed/content';
 import { INTERVIEWERS } from '../src/seed/practiceContent';
 
@@ -62,21 +61,28 @@ type SeededQuestion = {
 };
 
 /** The seeded questions in id order, read back from the practice seed run on a scratch database. */
-function seededQuestions(): SeededQuestion[] {
-  const db = new Database(':memory:');
+async function seededQuestions(): Promise<SeededQuestion[]> {
+  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'question-media-db-'));
+  const db = openDatabase({ dbFile: path.join(scratch, 'scratch.sqlite') });
   try {
-    db.pragma('foreign_keys = ON');
-    migrate(db);
-    seedPractice(db, { questions: new Map(), sets: new Map(), articles: new Map() });
-    const rows = db
-      .prepare(
-        `SELECT q.id, q.question AS text, q.poster, d.file AS video, i.name AS interviewer
-           FROM questions q
-           JOIN deliveries d ON d.segment = q.video_segment
-           JOIN interviewers i ON i.id = q.interviewer_id
-          ORDER BY q.id`,
-      )
-      .all() as { id: number; text: string; poster: string; video: string; interviewer: string }[];
+    await underStartupLock(db, async (trx) => {
+      await migrate(trx);
+      await seedPractice(trx, { questions: new Map(), sets: new Map(), articles: new Map() });
+    });
+    const rows = await all<{
+      id: number;
+      text: string;
+      poster: string;
+      video: string;
+      interviewer: string;
+    }>(
+      db,
+      sql`SELECT q.id, q.question AS text, q.poster, d.file AS video, i.name AS interviewer
+            FROM questions q
+            JOIN deliveries d ON d.segment = q.video_segment
+            JOIN interviewers i ON i.id = q.interviewer_id
+           ORDER BY q.id`,
+    );
     return rows.map((r) => {
       const key = INTERVIEWERS.find((iv) => iv.name === r.interviewer)?.key;
       if (!key) throw new Error(`No interviewer record for ${r.interviewer}`);
@@ -90,7 +96,8 @@ function seededQuestions(): SeededQuestion[] {
       };
     });
   } finally {
-    db.close();
+    await db.destroy();
+    fs.rmSync(scratch, { recursive: true, force: true });
   }
 }
 
@@ -261,8 +268,8 @@ function prune(keep: Set<string>) {
   }
 }
 
-function main() {
-  const questions = seededQuestions();
+async function main() {
+  const questions = await seededQuestions();
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'question-media-'));
   try {
     for (const q of questions) {
@@ -285,4 +292,7 @@ function main() {
   );
 }
 
-main();
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});

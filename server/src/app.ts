@@ -17,7 +17,16 @@ import {
   type ServerOptions,
 } from './config';
 import type { AppContext } from './context';
-import { migrate, openDatabase, type DB } from './db';
+import {
+  dropEverything,
+  migrate,
+  one,
+  openDatabase,
+  sql,
+  syncIdSequences,
+  underStartupLock,
+  type DB,
+} from './db';
 import { appPageRewrite } from './http/appPaths';
 import { registerAuth } from './http/auth';
 import { errorBody, handleError } from './http/errors';
@@ -92,24 +101,54 @@ export type RunningServer = {
   app: FastifyInstance;
   ctx: AppContext;
   /** Issues an access token for a member, e.g. one that expires in 10 days (negative: expired). */
-  issueToken(email: string, expiresInDays: number): TokenRecord;
+  issueToken(email: string, expiresInDays: number): Promise<TokenRecord>;
   close(): Promise<void>;
+  /**
+   * Stops taking requests and lets those under way finish; past `graceMs` the connections still
+   * open are cut. Resolves true when everything finished in time.
+   */
+  drain(graceMs: number): Promise<boolean>;
 };
 
-/** Removes the database and the stored files of a data directory (nothing else in it). */
-export function resetData(config: Config) {
+/**
+ * Removes the database (the SQLite file, or every table of the PostgreSQL database) and the
+ * stored files of a data directory (nothing else in it).
+ */
+export async function resetData(config: Config): Promise<void> {
+  if (config.databaseUrl) {
+    const db = openDatabase(config);
+    try {
+      await dropEverything(db);
+    } finally {
+      await db.destroy();
+    }
+  }
   for (const suffix of ['', '-wal', '-shm', '-journal']) {
     fs.rmSync(config.dbFile + suffix, { force: true });
   }
   fs.rmSync(config.filesDir, { recursive: true, force: true });
 }
 
-export function prepareDatabase(config: Config): DB {
-  if (config.reset) resetData(config);
+/**
+ * Opens the database and brings it up to date: migrations, then the seed on first start, both
+ * under the start-up lock, so that instances starting at once do the work once.
+ */
+export async function prepareDatabase(config: Config): Promise<DB> {
+  if (config.reset) await resetData(config);
   fs.mkdirSync(config.filesDir, { recursive: true });
-  const db = openDatabase(config.dbFile);
-  migrate(db);
-  if (config.seed) runSeeds(db, config);
+  const db = openDatabase(config);
+  try {
+    await underStartupLock(db, async (trx) => {
+      await migrate(trx);
+      if (config.seed) {
+        await runSeeds(trx, config);
+        await syncIdSequences(trx);
+      }
+    });
+  } catch (err) {
+    await db.destroy();
+    throw err;
+  }
   return db;
 }
 
@@ -143,13 +182,21 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
       ),
     },
     routerOptions: { ignoreDuplicateSlashes: true },
+    // While it drains after SIGTERM, the service still answers what reaches it on connections
+    // already open (a proxy may send one more request before it sees the connection close); only
+    // /readyz says it is going, and new connections are no longer taken.
+    return503OnClosing: false,
     // Addresses the router cannot read (a broken percent-encoding) get the same error body as
     // every other refused request.
     frameworkErrors: (error: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
       const status = typeof error.statusCode === 'number' ? error.statusCode : 400;
       reply.code(status).send(errorBody('The address of this request is not valid.'));
     },
-    trustProxy: false,
+    // Behind load balancers, the client address is read from the hops they add (and only those).
+    trustProxy:
+      ctx.config.trustedProxyHops > 0
+        ? (_address: string, hop: number) => hop < ctx.config.trustedProxyHops
+        : false,
     // Bodies are taken as sent: no type coercion, no defaults filled in silently. Path and query
     // values are text; route schemas give them patterns (see http/schemas.ts).
     ajv: {
@@ -200,14 +247,14 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   let config = resolveConfig(options);
-  const db = prepareDatabase(config);
+  const db = await prepareDatabase(config);
   const ctx: AppContext = { db, config };
   let app: FastifyInstance;
   try {
     app = await buildApp(ctx);
     await app.listen({ host: config.host, port: config.port });
   } catch (err) {
-    db.close();
+    await db.destroy();
     throw err;
   }
   const address = app.server.address();
@@ -216,22 +263,38 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   ctx.config = config;
 
   let closed = false;
+  const close = async () => {
+    if (closed) return;
+    closed = true;
+    await app.close();
+    // A test may have closed the database under the running service already.
+    await db.destroy().catch(() => undefined);
+  };
   return {
     url: config.publicUrl,
     port,
     app,
     ctx,
-    issueToken(email, expiresInDays) {
-      const row = db.prepare('SELECT id FROM users WHERE email = ?').get(email) as
-        { id: number } | undefined;
+    async issueToken(email, expiresInDays) {
+      const row = await one<{ id: number }>(db, sql`SELECT id FROM users WHERE email = ${email}`);
       if (!row) throw new Error(`No member with the e-mail ${email}`);
       return issueAccessToken(db, row.id, expiresInDays);
     },
-    async close() {
-      if (closed) return;
-      closed = true;
-      await app.close();
-      db.close();
+    close,
+    async drain(graceMs) {
+      ctx.draining = true;
+      let timer: NodeJS.Timeout | undefined;
+      const late = new Promise<false>((resolve) => {
+        timer = setTimeout(() => resolve(false), graceMs);
+      });
+      const closing = close().then(() => true as const);
+      const inTime = await Promise.race([closing, late]);
+      clearTimeout(timer);
+      if (!inTime) {
+        app.server.closeAllConnections();
+        await closing;
+      }
+      return inTime;
     },
   };
 }

@@ -3,6 +3,7 @@
 // No secret has a built-in value: the demo password and the media and analytics keys must come
 // from the environment or from config/local.env.
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 /** The repository root (this file lives in server/src/). */
@@ -14,6 +15,11 @@ export const LOCAL_ENV_FILE = path.join(REPO_ROOT, 'config', 'local.env');
 export type ServerOptions = {
   /** Directory for the SQLite file and stored files. Default: PARVELO_DATA_DIR or <repo>/.data */
   dataDir?: string;
+  /**
+   * A postgres://… address: the data is kept in that PostgreSQL database instead of the SQLite
+   * file (stored files stay in the data directory). Default: PARVELO_DATABASE_URL.
+   */
+  databaseUrl?: string;
   /** Interface to listen on. Default: PARVELO_HOST or 127.0.0.1 */
   host?: string;
   /** Port to listen on; 0 picks a free port. Default: PARVELO_PORT or 8080 */
@@ -30,8 +36,24 @@ export type ServerOptions = {
   uploadLimit?: number;
   /** Delete the data directory's database and files before starting. */
   reset?: boolean;
-  /** Log requests (pino). Default false. */
+  /**
+   * Log requests as JSON lines (pino). Default: PARVELO_LOG ("1"/"true" or "0"/"false"), else on
+   * when NODE_ENV is "production".
+   */
   logger?: boolean;
+  /**
+   * Proxies in front of the service whose X-Forwarded-For entries are believed, counted from the
+   * service: 1 behind one load balancer. Limits then count the client address the nearest
+   * untrusted hop reported. Default: PARVELO_TRUSTED_PROXY_HOPS or 0 (the socket's address).
+   */
+  trustedProxyHops?: number;
+  /** On SIGTERM, how long requests under way may take before the process exits anyway. */
+  shutdownGraceMs?: number;
+  /**
+   * This instance's name among those sharing a database, the same across its restarts.
+   * Default: PARVELO_INSTANCE_ID, else the host name and the port setting.
+   */
+  instanceId?: string;
   /** Overrides of the secret-ish settings (normally from the environment or config/local.env). */
   demoPassword?: string;
   mediaApiPassword?: string;
@@ -221,6 +243,8 @@ const TIMEOUT_SETTINGS: Record<keyof Timeouts, string> = {
 export type Config = {
   dataDir: string;
   dbFile: string;
+  /** The PostgreSQL database, when one is used; null: the SQLite file `dbFile`. */
+  databaseUrl: string | null;
   /** Stored files (uploads and the like) live under this directory, inside the data directory. */
   filesDir: string;
   host: string;
@@ -233,6 +257,9 @@ export type Config = {
   uploadLimit: number;
   reset: boolean;
   logger: boolean;
+  trustedProxyHops: number;
+  shutdownGraceMs: number;
+  instanceId: string;
   demoPassword: string;
   mediaApiPassword: string;
   analyticsToken: string;
@@ -285,6 +312,27 @@ function numberSetting(name: string, value: string | undefined, fallback: number
   return n;
 }
 
+function flagSetting(name: string, value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value === '') return fallback;
+  if (value === '1' || value === 'true') return true;
+  if (value === '0' || value === 'false') return false;
+  throw new Error(`Setting ${name} must be 1, true, 0 or false, got "${value}"`);
+}
+
+function databaseUrlSetting(value: string | undefined): string | null {
+  if (value === undefined || value === '') return null;
+  if (!/^postgres(ql)?:\/\//.test(value))
+    throw new Error('Setting PARVELO_DATABASE_URL must be a postgres:// address');
+  return value;
+}
+
+function hopsSetting(value: string | undefined): number {
+  const hops = numberSetting('PARVELO_TRUSTED_PROXY_HOPS', value, 0);
+  if (!Number.isInteger(hops) || hops < 0)
+    throw new Error('Setting PARVELO_TRUSTED_PROXY_HOPS must be a whole number of 0 or more');
+  return hops;
+}
+
 /** Each field from the options, else its environment setting, else its default. */
 function numberGroup<T extends Record<string, number>>(
   defaults: T,
@@ -334,6 +382,7 @@ export function resolveConfig(
   return {
     dataDir,
     dbFile: path.join(dataDir, 'parvelo.sqlite'),
+    databaseUrl: databaseUrlSetting(options.databaseUrl ?? get('PARVELO_DATABASE_URL')),
     filesDir: path.join(dataDir, 'files'),
     host: options.host ?? get('PARVELO_HOST') ?? '127.0.0.1',
     port,
@@ -364,7 +413,14 @@ export function resolveConfig(
       numberSetting('PARVELO_UPLOAD_LIMIT_BYTES', get('PARVELO_UPLOAD_LIMIT_BYTES'), 1024 ** 3),
     storage: numberGroup(DEFAULT_STORAGE, STORAGE_SETTINGS, options.storage, get),
     reset: options.reset ?? (resetEnv === '1' || resetEnv === 'true'),
-    logger: options.logger ?? false,
+    logger:
+      options.logger ??
+      flagSetting('PARVELO_LOG', get('PARVELO_LOG'), env.NODE_ENV === 'production'),
+    trustedProxyHops: options.trustedProxyHops ?? hopsSetting(get('PARVELO_TRUSTED_PROXY_HOPS')),
+    instanceId: options.instanceId ?? get('PARVELO_INSTANCE_ID') ?? `${os.hostname()}:${port}`,
+    shutdownGraceMs:
+      options.shutdownGraceMs ??
+      numberSetting('PARVELO_SHUTDOWN_GRACE_MS', get('PARVELO_SHUTDOWN_GRACE_MS'), 10_000),
     demoPassword:
       options.demoPassword ?? requireSetting('PARVELO_DEMO_PASSWORD', get('PARVELO_DEMO_PASSWORD')),
     mediaApiPassword:

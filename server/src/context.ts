@@ -7,6 +7,8 @@ import type { DB } from './db';
 export type AppContext = {
   db: DB;
   config: Config;
+  /** Set once the service has been told to stop: /readyz answers 503 from then on. */
+  draining?: boolean;
 };
 
 /** The signed-in member, set on the request by the auth hook. */

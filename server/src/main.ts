@@ -25,10 +25,7 @@ function parseArgs(argv: string[]) {
 
 async function main() {
   const args = parseArgs(process.argv.slice(2));
-  const server = await startServer({
-    ...args,
-    logger: args.logger ?? process.env.PARVELO_LOG === '1',
-  });
+  const server = await startServer(args);
   const { config } = server.ctx;
   console.log(`Parvelo reference service running at ${server.url}`);
   console.log(`  listening on ${config.host}:${server.port}, data in ${config.dataDir}`);
@@ -44,9 +41,13 @@ async function main() {
   const stop = (signal: string) => {
     if (stopping) return;
     stopping = true;
-    console.log(`\n${signal} received, stopping…`);
-    server.close().then(
-      () => process.exit(0),
+    const grace = config.shutdownGraceMs;
+    console.log(`\n${signal} received: finishing the requests under way (at most ${grace} ms)…`);
+    server.drain(grace).then(
+      (inTime) => {
+        if (!inTime) console.log('Requests still under way were cut off.');
+        process.exit(0);
+      },
       (err: unknown) => {
         console.error(err);
         process.exit(1);

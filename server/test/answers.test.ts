@@ -18,7 +18,7 @@ const rated = (values: number[]) =>
 before(async () => {
   s = await startTestServer();
   member = await s.login('member@parvelo.test');
-  s.addMember('stranger@parvelo.test');
+  await s.addMember('stranger@parvelo.test');
   stranger = await s.login('stranger@parvelo.test');
   orgMember = await s.login('org@parvelo.test');
   coach = await s.login('coach@parvelo.test');
@@ -43,7 +43,7 @@ const outbox = async () =>
 
 describe('the answers list', () => {
   test('the seeded member has three pages of 10, newest first, with the fields the app reads', async () => {
-    s.addMember('pager@parvelo.test');
+    await s.addMember('pager@parvelo.test');
     const pages = [];
     for (const page of [1, 2, 3, 4]) {
       const res = await s.get(`/answers?page=${page}`, { token: member });
@@ -562,19 +562,19 @@ describe('share-link page', () => {
       token: member,
       body: { answer: { public_video: true } },
     });
-    const original = s.ctx.db
-      .prepare('SELECT question FROM questions WHERE id = ?')
-      .get(questionIds[0]) as { question: string };
-    s.ctx.db
-      .prepare('UPDATE questions SET question = ? WHERE id = ?')
+    const original = (await s
+      .db('SELECT question FROM questions WHERE id = ?')
+      .get<{ question: string }>(questionIds[0]))!;
+    await s
+      .db('UPDATE questions SET question = ? WHERE id = ?')
       .run('<script>alert("x")</script> & more', questionIds[0]);
     try {
       const html = await (await fetch(`http://127.0.0.1:${s.port}/s/${answer.uid}`)).text();
       assert.ok(html.includes('&lt;script&gt;alert(&quot;x&quot;)&lt;/script&gt; &amp; more'));
       assert.ok(!html.includes('<script>'));
     } finally {
-      s.ctx.db
-        .prepare('UPDATE questions SET question = ? WHERE id = ?')
+      await s
+        .db('UPDATE questions SET question = ? WHERE id = ?')
         .run(original.question, questionIds[0]);
     }
   });
@@ -725,9 +725,9 @@ describe('free text is stored without control and direction characters', () => {
       'an address with a direction override is refused, not rewritten',
     );
     assert.equal((await share(['clean@example.com'])).status, 201);
-    const stored = s.ctx.db
-      .prepare('SELECT message FROM share_invitations ORDER BY id DESC LIMIT 1')
-      .get() as { message: string };
+    const stored = (await s
+      .db('SELECT message FROM share_invitations ORDER BY id DESC LIMIT 1')
+      .get<{ message: string }>())!;
     assert.equal(stored.message, 'Please look at my eye contact.\nThanks!');
     const mail = (await outbox()).slice(sent)[0]!;
     assert.ok(mail.text.includes('Their note: Please look at my eye contact.\nThanks!'), mail.text);

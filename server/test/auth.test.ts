@@ -92,15 +92,15 @@ describe('authorisation forms', () => {
 
   test('a HEAD of the refresh issues no token', async () => {
     const token = await s.login('member@parvelo.test');
-    const count = () =>
-      (s.ctx.db.prepare('SELECT COUNT(*) AS n FROM access_tokens').get() as { n: number }).n;
-    const before = count();
+    const count = async () =>
+      (await s.db('SELECT COUNT(*) AS n FROM access_tokens').get<{ n: number }>())!.n;
+    const before = await count();
     const head = await fetch(`http://127.0.0.1:${s.port}/auth/token`, {
       method: 'HEAD',
       headers: { Authorization: `Bearer ${token}` },
     });
     assert.notEqual(head.status, 200);
-    assert.equal(count(), before);
+    assert.equal(await count(), before);
   });
 
   test('DELETE /auth/token ends the presented token at once, and only that one', async () => {
@@ -121,10 +121,10 @@ describe('authorisation forms', () => {
   });
 
   test('an expired token is refused everywhere, a token with 10 days left works', async () => {
-    const expired = s.issueToken('member@parvelo.test', -1 / 1440);
+    const expired = await s.issueToken('member@parvelo.test', -1 / 1440);
     assert.equal((await s.get('/users/current', { token: expired.token })).status, 401);
     assert.equal((await s.get('/auth/token', { bearer: expired.token })).status, 401);
-    const soon = s.issueToken('member@parvelo.test', 10);
+    const soon = await s.issueToken('member@parvelo.test', 10);
     const days = (Date.parse(soon.token_expires_at) - Date.now()) / 86400_000;
     assert.ok(days > 9.9 && days <= 10);
     assert.equal((await s.get('/users/current', { token: soon.token })).status, 200);
@@ -132,9 +132,9 @@ describe('authorisation forms', () => {
 
   test('tokens are stored hashed, not in clear', async () => {
     const token = await s.login('member@parvelo.test');
-    const rows = s.ctx.db.prepare('SELECT token_hash FROM access_tokens').all() as {
+    const rows = await s.db('SELECT token_hash FROM access_tokens').all<{
       token_hash: string;
-    }[];
+    }>();
     assert.ok(rows.length > 0);
     assert.ok(rows.every((r) => r.token_hash !== token && /^[0-9a-f]{64}$/.test(r.token_hash)));
   });

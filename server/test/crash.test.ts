@@ -8,11 +8,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, test } from 'node:test';
-import Database from 'better-sqlite3';
-import { DEMO_PASSWORD, type Json } from './helpers';
-import { filesUnder, MP4_HEAD, rawPut, SAMPLE_MP4, type VideoRecord } from './answerHelpers';
+import { filesUnder, MP4_HEAD, SAMPLE_MP4, type VideoRecord } from './answerHelpers';
+import { statement } from '../src/db/statements';
+import { openTestDatabase, TEST_ENGINE } from './database';
 import { makeFakeTools, type FakeTools } from './fakeTools';
-import { spawnService, type ServiceProcess } from './serviceProcess';
+import { api, newVideo, put, signIn, spawnService, type ServiceProcess } from './serviceProcess';
 
 const HAS_FFMPEG =
   spawnSync('ffprobe', ['-version']).status === 0 && spawnSync('ffmpeg', ['-version']).status === 0;
@@ -37,68 +37,13 @@ function newDataDir(): string {
 }
 
 /** Reads the database (while the service runs, or after it died) and closes it again. */
-function query<T>(dataDir: string, sql: string, ...params: unknown[]): T[] {
-  const db = new Database(path.join(dataDir, 'parvelo.sqlite'), { readonly: true });
+async function query<T>(dataDir: string, text: string, ...params: unknown[]): Promise<T[]> {
+  const db = await openTestDatabase(dataDir);
   try {
-    return db.prepare(sql).all(...params) as T[];
+    return await statement(db, text).all<T>(...params);
   } finally {
-    db.close();
+    await db.destroy();
   }
-}
-
-async function api(
-  svc: ServiceProcess,
-  method: string,
-  urlPath: string,
-  token?: string,
-  body?: unknown,
-) {
-  const res = await fetch(svc.base + urlPath, {
-    method,
-    headers: {
-      Accept: 'application/vnd.parvelo.v1+json',
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: token } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  return { status: res.status, body: (text ? JSON.parse(text) : undefined) as Json, text };
-}
-
-async function signIn(svc: ServiceProcess): Promise<{ token: string; questionId: number }> {
-  const login = await api(svc, 'POST', '/auth/login', undefined, {
-    email: 'member@parvelo.test',
-    password: DEMO_PASSWORD,
-  });
-  assert.equal(login.status, 200, login.text);
-  const token = login.body.token as string;
-  const general = await api(svc, 'GET', '/categories/2', token);
-  const setId = general.body.category.categories[0].question_sets[0].id;
-  const set = await api(svc, 'GET', `/question_sets/${setId}`, token);
-  return { token, questionId: set.body.question_set.questions[0].id };
-}
-
-async function newVideo(svc: ServiceProcess, token: string): Promise<VideoRecord> {
-  const res = await api(svc, 'POST', '/videos', token, {
-    video: {
-      playable_type: 'UserQuestion',
-      video_id: `${Date.now() / 1000}_1`,
-      upload_file_name: 'clip.mp4',
-      upload_content_type: 'video/mp4',
-    },
-  });
-  assert.equal(res.status, 201, res.text);
-  return res.body;
-}
-
-/** PUTs a file to a record's upload address on this (possibly restarted) service. */
-function put(svc: ServiceProcess, v: VideoRecord, body: Buffer | AsyncIterable<Buffer>) {
-  return rawPut(
-    `${svc.base}/uploads/${v.video_file.id}`,
-    { 'X-Auth-Token': v.upload_token, 'Content-Type': 'video/mp4' },
-    body,
-  );
 }
 
 /** An upload that keeps sending (64 KiB every 5 ms, 100 MiB at most) until the connection dies. */
@@ -110,9 +55,10 @@ async function* endless() {
   }
 }
 
-async function waitFor(what: string, condition: () => boolean, ms = 20_000) {
-  for (let i = 0; i < ms / 50 && !condition(); i++) await new Promise((r) => setTimeout(r, 50));
-  assert.ok(condition(), `${what}: not within ${ms} ms`);
+async function waitFor(what: string, condition: () => boolean | Promise<boolean>, ms = 20_000) {
+  for (let i = 0; i < ms / 50 && !(await condition()); i++)
+    await new Promise((r) => setTimeout(r, 50));
+  assert.ok(await condition(), `${what}: not within ${ms} ms`);
 }
 
 const answersDir = (dataDir: string) => path.join(dataDir, 'files', 'answers');
@@ -127,20 +73,18 @@ type FileRow = {
   uploaded_at: string | null;
   processed_at: string | null;
 };
-const rowsOf = (dataDir: string, ids: number[]) =>
-  query<FileRow>(
-    dataDir,
-    'SELECT * FROM video_files WHERE id IN (SELECT value FROM json_each(?)) ORDER BY id',
-    JSON.stringify(ids),
+const rowsOf = async (dataDir: string, ids: number[]) =>
+  (await query<FileRow>(dataDir, 'SELECT * FROM video_files ORDER BY id')).filter((r) =>
+    ids.includes(r.id),
   );
 
 /**
  * Every stored file is named by a record and every record's file is there at its size; nothing
  * waits in the incoming directory; the database is sound.
  */
-function assertConsistent(dataDir: string) {
+async function assertConsistent(dataDir: string) {
   assert.deepEqual(filesUnder(incomingDir(dataDir)), []);
-  const rows = query<FileRow>(dataDir, 'SELECT * FROM video_files');
+  const rows = await query<FileRow>(dataDir, 'SELECT * FROM video_files');
   const named = new Set<string>();
   for (const row of rows) {
     if (row.poster_file) named.add(row.poster_file);
@@ -158,7 +102,8 @@ function assertConsistent(dataDir: string) {
       .map((r) => r.id),
     [],
   );
-  assert.deepEqual(query(dataDir, 'PRAGMA integrity_check'), [{ integrity_check: 'ok' }]);
+  if (TEST_ENGINE === 'sqlite')
+    assert.deepEqual(await query(dataDir, 'PRAGMA integrity_check'), [{ integrity_check: 'ok' }]);
 }
 
 /** The answer's video plays: its address serves the bytes that were uploaded. */
@@ -186,7 +131,9 @@ test('killed during uploads and their processing: tokens come back, processing f
   ];
   for (const v of stored) void put(svc, v, SAMPLE_MP4).catch(() => undefined);
   const storedIds = stored.map((v) => v.video_file.id);
-  await waitFor('files stored', () => rowsOf(dataDir, storedIds).every((r) => r.uploaded_at));
+  await waitFor('files stored', async () =>
+    (await rowsOf(dataDir, storedIds)).every((r) => r.uploaded_at),
+  );
   const answered = await api(svc, 'POST', '/answers', token, {
     question_id: questionId,
     video_file_id: stored[0]!.video_file.id,
@@ -212,17 +159,17 @@ test('killed during uploads and their processing: tokens come back, processing f
 
   // What the crash left: spent tokens with nothing kept, partial files, stored files unprocessed.
   const cutIds = cut.map((v) => v.video_file.id);
-  assert.ok(rowsOf(dataDir, cutIds).every((r) => r.upload_started_at && !r.uploaded_at));
+  assert.ok((await rowsOf(dataDir, cutIds)).every((r) => r.upload_started_at && !r.uploaded_at));
   assert.equal(partials().length, 3);
-  assert.ok(rowsOf(dataDir, storedIds).every((r) => !r.poster_file && !r.processed_at));
+  assert.ok((await rowsOf(dataDir, storedIds)).every((r) => !r.poster_file && !r.processed_at));
 
   svc = await start(dataDir);
   ({ token, questionId } = await signIn(svc));
   if (HAS_FFMPEG)
-    await waitFor('stored files processed', () =>
-      rowsOf(dataDir, storedIds).every((r) => r.processed_at && r.poster_file),
+    await waitFor('stored files processed', async () =>
+      (await rowsOf(dataDir, storedIds)).every((r) => r.processed_at && r.poster_file),
     );
-  assertConsistent(dataDir);
+  await assertConsistent(dataDir);
 
   // The stored answer plays, now with its poster and duration.
   const answer = await assertPlays(svc, token, answered.body.answer.id);
@@ -246,17 +193,19 @@ test('killed during uploads and their processing: tokens come back, processing f
     assert.equal(retry.status, 200, retry.text);
   }
   // The seeded answers are all still there.
-  const total = query<{ n: number }>(
-    dataDir,
-    'SELECT COUNT(*) AS n FROM answers a JOIN users u ON u.id = a.user_id WHERE u.email = ?',
-    'member@parvelo.test',
+  const total = (
+    await query<{ n: number }>(
+      dataDir,
+      'SELECT COUNT(*) AS n FROM answers a JOIN users u ON u.id = a.user_id WHERE u.email = ?',
+      'member@parvelo.test',
+    )
   )[0]!.n;
   assert.equal(total, 24 + 3);
   if (HAS_FFMPEG)
-    await waitFor('retried uploads processed', () =>
-      rowsOf(dataDir, cutIds).every((r) => r.processed_at),
+    await waitFor('retried uploads processed', async () =>
+      (await rowsOf(dataDir, cutIds)).every((r) => r.processed_at),
     );
-  assertConsistent(dataDir);
+  await assertConsistent(dataDir);
   await svc.stop();
 });
 
@@ -288,19 +237,17 @@ test('killed during answer creation: each stored video has at most one answer, w
   await first;
   await svc.crash();
   const ids = videos.map((v) => v.video_file.id);
-  const before = query<{ video_file_id: number }>(
-    dataDir,
-    'SELECT video_file_id FROM answers WHERE video_file_id IN (SELECT value FROM json_each(?))',
-    JSON.stringify(ids),
-  ).length;
+  const before = (
+    await query<{ video_file_id: number }>(dataDir, 'SELECT video_file_id FROM answers')
+  ).filter((r) => ids.includes(r.video_file_id)).length;
   t.diagnostic(`answers created before the crash: ${before} of ${ids.length}`);
   assert.ok(before >= 1);
 
   svc = await start(dataDir);
   ({ token, questionId } = await signIn(svc));
-  assertConsistent(dataDir);
+  await assertConsistent(dataDir);
   for (const v of videos) {
-    const rows = query<{ id: number }>(
+    const rows = await query<{ id: number }>(
       dataDir,
       'SELECT id FROM answers WHERE video_file_id = ?',
       v.video_file.id,

@@ -137,10 +137,10 @@ describe('delivery of answers', { skip }, () => {
 
   test('a measurement made by another method version is made again', async () => {
     await s.app.deliveryAnalyzer.idle();
-    s.ctx.db.prepare("UPDATE video_deliveries SET method = 'an-older-method'").run();
+    await s.db("UPDATE video_deliveries SET method = 'an-older-method'").run();
     const list = await answers(s, member);
     assert.ok(list.every((a) => (a.delivery as DeliveryRecord).status === 'pending'));
-    assert.ok(s.app.deliveryAnalyzer.enqueueStale() >= list.length);
+    assert.ok((await s.app.deliveryAnalyzer.enqueueStale()) >= list.length);
     await s.app.deliveryAnalyzer.idle();
     const again = await answers(s, member);
     assert.ok(again.every((a) => (a.delivery as DeliveryRecord).status !== 'pending'));

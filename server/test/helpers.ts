@@ -5,7 +5,9 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { startServer, type RunningServer, type ServerOptions } from '../src/app';
+import { statement, type Statement } from '../src/db/statements';
 import { createUser } from '../src/services/users';
+import { databaseUrlFor, dropDatabaseFor } from './database';
 
 export const DEMO_PASSWORD = 'test-demo-password';
 export const MEDIA_API_PASSWORD = 'a'.repeat(40);
@@ -41,7 +43,9 @@ export type TestServer = RunningServer & {
   /** Signs in with the demo password and returns the access token. */
   login(email: string, password?: string): Promise<string>;
   /** Adds a member with the demo password; returns its id. */
-  addMember(email: string, orgGroupId?: number | null): number;
+  addMember(email: string, orgGroupId?: number | null): Promise<number>;
+  /** A statement (with `?` placeholders) on the service's database, for checks behind the API. */
+  db(text: string): Statement;
 };
 
 // Data directories of this test file's services. close() deletes each; one whose service a test
@@ -55,8 +59,11 @@ process.once('exit', () => {
 export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'parvelo-test-'));
   dataDirs.add(dataDir);
+  // On PostgreSQL, the database named after the data folder the service uses.
+  const databaseUrl = options.databaseUrl ?? (await databaseUrlFor(options.dataDir ?? dataDir));
   const server = await startServer({
     dataDir,
+    databaseUrl,
     host: '127.0.0.1',
     port: 0,
     demoPassword: DEMO_PASSWORD,
@@ -110,6 +117,7 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
       if (res.status !== 200) throw new Error(`login ${email} failed: ${res.status} ${res.text}`);
       return res.body.token;
     },
+    db: (text: string) => statement(server.ctx.db, text),
     addMember(email: string, orgGroupId: number | null = null) {
       return createUser(server.ctx.db, {
         email,
@@ -121,6 +129,8 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     },
     close: async () => {
       await closeServer();
+      if (options.dataDir === undefined && options.databaseUrl === undefined)
+        await dropDatabaseFor(dataDir);
       fs.rmSync(dataDir, { recursive: true, force: true });
       dataDirs.delete(dataDir);
     },
@@ -128,11 +138,11 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
 }
 
 /** The id of an organisation by its sub-domain. */
-export function orgId(server: RunningServer, subdomain: string): number {
-  const row = server.ctx.db
-    .prepare('SELECT id FROM org_groups WHERE subdomain = ?')
-    .get(subdomain) as { id: number };
-  return row.id;
+export async function orgId(server: RunningServer, subdomain: string): Promise<number> {
+  const row = await statement(server.ctx.db, 'SELECT id FROM org_groups WHERE subdomain = ?').get<{
+    id: number;
+  }>(subdomain);
+  return row!.id;
 }
 
 /** A request with an explicit Host header (fetch does not let one set it), e.g. a sign-on host. */

@@ -18,7 +18,7 @@ const list = (token: string, type: string, status: string, page?: number) =>
 before(async () => {
   s = await startTestServer();
   member = await s.login('member@parvelo.test');
-  s.addMember('stranger@parvelo.test');
+  await s.addMember('stranger@parvelo.test');
   stranger = await s.login('stranger@parvelo.test');
   orgMember = await s.login('org@parvelo.test');
   coach = await s.login('coach@parvelo.test');
@@ -38,7 +38,7 @@ after(async () => {
 
 describe('opening a mock interview', () => {
   test('creates, resumes and, when asked, creates again', async () => {
-    s.addMember('fresh@parvelo.test');
+    await s.addMember('fresh@parvelo.test');
     const fresh = await s.login('fresh@parvelo.test');
     const set = sets[0]!;
     const first = await open(fresh, {
@@ -100,9 +100,9 @@ describe('opening a mock interview', () => {
       assert.equal(res.status, status, JSON.stringify(body));
       assert.equal(typeof res.body.error.message, 'string');
     }
-    const custom = s.ctx.db
-      .prepare("SELECT id FROM question_sets WHERE kind = 'custom' AND org_group_id = ? LIMIT 1")
-      .get(orgId(s, 'parvelo-university')) as { id: number };
+    const custom = (await s
+      .db("SELECT id FROM question_sets WHERE kind = 'custom' AND org_group_id = ? LIMIT 1")
+      .get<{ id: number }>(await orgId(s, 'parvelo-university')))!;
     assert.equal(
       (await open(member, { interviewable_id: custom.id, interviewable_type: 'QuestionSet' }))
         .status,
@@ -146,7 +146,7 @@ describe('opening a mock interview', () => {
 
 describe('interview lists', () => {
   test('practice interviews move from incomplete to complete when every question has an answer', async () => {
-    s.addMember('lists@parvelo.test');
+    await s.addMember('lists@parvelo.test');
     const token = await s.login('lists@parvelo.test');
     const set = sets[0]!;
     const iv = (await open(token, { interviewable_id: set.id, interviewable_type: 'QuestionSet' }))
@@ -167,7 +167,7 @@ describe('interview lists', () => {
   });
 
   test('pages of 10, newest first, with the page answered in meta.links.current_page', async () => {
-    s.addMember('pages@parvelo.test');
+    await s.addMember('pages@parvelo.test');
     const token = await s.login('pages@parvelo.test');
     const created: number[] = [];
     for (let i = 0; i < 12; i++) {
@@ -267,9 +267,9 @@ describe('assignments by code and submission', () => {
   });
 
   test('an assignment interview is opened only after its code was added, and only once', async () => {
-    const panel = s.ctx.db.prepare("SELECT id FROM assignments WHERE code = 'PANEL5'").get() as {
+    const panel = (await s.db("SELECT id FROM assignments WHERE code = 'PANEL5'").get<{
       id: number;
-    };
+    }>())!;
     assert.equal(
       (await open(orgMember, { interviewable_id: panel.id, interviewable_type: 'Assignment' }))
         .status,
@@ -311,9 +311,9 @@ describe('assignments by code and submission', () => {
     const a2 = await recordAnswer(s, orgMember, q2, iv.id);
     const a3 = await recordAnswer(s, orgMember, q3, iv.id);
     const elsewhere = await recordAnswer(s, orgMember, sets[0]!.questions[0]!);
-    s.ctx.db
-      .prepare('UPDATE users SET org_group_id = ? WHERE email = ?')
-      .run(orgId(s, 'parvelo-university'), 'stranger@parvelo.test');
+    await s
+      .db('UPDATE users SET org_group_id = ? WHERE email = ?')
+      .run(await orgId(s, 'parvelo-university'), 'stranger@parvelo.test');
     const foreign = await recordAnswer(s, stranger, q1);
 
     const put = (interview: Record<string, unknown>, token = orgMember) =>

@@ -7,8 +7,8 @@ let a: string;
 let b: string;
 before(async () => {
   s = await startTestServer();
-  s.addMember('reader-a@parvelo.test');
-  s.addMember('reader-b@parvelo.test');
+  await s.addMember('reader-a@parvelo.test');
+  await s.addMember('reader-b@parvelo.test');
   a = await s.login('reader-a@parvelo.test');
   b = await s.login('reader-b@parvelo.test');
 });

@@ -135,11 +135,9 @@ describe('review invitations', () => {
   before(async () => {
     s = await startTestServer({ limits: { shareInvitationsPerHour: 3 } });
     token = await s.login(MEMBER);
-    answerId = (
-      s.ctx.db
-        .prepare('SELECT a.id FROM answers a JOIN users u ON u.id = a.user_id WHERE u.email = ?')
-        .get(MEMBER) as { id: number }
-    ).id;
+    answerId = (await s
+      .db('SELECT a.id FROM answers a JOIN users u ON u.id = a.user_id WHERE u.email = ?')
+      .get<{ id: number }>(MEMBER))!.id;
   });
   after(async () => {
     await s.close();
@@ -342,5 +340,113 @@ describe('assignment codes', () => {
     const colleague = await s.login('coach@parvelo.test');
     assert.equal((await lookUp(colleague, 'WRONG1')).status, 404);
     assert.equal((await lookUp(colleague, 'LEAD24')).status, 200);
+  });
+});
+
+describe('two instances on one database', () => {
+  let a: TestServer;
+  let b: TestServer;
+  before(async () => {
+    const settings = {
+      limits: { loginFailuresPerAccount: 3, resetRequestsPerEmail: 2 },
+      abuseLimits: { assignmentCodeFailures: 2, analyticsRequestsPerMinute: 3 },
+    };
+    a = await startTestServer(settings);
+    b = await startTestServer({ ...settings, dataDir: a.dataDir });
+  });
+  after(async () => {
+    await b.close();
+    await a.close();
+  });
+
+  test('every limit counts the events of both: the one past it is refused on either', async () => {
+    const codeToken = await a.login('org@parvelo.test');
+    const analytics = { api_key: ANALYTICS_TOKEN, events: [{ event_type: 'x', device_id: 'd' }] };
+    const cases: [string, number, (s: TestServer) => Promise<TestResponse>, number][] = [
+      [
+        'failed sign-ins of one account',
+        3,
+        (s) => s.request('POST', '/auth/login', { body: { email: MEMBER, password: 'wrong' } }),
+        401,
+      ],
+      [
+        'reset requests for one address',
+        2,
+        (s) => s.request('POST', '/auth/password', { body: { email: 'new@parvelo.test' } }),
+        200,
+      ],
+      [
+        "a member's failed code look-ups",
+        2,
+        (s) => s.get('/assignments/NOSUCH', { token: codeToken }),
+        404,
+      ],
+      [
+        "a client's analytics batches",
+        3,
+        (s) =>
+          s.request('POST', '/analytics/2/httpapi', {
+            body: analytics,
+            headers: { Accept: '*/*' },
+          }),
+        200,
+      ],
+    ];
+    for (const [name, limit, send, allowed] of cases) {
+      // The allowed events alternate between the instances.
+      for (let i = 0; i < limit; i++)
+        assert.equal((await send(i % 2 === 0 ? a : b)).status, allowed, `${name} #${i + 1}`);
+      for (const s of [a, b]) {
+        const res = await send(s);
+        assert.equal(res.status, 429, `${name}, past the limit, on ${s === a ? 'a' : 'b'}`);
+        assert.ok(Number(res.headers.get('retry-after')) > 0, name);
+      }
+    }
+  });
+});
+
+describe('client addresses behind a proxy', () => {
+  const failFrom = (s: TestServer, forwardedFor?: string) =>
+    s.request('POST', '/auth/login', {
+      body: { email: `someone-${Math.random()}@parvelo.test`, password: 'wrong' },
+      headers: forwardedFor ? { 'X-Forwarded-For': forwardedFor } : {},
+    });
+
+  test('with one trusted hop, each forwarded client has its own count; entries the client wrote itself are not believed', async () => {
+    const s = await startTestServer({
+      trustedProxyHops: 1,
+      limits: { loginFailuresPerAddress: 2 },
+    });
+    try {
+      for (let i = 0; i < 2; i++)
+        assert.equal((await failFrom(s, '203.0.113.7')).status, 401, 'client 7');
+      assert.equal((await failFrom(s, '203.0.113.7')).status, 429, 'client 7 past its limit');
+      // A client that adds addresses of its own in front is still counted by the proxy's entry.
+      assert.equal((await failFrom(s, '198.51.100.1, 203.0.113.7')).status, 429, 'spoofed');
+      assert.equal((await failFrom(s, '203.0.113.8')).status, 401, 'another client');
+      // The proxy's own pages for this machine: a forwarded client is not on this machine.
+      assert.equal(
+        (await s.get('/outbox.json', { headers: { 'X-Forwarded-For': '203.0.113.8' } })).status,
+        403,
+      );
+      assert.equal((await s.get('/outbox.json')).status, 200);
+    } finally {
+      await s.close();
+    }
+  });
+
+  test('without trusted hops, X-Forwarded-For is ignored: the socket address is counted', async () => {
+    const s = await startTestServer({ limits: { loginFailuresPerAddress: 2 } });
+    try {
+      assert.equal((await failFrom(s, '203.0.113.1')).status, 401);
+      assert.equal((await failFrom(s, '203.0.113.2')).status, 401);
+      assert.equal((await failFrom(s, '203.0.113.3')).status, 429);
+      assert.equal(
+        (await s.get('/outbox.json', { headers: { 'X-Forwarded-For': '203.0.113.8' } })).status,
+        200,
+      );
+    } finally {
+      await s.close();
+    }
   });
 });

@@ -106,9 +106,8 @@ describe('custom question sets', () => {
       all.length,
       'no set on two pages',
     );
-    assert.ok(
-      all.every((x: { org_group_id: number }) => x.org_group_id === orgId(s, 'parvelo-university')),
-    );
+    const university = await orgId(s, 'parvelo-university');
+    assert.ok(all.every((x: { org_group_id: number }) => x.org_group_id === university));
     const noPage = await s.get('/question_sets', { token: orgMember });
     assert.deepEqual(
       noPage.body,
@@ -160,23 +159,23 @@ describe('questions', () => {
     assert.equal(poster.headers.get('content-type'), 'image/png');
   });
 
-  test('every seeded question has a video and a poster of its own, committed with the service', () => {
-    const rows = s.ctx.db
-      .prepare(
+  test('every seeded question has a video and a poster of its own, committed with the service', async () => {
+    const rows = await s
+      .db(
         `SELECT q.id, q.question, q.poster, q.interviewer_id, d.file, d.content_type
            FROM questions q LEFT JOIN deliveries d ON d.segment = q.video_segment
           WHERE q.id IN (SELECT l.question_id FROM question_set_questions l
                            JOIN question_sets qs ON qs.id = l.question_set_id
                           WHERE qs.kind != 'custom')`,
       )
-      .all() as {
-      id: number;
-      question: string;
-      poster: string;
-      interviewer_id: number | null;
-      file: string | null;
-      content_type: string | null;
-    }[];
+      .all<{
+        id: number;
+        question: string;
+        poster: string;
+        interviewer_id: number | null;
+        file: string | null;
+        content_type: string | null;
+      }>();
     assert.ok(rows.length > 0);
     assert.equal(new Set(rows.map((r) => r.file)).size, rows.length, 'one video per question');
     assert.equal(new Set(rows.map((r) => r.poster)).size, rows.length, 'one poster per question');
@@ -199,23 +198,20 @@ describe('questions', () => {
   });
 
   test('a question only in another organisation’s custom set is hidden (404)', async () => {
-    const db = s.ctx.db;
-    const harbour = orgId(s, 'harbourside-nursing');
-    const qid = Number(
-      db
-        .prepare(
-          "INSERT INTO questions (question, video_segment, poster, created_at) VALUES ('Private question', 'x', 'p.png', '')",
-        )
-        .run().lastInsertRowid,
-    );
-    const setId = (
-      db.prepare('SELECT id FROM question_sets WHERE org_group_id = ? LIMIT 1').get(harbour) as {
-        id: number;
-      }
-    ).id;
-    db.prepare(
-      'INSERT INTO question_set_questions (question_set_id, question_id, position) VALUES (?, ?, 99)',
-    ).run(setId, qid);
+    const harbour = await orgId(s, 'harbourside-nursing');
+    const qid = await s
+      .db(
+        "INSERT INTO questions (question, video_segment, poster, created_at) VALUES ('Private question', 'x', 'p.png', '')",
+      )
+      .insert();
+    const setId = (await s
+      .db('SELECT id FROM question_sets WHERE org_group_id = ? LIMIT 1')
+      .get<{ id: number }>(harbour))!.id;
+    await s
+      .db(
+        'INSERT INTO question_set_questions (question_set_id, question_id, position) VALUES (?, ?, 99)',
+      )
+      .run(setId, qid);
     assert.equal((await s.get(`/questions/${qid}`, { token: otherOrgMember })).status, 200);
     assert.equal((await s.get(`/questions/${qid}`, { token: orgMember })).status, 404);
     assert.equal((await s.get(`/questions/${qid}`, { token: member })).status, 404);
@@ -245,7 +241,7 @@ describe('dashboard', () => {
     const after = await s.get('/dashboard', { token: fresh });
     assert.equal(after.body.checklist_items[1].is_completed, true);
     assert.equal(after.body.progress, 20);
-    const other = s.addMember('dash-other@parvelo.test');
+    const other = await s.addMember('dash-other@parvelo.test');
     assert.ok(other);
     const otherDash = await s.get('/dashboard', {
       token: await s.login('dash-other@parvelo.test'),

@@ -296,28 +296,28 @@ describe('data directory', () => {
   test('data survives a restart, seeding runs once, --reset recreates it', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'parvelo-restart-'));
     try {
-      const count = (t: TestServer) =>
-        (t.ctx.db.prepare('SELECT count(*) AS n FROM questions').get() as { n: number }).n;
+      const count = async (t: TestServer) =>
+        (await t.db('SELECT count(*) AS n FROM questions').get<{ n: number }>())!.n;
       const first = await startTestServer({ dataDir });
       const token = await first.login('member@parvelo.test');
-      const questions = count(first);
-      await first.ctx.db
-        .prepare('UPDATE users SET first_name = ? WHERE email = ?')
+      const questions = await count(first);
+      await first
+        .db('UPDATE users SET first_name = ? WHERE email = ?')
         .run('Changed', 'member@parvelo.test');
       await first.app.close();
-      first.ctx.db.close();
+      await first.ctx.db.destroy();
 
       const second = await startTestServer({ dataDir });
-      assert.equal(count(second), questions);
+      assert.equal(await count(second), questions);
       const me = await second.get('/users/current', { token });
       assert.equal(me.status, 200);
       assert.equal(me.body.registered_user.first_name, 'Changed');
       await second.app.close();
-      second.ctx.db.close();
+      await second.ctx.db.destroy();
 
       const third = await startTestServer({ dataDir, reset: true });
       assert.equal((await third.get('/users/current', { token })).status, 401);
-      assert.equal(count(third), questions);
+      assert.equal(await count(third), questions);
       await third.close();
     } finally {
       fs.rmSync(dataDir, { recursive: true, force: true });
@@ -334,7 +334,7 @@ describe('unexpected failures', () => {
     console.error = (...args: unknown[]) => void written.push(args);
     try {
       // The database going away under a running service is a failure no request can cause.
-      s.ctx.db.close();
+      await s.ctx.db.destroy();
       const res = await s.get('/answers?page=1', { token });
       assert.equal(res.status, 500);
       assert.equal(res.body.error.message, 'Something went wrong on our side. Please try again.');

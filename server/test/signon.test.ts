@@ -88,11 +88,11 @@ describe('organisation sign-on', () => {
   test('the sign-on token is stored hashed and expires', async () => {
     const res = await signOn('org@parvelo.test', DEMO_PASSWORD);
     const token = String(res.headers.location).split('/').pop()!;
-    const rows = s.ctx.db.prepare('SELECT token_hash FROM sso_tokens').all() as {
+    const rows = await s.db('SELECT token_hash FROM sso_tokens').all<{
       token_hash: string;
-    }[];
+    }>();
     assert.ok(rows.every((r) => r.token_hash !== token));
-    s.ctx.db.prepare("UPDATE sso_tokens SET expires_at = '2000-01-01T00:00:00.000Z'").run();
+    await s.db("UPDATE sso_tokens SET expires_at = '2000-01-01T00:00:00.000Z'").run();
     assert.equal((await s.get(`/auth/token-saml-mobile/${token}`)).status, 401);
   });
 
@@ -164,7 +164,7 @@ describe('organisation sign-on', () => {
 describe('password recovery', () => {
   test('records a reset e-mail in the outbox; the link sets a new password once and ends old sessions', async () => {
     const email = 'reset-me@parvelo.test';
-    s.addMember(email);
+    await s.addMember(email);
     const oldToken = await s.login(email);
 
     const res = await s.request('POST', '/auth/password', {
@@ -212,7 +212,7 @@ describe('password recovery', () => {
 
   test('using one reset link ends the other open links of the account; a foreign form is refused', async () => {
     const email = 'reset-twice@parvelo.test';
-    s.addMember(email);
+    await s.addMember(email);
     for (let i = 0; i < 2; i++)
       assert.equal((await s.request('POST', '/auth/password', { body: { email } })).status, 200);
     const links = (await s.get('/outbox.json')).body.messages

@@ -33,7 +33,7 @@ async function serve(options: Parameters<typeof startTestServer>[0]) {
 
 /** A new member with no stored videos, signed in. */
 async function newMember(s: TestServer, email: string): Promise<string> {
-  s.addMember(email);
+  await s.addMember(email);
   return s.login(email);
 }
 
@@ -68,9 +68,10 @@ const answersDir = (s: TestServer) => path.join(s.dataDir, 'files', 'answers');
 const incomingDir = (s: TestServer) => path.join(s.dataDir, 'files', 'incoming');
 
 /** Polls a condition every 50 ms, for at most `ms`. */
-async function waitFor(condition: () => boolean, ms = 10_000) {
-  for (let i = 0; i < ms / 50 && !condition(); i++) await new Promise((r) => setTimeout(r, 50));
-  assert.ok(condition(), `condition not met within ${ms} ms`);
+async function waitFor(condition: () => boolean | Promise<boolean>, ms = 10_000) {
+  for (let i = 0; i < ms / 50 && !(await condition()); i++)
+    await new Promise((r) => setTimeout(r, 50));
+  assert.ok(await condition(), `condition not met within ${ms} ms`);
 }
 
 describe('storage quota', () => {
@@ -161,12 +162,12 @@ describe('storage quota', () => {
     assert.deepEqual(declared.map((r) => r.status).sort(), [200, 413]);
     assert.deepEqual(filesUnder(incomingDir(s)), []);
 
-    const used = s.ctx.db
-      .prepare(
+    const used = (await s
+      .db(
         `SELECT COALESCE(SUM(v.size_bytes), 0) AS n FROM video_files v JOIN users u ON u.id = v.user_id
          WHERE u.email IN ('side@parvelo.test', 'side-declared@parvelo.test') AND v.stored_file IS NOT NULL`,
       )
-      .get() as { n: number };
+      .get<{ n: number }>())!;
     assert.equal(used.n, 2 * big.length, 'one 60 000-byte file per member');
   });
 });
@@ -246,12 +247,16 @@ describe('expiry of records that never became answers', () => {
     assert.equal((await upload(uploaded, SAMPLE_MP4)).status, 200);
     const answer = await recordAnswer(s, token, questionId);
     const row = (id: number) =>
-      s.ctx.db.prepare('SELECT stored_file, poster_file FROM video_files WHERE id = ?').get(id) as
-        { stored_file: string | null; poster_file: string | null } | undefined;
-    const uploadedFiles = row(uploaded.video_file.id)!;
+      s
+        .db('SELECT stored_file, poster_file FROM video_files WHERE id = ?')
+        .get<{ stored_file: string | null; poster_file: string | null }>(id);
+    const uploadedFiles = (await row(uploaded.video_file.id))!;
     assert.ok(fs.existsSync(path.join(answersDir(s), uploadedFiles.stored_file!)));
 
-    await waitFor(() => !row(never.video_file.id) && !row(uploaded.video_file.id), 15_000);
+    await waitFor(
+      async () => !(await row(never.video_file.id)) && !(await row(uploaded.video_file.id)),
+      15_000,
+    );
     for (const name of [uploadedFiles.stored_file, uploadedFiles.poster_file]) {
       if (name) assert.equal(fs.existsSync(path.join(answersDir(s), name)), false, name);
     }
@@ -276,32 +281,30 @@ describe('expiry of records that never became answers', () => {
     assert.equal((await upload(uploaded, SAMPLE_MP4)).status, 200);
     const fresh = await createVideo(first, token);
     const answer = await recordAnswer(first, token, questionId);
-    const storedName = (
-      first.ctx.db
-        .prepare('SELECT stored_file FROM video_files WHERE id = ?')
-        .get(uploaded.video_file.id) as { stored_file: string }
-    ).stored_file;
+    const storedName = (await first
+      .db('SELECT stored_file FROM video_files WHERE id = ?')
+      .get<{ stored_file: string }>(uploaded.video_file.id))!.stored_file;
     // Everything but `fresh` dates from 25 hours ago (the default expiry is 24 hours).
     const old = new Date(Date.now() - 25 * 3600_000).toISOString();
-    first.ctx.db
-      .prepare(
+    await first
+      .db(
         `UPDATE video_files SET created_at = ?, uploaded_at = CASE WHEN uploaded_at IS NULL THEN NULL ELSE ? END
          WHERE id != ? AND user_id = (SELECT id FROM users WHERE email = 'restart@parvelo.test')`,
       )
       .run(old, old, fresh.video_file.id);
     await first.app.close();
-    first.ctx.db.close();
+    await first.ctx.db.destroy();
 
     const s = await serve({ dataDir });
     // The records' upload addresses, on the restarted service's port.
     const at = (v: VideoRecord) => ({ ...v, upload_url: `${s.url}/uploads/${v.video_file.id}` });
     try {
       const ids = (
-        s.ctx.db
-          .prepare(
+        await s
+          .db(
             `SELECT id FROM video_files WHERE user_id = (SELECT id FROM users WHERE email = 'restart@parvelo.test') ORDER BY id`,
           )
-          .all() as { id: number }[]
+          .all<{ id: number }>()
       ).map((r) => r.id);
       assert.deepEqual(
         ids,
@@ -315,5 +318,53 @@ describe('expiry of records that never became answers', () => {
     } finally {
       fs.rmSync(dataDir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('several instances on one database and one file folder', () => {
+  const QUOTA = 100_000;
+
+  /** The record's upload address on another instance. */
+  const on = (s: TestServer, v: VideoRecord): VideoRecord => ({
+    ...v,
+    upload_url: `${s.url}/uploads/${v.video_file.id}`,
+  });
+
+  test('an upload under way on one counts against the quota on the other; a third starting meanwhile leaves it be', async () => {
+    const a = await serve({ storage: { quotaBytes: QUOTA }, instanceId: 'a' });
+    const b = await serve({ storage: { quotaBytes: QUOTA }, instanceId: 'b', dataDir: a.dataDir });
+    const token = await newMember(a, 'two-instances@parvelo.test');
+    const big = clip(70_000);
+
+    // A declared 70 000 bytes, sent slowly to a; meanwhile 40 000 more do not fit on b.
+    const slow = await createVideo(a, token);
+    let sent = 0;
+    async function* trickle() {
+      for (let at = 0; at < big.length; at += 4096) {
+        yield big.subarray(at, at + 4096);
+        sent = at;
+        await new Promise((r) => setTimeout(r, 40));
+      }
+    }
+    const first = rawPut(
+      slow.upload_url,
+      { 'X-Auth-Token': slow.upload_token, 'Content-Type': 'video/mp4' },
+      trickle(),
+      { contentLength: big.length },
+    );
+    while (sent < 8192) await new Promise((r) => setTimeout(r, 10));
+    const second = await upload(on(b, await createVideo(b, token)), clip(40_000));
+    assert.equal(second.status, 413, second.text);
+    assert.equal(second.json.error.message, QUOTA_MESSAGE);
+
+    // A third instance starting up repairs what crashed instances left, not a's upload.
+    const c = await serve({ storage: { quotaBytes: QUOTA }, instanceId: 'c', dataDir: a.dataDir });
+    const done = await first;
+    assert.equal(done.status, 200, done.text);
+    assert.equal(done.json.video_file.size, big.length);
+
+    // Once it is stored, the room left is what the stored file leaves, on every instance.
+    assert.equal((await upload(on(c, await createVideo(c, token)), clip(40_000))).status, 413);
+    assert.equal((await upload(on(b, await createVideo(b, token)), clip(20_000))).status, 200);
   });
 });

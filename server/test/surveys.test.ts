@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { PLAN_RULES } from '../src/services/learningPlan';
 import { startTestServer, type TestServer } from './helpers';
 
 let s: TestServer;
@@ -128,7 +129,7 @@ describe('onboarding survey', () => {
     );
 
     const email = 'survey-taker@parvelo.test';
-    const userId = s.addMember(email);
+    const userId = await s.addMember(email);
     const token = await s.login(email);
     const { survey, questions } = await onboarding(token);
     assert.equal((await s.get(`/surveys/${survey.id}/completed`, { token })).body.completed, false);
@@ -149,9 +150,9 @@ describe('onboarding survey', () => {
     const res = await s.request('POST', `/surveys/${survey.id}/onboarding`, { token, body });
     assert.equal(res.status, 200);
     assert.equal((await s.get(`/surveys/${survey.id}/completed`, { token })).body.completed, true);
-    const stored = s.ctx.db
-      .prepare('SELECT count(*) AS n FROM survey_responses WHERE user_id = ?')
-      .get(userId) as { n: number };
+    const stored = (await s
+      .db('SELECT count(*) AS n FROM survey_responses WHERE user_id = ?')
+      .get<{ n: number }>(userId))!;
     assert.equal(stored.n, 8);
     const profile = (await s.get('/users/current', { token })).body.registered_user.profile;
     assert.equal(profile.experience_level, 'Student');
@@ -166,7 +167,7 @@ describe('onboarding survey', () => {
 
   test('submissions that do not fit the survey are 422 and change nothing', async () => {
     const email = 'survey-bad@parvelo.test';
-    s.addMember(email);
+    await s.addMember(email);
     const token = await s.login(email);
     const { survey, questions } = await onboarding(token);
     const q0 = questions[0]!;
@@ -236,7 +237,7 @@ describe('onboarding survey', () => {
 
   test('a submission that leaves a question on the way unanswered is 422 and changes nothing', async () => {
     const email = 'survey-partial@parvelo.test';
-    const userId = s.addMember(email);
+    const userId = await s.addMember(email);
     const token = await s.login(email);
     const { survey, questions } = await onboarding(token);
     const post = (user_answers: SubmittedAnswer[]) =>
@@ -247,15 +248,13 @@ describe('onboarding survey', () => {
     const full = wayThrough(questions);
     assert.equal((await post(full)).status, 200);
     const storedAnswers = () =>
-      s.ctx.db
-        .prepare(
-          'SELECT question_id, answer_id FROM survey_responses WHERE user_id = ? ORDER BY id',
-        )
+      s
+        .db('SELECT question_id, answer_id FROM survey_responses WHERE user_id = ? ORDER BY id')
         .all(userId);
-    const before = storedAnswers();
+    const before = await storedAnswers();
     const completedAt = () =>
-      s.ctx.db.prepare('SELECT completed_at FROM survey_completions WHERE user_id = ?').get(userId);
-    const completedBefore = completedAt();
+      s.db('SELECT completed_at FROM survey_completions WHERE user_id = ?').get(userId);
+    const completedBefore = await completedAt();
 
     const custom = questions.find((q) => q.question_type === 'custom')!;
     const last = full[full.length - 1]!.survey_question_id;
@@ -269,8 +268,8 @@ describe('onboarding survey', () => {
       assert.equal(res.status, 422, name);
       assert.match(res.body.error.message, /has no answer/, name);
     }
-    assert.deepEqual(storedAnswers(), before);
-    assert.deepEqual(completedAt(), completedBefore);
+    assert.deepEqual(await storedAnswers(), before);
+    assert.deepEqual(await completedAt(), completedBefore);
 
     // Questions off the chosen branch need no answer: "I am starting a job search" skips the
     // interview date.
@@ -282,6 +281,97 @@ describe('onboarding survey', () => {
         a.survey_question_id === questions[0]!.id ? { ...a, survey_answer_id: jobSearch.id } : a,
       );
     assert.equal((await post(branch)).status, 200);
+  });
+});
+
+describe('learning plan e-mail', () => {
+  type Mail = { kind: string; to: string; subject: string; text: string };
+  const plans = async (to: string) =>
+    ((await s.get('/outbox.json')).body.messages as Mail[]).filter(
+      (m) => m.kind === 'learning-plan' && m.to === to,
+    );
+
+  test('completing the onboarding survey sends one plan with the modules the answers call for', async () => {
+    const email = 'plan-taker@parvelo.test';
+    await s.addMember(email);
+    const token = await s.login(email);
+    const { survey, questions } = await onboarding(token);
+    const hardest = questions.find((q) => q.question_type === 'multiple_choice_list')!;
+    const pick = (value: string) => hardest.answers.find((a) => a.value === value)!.id;
+    // The first options' way, with "Staying calm" and "Talking about salary" as the hardest parts.
+    const answers = wayThrough(questions).flatMap((a) =>
+      a.survey_question_id === hardest.id
+        ? [pick('Staying calm'), pick('Talking about salary')].map((id) => ({
+            ...a,
+            survey_answer_id: id,
+          }))
+        : [a],
+    );
+    const post = (user_answers: SubmittedAnswer[]) =>
+      s.request('POST', `/surveys/${survey.id}/onboarding`, {
+        token,
+        body: { user_answers, user: { experience_level: 'Student' } },
+      });
+
+    assert.equal((await post(answers.slice(0, 1))).status, 422);
+    assert.deepEqual(await plans(email), [], 'nothing sent for a refused submission');
+
+    assert.equal((await post(answers)).status, 200);
+    const [mail, ...more] = await plans(email);
+    assert.ok(mail, 'a plan was sent');
+    assert.equal(more.length, 0);
+    assert.match(mail.subject, /learning plan/i);
+    const modules = [...mail.text.matchAll(/^\d+\. (.+)$/gm)].map((m) => m[1]);
+    assert.deepEqual(modules, [
+      'Module 1: Getting Started', // always
+      'Module 3: Research and Fit', // an interview coming up
+      'Module 4: Delivery', // staying calm
+      'Module 6: After the Interview', // salary
+    ]);
+    assert.match(mail.text, /^ {3}- Handling nerves$/m, 'lessons are listed under their module');
+    for (const playbook of ['New Graduate', 'Introvert / Too Modest', 'Video Curriculum'])
+      assert.ok(mail.text.includes(`- ${playbook}`), playbook);
+    assert.ok(!mail.text.includes('Career Change'), 'no playbook the answers did not call for');
+
+    // Sending the survey again replaces the answers but does not send the plan again.
+    assert.equal((await post(answers)).status, 200);
+    assert.equal((await plans(email)).length, 1);
+  });
+
+  test('other surveys send no plan', async () => {
+    const email = 'plan-feedback@parvelo.test';
+    await s.addMember(email);
+    const token = await s.login(email);
+    const list = (await s.get('/surveys', { token })).body.surveys as {
+      id: number;
+      survey_type: string;
+    }[];
+    const feedback = list.find((x) => x.survey_type === 'feedback')!;
+    const { questions } = (await s.get(`/surveys/${feedback.id}`, { token })).body.survey;
+    const res = await s.request('POST', `/surveys/${feedback.id}/onboarding`, {
+      token,
+      body: { user_answers: wayThrough(questions) },
+    });
+    assert.equal(res.status, 200);
+    assert.deepEqual(await plans(email), []);
+  });
+
+  test('every plan rule names an answer of the survey, a module and a playbook that exist', async () => {
+    const option = s.db(
+      `SELECT 1 FROM survey_answers a JOIN survey_questions q ON q.id = a.question_id
+        JOIN surveys s ON s.id = q.survey_id
+       WHERE s.survey_type = 'onboarding' AND s.is_active = 1 AND q.slug = ? AND a.slug = ?`,
+    );
+    const module = s.db('SELECT 1 FROM article_modules WHERE title = ?');
+    const playbook = s.db('SELECT 1 FROM curricula WHERE type = ?');
+    for (const [key, rule] of Object.entries(PLAN_RULES)) {
+      if (!key.startsWith('profile:')) {
+        const [question, answer] = key.split('/');
+        assert.ok(await option.get(question, answer), key);
+      }
+      for (const m of rule.modules ?? []) assert.ok(await module.get(m), `${key}: ${m}`);
+      for (const p of rule.playbooks ?? []) assert.ok(await playbook.get(p), `${key}: ${p}`);
+    }
   });
 });
 

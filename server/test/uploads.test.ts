@@ -27,7 +27,7 @@ let questionIds: number[];
 before(async () => {
   s = await startTestServer();
   member = await s.login('member@parvelo.test');
-  s.addMember('second@parvelo.test');
+  await s.addMember('second@parvelo.test');
   other = await s.login('second@parvelo.test');
   const general = await s.get('/categories/2', { token: member });
   const setId = general.body.category.categories[0].question_sets[0].id;
@@ -85,9 +85,9 @@ describe('video records', () => {
       body: { video: { ...good, video_id: 'take\u00001', upload_file_name: 'evil\u202Ecod.mp4' } },
     });
     assert.equal(odd.status, 201);
-    const stored = s.ctx.db
-      .prepare('SELECT client_video_id, upload_file_name FROM video_files WHERE id = ?')
-      .get(odd.body.video_file.id);
+    const stored = (await s
+      .db('SELECT client_video_id, upload_file_name FROM video_files WHERE id = ?')
+      .get<unknown>(odd.body.video_file.id))!;
     assert.deepEqual(
       { ...(stored as object) },
       {
@@ -124,8 +124,8 @@ describe('upload token rules', () => {
     assert.equal(used.status, 401);
     assert.equal(typeof used.json.error.message, 'string');
 
-    s.ctx.db
-      .prepare('UPDATE video_files SET upload_token_expires_at = ? WHERE id = ?')
+    await s
+      .db('UPDATE video_files SET upload_token_expires_at = ? WHERE id = ?')
       .run(new Date(Date.now() - 1000).toISOString(), b.video_file.id);
     assert.equal((await put(b, b.upload_token)).status, 401, 'expired');
 

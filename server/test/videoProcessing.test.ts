@@ -36,13 +36,13 @@ test('12 uploads at once: at most the configured number of extractions run toget
   );
   assert.equal(peakRuns(tools.log), CONCURRENCY);
   for (const v of videos) {
-    const row = s.ctx.db
-      .prepare('SELECT duration_seconds, poster_file, processed_at FROM video_files WHERE id = ?')
-      .get(v.video_file.id) as {
-      duration_seconds: number;
-      poster_file: string;
-      processed_at: string;
-    };
+    const row = (await s
+      .db('SELECT duration_seconds, poster_file, processed_at FROM video_files WHERE id = ?')
+      .get<{
+        duration_seconds: number;
+        poster_file: string;
+        processed_at: string;
+      }>(v.video_file.id))!;
     assert.equal(row.duration_seconds, 3.5);
     assert.match(row.poster_file, /\.jpg$/);
     assert.ok(row.processed_at);

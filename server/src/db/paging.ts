@@ -1,22 +1,27 @@
-import type { DB } from './index';
+import { all, one, sql, type DB } from './index';
+import type { RawBuilder } from 'kysely';
 
 /**
- * One page of a list: the rows of `page` (1-based) and the count of all matching rows. `table`,
- * `where` and `order` are fixed SQL fragments written in the code, never input; every value comes
- * in through `args` as a bound parameter.
+ * One page of a list: the rows of `page` (1-based) and the count of all matching rows. `from`,
+ * `where` and `order` are SQL fragments written in the code; every value in them is bound.
  */
-export function pagedRows<R>(
+export async function pagedRows<R>(
   db: DB,
-  query: { table: string; select?: string; where: string; order: string; args: unknown[] },
+  query: {
+    from: RawBuilder<unknown>;
+    select?: RawBuilder<unknown>;
+    where: RawBuilder<unknown>;
+    order: RawBuilder<unknown>;
+  },
   page: number,
   perPage: number,
-): { rows: R[]; total: number } {
-  const { table, select = '*', where, order, args } = query;
-  const { n } = db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE ${where}`).get(...args) as {
-    n: number;
-  };
-  const rows = db
-    .prepare(`SELECT ${select} FROM ${table} WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
-    .all(...args, perPage, (page - 1) * perPage) as R[];
-  return { rows, total: n };
+): Promise<{ rows: R[]; total: number }> {
+  const { from, select = sql`*`, where, order } = query;
+  const count = await one<{ n: number }>(db, sql`SELECT COUNT(*) AS n FROM ${from} WHERE ${where}`);
+  const rows = await all<R>(
+    db,
+    sql`SELECT ${select} FROM ${from} WHERE ${where} ORDER BY ${order}
+        LIMIT ${perPage} OFFSET ${(page - 1) * perPage}`,
+  );
+  return { rows, total: Number(count?.n ?? 0) };
 }

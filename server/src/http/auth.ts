@@ -23,7 +23,8 @@ export function registerAuth(app: FastifyInstance, ctx: AppContext) {
     if (!request.routeOptions.url) return;
     if (
       config.loopbackOnly &&
-      (!isLoopback(request.socket.remoteAddress) || !isOwnHost(request, ctx.config))
+      // The client's address: behind a proxy on this machine the socket's address is the proxy's.
+      (!isLoopback(request.ip) || !isOwnHost(request, ctx.config))
     ) {
       throw forbidden('This page is only available on this machine.');
     }
@@ -41,7 +42,7 @@ export function registerAuth(app: FastifyInstance, ctx: AppContext) {
         throw unauthorized('The token must be sent on its own, without a scheme.');
       token = header;
     }
-    const found = userForToken(ctx.db, token);
+    const found = await userForToken(ctx.db, token);
     if (!found) throw unauthorized('Your session has expired. Please sign in again.');
     request.user = found.user;
     request.tokenHash = found.tokenHash;

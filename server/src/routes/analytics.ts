@@ -9,6 +9,7 @@
 // address may send only so many batches a minute; and only the newest events are kept.
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
+import { all, run, sql, transaction } from '../db';
 import { errorBody, forbidden, tooManyRequests } from '../http/errors';
 import { isAppOrigin } from '../http/origin';
 import { cleanJsonStrings, cleanLine } from '../lib/text';
@@ -43,13 +44,11 @@ export default async function analyticsRoutes(app: FastifyInstance, ctx: AppCont
         throw forbidden('Analytics events are only taken from the app.');
       }
       const key = request.ip;
-      const wait = analytics.retryAfter(
-        key,
-        ctx.config.abuseLimits.analyticsRequestsPerMinute,
+      const wait = await analytics.take(
+        [{ key, limit: ctx.config.abuseLimits.analyticsRequestsPerMinute }],
         MINUTE_MS,
       );
       if (wait > 0) throw tooManyRequests('Too many analytics requests. Please slow down.', wait);
-      analytics.record(key, MINUTE_MS);
     });
 
     // Some clients send the JSON batch as text/plain (no preflight needed).
@@ -111,32 +110,28 @@ export default async function analyticsRoutes(app: FastifyInstance, ctx: AppCont
             .send(errorBody(`An analytics event is larger than ${eventLimit} bytes.`));
         }
         const at = new Date().toISOString();
-        const insert = db.prepare(
-          `INSERT INTO analytics_events (event_type, user_id, device_id, event_time, insert_id, event_properties, user_properties, payload, received_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        );
         const line = (v: unknown) => (typeof v === 'string' ? cleanLine(v) : null);
-        // Past the bound, the oldest events go: those older than the newest `keep`.
-        const dropOldest = db.prepare(
-          `DELETE FROM analytics_events
-          WHERE id <= (SELECT id FROM analytics_events ORDER BY id DESC LIMIT 1 OFFSET ?)`,
-        );
-        db.transaction(() => {
+        await transaction(db, async (trx) => {
           for (const e of events) {
-            insert.run(
-              cleanLine(e.event_type as string),
-              line(e.user_id),
-              line(e.device_id),
-              typeof e.time === 'number' ? Math.trunc(e.time) : null,
-              line(e.insert_id),
-              JSON.stringify(cleanJsonStrings(e.event_properties ?? {})),
-              JSON.stringify(cleanJsonStrings(e.user_properties ?? {})),
-              JSON.stringify(cleanJsonStrings(e)),
-              at,
+            await run(
+              trx,
+              sql`INSERT INTO analytics_events (event_type, user_id, device_id, event_time, insert_id,
+                    event_properties, user_properties, payload, received_at)
+                  VALUES (${cleanLine(e.event_type as string)}, ${line(e.user_id)}, ${line(e.device_id)},
+                    ${typeof e.time === 'number' ? Math.trunc(e.time) : null}, ${line(e.insert_id)},
+                    ${JSON.stringify(cleanJsonStrings(e.event_properties ?? {}))},
+                    ${JSON.stringify(cleanJsonStrings(e.user_properties ?? {}))},
+                    ${JSON.stringify(cleanJsonStrings(e))}, ${at})`,
             );
           }
-          dropOldest.run(ctx.config.abuseLimits.analyticsStoredEvents);
-        })();
+          // Past the bound, the oldest events go: those older than the newest `keep`.
+          await run(
+            trx,
+            sql`DELETE FROM analytics_events
+                 WHERE id <= (SELECT id FROM analytics_events ORDER BY id DESC
+                               LIMIT 1 OFFSET ${ctx.config.abuseLimits.analyticsStoredEvents})`,
+          );
+        });
         const size = Number(
           request.headers['content-length'] ?? Buffer.byteLength(JSON.stringify(body)),
         );
@@ -163,11 +158,7 @@ export default async function analyticsRoutes(app: FastifyInstance, ctx: AppCont
     },
     async (request) => {
       const type = request.query.event_type;
-      const rows = (
-        type === undefined
-          ? db.prepare('SELECT * FROM analytics_events ORDER BY id').all()
-          : db.prepare('SELECT * FROM analytics_events WHERE event_type = ? ORDER BY id').all(type)
-      ) as {
+      const rows = await all<{
         id: number;
         event_type: string;
         user_id: string | null;
@@ -176,7 +167,12 @@ export default async function analyticsRoutes(app: FastifyInstance, ctx: AppCont
         event_properties: string;
         user_properties: string;
         received_at: string;
-      }[];
+      }>(
+        db,
+        type === undefined
+          ? sql`SELECT * FROM analytics_events ORDER BY id`
+          : sql`SELECT * FROM analytics_events WHERE event_type = ${type} ORDER BY id`,
+      );
       return {
         events: rows.map((r) => ({
           id: r.id,

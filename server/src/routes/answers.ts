@@ -20,6 +20,7 @@ import { registerAnswerChecklist } from '../services/answerChecklist';
 import { interviewQuestions, ownInterview, touchInterview } from '../services/interviews';
 import { findVisibleQuestion } from '../services/questions';
 import { rekeyVideoFile, videoFile } from '../services/videoFiles';
+import { insertId, one, run, sql, transaction } from '../db';
 import { pagedRows } from '../db/paging';
 
 export default function answerRoutes(app: FastifyInstance, ctx: AppContext) {
@@ -45,41 +46,45 @@ export default function answerRoutes(app: FastifyInstance, ctx: AppContext) {
     async (request, reply) => {
       const user = currentUser(request);
       const { question_id, video_file_id, mock_interview_id } = request.body;
-      const file = videoFile(ctx.db, video_file_id);
+      const file = await videoFile(ctx.db, video_file_id);
       if (!file || file.user_id !== user.id)
         throw unprocessable('video_file_id does not name a video you uploaded.');
       if (!file.uploaded_at) throw unprocessable('The video has not finished uploading.');
-      if (ctx.db.prepare('SELECT 1 FROM answers WHERE video_file_id = ?').get(video_file_id)) {
+      if (await one(ctx.db, sql`SELECT 1 FROM answers WHERE video_file_id = ${video_file_id}`)) {
         throw conflict('This video already belongs to an answer.');
       }
-      if (!findVisibleQuestion(ctx.db, user, question_id)) {
+      if (!(await findVisibleQuestion(ctx.db, user, question_id))) {
         throw unprocessable('question_id does not name a question.');
       }
       let interviewId: number | null = null;
       if (mock_interview_id !== undefined && mock_interview_id !== null) {
-        const interview = ownInterview(ctx.db, mock_interview_id, user.id);
+        const interview = await ownInterview(ctx.db, mock_interview_id, user.id);
         if (!interview)
           throw unprocessable('mock_interview_id does not name one of your interviews.');
         // An answer joins the interview only when it answers one of its questions and the
         // interview is still open; otherwise (for example an answer recorded from Interview
         // Roulette while a mock interview was open) it is kept on its own.
         const open = interview.submitted_at === null;
-        if (open && interviewQuestions(ctx.db, interview).some((q) => q.id === question_id))
+        if (open && (await interviewQuestions(ctx.db, interview)).some((q) => q.id === question_id))
           interviewId = interview.id;
       }
       const now = new Date().toISOString();
-      const id = ctx.db.transaction(() => {
-        const r = ctx.db
-          .prepare(
-            `INSERT INTO answers (uid, user_id, question_id, interview_id, video_file_id, is_public, created_at, updated_at)
-             VALUES (?, ?, ?, ?, ?, 0, ?, ?)`,
-          )
-          .run(newAnswerUid(), user.id, question_id, interviewId, video_file_id, now, now);
-        if (interviewId !== null) touchInterview(ctx.db, interviewId);
-        return Number(r.lastInsertRowid);
-      })();
+      const id = await transaction(ctx.db, async (trx) => {
+        const newId = await insertId(
+          trx,
+          sql`INSERT INTO answers (uid, user_id, question_id, interview_id, video_file_id, is_public,
+                created_at, updated_at)
+              VALUES (${newAnswerUid()}, ${user.id}, ${question_id}, ${interviewId}, ${video_file_id},
+                0, ${now}, ${now})
+              RETURNING id`,
+        );
+        if (interviewId !== null) await touchInterview(trx, interviewId);
+        return newId;
+      });
       reply.code(201);
-      return { answer: answerRecord(ctx.db, answerRow(ctx.db, id)!, ctx.config.publicUrl) };
+      return {
+        answer: await answerRecord(ctx.db, (await answerRow(ctx.db, id))!, ctx.config.publicUrl),
+      };
     },
   );
 
@@ -89,19 +94,18 @@ export default function answerRoutes(app: FastifyInstance, ctx: AppContext) {
     async (request) => {
       const user = currentUser(request);
       const page = pageOf(request.query);
-      const { rows, total } = pagedRows<AnswerRow>(
+      const { rows, total } = await pagedRows<AnswerRow>(
         ctx.db,
         {
-          table: 'answers',
-          where: 'user_id = ?',
-          order: 'created_at DESC, id DESC',
-          args: [user.id],
+          from: sql`answers`,
+          where: sql`user_id = ${user.id}`,
+          order: sql`created_at DESC, id DESC`,
         },
         page,
         PAGE_SIZE,
       );
       return {
-        answers: answerRecords(ctx.db, rows, ctx.config.publicUrl),
+        answers: await answerRecords(ctx.db, rows, ctx.config.publicUrl),
         meta: pageMeta(page, total),
       };
     },
@@ -112,10 +116,10 @@ export default function answerRoutes(app: FastifyInstance, ctx: AppContext) {
     { schema: { params: idParams } },
     async (request) => {
       const user = currentUser(request);
-      const row = answerRow(ctx.db, Number(request.params.id));
-      if (!row || (row.user_id !== user.id && !isSharedWith(ctx.db, row.id, user.id)))
+      const row = await answerRow(ctx.db, Number(request.params.id));
+      if (!row || (row.user_id !== user.id && !(await isSharedWith(ctx.db, row.id, user.id))))
         throw notFound('Answer not found.');
-      return { answer: answerRecord(ctx.db, row, ctx.config.publicUrl) };
+      return { answer: await answerRecord(ctx.db, row, ctx.config.publicUrl) };
     },
   );
 
@@ -139,15 +143,24 @@ export default function answerRoutes(app: FastifyInstance, ctx: AppContext) {
     },
     async (request) => {
       const user = currentUser(request);
-      const row = ownAnswer(ctx.db, Number(request.params.id), user.id);
+      const row = await ownAnswer(ctx.db, Number(request.params.id), user.id);
       if (!row) throw notFound('Answer not found.');
       const makePublic = request.body.answer.public_video;
-      ctx.db
-        .prepare('UPDATE answers SET is_public = ?, updated_at = ? WHERE id = ?')
-        .run(makePublic ? 1 : 0, new Date().toISOString(), row.id);
+      await run(
+        ctx.db,
+        sql`UPDATE answers SET is_public = ${makePublic ? 1 : 0}, updated_at = ${new Date().toISOString()}
+             WHERE id = ${row.id}`,
+      );
       // Private means private for the file too: the addresses it was shared under stop working.
-      if (row.is_public === 1 && !makePublic) rekeyVideoFile(ctx.config, ctx.db, row.video_file_id);
-      return { answer: answerRecord(ctx.db, answerRow(ctx.db, row.id)!, ctx.config.publicUrl) };
+      if (row.is_public === 1 && !makePublic)
+        await rekeyVideoFile(ctx.config, ctx.db, row.video_file_id);
+      return {
+        answer: await answerRecord(
+          ctx.db,
+          (await answerRow(ctx.db, row.id))!,
+          ctx.config.publicUrl,
+        ),
+      };
     },
   );
 
@@ -156,12 +169,12 @@ export default function answerRoutes(app: FastifyInstance, ctx: AppContext) {
     { schema: { params: idParams } },
     async (request, reply) => {
       const user = currentUser(request);
-      const row = ownAnswer(ctx.db, Number(request.params.id), user.id);
+      const row = await ownAnswer(ctx.db, Number(request.params.id), user.id);
       if (!row) throw notFound('Answer not found.');
-      if (submittedIn(ctx.db, row.id) > 0) {
+      if ((await submittedIn(ctx.db, row.id)) > 0) {
         throw conflict('This answer was submitted for an assignment and cannot be deleted.');
       }
-      deleteAnswer(ctx.db, ctx.config, row);
+      await deleteAnswer(ctx.db, ctx.config, row);
       return reply.code(204).send();
     },
   );

@@ -3,6 +3,7 @@
 // access token.
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
+import { all, sql } from '../db';
 import { currentUser } from '../http/auth';
 import { tooManyRequests, unauthorized, unprocessable } from '../http/errors';
 import { checkSignIn, WRONG_CREDENTIALS } from '../services/signIn';
@@ -52,7 +53,7 @@ export default function authRoutes(app: FastifyInstance, ctx: AppContext) {
   // Sign-out: the token the request was authorised with stops working at once. Other sessions of
   // the member (other devices) keep theirs.
   app.delete('/auth/token', async (request, reply) => {
-    revokeAccessToken(ctx.db, request.tokenHash!);
+    await revokeAccessToken(ctx.db, request.tokenHash!);
     return reply.code(204).send();
   });
 
@@ -73,7 +74,7 @@ export default function authRoutes(app: FastifyInstance, ctx: AppContext) {
       if (!EMAIL.test(email)) throw unprocessable('Please enter a valid e-mail address.');
       // The answer is the same whether or not the address belongs to a member, so the form
       // cannot be used to find out who has an account.
-      const limited = requestPasswordReset(ctx, request.ip, email);
+      const limited = await requestPasswordReset(ctx, request.ip, email);
       if (limited) throw tooManyRequests(limited.message, limited.retryAfterSeconds);
       return {
         message:
@@ -83,10 +84,10 @@ export default function authRoutes(app: FastifyInstance, ctx: AppContext) {
   );
 
   app.get('/auth/get-saml-clients', { config: { auth: 'public' } }, async () => {
-    const orgs = ctx.db.prepare('SELECT name, subdomain FROM org_groups ORDER BY name').all() as {
-      name: string;
-      subdomain: string;
-    }[];
+    const orgs = await all<{ name: string; subdomain: string }>(
+      ctx.db,
+      sql`SELECT name, subdomain FROM org_groups ORDER BY name`,
+    );
     return orgs.map((o) => ({ [o.name]: o.subdomain }));
   });
 
@@ -96,7 +97,7 @@ export default function authRoutes(app: FastifyInstance, ctx: AppContext) {
     '/auth/token-saml-mobile/*',
     { config: { auth: 'public' }, exposeHeadRoute: false },
     async (request) => {
-      const userId = redeemSsoToken(ctx.db, request.params['*']);
+      const userId = await redeemSsoToken(ctx.db, request.params['*']);
       if (userId === null)
         throw unauthorized('This sign-on link is not valid any more. Please sign on again.');
       return issueAccessToken(ctx.db, userId, ctx.config.tokenTtlDays);
@@ -110,7 +111,7 @@ export default function authRoutes(app: FastifyInstance, ctx: AppContext) {
     { config: { auth: 'public' }, exposeHeadRoute: false },
     async (request, reply) => {
       reply.header('Cache-Control', 'no-store');
-      const account = ssoTokenAccount(ctx.db, request.params['*']);
+      const account = await ssoTokenAccount(ctx.db, request.params['*']);
       if (account === null)
         throw unauthorized('This sign-on link is not valid any more. Please sign on again.');
       return { account };

@@ -19,7 +19,7 @@ export default function captionRoutes(app: FastifyInstance, ctx: AppContext) {
       },
     },
     async (request, reply) => {
-      const track = captionsTrack(ctx.db, request.params.key.slice(0, -'.vtt'.length));
+      const track = await captionsTrack(ctx.db, request.params.key.slice(0, -'.vtt'.length));
       if (track === null) throw notFound('Unknown captions.');
       return reply
         .type('text/vtt; charset=utf-8')

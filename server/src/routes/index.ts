@@ -6,9 +6,11 @@ import answerRoutes from './answers';
 import authRoutes from './auth';
 import captionRoutes from './captions';
 import dashboardRoutes from './dashboard';
+import healthRoutes from './health';
 import interviewRoutes from './interviews';
 import learningRoutes from './learning';
 import mediaRoutes from './media';
+import openApiRoutes from './openapi';
 import pageRoutes from './pages';
 import practiceRoutes from './practice';
 import reviewRoutes from './reviews';
@@ -22,6 +24,9 @@ import webRoutes from './web';
 import wellKnownRoutes from './wellKnown';
 
 export const routeModules: RouteModule[] = [
+  // First: it lists the routes registered after it.
+  openApiRoutes,
+  healthRoutes,
   authRoutes,
   userRoutes,
   dashboardRoutes,

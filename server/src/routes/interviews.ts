@@ -19,7 +19,7 @@ import {
   type InterviewableType,
 } from '../services/interviews';
 import { mailAssignmentReviewed } from '../services/appMail';
-import { questionRecord, randomQuestions } from '../services/questionRecords';
+import { questionRecords, randomQuestions } from '../services/questionRecords';
 import {
   insertReview,
   reviewBodySchema,
@@ -27,6 +27,7 @@ import {
   type ReviewInput,
   type ReviewRow,
 } from '../services/reviews';
+import { lockWithin, one, sql, transaction } from '../db';
 import { pagedRows } from '../db/paging';
 import { limitersFor, waitText } from '../services/rateLimit';
 
@@ -68,11 +69,20 @@ export default function interviewRoutes(app: FastifyInstance, ctx: AppContext) {
     async (request, reply) => {
       const user = currentUser(request);
       const { interviewable_id, interviewable_type, force_create } = request.body.interview;
-      const { row, isNew } = ctx.db.transaction(() =>
-        openInterview(ctx.db, user, interviewable_type, interviewable_id, force_create === true),
-      )();
+      // One member's requests to open an interview are taken one at a time, on every instance, so
+      // two at once find the same one instead of making two.
+      const { row, isNew } = await transaction(ctx.db, async (trx) => {
+        await lockWithin(trx, `open-interview:${user.id}`);
+        return openInterview(
+          trx,
+          user,
+          interviewable_type,
+          interviewable_id,
+          force_create === true,
+        );
+      });
       reply.code(isNew ? 201 : 200);
-      return { interview: record(row), meta: { is_new_record: isNew } };
+      return { interview: await record(row), meta: { is_new_record: isNew } };
     },
   );
 
@@ -104,17 +114,17 @@ export default function interviewRoutes(app: FastifyInstance, ctx: AppContext) {
         );
       }
       const page = pageOf(request.query);
-      const { rows, total } = listInterviews(ctx.db, user.id, key, page, PAGE_SIZE);
-      return { interviews: rows.map(record), meta: pageMeta(page, total) };
+      const { rows, total } = await listInterviews(ctx.db, user.id, key, page, PAGE_SIZE);
+      return { interviews: await Promise.all(rows.map(record)), meta: pageMeta(page, total) };
     },
   );
 
   app.post('/interviews/roulette', async (request) => {
     const user = currentUser(request);
-    const questions = randomQuestions(ctx.db, user, ROULETTE_SIZE);
+    const questions = await randomQuestions(ctx.db, user, ROULETTE_SIZE);
     return {
       name: 'Interview Roulette',
-      questions: questions.map((q) => questionRecord(ctx.db, q, ctx.config.publicUrl)),
+      questions: await questionRecords(ctx.db, questions, ctx.config.publicUrl),
       created_at: new Date().toISOString(),
     };
   });
@@ -124,7 +134,8 @@ export default function interviewRoutes(app: FastifyInstance, ctx: AppContext) {
     { schema: { params: idParams } },
     async (request) => {
       const user = currentUser(request);
-      return { interview: record(visibleInterview(ctx.db, Number(request.params.id), user.id)) };
+      const row = await visibleInterview(ctx.db, Number(request.params.id), user.id);
+      return { interview: await record(row) };
     },
   );
 
@@ -158,15 +169,15 @@ export default function interviewRoutes(app: FastifyInstance, ctx: AppContext) {
     },
     async (request) => {
       const user = currentUser(request);
-      const row = ownInterview(ctx.db, Number(request.params.id), user.id);
+      const row = await ownInterview(ctx.db, Number(request.params.id), user.id);
       if (!row) throw notFound('Interview not found.');
       const { submitted_for_assignment, selected_answer_ids } = request.body.interview;
       if (submitted_for_assignment === true) {
-        submitAssignment(ctx.db, row, selected_answer_ids ?? []);
+        await submitAssignment(ctx.db, row, selected_answer_ids ?? []);
       } else if (submitted_for_assignment === false && row.submitted_at !== null) {
         throw new HttpError(422, 'A submitted assignment cannot be withdrawn.');
       }
-      return { interview: record(ownInterview(ctx.db, row.id, user.id)!) };
+      return { interview: await record((await ownInterview(ctx.db, row.id, user.id))!) };
     },
   );
 
@@ -175,21 +186,20 @@ export default function interviewRoutes(app: FastifyInstance, ctx: AppContext) {
     { schema: { params: idParams, querystring: pageQuery } },
     async (request) => {
       const user = currentUser(request);
-      const row = visibleInterview(ctx.db, Number(request.params.id), user.id);
+      const row = await visibleInterview(ctx.db, Number(request.params.id), user.id);
       const page = pageOf(request.query);
-      const { rows, total } = pagedRows<ReviewRow>(
+      const { rows, total } = await pagedRows<ReviewRow>(
         ctx.db,
         {
-          table: 'reviews',
-          where: 'interview_id = ?',
-          order: 'created_at DESC, id DESC',
-          args: [row.id],
+          from: sql`reviews`,
+          where: sql`interview_id = ${row.id}`,
+          order: sql`created_at DESC, id DESC`,
         },
         page,
         PAGE_SIZE,
       );
       return {
-        reviews: reviewRecords(ctx.db, rows, ctx.config.publicUrl),
+        reviews: await reviewRecords(ctx.db, rows, ctx.config.publicUrl),
         meta: pageMeta(page, total),
       };
     },
@@ -200,28 +210,29 @@ export default function interviewRoutes(app: FastifyInstance, ctx: AppContext) {
     { schema: { params: idParams, body: reviewBodySchema } },
     async (request, reply) => {
       const user = currentUser(request);
-      const row = visibleInterview(ctx.db, Number(request.params.id), user.id);
+      const row = await visibleInterview(ctx.db, Number(request.params.id), user.id);
       // Only the reviewer of a submitted assignment rates it; the member sees the rating.
       if (row.user_id === user.id)
         throw forbidden('Only the reviewer of an assignment can review it.');
-      const existing = ctx.db
-        .prepare('SELECT id FROM reviews WHERE interview_id = ? AND reviewer_id = ?')
-        .get(row.id, user.id);
+      const existing = await one(
+        ctx.db,
+        sql`SELECT id FROM reviews WHERE interview_id = ${row.id} AND reviewer_id = ${user.id}`,
+      );
       if (existing)
         throw new HttpError(
           409,
           'You have already reviewed this assignment; change your review instead.',
         );
-      const id = insertReview(
+      const id = await insertReview(
         ctx.db,
         { interviewId: row.id },
         { reviewerId: user.id },
         request.body.review,
       );
-      mailAssignmentReviewed(ctx.db, ctx.config.publicUrl, row.id);
-      const saved = ctx.db.prepare('SELECT * FROM reviews WHERE id = ?').get(id) as ReviewRow;
+      await mailAssignmentReviewed(ctx.db, ctx.config.publicUrl, row.id);
+      const saved = (await one<ReviewRow>(ctx.db, sql`SELECT * FROM reviews WHERE id = ${id}`))!;
       reply.code(201);
-      return { review: reviewRecords(ctx.db, [saved], ctx.config.publicUrl)[0] };
+      return { review: (await reviewRecords(ctx.db, [saved], ctx.config.publicUrl))[0] };
     },
   );
 
@@ -247,19 +258,19 @@ export default function interviewRoutes(app: FastifyInstance, ctx: AppContext) {
       const { assignmentCodeFailures, assignmentCodeWindowMinutes } = ctx.config.abuseLimits;
       const windowMs = assignmentCodeWindowMinutes * 60_000;
       const key = String(user.id);
-      const wait = assignmentCodes.retryAfter(key, assignmentCodeFailures, windowMs);
+      const wait = await assignmentCodes.retryAfter(key, assignmentCodeFailures, windowMs);
       if (wait > 0) {
         throw tooManyRequests(
           `Too many codes were tried. Please wait ${waitText(wait)} and try again.`,
           wait,
         );
       }
-      const assignment = addAssignmentByCode(ctx.db, request.params.code, user);
+      const assignment = await addAssignmentByCode(ctx.db, request.params.code, user);
       if (!assignment) {
-        assignmentCodes.record(key, windowMs);
+        await assignmentCodes.record(key, windowMs);
         throw notFound('The code you entered is invalid. Please try another one.');
       }
-      return { assignment: assignmentRecord(ctx.db, assignment) };
+      return { assignment: await assignmentRecord(ctx.db, assignment) };
     },
   );
 }

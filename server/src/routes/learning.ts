@@ -2,21 +2,14 @@
 // member's watched marks, the progress dashboard, the watched log and the subtitles.
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
-import type { DB } from '../db';
+import type { Selectable } from 'kysely';
+import { all, one, run, sql, type DB } from '../db';
+import type { CurriculumVideosTable } from '../db/schema';
 import { currentUser } from '../http/auth';
 import { notFound } from '../http/errors';
 import { idParams } from '../http/schemas';
 
-type VideoRow = {
-  id: number;
-  module_id: number;
-  media_id: string;
-  fallback_segment: string;
-  title: string;
-  duration_seconds: number;
-  position: number;
-  watched: number;
-};
+type VideoRow = Selectable<CurriculumVideosTable> & { watched: number };
 
 /** "m:ss", or "h:mm:ss" from an hour on. */
 export function durationText(seconds: number): string {
@@ -28,55 +21,67 @@ export function durationText(seconds: number): string {
 }
 
 function videosOfModule(db: DB, moduleId: number, userId: number) {
-  return db
-    .prepare(
-      `SELECT v.*, (l.user_id IS NOT NULL) AS watched FROM curriculum_videos v
-         LEFT JOIN video_logs l ON l.video_id = v.id AND l.user_id = ?
-        WHERE v.module_id = ? ORDER BY v.position, v.id`,
-    )
-    .all(userId, moduleId) as VideoRow[];
+  return all<VideoRow>(
+    db,
+    sql`SELECT v.*, CASE WHEN l.user_id IS NULL THEN 0 ELSE 1 END AS watched FROM curriculum_videos v
+          LEFT JOIN video_logs l ON l.video_id = v.id AND l.user_id = ${userId}
+         WHERE v.module_id = ${moduleId} ORDER BY v.position, v.id`,
+  );
 }
 
 function modulesOf(db: DB, type: string) {
-  return db
-    .prepare(
-      'SELECT id, title, homework_mobile FROM curriculum_modules WHERE curriculum_type = ? ORDER BY position, id',
-    )
-    .all(type) as { id: number; title: string; homework_mobile: string | null }[];
+  return all<{ id: number; title: string; homework_mobile: string | null }>(
+    db,
+    sql`SELECT id, title, homework_mobile FROM curriculum_modules
+         WHERE curriculum_type = ${type} ORDER BY position, id`,
+  );
 }
 
-function articleModules(db: DB, userId: number) {
-  const modules = db
-    .prepare('SELECT id, title, icon_name FROM article_modules ORDER BY position, id')
-    .all() as {
-    id: number;
-    title: string;
-    icon_name: string | null;
-  }[];
-  const lessons = db.prepare(
-    `SELECT a.id, a.title, (r.user_id IS NOT NULL) AS is_read FROM articles a
-       LEFT JOIN article_reads r ON r.article_id = a.id AND r.user_id = ?
-      WHERE a.module_id = ? ORDER BY a.position, a.id`,
+async function articleModules(db: DB, userId: number) {
+  const modules = await all<{ id: number; title: string; icon_name: string | null }>(
+    db,
+    sql`SELECT id, title, icon_name FROM article_modules ORDER BY position, id`,
   );
-  return modules.map((m) => ({
-    id: m.id,
-    title: m.title,
-    ...(m.icon_name ? { icon_name: m.icon_name } : {}),
-    articles: (lessons.all(userId, m.id) as { id: number; title: string; is_read: number }[]).map(
-      (l) => ({
-        id: l.id,
-        title: l.title,
-        is_read: l.is_read === 1,
-      }),
-    ),
-  }));
+  const out = [];
+  for (const m of modules) {
+    const lessons = await all<{ id: number; title: string; is_read: number }>(
+      db,
+      sql`SELECT a.id, a.title, CASE WHEN r.user_id IS NULL THEN 0 ELSE 1 END AS is_read
+            FROM articles a
+            LEFT JOIN article_reads r ON r.article_id = a.id AND r.user_id = ${userId}
+           WHERE a.module_id = ${m.id} ORDER BY a.position, a.id`,
+    );
+    out.push({
+      id: m.id,
+      title: m.title,
+      ...(m.icon_name ? { icon_name: m.icon_name } : {}),
+      articles: lessons.map((l) => ({ id: l.id, title: l.title, is_read: l.is_read === 1 })),
+    });
+  }
+  return out;
+}
+
+/** Each module of a curriculum with its videos, as `shape` makes them. */
+async function modulesWithVideos<T>(
+  db: DB,
+  type: string,
+  userId: number,
+  shape: (
+    m: { id: number; title: string; homework_mobile: string | null },
+    videos: VideoRow[],
+  ) => T,
+): Promise<T[]> {
+  const out: T[] = [];
+  for (const m of await modulesOf(db, type))
+    out.push(shape(m, await videosOfModule(db, m.id, userId)));
+  return out;
 }
 
 export default function learningRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
 
   app.get('/articles', async (request) => ({
-    modules: articleModules(db, currentUser(request).id),
+    modules: await articleModules(db, currentUser(request).id),
   }));
 
   // Opening an article is reading it: the lesson is marked read for the member.
@@ -85,14 +90,16 @@ export default function learningRoutes(app: FastifyInstance, ctx: AppContext) {
     { schema: { params: idParams } },
     async (request) => {
       const user = currentUser(request);
-      const row = db
-        .prepare('SELECT id, module_id, title, content FROM articles WHERE id = ?')
-        .get(Number(request.params.id)) as
-        { id: number; module_id: number; title: string; content: string } | undefined;
+      const row = await one<{ id: number; module_id: number; title: string; content: string }>(
+        db,
+        sql`SELECT id, module_id, title, content FROM articles WHERE id = ${Number(request.params.id)}`,
+      );
       if (!row) throw notFound('This article does not exist.');
-      db.prepare(
-        'INSERT OR IGNORE INTO article_reads (user_id, article_id, read_at) VALUES (?, ?, ?)',
-      ).run(user.id, row.id, new Date().toISOString());
+      await run(
+        db,
+        sql`INSERT INTO article_reads (user_id, article_id, read_at)
+            VALUES (${user.id}, ${row.id}, ${new Date().toISOString()}) ON CONFLICT DO NOTHING`,
+      );
       return {
         article: {
           id: row.id,
@@ -118,17 +125,18 @@ export default function learningRoutes(app: FastifyInstance, ctx: AppContext) {
     },
     async (request) => {
       const user = currentUser(request);
-      const curriculum = db
-        .prepare('SELECT type FROM curricula WHERE type = ?')
-        .get(request.query.type);
+      const curriculum = await one(
+        db,
+        sql`SELECT type FROM curricula WHERE type = ${request.query.type}`,
+      );
       if (!curriculum) throw notFound('This curriculum does not exist.');
       const { publicUrl } = ctx.config;
       return {
-        modules: modulesOf(db, request.query.type).map((m) => ({
+        modules: await modulesWithVideos(db, request.query.type, user.id, (m, videos) => ({
           id: m.id,
           title: m.title,
           homework_mobile: m.homework_mobile,
-          module_videos: videosOfModule(db, m.id, user.id).map((v) => ({
+          module_videos: videos.map((v) => ({
             id: v.id,
             video_id: v.media_id,
             wistia_url: `${publicUrl}/deliveries/${v.fallback_segment}/file.mp4`,
@@ -144,22 +152,23 @@ export default function learningRoutes(app: FastifyInstance, ctx: AppContext) {
   // Per curriculum type, one entry per module with its items and whether each is done.
   app.get('/curriculum/dashboard', async (request) => {
     const user = currentUser(request);
-    const types = db.prepare('SELECT type FROM curricula ORDER BY rowid').all() as {
-      type: string;
-    }[];
+    const types = await all<{ type: string }>(
+      db,
+      sql`SELECT type FROM curricula ORDER BY position, type`,
+    );
     const dashboard: Record<string, unknown[]> = {};
     for (const { type } of types) {
-      dashboard[type] = modulesOf(db, type).map((m) => ({
+      dashboard[type] = await modulesWithVideos(db, type, user.id, (m, videos) => ({
         id: m.id,
         title: m.title,
-        tracks: videosOfModule(db, m.id, user.id).map((v) => ({
+        tracks: videos.map((v) => ({
           id: v.id,
           title: v.title,
           completed: v.watched === 1,
         })),
       }));
     }
-    dashboard.written_curriculum = articleModules(db, user.id).map((m) => ({
+    dashboard.written_curriculum = (await articleModules(db, user.id)).map((m) => ({
       id: m.id,
       title: m.title,
       tracks: m.articles.map((a) => ({ id: a.id, title: a.title, completed: a.is_read })),
@@ -181,17 +190,18 @@ export default function learningRoutes(app: FastifyInstance, ctx: AppContext) {
     async (request) => {
       const user = currentUser(request);
       const id = Number(request.params.id);
-      if (!db.prepare('SELECT 1 FROM curriculum_videos WHERE id = ?').get(id))
+      if (!(await one(db, sql`SELECT 1 FROM curriculum_videos WHERE id = ${id}`)))
         throw notFound('This video does not exist.');
       const watched = request.body?.watched ?? true;
       const at = new Date().toISOString();
       if (watched) {
-        db.prepare(
-          `INSERT INTO video_logs (user_id, video_id, watched_at) VALUES (?, ?, ?)
-           ON CONFLICT (user_id, video_id) DO UPDATE SET watched_at = excluded.watched_at`,
-        ).run(user.id, id, at);
+        await run(
+          db,
+          sql`INSERT INTO video_logs (user_id, video_id, watched_at) VALUES (${user.id}, ${id}, ${at})
+              ON CONFLICT (user_id, video_id) DO UPDATE SET watched_at = excluded.watched_at`,
+        );
       } else {
-        db.prepare('DELETE FROM video_logs WHERE user_id = ? AND video_id = ?').run(user.id, id);
+        await run(db, sql`DELETE FROM video_logs WHERE user_id = ${user.id} AND video_id = ${id}`);
       }
       return { video_log: { video_id: id, watched, logged_at: at } };
     },
@@ -203,14 +213,14 @@ export default function learningRoutes(app: FastifyInstance, ctx: AppContext) {
     '/curriculum/videos/:id/subtitles.vtt',
     { config: { auth: 'public' }, schema: { params: idParams } },
     async (request, reply) => {
-      const row = db
-        .prepare(
-          `SELECT v.title, m.title AS module_title, c.title AS curriculum_title FROM curriculum_videos v
-             JOIN curriculum_modules m ON m.id = v.module_id JOIN curricula c ON c.type = m.curriculum_type
-            WHERE v.id = ?`,
-        )
-        .get(Number(request.params.id)) as
-        { title: string; module_title: string; curriculum_title: string } | undefined;
+      const row = await one<{ title: string; module_title: string; curriculum_title: string }>(
+        db,
+        sql`SELECT v.title, m.title AS module_title, c.title AS curriculum_title
+              FROM curriculum_videos v
+              JOIN curriculum_modules m ON m.id = v.module_id
+              JOIN curricula c ON c.type = m.curriculum_type
+             WHERE v.id = ${Number(request.params.id)}`,
+      );
       if (!row) throw notFound('This video does not exist.');
       const clean = (s: string) => s.replace(/-->/g, '→').replace(/\r?\n/g, ' ');
       const body = [

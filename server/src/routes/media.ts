@@ -7,6 +7,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { SERVER_ROOT } from '../config';
 import type { AppContext } from '../context';
+import { all, one, sql } from '../db';
 import { badRequest, notFound, unauthorized } from '../http/errors';
 
 const MEDIA_ROOT = path.join(SERVER_ROOT, 'media');
@@ -39,22 +40,23 @@ export default function mediaRoutes(app: FastifyInstance, ctx: AppContext) {
       if (!password) throw unauthorized('An api_password is required.');
       if (!samePassword(password, ctx.config.mediaApiPassword))
         throw unauthorized('Invalid api_password.');
-      const media = db
-        .prepare('SELECT hashed_id, name, duration_seconds FROM medias WHERE hashed_id = ?')
-        .get(m[1]) as { hashed_id: string; name: string; duration_seconds: number } | undefined;
+      const media = await one<{ hashed_id: string; name: string; duration_seconds: number }>(
+        db,
+        sql`SELECT hashed_id, name, duration_seconds FROM medias WHERE hashed_id = ${m[1]}`,
+      );
       if (!media) throw notFound('Media not found.');
-      const assets = db
-        .prepare(
-          `SELECT a.type, a.width, a.height, a.segment, d.content_type FROM media_assets a
-             JOIN deliveries d ON d.segment = a.segment WHERE a.media_id = ? ORDER BY a.position`,
-        )
-        .all(media.hashed_id) as {
+      const assets = await all<{
         type: string;
         width: number;
         height: number;
         segment: string;
         content_type: string;
-      }[];
+      }>(
+        db,
+        sql`SELECT a.type, a.width, a.height, a.segment, d.content_type FROM media_assets a
+              JOIN deliveries d ON d.segment = a.segment
+             WHERE a.media_id = ${media.hashed_id} ORDER BY a.position`,
+      );
       const base = ctx.config.publicUrl;
       return {
         hashed_id: media.hashed_id,
@@ -74,11 +76,12 @@ export default function mediaRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  const sendDelivery = (segment: string, reply: FastifyReply) => {
+  const sendDelivery = async (segment: string, reply: FastifyReply) => {
     if (!SEGMENT.test(segment)) throw notFound('Unknown delivery.');
-    const row = db
-      .prepare('SELECT file, content_type FROM deliveries WHERE segment = ?')
-      .get(segment) as { file: string; content_type: string } | undefined;
+    const row = await one<{ file: string; content_type: string }>(
+      db,
+      sql`SELECT file, content_type FROM deliveries WHERE segment = ${segment}`,
+    );
     if (!row) throw notFound('Unknown delivery.');
     reply.type(row.content_type);
     return reply.sendFile(row.file, MEDIA_ROOT, { maxAge: '1d', acceptRanges: true });

@@ -47,7 +47,8 @@ export default function pageRoutes(app: FastifyInstance, ctx: AppContext) {
     '/password/reset/:token',
     { config: { auth: 'public' } },
     async (request, reply) => {
-      if (!isResetTokenValid(db, request.params.token)) return html(reply, 404, invalidLink());
+      if (!(await isResetTokenValid(db, request.params.token)))
+        return html(reply, 404, invalidLink());
       return html(reply, 200, resetForm(request.params.token));
     },
   );
@@ -60,7 +61,7 @@ export default function pageRoutes(app: FastifyInstance, ctx: AppContext) {
       const body = request.body && typeof request.body === 'object' ? request.body : {};
       const password = String(body.password ?? '');
       const confirm = String(body.confirm ?? '');
-      if (!isResetTokenValid(db, token)) return html(reply, 404, invalidLink());
+      if (!(await isResetTokenValid(db, token))) return html(reply, 404, invalidLink());
       if (!isSameOriginPost(request)) {
         return html(
           reply,
@@ -92,14 +93,14 @@ export default function pageRoutes(app: FastifyInstance, ctx: AppContext) {
 
   // The outbox: only for this machine, since the messages hold reset links.
   app.get('/outbox.json', { config: { auth: 'public', loopbackOnly: true } }, async () => ({
-    messages: listMail(db),
+    messages: await listMail(db),
   }));
 
   app.get(
     '/outbox',
     { config: { auth: 'public', loopbackOnly: true } },
     async (_request, reply) => {
-      const messages = listMail(db).reverse();
+      const messages = (await listMail(db)).reverse();
       const linkify = (text: string) =>
         escapeHtml(text).replace(/https?:\/\/[^\s<>"]+/g, (url) => `<a href="${url}">${url}</a>`);
       const body = messages.length

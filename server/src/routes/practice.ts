@@ -13,18 +13,12 @@ import {
   setsOfCategory,
   type SetRow,
 } from '../services/questions';
+import type { Selectable } from 'kysely';
+import { all, one, sql } from '../db';
+import type { CategoriesTable } from '../db/schema';
 import { pagedRows } from '../db/paging';
 
-type CategoryRow = {
-  id: number;
-  parent_id: number | null;
-  name: string;
-  tagline: string | null;
-  description: string | null;
-  icon_name: string | null;
-  css_class_name: string | null;
-  position: number;
-};
+type CategoryRow = Selectable<CategoriesTable>;
 
 const GENERAL_CATEGORY_ID = 2;
 
@@ -44,14 +38,16 @@ function summary(c: CategoryRow) {
 export default function practiceRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
   const children = (id: number) =>
-    db
-      .prepare('SELECT * FROM categories WHERE parent_id = ? ORDER BY position, id')
-      .all(id) as CategoryRow[];
+    all<CategoryRow>(
+      db,
+      sql`SELECT * FROM categories WHERE parent_id = ${id} ORDER BY position, id`,
+    );
 
   app.get('/categories', async () => {
-    const rows = db
-      .prepare('SELECT * FROM categories WHERE parent_id IS NULL ORDER BY position, id')
-      .all() as CategoryRow[];
+    const rows = await all<CategoryRow>(
+      db,
+      sql`SELECT * FROM categories WHERE parent_id IS NULL ORDER BY position, id`,
+    );
     return { categories: rows.map(summary) };
   });
 
@@ -68,26 +64,29 @@ export default function practiceRoutes(app: FastifyInstance, ctx: AppContext) {
     },
     async (request) => {
       const id = Number(request.params.id);
-      const row = db.prepare('SELECT * FROM categories WHERE id = ?').get(id) as
-        CategoryRow | undefined;
+      const row = await one<CategoryRow>(db, sql`SELECT * FROM categories WHERE id = ${id}`);
       if (!row) throw notFound('This category does not exist.');
       const { publicUrl } = ctx.config;
       // The sub-categories of "General" are shown with their sets in one screen, so they carry them.
       const withSets = id === GENERAL_CATEGORY_ID || request.query.general === 'true';
+      const categories = [];
+      for (const sub of await children(id)) {
+        categories.push({
+          ...summary(sub),
+          ...(withSets
+            ? {
+                question_sets: await setsOfCategory(db, sub.id, 'standard', publicUrl),
+                competency_sets: await setsOfCategory(db, sub.id, 'competency', publicUrl),
+              }
+            : {}),
+        });
+      }
       return {
         category: {
           ...summary(row),
-          categories: children(id).map((sub) => ({
-            ...summary(sub),
-            ...(withSets
-              ? {
-                  question_sets: setsOfCategory(db, sub.id, 'standard', publicUrl),
-                  competency_sets: setsOfCategory(db, sub.id, 'competency', publicUrl),
-                }
-              : {}),
-          })),
-          question_sets: setsOfCategory(db, id, 'standard', publicUrl),
-          competency_sets: setsOfCategory(db, id, 'competency', publicUrl),
+          categories,
+          question_sets: await setsOfCategory(db, id, 'standard', publicUrl),
+          competency_sets: await setsOfCategory(db, id, 'competency', publicUrl),
         },
       };
     },
@@ -101,19 +100,18 @@ export default function practiceRoutes(app: FastifyInstance, ctx: AppContext) {
       const user = currentUser(request);
       const page = pageOf(request.query);
       const org = user.orgGroupId ?? -1;
-      const { rows, total } = pagedRows<SetRow>(
+      const { rows, total } = await pagedRows<SetRow>(
         db,
         {
-          table: 'question_sets',
-          where: "kind = 'custom' AND org_group_id = ?",
-          order: 'position, id',
-          args: [org],
+          from: sql`question_sets`,
+          where: sql`kind = 'custom' AND org_group_id = ${org}`,
+          order: sql`position, id`,
         },
         page,
         PAGE_SIZE,
       );
       return {
-        question_sets: rows.map((r) => setRecord(db, r, ctx.config.publicUrl)),
+        question_sets: await Promise.all(rows.map((r) => setRecord(db, r, ctx.config.publicUrl))),
         meta: pageMeta(page, total),
       };
     },
@@ -123,12 +121,12 @@ export default function practiceRoutes(app: FastifyInstance, ctx: AppContext) {
     '/question_sets/:id',
     { schema: { params: idParams } },
     async (request) => {
-      const set = findVisibleSet(db, currentUser(request), Number(request.params.id));
+      const set = await findVisibleSet(db, currentUser(request), Number(request.params.id));
       if (!set) throw notFound('This question set does not exist.');
       return {
         question_set: {
-          ...setRecord(db, set, ctx.config.publicUrl),
-          questions: questionsOfSet(db, set.id, ctx.config.publicUrl),
+          ...(await setRecord(db, set, ctx.config.publicUrl)),
+          questions: await questionsOfSet(db, set.id, ctx.config.publicUrl),
         },
       };
     },
@@ -138,9 +136,9 @@ export default function practiceRoutes(app: FastifyInstance, ctx: AppContext) {
     '/questions/:id',
     { schema: { params: idParams } },
     async (request) => {
-      const row = findVisibleQuestion(db, currentUser(request), Number(request.params.id));
+      const row = await findVisibleQuestion(db, currentUser(request), Number(request.params.id));
       if (!row) throw notFound('This question does not exist.');
-      return { question: questionRecord(db, row, ctx.config.publicUrl) };
+      return { question: await questionRecord(db, row, ctx.config.publicUrl) };
     },
   );
 }

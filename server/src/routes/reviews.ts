@@ -15,36 +15,40 @@ import {
   type ReviewInput,
   type ReviewRow,
 } from '../services/reviews';
+import { one, sql } from '../db';
 import { pagedRows } from '../db/paging';
 
 export default function reviewRoutes(app: FastifyInstance, ctx: AppContext) {
   /** The answer and whether the member owns it; 404 unless they own it or it was shared with them. */
-  const reachableAnswer = (answerId: number, userId: number) => {
-    const row = answerRow(ctx.db, answerId);
+  const reachableAnswer = async (answerId: number, userId: number) => {
+    const row = await answerRow(ctx.db, answerId);
     if (!row) throw notFound('Answer not found.');
     if (row.user_id === userId) return { row, owner: true };
-    if (isSharedWith(ctx.db, row.id, userId)) return { row, owner: false };
+    if (await isSharedWith(ctx.db, row.id, userId)) return { row, owner: false };
     throw notFound('Answer not found.');
   };
   const records = (rows: ReviewRow[]) => reviewRecords(ctx.db, rows, ctx.config.publicUrl);
+  const reviewById = async (id: number) =>
+    (await one<ReviewRow>(ctx.db, sql`SELECT * FROM reviews WHERE id = ${id}`))!;
 
   app.get<{ Params: { id: string }; Querystring: { page?: string } }>(
     '/answers/:id/reviews',
     { schema: { params: idParams, querystring: pageQuery } },
     async (request) => {
       const user = currentUser(request);
-      const { row, owner } = reachableAnswer(Number(request.params.id), user.id);
+      const { row, owner } = await reachableAnswer(Number(request.params.id), user.id);
       const page = pageOf(request.query);
       // The member sees every review of their answer; a colleague sees the one they wrote.
-      const where = owner ? 'answer_id = ?' : 'answer_id = ? AND reviewer_id = ?';
-      const args = owner ? [row.id] : [row.id, user.id];
-      const { rows, total } = pagedRows<ReviewRow>(
+      const where = owner
+        ? sql`answer_id = ${row.id}`
+        : sql`answer_id = ${row.id} AND reviewer_id = ${user.id}`;
+      const { rows, total } = await pagedRows<ReviewRow>(
         ctx.db,
-        { table: 'reviews', where, order: 'created_at DESC, id DESC', args },
+        { from: sql`reviews`, where, order: sql`created_at DESC, id DESC` },
         page,
         PAGE_SIZE,
       );
-      return { reviews: records(rows), meta: pageMeta(page, total) };
+      return { reviews: await records(rows), meta: pageMeta(page, total) };
     },
   );
 
@@ -53,27 +57,24 @@ export default function reviewRoutes(app: FastifyInstance, ctx: AppContext) {
     { schema: { params: idParams, body: reviewBodySchema } },
     async (request, reply) => {
       const user = currentUser(request);
-      const { row } = reachableAnswer(Number(request.params.id), user.id);
+      const { row } = await reachableAnswer(Number(request.params.id), user.id);
       if (
-        ctx.db
-          .prepare('SELECT 1 FROM reviews WHERE answer_id = ? AND reviewer_id = ?')
-          .get(row.id, user.id)
+        await one(
+          ctx.db,
+          sql`SELECT 1 FROM reviews WHERE answer_id = ${row.id} AND reviewer_id = ${user.id}`,
+        )
       ) {
         throw conflict('You have already reviewed this answer; change your review instead.');
       }
-      const id = insertReview(
+      const id = await insertReview(
         ctx.db,
         { answerId: row.id },
         { reviewerId: user.id },
         request.body.review,
       );
-      mailAnswerReviewed(ctx.db, ctx.config.publicUrl, row.id, user.id);
+      await mailAnswerReviewed(ctx.db, ctx.config.publicUrl, row.id, user.id);
       reply.code(201);
-      return {
-        review: records([
-          ctx.db.prepare('SELECT * FROM reviews WHERE id = ?').get(id) as ReviewRow,
-        ])[0],
-      };
+      return { review: (await records([await reviewById(id)]))[0] };
     },
   );
 
@@ -82,16 +83,13 @@ export default function reviewRoutes(app: FastifyInstance, ctx: AppContext) {
     { schema: { params: idParams, body: reviewBodySchema } },
     async (request) => {
       const user = currentUser(request);
-      const existing = ctx.db
-        .prepare('SELECT * FROM reviews WHERE id = ? AND reviewer_id = ?')
-        .get(Number(request.params.id), user.id) as ReviewRow | undefined;
+      const existing = await one<ReviewRow>(
+        ctx.db,
+        sql`SELECT * FROM reviews WHERE id = ${Number(request.params.id)} AND reviewer_id = ${user.id}`,
+      );
       if (!existing) throw notFound('Review not found.');
-      updateReview(ctx.db, existing, request.body.review);
-      return {
-        review: records([
-          ctx.db.prepare('SELECT * FROM reviews WHERE id = ?').get(existing.id) as ReviewRow,
-        ])[0],
-      };
+      await updateReview(ctx.db, existing, request.body.review);
+      return { review: (await records([await reviewById(existing.id)]))[0] };
     },
   );
 }

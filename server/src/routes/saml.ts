@@ -6,6 +6,7 @@
 // "//saml/init") lists the organisations and links to their start pages.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
+import { all, one, sql } from '../db';
 import { isSameOriginPost } from '../http/origin';
 import { openAppLink } from '../lib/openApp';
 import { escapeHtml, page } from '../lib/html';
@@ -32,14 +33,15 @@ function schemeFor(host: string): string {
 export default function samlRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
 
-  const orgForHost = (host: string): Org | null | undefined => {
+  const orgForHost = async (host: string): Promise<Org | null | undefined> => {
     const parent = ctx.config.ssoParentDomain.toLowerCase();
     if (!host.endsWith(`.${parent}`)) return undefined; // not a sign-on host
     const subdomain = host.slice(0, -(parent.length + 1));
     return (
-      (db
-        .prepare('SELECT id, name, subdomain FROM org_groups WHERE subdomain = ?')
-        .get(subdomain) as Org | undefined) ?? null
+      (await one<Org>(
+        db,
+        sql`SELECT id, name, subdomain FROM org_groups WHERE subdomain = ${subdomain}`,
+      )) ?? null
     );
   };
 
@@ -76,11 +78,9 @@ export default function samlRoutes(app: FastifyInstance, ctx: AppContext) {
       );
   };
 
-  const organisationList = (reply: FastifyReply) => {
+  const organisationList = async (reply: FastifyReply) => {
     frameHeaders(reply);
-    const orgs = db
-      .prepare('SELECT id, name, subdomain FROM org_groups ORDER BY name')
-      .all() as Org[];
+    const orgs = await all<Org>(db, sql`SELECT id, name, subdomain FROM org_groups ORDER BY name`);
     const parent = ctx.config.ssoParentDomain;
     const items = orgs
       .map((o) => {
@@ -97,7 +97,7 @@ export default function samlRoutes(app: FastifyInstance, ctx: AppContext) {
   };
 
   app.get('/saml/init', { config: { auth: 'public' } }, async (request, reply) => {
-    const org = orgForHost(hostOf(request));
+    const org = await orgForHost(hostOf(request));
     if (org === undefined) return organisationList(reply);
     if (org === null) return unknownOrg(reply);
     frameHeaders(reply);
@@ -108,7 +108,7 @@ export default function samlRoutes(app: FastifyInstance, ctx: AppContext) {
     '/saml/init',
     { config: { auth: 'public' } },
     async (request, reply) => {
-      const org = orgForHost(hostOf(request));
+      const org = await orgForHost(hostOf(request));
       if (org === undefined) return organisationList(reply);
       if (org === null) return unknownOrg(reply);
       frameHeaders(reply);
@@ -135,7 +135,7 @@ export default function samlRoutes(app: FastifyInstance, ctx: AppContext) {
           .code(403)
           .send(signInForm(org, { email, error: `This account is not a member of ${org.name}.` }));
       }
-      const token = issueSsoToken(db, user.id, org.id, ctx.config.ssoTokenTtlSeconds);
+      const token = await issueSsoToken(db, user.id, org.id, ctx.config.ssoTokenTtlSeconds);
       return reply.redirect(`${ctx.config.publicUrl}/saml/login_saml/${token}`, 303);
     },
   );

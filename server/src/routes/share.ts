@@ -2,6 +2,7 @@
 // reviewers by e-mail, and making answers public before a share link is handed out.
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
+import { all, inList, lockWithin, one, run, sql, transaction, type DB } from '../db';
 import { currentUser } from '../http/auth';
 import { notFound, tooManyRequests, unprocessable } from '../http/errors';
 import { cleanLine } from '../lib/text';
@@ -31,30 +32,33 @@ type ShareBody = {
 
 export default function shareRoutes(app: FastifyInstance, ctx: AppContext) {
   /** The member's own answers with these ids, or 404 when any of them is not one. */
-  const ownAnswers = (userId: number, ids: readonly number[]): AnswerRow[] => {
+  const ownAnswers = async (userId: number, ids: readonly number[]): Promise<AnswerRow[]> => {
     const unique = [...new Set(ids)];
     if (unique.length === 0) return [];
-    const rows = ctx.db
-      .prepare(
-        'SELECT * FROM answers WHERE user_id = ? AND id IN (SELECT value FROM json_each(?)) ORDER BY created_at DESC, id DESC',
-      )
-      .all(userId, JSON.stringify(unique)) as AnswerRow[];
+    const rows = await all<AnswerRow>(
+      ctx.db,
+      sql`SELECT * FROM answers WHERE user_id = ${userId} AND id IN ${inList(unique)}
+           ORDER BY created_at DESC, id DESC`,
+    );
     if (rows.length !== unique.length) throw notFound('Answer not found.');
     return rows;
   };
 
   /**
    * Refuses with 429 when sending `count` more invitations would take the member past the hourly
-   * limit; Retry-After says when enough of the last hour's invitations have aged out.
+   * limit; Retry-After says when enough of the last hour's invitations have aged out. Runs in the
+   * transaction that records them, under the member's lock, so instances count them together.
    */
-  const checkInvitationLimit = (userId: number, count: number) => {
+  const checkInvitationLimit = async (trx: DB, userId: number, count: number) => {
+    await lockWithin(trx, `invitations:${userId}`);
     const limit = ctx.config.limits.shareInvitationsPerHour;
     const now = Date.now();
-    const sent = ctx.db
-      .prepare(
-        'SELECT created_at FROM share_invitations WHERE sender_id = ? AND created_at > ? ORDER BY created_at',
-      )
-      .all(userId, new Date(now - HOUR_MS).toISOString()) as { created_at: string }[];
+    const sent = await all<{ created_at: string }>(
+      trx,
+      sql`SELECT created_at FROM share_invitations
+           WHERE sender_id = ${userId} AND created_at > ${new Date(now - HOUR_MS).toISOString()}
+           ORDER BY created_at`,
+    );
     const over = sent.length + count - limit;
     if (over <= 0) return;
     const freedAt = sent[over - 1]
@@ -69,7 +73,7 @@ export default function shareRoutes(app: FastifyInstance, ctx: AppContext) {
   app.get('/share', async (request) => {
     const user = currentUser(request);
     return {
-      admins: colleagues(ctx.db, user).map((c) => colleagueRecord(c, ctx.config.publicUrl)),
+      admins: (await colleagues(ctx.db, user)).map((c) => colleagueRecord(c, ctx.config.publicUrl)),
     };
   });
 
@@ -113,7 +117,7 @@ export default function shareRoutes(app: FastifyInstance, ctx: AppContext) {
     async (request, reply) => {
       const user = currentUser(request);
       const share = request.body.share;
-      const answers = ownAnswers(user.id, share.resource_ids);
+      const answers = await ownAnswers(user.id, share.resource_ids);
       const message = share.message ?? '';
       const publicUrl = ctx.config.publicUrl;
       let recipients: number;
@@ -121,24 +125,25 @@ export default function shareRoutes(app: FastifyInstance, ctx: AppContext) {
         const ids = [...new Set(share.user_ids ?? [])];
         if (ids.length === 0)
           throw unprocessable('share.user_ids must name at least one colleague.');
-        const allowed = new Map(colleagues(ctx.db, user).map((c) => [c.id, c]));
+        const allowed = new Map((await colleagues(ctx.db, user)).map((c) => [c.id, c]));
         if (ids.some((id) => !allowed.has(id))) {
           throw unprocessable('You can only share with colleagues of your organisation.');
         }
-        checkInvitationLimit(user.id, ids.length);
-        ctx.db.transaction(() => {
+        await transaction(ctx.db, async (trx) => {
+          await checkInvitationLimit(trx, user.id, ids.length);
           for (const id of ids) {
-            const email = (
-              ctx.db.prepare('SELECT email FROM users WHERE id = ?').get(id) as { email: string }
-            ).email;
-            shareWithColleague(
-              ctx.db,
+            const { email } = (await one<{ email: string }>(
+              trx,
+              sql`SELECT email FROM users WHERE id = ${id}`,
+            ))!;
+            await shareWithColleague(
+              trx,
               answers.map((a) => a.id),
               id,
             );
-            inviteReviewer(ctx.db, publicUrl, user.id, { email, userId: id }, answers, message);
+            await inviteReviewer(trx, publicUrl, user.id, { email, userId: id }, answers, message);
           }
-        })();
+        });
         recipients = ids.length;
       } else {
         const emails = [...new Set((share.email_to ?? []).map((e) => e.trim()))];
@@ -148,11 +153,11 @@ export default function shareRoutes(app: FastifyInstance, ctx: AppContext) {
         // would be someone else's address.
         const invalid = emails.find((e) => !EMAIL_PATTERN.test(e) || cleanLine(e) !== e);
         if (invalid !== undefined) throw unprocessable('Please enter a valid email address.');
-        checkInvitationLimit(user.id, emails.length);
-        ctx.db.transaction(() => {
+        await transaction(ctx.db, async (trx) => {
+          await checkInvitationLimit(trx, user.id, emails.length);
           for (const email of emails)
-            inviteReviewer(ctx.db, publicUrl, user.id, { email }, answers, message);
-        })();
+            await inviteReviewer(trx, publicUrl, user.id, { email }, answers, message);
+        });
         recipients = emails.length;
       }
       reply.code(201);
@@ -182,19 +187,21 @@ export default function shareRoutes(app: FastifyInstance, ctx: AppContext) {
     },
     async (request) => {
       const user = currentUser(request);
-      const rows = ownAnswers(user.id, request.body.answers_ids);
+      const rows = await ownAnswers(user.id, request.body.answers_ids);
       const now = new Date().toISOString();
-      ctx.db.transaction(() => {
-        const update = ctx.db.prepare(
-          'UPDATE answers SET is_public = 1, updated_at = ? WHERE id = ? AND is_public = 0',
-        );
-        for (const r of rows) update.run(now, r.id);
-      })();
-      const fresh = ownAnswers(
+      await transaction(ctx.db, async (trx) => {
+        for (const r of rows)
+          await run(
+            trx,
+            sql`UPDATE answers SET is_public = 1, updated_at = ${now}
+                 WHERE id = ${r.id} AND is_public = 0`,
+          );
+      });
+      const fresh = await ownAnswers(
         user.id,
         rows.map((r) => r.id),
       );
-      return { answers: answerRecords(ctx.db, fresh, ctx.config.publicUrl) };
+      return { answers: await answerRecords(ctx.db, fresh, ctx.config.publicUrl) };
     },
   );
 }

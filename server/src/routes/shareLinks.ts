@@ -11,6 +11,7 @@
 // review through the API is a record of its own, which the page neither shows nor changes.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AppContext } from '../context';
+import { all, inList, one, sql } from '../db';
 import { isSameOriginPost } from '../http/origin';
 import { escapeHtml, page } from '../lib/html';
 import { cleanLine, cleanText } from '../lib/text';
@@ -97,14 +98,13 @@ export default function shareLinkRoutes(app: FastifyInstance, ctx: AppContext) {
   app.get('/s/*', { config: { auth: 'public' } }, async (request, reply) => {
     const uids = uidsOfSharePath(request.url.split('?')[0]!);
     const rows = uids.length
-      ? (ctx.db
-          .prepare(
-            'SELECT * FROM answers WHERE is_public = 1 AND uid IN (SELECT value FROM json_each(?))',
-          )
-          .all(JSON.stringify(uids)) as AnswerRow[])
+      ? await all<AnswerRow>(
+          ctx.db,
+          sql`SELECT * FROM answers WHERE is_public = 1 AND uid IN ${inList(uids)}`,
+        )
       : [];
     rows.sort((a, b) => uids.indexOf(a.uid) - uids.indexOf(b.uid));
-    const answers = answerRecords(ctx.db, rows, ctx.config.publicUrl);
+    const answers = await answerRecords(ctx.db, rows, ctx.config.publicUrl);
     if (answers.length === 0) {
       return securePage(
         reply,
@@ -119,8 +119,10 @@ export default function shareLinkRoutes(app: FastifyInstance, ctx: AppContext) {
     const owners = new Map<number, string>();
     for (const r of rows) {
       if (owners.has(r.user_id)) continue;
-      const u = ctx.db.prepare('SELECT first_name FROM users WHERE id = ?').get(r.user_id) as
-        { first_name: string } | undefined;
+      const u = await one<{ first_name: string }>(
+        ctx.db,
+        sql`SELECT first_name FROM users WHERE id = ${r.user_id}`,
+      );
       owners.set(r.user_id, u?.first_name ?? '');
     }
     const cards = answers
@@ -136,29 +138,28 @@ export default function shareLinkRoutes(app: FastifyInstance, ctx: AppContext) {
     return securePage(reply, 200, page('Shared interview answers', cards, { head: PAGE_STYLE }));
   });
 
-  const invitationPage = (
+  const nameOf = (id: number) =>
+    one<{ first_name: string; last_name: string }>(
+      ctx.db,
+      sql`SELECT first_name, last_name FROM users WHERE id = ${id}`,
+    );
+
+  const invitationPage = async (
     invitation: InvitationRow,
     token: string,
     opts: { saved?: number; error?: { answerId: number; message: string } } = {},
   ) => {
-    const sender = ctx.db
-      .prepare('SELECT first_name, last_name FROM users WHERE id = ?')
-      .get(invitation.sender_id) as { first_name: string; last_name: string } | undefined;
+    const sender = await nameOf(invitation.sender_id);
     const senderName = sender
       ? `${sender.first_name} ${sender.last_name}`.trim()
       : 'A Parvelo member';
     // A colleague's name is offered as the reviewer's name; whoever fills in the form may change it.
-    const recipientName = invitation.recipient_user_id
-      ? (() => {
-          const u = ctx.db
-            .prepare('SELECT first_name, last_name FROM users WHERE id = ?')
-            .get(invitation.recipient_user_id) as
-            { first_name: string; last_name: string } | undefined;
-          return u ? `${u.first_name} ${u.last_name}`.trim() : '';
-        })()
-      : '';
-    const rows = invitationAnswers(ctx.db, invitation.id);
-    const answers = answerRecords(ctx.db, rows, ctx.config.publicUrl);
+    const recipient = invitation.recipient_user_id
+      ? await nameOf(invitation.recipient_user_id)
+      : undefined;
+    const recipientName = recipient ? `${recipient.first_name} ${recipient.last_name}`.trim() : '';
+    const rows = await invitationAnswers(ctx.db, invitation.id);
+    const answers = await answerRecords(ctx.db, rows, ctx.config.publicUrl);
     const intro = `<div class="card"><p><strong>${escapeHtml(senderName)}</strong> asked you to review
       ${rows.length === 1 ? 'an interview answer' : `${rows.length} interview answers`}.
       Rate each criterion from 1 to 5 (or leave it not rated) and add a comment if you like.</p>
@@ -169,8 +170,9 @@ export default function shareLinkRoutes(app: FastifyInstance, ctx: AppContext) {
         `${intro}<div class="card"><p>These answers are no longer available.</p></div>`,
       );
     }
-    const cards = answers.map((a) => {
-      const existing = existingReview(invitation, a.id);
+    const existingReviews = await Promise.all(answers.map((a) => existingReview(invitation, a.id)));
+    const cards = answers.map((a, i) => {
+      const existing = existingReviews[i];
       const values = existing ? fullRatings(existing) : fullRatings({});
       const selects = RATING_FIELDS.map((f) => {
         const options = [0, 1, 2, 3, 4, 5]
@@ -205,12 +207,15 @@ export default function shareLinkRoutes(app: FastifyInstance, ctx: AppContext) {
   };
 
   /** The review already made through this invitation for an answer (never a member's own). */
-  const existingReview = (invitation: InvitationRow, answerId: number): ReviewRow | undefined =>
-    ctx.db
-      .prepare(
-        'SELECT * FROM reviews WHERE answer_id = ? AND invitation_id = ? AND reviewer_id IS NULL',
-      )
-      .get(answerId, invitation.id) as ReviewRow | undefined;
+  const existingReview = (
+    invitation: InvitationRow,
+    answerId: number,
+  ): Promise<ReviewRow | undefined> =>
+    one<ReviewRow>(
+      ctx.db,
+      sql`SELECT * FROM reviews
+           WHERE answer_id = ${answerId} AND invitation_id = ${invitation.id} AND reviewer_id IS NULL`,
+    );
 
   const notValid = (reply: FastifyReply) =>
     securePage(
@@ -226,13 +231,13 @@ export default function shareLinkRoutes(app: FastifyInstance, ctx: AppContext) {
     '/review/:token',
     { config: { auth: 'public' } },
     async (request, reply) => {
-      const invitation = invitationForToken(ctx.db, request.params.token);
+      const invitation = await invitationForToken(ctx.db, request.params.token);
       if (!invitation) return notValid(reply);
       const saved = Number(request.query.saved);
       return securePage(
         reply,
         200,
-        invitationPage(invitation, request.params.token, {
+        await invitationPage(invitation, request.params.token, {
           saved: Number.isInteger(saved) ? saved : undefined,
         }),
       );
@@ -244,16 +249,16 @@ export default function shareLinkRoutes(app: FastifyInstance, ctx: AppContext) {
     Body: Record<string, string> | undefined;
   }>('/review/:token/answers/:answerId', { config: { auth: 'public' } }, async (request, reply) => {
     const { token } = request.params;
-    const invitation = invitationForToken(ctx.db, token);
+    const invitation = await invitationForToken(ctx.db, token);
     const answerId = Number(request.params.answerId);
     if (!invitation || !Number.isInteger(answerId)) return notValid(reply);
-    if (!invitationAnswers(ctx.db, invitation.id).some((a) => a.id === answerId))
+    if (!(await invitationAnswers(ctx.db, invitation.id)).some((a) => a.id === answerId))
       return notValid(reply);
     if (!isSameOriginPost(request)) {
       return securePage(
         reply,
         403,
-        invitationPage(invitation, token, {
+        await invitationPage(invitation, token, {
           error: {
             answerId,
             message: 'This form was sent from another site. Please use this page.',
@@ -285,21 +290,21 @@ export default function shareLinkRoutes(app: FastifyInstance, ctx: AppContext) {
       return securePage(
         reply,
         422,
-        invitationPage(invitation, token, { error: { answerId, message: error } }),
+        await invitationPage(invitation, token, { error: { answerId, message: error } }),
       );
     }
 
-    const existing = existingReview(invitation, answerId);
+    const existing = await existingReview(invitation, answerId);
     if (existing) {
-      updateReview(ctx.db, existing, input, { reviewerName: name });
+      await updateReview(ctx.db, existing, input, { reviewerName: name });
     } else {
-      insertReview(
+      await insertReview(
         ctx.db,
         { answerId },
         { invitationId: invitation.id, reviewerName: name },
         input,
       );
-      mailAnswerReviewed(ctx.db, ctx.config.publicUrl, answerId, null);
+      await mailAnswerReviewed(ctx.db, ctx.config.publicUrl, answerId, null);
     }
     return reply.redirect(
       `/review/${encodeURIComponent(token)}?saved=${answerId}#answer-${answerId}`,

@@ -5,8 +5,12 @@ import type { AppContext } from '../context';
 import { currentUser } from '../http/auth';
 import { notFound, unprocessable } from '../http/errors';
 import { idParams } from '../http/schemas';
+import type { Selectable } from 'kysely';
+import { all, lockWithin, one, run, sql, transaction, type DB } from '../db';
+import type { SurveyAnswersTable } from '../db/schema';
 import { cleanLine } from '../lib/text';
 import { PROFILE_FIELDS } from '../seed/surveyContent';
+import { learningPlanFor, sendLearningPlan } from '../services/learningPlan';
 
 type SurveyRow = {
   id: number;
@@ -78,6 +82,14 @@ function validDate(value: string): boolean {
   return date.getUTCFullYear() === y && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d;
 }
 
+/** When the member completed the survey, if they did. */
+function completion(db: DB, userId: number, surveyId: number) {
+  return one<{ completed_at: string }>(
+    db,
+    sql`SELECT completed_at FROM survey_completions WHERE user_id = ${userId} AND survey_id = ${surveyId}`,
+  );
+}
+
 export default function surveyRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
 
@@ -94,9 +106,11 @@ export default function surveyRoutes(app: FastifyInstance, ctx: AppContext) {
 
   /** Surveys open to the member: general ones and those of the member's organisation. */
   const findSurvey = (id: number, orgGroupId: number | null) =>
-    db
-      .prepare('SELECT * FROM surveys WHERE id = ? AND (org_group_id IS NULL OR org_group_id = ?)')
-      .get(id, orgGroupId ?? -1) as SurveyRow | undefined;
+    one<SurveyRow>(
+      db,
+      sql`SELECT * FROM surveys
+           WHERE id = ${id} AND (org_group_id IS NULL OR org_group_id = ${orgGroupId ?? -1})`,
+    );
 
   /**
    * The first question on the member's way through the survey that the submission leaves without
@@ -104,18 +118,25 @@ export default function surveyRoutes(app: FastifyInstance, ctx: AppContext) {
    * next question of its first submitted answer (as the app moves on); an optional question left
    * unanswered is passed by its first option's next question. Questions off the way need nothing.
    */
-  const firstUnanswered = (surveyId: number, submitted: SubmittedAnswer[]) => {
-    const questions = db
-      .prepare(
-        'SELECT id, text, optional FROM survey_questions WHERE survey_id = ? ORDER BY position, id',
-      )
-      .all(surveyId) as SurveyStep[];
-    const nextOf = db.prepare(
-      'SELECT next_question_id FROM survey_answers WHERE id = ? AND question_id = ?',
+  const firstUnanswered = async (surveyId: number, submitted: SubmittedAnswer[]) => {
+    const questions = await all<SurveyStep>(
+      db,
+      sql`SELECT id, text, optional FROM survey_questions
+           WHERE survey_id = ${surveyId} ORDER BY position, id`,
     );
-    const firstOption = db.prepare(
-      'SELECT next_question_id FROM survey_answers WHERE question_id = ? ORDER BY position, id LIMIT 1',
-    );
+    type Next = { next_question_id: number | null };
+    const nextOf = (answerId: number, questionId: number) =>
+      one<Next>(
+        db,
+        sql`SELECT next_question_id FROM survey_answers
+             WHERE id = ${answerId} AND question_id = ${questionId}`,
+      );
+    const firstOption = (questionId: number) =>
+      one<Next>(
+        db,
+        sql`SELECT next_question_id FROM survey_answers
+             WHERE question_id = ${questionId} ORDER BY position, id LIMIT 1`,
+      );
     const firstAnswer = new Map<number, number>();
     for (const a of submitted)
       if (!firstAnswer.has(a.survey_question_id))
@@ -127,8 +148,8 @@ export default function surveyRoutes(app: FastifyInstance, ctx: AppContext) {
       seen.add(q.id);
       const answerId = firstAnswer.get(q.id);
       if (answerId === undefined && q.optional !== 1) return q;
-      const next = (answerId === undefined ? firstOption.get(q.id) : nextOf.get(answerId, q.id)) as
-        { next_question_id: number | null } | undefined;
+      const next: Next | undefined =
+        answerId === undefined ? await firstOption(q.id) : await nextOf(answerId, q.id);
       q = next?.next_question_id != null ? byId.get(next.next_question_id) : undefined;
     }
     return null;
@@ -136,11 +157,11 @@ export default function surveyRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.get('/surveys', async (request) => {
     const user = currentUser(request);
-    const rows = db
-      .prepare(
-        'SELECT * FROM surveys WHERE org_group_id IS NULL OR org_group_id = ? ORDER BY position, id',
-      )
-      .all(user.orgGroupId ?? -1) as SurveyRow[];
+    const rows = await all<SurveyRow>(
+      db,
+      sql`SELECT * FROM surveys WHERE org_group_id IS NULL OR org_group_id = ${user.orgGroupId ?? -1}
+           ORDER BY position, id`,
+    );
     return { surveys: rows.map(summary) };
   });
 
@@ -148,11 +169,9 @@ export default function surveyRoutes(app: FastifyInstance, ctx: AppContext) {
     '/surveys/:id',
     { schema: { params: idParams } },
     async (request) => {
-      const survey = findSurvey(Number(request.params.id), currentUser(request).orgGroupId);
+      const survey = await findSurvey(Number(request.params.id), currentUser(request).orgGroupId);
       if (!survey) throw notFound('This survey does not exist.');
-      const questions = db
-        .prepare('SELECT * FROM survey_questions WHERE survey_id = ? ORDER BY position, id')
-        .all(survey.id) as {
+      const questions = await all<{
         id: number;
         position: number;
         question_type: string;
@@ -164,10 +183,20 @@ export default function surveyRoutes(app: FastifyInstance, ctx: AppContext) {
         conditional_answer_id: number | null;
         created_at: string;
         updated_at: string;
-      }[];
-      const answers = db.prepare(
-        'SELECT * FROM survey_answers WHERE question_id = ? ORDER BY position, id',
+      }>(
+        db,
+        sql`SELECT * FROM survey_questions WHERE survey_id = ${survey.id} ORDER BY position, id`,
       );
+      type OptionRow = Selectable<SurveyAnswersTable>;
+      const options = new Map<number, OptionRow[]>();
+      for (const q of questions)
+        options.set(
+          q.id,
+          await all<OptionRow>(
+            db,
+            sql`SELECT * FROM survey_answers WHERE question_id = ${q.id} ORDER BY position, id`,
+          ),
+        );
       return {
         survey: {
           ...summary(survey),
@@ -183,17 +212,7 @@ export default function surveyRoutes(app: FastifyInstance, ctx: AppContext) {
             conditional_answer_id: q.conditional_answer_id,
             created_at: q.created_at,
             updated_at: q.updated_at,
-            answers: (
-              answers.all(q.id) as {
-                id: number;
-                position: number;
-                slug: string;
-                value: string;
-                next_question_id: number | null;
-                created_at: string;
-                updated_at: string;
-              }[]
-            ).map((a) => ({
+            answers: options.get(q.id)!.map((a) => ({
               id: a.id,
               index: a.position,
               slug: a.slug,
@@ -213,11 +232,9 @@ export default function surveyRoutes(app: FastifyInstance, ctx: AppContext) {
     { schema: { params: idParams } },
     async (request) => {
       const user = currentUser(request);
-      const survey = findSurvey(Number(request.params.id), user.orgGroupId);
+      const survey = await findSurvey(Number(request.params.id), user.orgGroupId);
       if (!survey) throw notFound('This survey does not exist.');
-      const row = db
-        .prepare('SELECT completed_at FROM survey_completions WHERE user_id = ? AND survey_id = ?')
-        .get(user.id, survey.id) as { completed_at: string } | undefined;
+      const row = await completion(db, user.id, survey.id);
       return { completed: !!row, completed_at: row?.completed_at ?? null };
     },
   );
@@ -230,19 +247,22 @@ export default function surveyRoutes(app: FastifyInstance, ctx: AppContext) {
     { schema: { params: idParams, body: onboardingBody } },
     async (request) => {
       const user = currentUser(request);
-      const survey = findSurvey(Number(request.params.id), user.orgGroupId);
+      const survey = await findSurvey(Number(request.params.id), user.orgGroupId);
       if (!survey) throw notFound('This survey does not exist.');
       const { user_answers: submitted, user: profile } = request.body;
 
       // Every answer must be an option of a question of this survey.
-      const option = db.prepare(
-        `SELECT q.question_type FROM survey_answers a JOIN survey_questions q ON q.id = a.question_id
-          WHERE a.id = ? AND q.id = ? AND q.survey_id = ?`,
-      );
-      const industry = db.prepare('SELECT 1 FROM industries WHERE name = ?');
+      const option = (a: SubmittedAnswer) =>
+        one<{ question_type: string }>(
+          db,
+          sql`SELECT q.question_type FROM survey_answers a JOIN survey_questions q ON q.id = a.question_id
+               WHERE a.id = ${a.survey_answer_id} AND q.id = ${a.survey_question_id}
+                 AND q.survey_id = ${survey.id}`,
+        );
+      const isIndustry = async (name: string) =>
+        (await one(db, sql`SELECT 1 FROM industries WHERE name = ${name}`)) !== undefined;
       for (const a of submitted) {
-        const found = option.get(a.survey_answer_id, a.survey_question_id, survey.id) as
-          { question_type: string } | undefined;
+        const found = await option(a);
         if (!found) {
           throw unprocessable(
             `Answer ${a.survey_answer_id} is not an option of question ${a.survey_question_id} of this survey.`,
@@ -253,12 +273,12 @@ export default function surveyRoutes(app: FastifyInstance, ctx: AppContext) {
         if (
           found.question_type === 'multiple_choice_typeahead' &&
           a.text_value != null &&
-          !industry.get(a.text_value)
+          !(await isIndustry(a.text_value))
         ) {
           throw unprocessable(`"${a.text_value}" is not a known industry.`);
         }
       }
-      const unanswered = firstUnanswered(survey.id, submitted);
+      const unanswered = await firstUnanswered(survey.id, submitted);
       if (unanswered) {
         throw unprocessable(
           `The question "${unanswered.text}" has no answer. Please answer every question of the survey.`,
@@ -284,34 +304,38 @@ export default function surveyRoutes(app: FastifyInstance, ctx: AppContext) {
       ) {
         throw unprocessable(`"${year}" is not a valid graduation year.`);
       }
-      if (values.profession != null && !industry.get(values.profession)) {
+      if (values.profession != null && !(await isIndustry(values.profession))) {
         throw unprocessable(`"${values.profession}" is not a known profession.`);
       }
 
       const at = new Date().toISOString();
-      db.transaction(() => {
+      await transaction(db, async (trx) => {
+        // The learning plan goes out once, when the member first completes an onboarding survey.
+        await lockWithin(trx, `survey:${user.id}:${survey.id}`);
+        const firstCompletion = !(await completion(trx, user.id, survey.id));
+        if (firstCompletion && survey.survey_type === 'onboarding')
+          await sendLearningPlan(
+            trx,
+            user.id,
+            await learningPlanFor(trx, survey.id, submitted, values),
+          );
         // A new submission replaces the member's previous answers to this survey.
-        db.prepare('DELETE FROM survey_responses WHERE user_id = ? AND survey_id = ?').run(
-          user.id,
-          survey.id,
-        );
-        const insert = db.prepare(
-          `INSERT INTO survey_responses (user_id, survey_id, question_id, answer_id, text_value, date_value, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        await run(
+          trx,
+          sql`DELETE FROM survey_responses WHERE user_id = ${user.id} AND survey_id = ${survey.id}`,
         );
         for (const a of submitted) {
-          insert.run(
-            user.id,
-            survey.id,
-            a.survey_question_id,
-            a.survey_answer_id,
-            a.text_value == null ? null : cleanLine(a.text_value),
-            a.date_value ?? null,
-            at,
+          await run(
+            trx,
+            sql`INSERT INTO survey_responses (user_id, survey_id, question_id, answer_id, text_value,
+                  date_value, created_at)
+                VALUES (${user.id}, ${survey.id}, ${a.survey_question_id}, ${a.survey_answer_id},
+                  ${a.text_value == null ? null : cleanLine(a.text_value)}, ${a.date_value ?? null},
+                  ${at})`,
           );
         }
         if (profile) {
-          // Only the fields sent are changed; the statement names are fixed, the values bound.
+          // Only the fields sent are changed; the column names are fixed, the values bound.
           const fields = [
             'gender',
             'age_range',
@@ -322,23 +346,25 @@ export default function surveyRoutes(app: FastifyInstance, ctx: AppContext) {
           ] as const;
           for (const f of fields) {
             if (f in profile)
-              db.prepare(`UPDATE users SET ${f} = ?, updated_at = ? WHERE id = ?`).run(
-                profile[f] ?? null,
-                at,
-                user.id,
+              await run(
+                trx,
+                sql`UPDATE users SET ${sql.ref(f)} = ${profile[f] ?? null}, updated_at = ${at}
+                     WHERE id = ${user.id}`,
               );
           }
         }
-        db.prepare(
-          `INSERT INTO survey_completions (user_id, survey_id, completed_at) VALUES (?, ?, ?)
-           ON CONFLICT (user_id, survey_id) DO UPDATE SET completed_at = excluded.completed_at`,
-        ).run(user.id, survey.id, at);
-      })();
+        await run(
+          trx,
+          sql`INSERT INTO survey_completions (user_id, survey_id, completed_at)
+              VALUES (${user.id}, ${survey.id}, ${at})
+              ON CONFLICT (user_id, survey_id) DO UPDATE SET completed_at = excluded.completed_at`,
+        );
+      });
       return { completed: true, survey_id: survey.id, answers_count: submitted.length };
     },
   );
 
   app.get('/industries', async () =>
-    db.prepare('SELECT id, name FROM industries ORDER BY name').all(),
+    all<{ id: number; name: string }>(db, sql`SELECT id, name FROM industries ORDER BY name`),
   );
 }

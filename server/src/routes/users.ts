@@ -7,7 +7,7 @@ import { userRecord } from '../services/users';
 
 export default function userRoutes(app: FastifyInstance, ctx: AppContext) {
   app.get('/users/current', async (request) => {
-    const user = userRecord(ctx.db, currentUser(request).id, ctx.config.publicUrl);
+    const user = await userRecord(ctx.db, currentUser(request).id, ctx.config.publicUrl);
     if (!user) throw unauthorized();
     return { registered_user: user };
   });

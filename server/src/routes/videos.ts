@@ -3,10 +3,10 @@
 //   PUT  /uploads/:id       receives the file (raw body, X-Auth-Token), streamed to disk
 //   GET  /files/answers/... serves stored videos (with range requests) and their posters
 import fs from 'node:fs';
-import path from 'node:path';
 import type { IncomingMessage } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
+import { one, sql } from '../db';
 import { currentUser } from '../http/auth';
 import { HttpError, notFound, tooManyRequests, unauthorized } from '../http/errors';
 import { idParams } from '../http/schemas';
@@ -18,15 +18,18 @@ import {
   openUploads,
   QUOTA_MESSAGE,
   repairStoredFiles,
+  incomingName,
+  releaseAbandonedUploads,
+  heartbeat,
+  HEARTBEAT_MS,
   StorageQuota,
 } from '../services/uploadStorage';
 import { VideoProcessor } from '../services/videoProcessing';
+import { fileStoreFor } from '../services/fileStore';
 import {
-  answersDir,
   createVideoRecord,
   finishUpload,
   GENERIC_POSTER_PATH,
-  incomingDir,
   containerOf,
   releaseUpload,
   startUpload,
@@ -59,7 +62,7 @@ function receive(
   file: string,
   limit: number,
   declaredType: string,
-  fits: (size: number) => boolean,
+  fits: (size: number) => boolean | Promise<boolean>,
 ): Promise<Outcome> {
   return new Promise((resolve) => {
     const out = fs.createWriteStream(file, { flags: 'wx' });
@@ -87,17 +90,32 @@ function receive(
       if (out.closed) remove();
       else out.once('close', remove);
     };
+    /** Writes a chunk that fits; false when the file asks to wait (the source is paused). */
+    const accept = (chunk: Buffer): boolean => {
+      if (head.length < 12) head = Buffer.concat([head, chunk.subarray(0, 12 - head.length)]);
+      if (out.write(chunk)) return true;
+      source.pause();
+      out.once('drain', () => {
+        if (!settled) source.resume();
+      });
+      return false;
+    };
     const onData = (chunk: Buffer) => {
       size += chunk.length;
       if (size > limit) return fail(413, `The video is larger than the limit of ${limit} bytes.`);
-      if (!fits(size)) return fail(413, QUOTA_MESSAGE);
-      if (head.length < 12) head = Buffer.concat([head, chunk.subarray(0, 12 - head.length)]);
-      if (!out.write(chunk)) {
-        source.pause();
-        out.once('drain', () => {
-          if (!settled) source.resume();
-        });
-      }
+      const room = fits(size);
+      if (room === true) return void accept(chunk);
+      if (room === false) return fail(413, QUOTA_MESSAGE);
+      // More room is being asked for: nothing more is read until the answer is in.
+      source.pause();
+      room.then(
+        (ok) => {
+          if (settled) return;
+          if (!ok) return fail(413, QUOTA_MESSAGE);
+          if (accept(chunk)) source.resume();
+        },
+        () => fail(500, 'The video could not be stored.'),
+      );
     };
     const onEnd = () => {
       ended = true;
@@ -121,36 +139,46 @@ function receive(
   });
 }
 
-export default function videoRoutes(app: FastifyInstance, ctx: AppContext) {
+export default async function videoRoutes(app: FastifyInstance, ctx: AppContext) {
   const processor = new VideoProcessor(ctx);
   const delivery = new DeliveryAnalyzer(ctx);
-  const quota = new StorageQuota(ctx.db, () => ctx.config.storage.quotaBytes);
+  const { instanceId } = ctx.config;
+  const store = fileStoreFor(ctx.config);
+  const quota = new StorageQuota(ctx.db, () => ctx.config.storage.quotaBytes, instanceId);
   app.decorate('deliveryAnalyzer', delivery);
   let sweep: NodeJS.Timeout | undefined;
+  let beat: NodeJS.Timeout | undefined;
   app.addHook('onClose', async () => {
     clearInterval(sweep);
+    clearInterval(beat);
     processor.close();
     delivery.close();
   });
   // Whatever the last stop left half done: cut-off uploads give their tokens back, files that no
   // record names go; then the records that never became answers and expired go with their files.
-  repairStoredFiles(ctx.db, ctx.config);
-  expireUploads(ctx.db, ctx.config);
+  await repairStoredFiles(ctx.db, ctx.config, instanceId);
+  await expireUploads(ctx.db, ctx.config);
+  // This instance says it is alive, and gives back the uploads an instance that stopped saying so
+  // (a crash) left half done.
+  beat = setInterval(() => {
+    heartbeat(ctx.db, instanceId)
+      .then(() => releaseAbandonedUploads(ctx.db, ctx.config, instanceId))
+      .catch((err: unknown) => console.error('The instance heartbeat failed:', err));
+  }, HEARTBEAT_MS);
+  beat.unref();
   app.addHook('onReady', async () => {
     // Files stored before this start without a poster or duration (the service stopped before
     // their extraction finished), and those whose delivery was never measured (or by another method).
-    processor.enqueueUnprocessed();
-    delivery.enqueueStale();
+    await processor.enqueueUnprocessed();
+    await delivery.enqueueStale();
     const every = Math.min(
       SWEEP_MAX_MS,
       Math.max(SWEEP_MIN_MS, (ctx.config.storage.uploadExpiryHours * 3_600_000) / 4),
     );
     sweep = setInterval(() => {
-      try {
-        expireUploads(ctx.db, ctx.config, new Date(), (id) => quota.receiving(id));
-      } catch (err) {
-        console.error('Expiring old uploads failed:', err);
-      }
+      expireUploads(ctx.db, ctx.config, new Date(), (id) => quota.receiving(id)).catch(
+        (err: unknown) => console.error('Expiring old uploads failed:', err),
+      );
     }, every);
     sweep.unref();
   });
@@ -182,7 +210,7 @@ export default function videoRoutes(app: FastifyInstance, ctx: AppContext) {
     async (request, reply) => {
       const user = currentUser(request);
       const cap = ctx.config.storage.openUploadsPerMember;
-      const open = openUploads(ctx.db, ctx.config, user.id);
+      const open = await openUploads(ctx.db, ctx.config, user.id);
       if (open.count >= cap) {
         throw tooManyRequests(
           `You have ${open.count} recordings that were not saved as answers yet: save them, or try again later.`,
@@ -191,7 +219,7 @@ export default function videoRoutes(app: FastifyInstance, ctx: AppContext) {
       }
       // The client's names of its recording are stored and shown back: cleaned like all free text.
       const video = request.body.video;
-      const { row, token } = createVideoRecord(ctx.db, user.id, {
+      const { row, token } = await createVideoRecord(ctx.db, user.id, {
         ...video,
         video_id: cleanLine(video.video_id),
         upload_file_name: cleanLine(video.upload_file_name),
@@ -231,7 +259,7 @@ export default function videoRoutes(app: FastifyInstance, ctx: AppContext) {
       async (request, reply) => {
         const id = Number(request.params.id);
         const token = request.headers['x-auth-token'];
-        const row = typeof token === 'string' ? videoForUploadToken(ctx.db, id, token) : null;
+        const row = typeof token === 'string' ? await videoForUploadToken(ctx.db, id, token) : null;
         if (!row)
           throw unauthorized(
             'This upload address is not valid any more. Please upload the video again.',
@@ -252,39 +280,35 @@ export default function videoRoutes(app: FastifyInstance, ctx: AppContext) {
         if (declared !== undefined && Number(declared) > limit) {
           throw new HttpError(413, `The video is larger than the limit of ${limit} bytes.`);
         }
-        if (!startUpload(ctx.db, id))
+        if (!(await startUpload(ctx.db, id)))
           throw unauthorized(
             'This upload address is not valid any more. Please upload the video again.',
           );
         // A declared length is held against the member's room at once; a chunked body as it comes.
-        if (!quota.begin(row.user_id, id, declared === undefined ? 0 : Number(declared))) {
-          releaseUpload(ctx.db, id);
+        if (!(await quota.begin(row.user_id, id, declared === undefined ? 0 : Number(declared)))) {
+          await releaseUpload(ctx.db, id);
           throw new HttpError(413, QUOTA_MESSAGE);
         }
 
-        let storedSize = 0;
         try {
-          fs.mkdirSync(incomingDir(ctx.config), { recursive: true });
-          fs.mkdirSync(answersDir(ctx.config), { recursive: true });
-          const partial = path.join(incomingDir(ctx.config), `${row.id}-${row.file_key}.part`);
+          const partial = store.incomingPath(incomingName(row));
           const outcome = await receive(request.raw, partial, limit, contentType, (size) =>
             quota.hold(row.user_id, id, size),
           );
           if (!outcome.ok) {
             // Nothing was stored, so the address stays usable for another try until it expires.
-            releaseUpload(ctx.db, id);
+            await releaseUpload(ctx.db, id);
             throw new HttpError(outcome.status, outcome.message);
           }
           const storedFile = `${row.file_key}.${outcome.container.ext}`;
-          fs.renameSync(partial, path.join(answersDir(ctx.config), storedFile));
-          finishUpload(ctx.db, id, {
+          store.commit(incomingName(row), storedFile);
+          await finishUpload(ctx.db, id, {
             storedFile,
             contentType: outcome.container.contentType,
             size: outcome.size,
           });
-          storedSize = outcome.size;
         } finally {
-          quota.end(row.user_id, id, storedSize);
+          await quota.end(row.user_id, id);
         }
 
         delivery.enqueue(id);
@@ -298,7 +322,7 @@ export default function videoRoutes(app: FastifyInstance, ctx: AppContext) {
         ]);
         clearTimeout(timer);
         reply.code(200);
-        return { video_file: videoRecord(videoFile(ctx.db, id)!, ctx.config.publicUrl) };
+        return { video_file: videoRecord((await videoFile(ctx.db, id))!, ctx.config.publicUrl) };
       },
     );
   });
@@ -332,12 +356,12 @@ export default function videoRoutes(app: FastifyInstance, ctx: AppContext) {
       if (`/files/answers/${name}` === GENERIC_POSTER_PATH) {
         return reply.sendFile('images/answer-poster.png', { cacheControl: false });
       }
-      const known = ctx.db
-        .prepare('SELECT 1 FROM video_files WHERE stored_file = ? OR poster_file = ?')
-        .get(name, name);
-      if (!known || !fs.existsSync(path.join(answersDir(ctx.config), name)))
-        throw notFound('File not found.');
-      return reply.sendFile(name, answersDir(ctx.config), { cacheControl: false });
+      const known = await one(
+        ctx.db,
+        sql`SELECT 1 FROM video_files WHERE stored_file = ${name} OR poster_file = ${name}`,
+      );
+      if (!known || !store.hasStored(name)) throw notFound('File not found.');
+      return reply.sendFile(name, store.storedDir, { cacheControl: false });
     },
   );
 }

@@ -18,18 +18,24 @@ export const ORGANISATIONS = [
   { name: 'Northgate Business School', subdomain: 'northgate' },
 ] as const;
 
-export function seedAccounts(db: DB, config: Config) {
-  const orgIds = ORGANISATIONS.map((o) => createOrgGroup(db, o.name, o.subdomain));
+export async function seedAccounts(db: DB, config: Config) {
+  const orgIds: number[] = [];
+  for (const o of ORGANISATIONS) orgIds.push(await createOrgGroup(db, o.name, o.subdomain));
   const password = config.demoPassword;
-  createUser(db, { email: 'new@parvelo.test', password, firstName: 'Jamie', lastName: 'Rivera' });
-  createUser(db, {
+  await createUser(db, {
+    email: 'new@parvelo.test',
+    password,
+    firstName: 'Jamie',
+    lastName: 'Rivera',
+  });
+  await createUser(db, {
     email: 'member@parvelo.test',
     password,
     firstName: 'Morgan',
     lastName: 'Ellis',
     photo: '/media/images/avatar-morgan.png',
   });
-  createUser(db, {
+  await createUser(db, {
     email: 'org@parvelo.test',
     password,
     firstName: 'Olivia',
@@ -38,14 +44,14 @@ export function seedAccounts(db: DB, config: Config) {
     orgGroupId: orgIds[0]!,
   });
   // Colleagues in the organisation (reviewers, admins of assignments); they can sign in too.
-  createUser(db, {
+  await createUser(db, {
     email: 'coach@parvelo.test',
     password,
     firstName: 'Daniel',
     lastName: 'Okafor',
     orgGroupId: orgIds[0]!,
   });
-  createUser(db, {
+  await createUser(db, {
     email: 'nurse@harbourside.parvelo.test',
     password,
     firstName: 'Priya',

@@ -4,14 +4,15 @@
 //   org@parvelo.test     assignments of Parvelo University in every state of the assignments
 //                        screen, plus codes (ASSIGNMENT_CODES) that add more
 // Questions are looked up in the seeded content by query, so this step follows the content seed.
-import fs from 'node:fs';
 import path from 'node:path';
 import { SERVER_ROOT, type Config } from '../config';
 import type { DB } from '../db';
+import { statement } from '../db/statements';
 import { hashToken, newToken } from '../lib/secrets';
 import { newAnswerUid } from '../services/answers';
 import { insertReview, RATING_FIELDS, type ReviewInput } from '../services/reviews';
-import { answersDir, newFileKey } from '../services/videoFiles';
+import { fileStoreFor } from '../services/fileStore';
+import { newFileKey } from '../services/videoFiles';
 
 const DAY = 86400_000;
 
@@ -31,8 +32,9 @@ export const ASSIGNMENT_CODES = {
 
 type Ctx = { db: DB; config: Config; now: number };
 
-function userId(db: DB, email: string): number {
-  return (db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number }).id;
+async function userId(db: DB, email: string): Promise<number> {
+  return (await statement(db, 'SELECT id FROM users WHERE email = ?').get<{ id: number }>(email))!
+    .id;
 }
 
 function iso(ctx: Ctx, daysAgo: number, hour = 10, minute = 0): string {
@@ -42,47 +44,43 @@ function iso(ctx: Ctx, daysAgo: number, hour = 10, minute = 0): string {
 }
 
 /** Copies a sample recording (and its poster) into the stored files as a finished upload. */
-function storeRecording(ctx: Ctx, owner: number, sampleIndex: number, createdAt: string): number {
+async function storeRecording(
+  ctx: Ctx,
+  owner: number,
+  sampleIndex: number,
+  createdAt: string,
+): Promise<number> {
   const sample = SAMPLES[sampleIndex % SAMPLES.length]!;
   const key = newFileKey();
-  const dir = answersDir(ctx.config);
-  fs.mkdirSync(dir, { recursive: true });
-  fs.copyFileSync(
-    path.join(SERVER_ROOT, 'media', 'answers', `${sample.name}.mp4`),
-    path.join(dir, `${key}.mp4`),
-  );
-  fs.copyFileSync(
-    path.join(SERVER_ROOT, 'media', 'answers', `${sample.name}.jpg`),
-    path.join(dir, `${key}.jpg`),
-  );
-  const size = fs.statSync(path.join(dir, `${key}.mp4`)).size;
+  const store = fileStoreFor(ctx.config);
+  const samples = path.join(SERVER_ROOT, 'media', 'answers');
+  const size = store.importStored(path.join(samples, `${sample.name}.mp4`), `${key}.mp4`);
+  store.importStored(path.join(samples, `${sample.name}.jpg`), `${key}.jpg`);
   const videoId = `${Math.floor(Date.parse(createdAt) / 1000)}_${sampleIndex + 1}`;
-  const r = ctx.db
-    .prepare(
-      `INSERT INTO video_files (user_id, client_video_id, playable_type, upload_file_name, declared_content_type,
+  return statement(
+    ctx.db,
+    `INSERT INTO video_files (user_id, client_video_id, playable_type, upload_file_name, declared_content_type,
          audio_only, recorded_on_platform, upload_token_hash, upload_token_expires_at, upload_started_at, uploaded_at,
          file_key, stored_file, content_type, size_bytes, duration_seconds, poster_file, created_at)
        VALUES (?, ?, 'UserQuestion', ?, 'video/mp4', 0, 'android', ?, ?, ?, ?, ?, ?, 'video/mp4', ?, ?, ?, ?)`,
-    )
-    .run(
-      owner,
-      videoId,
-      `${videoId}.mp4`,
-      hashToken(newToken()),
-      createdAt,
-      createdAt,
-      createdAt,
-      key,
-      `${key}.mp4`,
-      size,
-      sample.seconds,
-      `${key}.jpg`,
-      createdAt,
-    );
-  return Number(r.lastInsertRowid);
+  ).insert(
+    owner,
+    videoId,
+    `${videoId}.mp4`,
+    hashToken(newToken()),
+    createdAt,
+    createdAt,
+    createdAt,
+    key,
+    `${key}.mp4`,
+    size,
+    sample.seconds,
+    `${key}.jpg`,
+    createdAt,
+  );
 }
 
-function addAnswer(
+async function addAnswer(
   ctx: Ctx,
   owner: number,
   questionId: number,
@@ -90,29 +88,29 @@ function addAnswer(
   createdAt: string,
   sampleIndex: number,
   isPublic = false,
-): number {
-  const videoFileId = storeRecording(ctx, owner, sampleIndex, createdAt);
-  const r = ctx.db
-    .prepare(
-      `INSERT INTO answers (uid, user_id, question_id, interview_id, video_file_id, is_public, created_at, updated_at)
+): Promise<number> {
+  const videoFileId = await storeRecording(ctx, owner, sampleIndex, createdAt);
+  const id = await statement(
+    ctx.db,
+    `INSERT INTO answers (uid, user_id, question_id, interview_id, video_file_id, is_public, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      newAnswerUid(),
-      owner,
-      questionId,
-      interviewId,
-      videoFileId,
-      isPublic ? 1 : 0,
-      createdAt,
-      createdAt,
-    );
+  ).insert(
+    newAnswerUid(),
+    owner,
+    questionId,
+    interviewId,
+    videoFileId,
+    isPublic ? 1 : 0,
+    createdAt,
+    createdAt,
+  );
   if (interviewId !== null) {
-    ctx.db
-      .prepare('UPDATE interviews SET updated_at = max(updated_at, ?) WHERE id = ?')
-      .run(createdAt, interviewId);
+    await statement(
+      ctx.db,
+      'UPDATE interviews SET updated_at = CASE WHEN updated_at > ? THEN updated_at ELSE ? END WHERE id = ?',
+    ).run(createdAt, createdAt, interviewId);
   }
-  return Number(r.lastInsertRowid);
+  return id;
 }
 
 function addInterview(
@@ -120,40 +118,37 @@ function addInterview(
   owner: number,
   target: { setId?: number; assignmentId?: number },
   createdAt: string,
-): number {
-  const r = ctx.db
-    .prepare(
-      'INSERT INTO interviews (user_id, question_set_id, assignment_id, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
-    )
-    .run(owner, target.setId ?? null, target.assignmentId ?? null, createdAt, createdAt);
-  return Number(r.lastInsertRowid);
+): Promise<number> {
+  return statement(
+    ctx.db,
+    'INSERT INTO interviews (user_id, question_set_id, assignment_id, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
+  ).insert(owner, target.setId ?? null, target.assignmentId ?? null, createdAt, createdAt);
 }
 
 /** An invitation whose link is not kept (the demo reviewers have already used it). */
-function addInvitation(
+async function addInvitation(
   ctx: Ctx,
   sender: number,
   email: string,
   answerIds: number[],
   createdAt: string,
-): number {
-  const r = ctx.db
-    .prepare(
-      `INSERT INTO share_invitations (token_hash, sender_id, recipient_email, recipient_user_id, message, created_at, expires_at)
+): Promise<number> {
+  const id = await statement(
+    ctx.db,
+    `INSERT INTO share_invitations (token_hash, sender_id, recipient_email, recipient_user_id, message, created_at, expires_at)
        VALUES (?, ?, ?, NULL, '', ?, ?)`,
-    )
-    .run(
-      hashToken(newToken()),
-      sender,
-      email,
-      createdAt,
-      new Date(Date.parse(createdAt) + 30 * DAY).toISOString(),
-    );
-  const id = Number(r.lastInsertRowid);
-  const link = ctx.db.prepare(
+  ).insert(
+    hashToken(newToken()),
+    sender,
+    email,
+    createdAt,
+    new Date(Date.parse(createdAt) + 30 * DAY).toISOString(),
+  );
+  const link = statement(
+    ctx.db,
     'INSERT INTO share_invitation_answers (invitation_id, answer_id) VALUES (?, ?)',
   );
-  for (const a of answerIds) link.run(id, a);
+  for (const a of answerIds) await link.run(id, a);
   return id;
 }
 
@@ -164,44 +159,40 @@ function ratings(values: number[], comment = ''): ReviewInput {
   return out;
 }
 
-function setQuestions(db: DB, setId: number): number[] {
-  return (
-    db
-      .prepare(
-        'SELECT question_id FROM question_set_questions WHERE question_set_id = ? ORDER BY position',
-      )
-      .all(setId) as {
-      question_id: number;
-    }[]
-  ).map((r) => r.question_id);
+async function setQuestions(db: DB, setId: number): Promise<number[]> {
+  const rows = await statement(
+    db,
+    'SELECT question_id FROM question_set_questions WHERE question_set_id = ? ORDER BY position',
+  ).all<{ question_id: number }>(setId);
+  return rows.map((r) => r.question_id);
 }
 
-function seedMemberAnswers(ctx: Ctx) {
+async function seedMemberAnswers(ctx: Ctx) {
   const { db } = ctx;
-  const member = userId(db, 'member@parvelo.test');
+  const member = await userId(db, 'member@parvelo.test');
   const sets = (
-    db
-      .prepare("SELECT id FROM question_sets WHERE kind = 'standard' ORDER BY id LIMIT 2")
-      .all() as { id: number }[]
+    await statement(
+      db,
+      "SELECT id FROM question_sets WHERE kind = 'standard' ORDER BY id LIMIT 2",
+    ).all<{ id: number }>()
   ).map((r) => r.id);
   const [completeSet, openSet] = sets as [number, number];
   const standardQuestions = (
-    db
-      .prepare(
-        `SELECT DISTINCT l.question_id AS id FROM question_set_questions l JOIN question_sets s ON s.id = l.question_set_id
+    await statement(
+      db,
+      `SELECT DISTINCT l.question_id AS id FROM question_set_questions l JOIN question_sets s ON s.id = l.question_set_id
           WHERE s.kind = 'standard' AND s.id NOT IN (?, ?) ORDER BY l.question_id`,
-      )
-      .all(completeSet, openSet) as { id: number }[]
+    ).all<{ id: number }>(completeSet, openSet)
   ).map((r) => r.id);
 
   // A complete mock interview (every question answered) and one left half way.
-  const complete = addInterview(ctx, member, { setId: completeSet }, iso(ctx, 30, 9));
-  const completeAnswers = setQuestions(db, completeSet).map((q, i) =>
-    addAnswer(ctx, member, q, complete, iso(ctx, 30, 9, 10 + i * 7), i),
-  );
-  const open = addInterview(ctx, member, { setId: openSet }, iso(ctx, 12, 18));
-  const openQuestions = setQuestions(db, openSet);
-  const openAnswer = addAnswer(ctx, member, openQuestions[0]!, open, iso(ctx, 12, 18, 20), 1);
+  const complete = await addInterview(ctx, member, { setId: completeSet }, iso(ctx, 30, 9));
+  const completeAnswers: number[] = [];
+  for (const [i, q] of (await setQuestions(db, completeSet)).entries())
+    completeAnswers.push(await addAnswer(ctx, member, q, complete, iso(ctx, 30, 9, 10 + i * 7), i));
+  const open = await addInterview(ctx, member, { setId: openSet }, iso(ctx, 12, 18));
+  const openQuestions = await setQuestions(db, openSet);
+  const openAnswer = await addAnswer(ctx, member, openQuestions[0]!, open, iso(ctx, 12, 18, 20), 1);
 
   // Single answers recorded over the last weeks (re-records and roulette rounds), newest last.
   const singles: number[] = [];
@@ -209,7 +200,7 @@ function seedMemberAnswers(ctx: Ctx) {
     const question = standardQuestions[(i * 5) % standardQuestions.length]!;
     const daysAgo = 28 - i * 1.4;
     singles.push(
-      addAnswer(
+      await addAnswer(
         ctx,
         member,
         question,
@@ -223,14 +214,14 @@ function seedMemberAnswers(ctx: Ctx) {
   const newest = singles[19]!;
 
   // Reviews by two invited reviewers and the member's own review of the newest answer.
-  const mentorInvite = addInvitation(
+  const mentorInvite = await addInvitation(
     ctx,
     member,
     'jordan.lee@example.com',
     [newest, singles[18]!, completeAnswers[0]!],
     iso(ctx, 2, 12),
   );
-  const coachInvite = addInvitation(
+  const coachInvite = await addInvitation(
     ctx,
     member,
     'ana.torres@example.com',
@@ -239,42 +230,42 @@ function seedMemberAnswers(ctx: Ctx) {
   );
   const mentor = { invitationId: mentorInvite, reviewerName: 'Jordan Lee' };
   const coach = { invitationId: coachInvite, reviewerName: 'Ana Torres' };
-  insertReview(
+  await insertReview(
     db,
     { answerId: newest },
     mentor,
     ratings([4, 4, 5, 3, 4, 4, 5, 3, 3, 4], 'Good structure. Slow down a little at the start.'),
     iso(ctx, 1, 15),
   );
-  insertReview(
+  await insertReview(
     db,
     { answerId: singles[18]! },
     mentor,
     ratings([3, 4, 4, 3, 3, 4, 3, 2, 2, 3], 'Cut the long pauses; lead with the result.'),
     iso(ctx, 1, 16),
   );
-  insertReview(
+  await insertReview(
     db,
     { answerId: completeAnswers[0]! },
     mentor,
     ratings([5, 5, 5, 4, 5, 4, 5, 4, 4, 5], 'Confident and clear.'),
     iso(ctx, 1, 17),
   );
-  insertReview(
+  await insertReview(
     db,
     { answerId: singles[17]! },
     coach,
     ratings([4, 3, 5, 4, 4, 0, 4, 4, 3, 4]),
     iso(ctx, 5, 10),
   );
-  insertReview(
+  await insertReview(
     db,
     { answerId: openAnswer },
     coach,
     ratings([3, 3, 4, 2, 3, 3, 3, 3, 2, 3], 'Practise this one again.'),
     iso(ctx, 5, 11),
   );
-  insertReview(
+  await insertReview(
     db,
     { answerId: newest },
     { reviewerId: member },
@@ -291,77 +282,74 @@ type AssignmentSpec = {
   questions: number;
 };
 
-function addAssignment(
+async function addAssignment(
   ctx: Ctx,
   org: number,
   creator: number,
   spec: AssignmentSpec,
   questionPool: number[],
   offset: number,
-): { id: number; questions: number[] } {
+): Promise<{ id: number; questions: number[] }> {
   const created = iso(ctx, 20);
   const due = spec.dueInDays === null ? null : iso(ctx, -spec.dueInDays, 17);
-  const r = ctx.db
-    .prepare(
-      `INSERT INTO assignments (org_group_id, code, name, description, created_by_user_id, due_date, created_at)
+  const id = await statement(
+    ctx.db,
+    `INSERT INTO assignments (org_group_id, code, name, description, created_by_user_id, due_date, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(org, spec.code, spec.name, spec.description, creator, due, created);
-  const id = Number(r.lastInsertRowid);
+  ).insert(org, spec.code, spec.name, spec.description, creator, due, created);
   const questions = Array.from(
     { length: spec.questions },
     (_, i) => questionPool[(offset + i) % questionPool.length]!,
   );
-  const link = ctx.db.prepare(
+  const link = statement(
+    ctx.db,
     'INSERT INTO assignment_questions (assignment_id, question_id, position) VALUES (?, ?, ?)',
   );
-  questions.forEach((q, i) => link.run(id, q, i));
+  for (const [i, q] of questions.entries()) await link.run(id, q, i);
   return { id, questions };
 }
 
-function enrol(ctx: Ctx, assignmentId: number, member: number, daysAgo: number) {
-  ctx.db
-    .prepare('INSERT INTO assignment_members (assignment_id, user_id, added_at) VALUES (?, ?, ?)')
-    .run(assignmentId, member, iso(ctx, daysAgo));
+async function enrol(ctx: Ctx, assignmentId: number, member: number, daysAgo: number) {
+  await statement(
+    ctx.db,
+    'INSERT INTO assignment_members (assignment_id, user_id, added_at) VALUES (?, ?, ?)',
+  ).run(assignmentId, member, iso(ctx, daysAgo));
 }
 
-function submit(
+async function submit(
   ctx: Ctx,
   interviewId: number,
   selected: { questionId: number; answerId: number }[],
   daysAgo: number,
 ) {
   const at = iso(ctx, daysAgo, 16);
-  const insert = ctx.db.prepare(
+  const insert = statement(
+    ctx.db,
     'INSERT INTO interview_selections (interview_id, question_id, answer_id) VALUES (?, ?, ?)',
   );
-  for (const s of selected) insert.run(interviewId, s.questionId, s.answerId);
-  ctx.db
-    .prepare('UPDATE interviews SET submitted_at = ?, updated_at = ? WHERE id = ?')
-    .run(at, at, interviewId);
+  for (const s of selected) await insert.run(interviewId, s.questionId, s.answerId);
+  await statement(
+    ctx.db,
+    'UPDATE interviews SET submitted_at = ?, updated_at = ? WHERE id = ?',
+  ).run(at, at, interviewId);
 }
 
-function seedAssignments(ctx: Ctx) {
+async function seedAssignments(ctx: Ctx) {
   const { db } = ctx;
-  const orgMember = userId(db, 'org@parvelo.test');
-  const coach = userId(db, 'coach@parvelo.test');
-  const university = (
-    db.prepare("SELECT id FROM org_groups WHERE subdomain = 'parvelo-university'").get() as {
-      id: number;
-    }
-  ).id;
-  const harbourside = (
-    db.prepare("SELECT id FROM org_groups WHERE subdomain = 'harbourside-nursing'").get() as {
-      id: number;
-    }
-  ).id;
+  const orgMember = await userId(db, 'org@parvelo.test');
+  const coach = await userId(db, 'coach@parvelo.test');
+  const orgId = async (subdomain: string) =>
+    (await statement(db, 'SELECT id FROM org_groups WHERE subdomain = ?').get<{ id: number }>(
+      subdomain,
+    ))!.id;
+  const university = await orgId('parvelo-university');
+  const harbourside = await orgId('harbourside-nursing');
   const pool = (
-    db
-      .prepare(
-        `SELECT DISTINCT l.question_id AS id FROM question_set_questions l JOIN question_sets s ON s.id = l.question_set_id
+    await statement(
+      db,
+      `SELECT DISTINCT l.question_id AS id FROM question_set_questions l JOIN question_sets s ON s.id = l.question_set_id
           WHERE s.kind IN ('standard', 'competency') ORDER BY l.question_id`,
-      )
-      .all() as { id: number }[]
+    ).all<{ id: number }>()
   ).map((r) => r.id);
 
   const specs: AssignmentSpec[] = [
@@ -413,50 +401,66 @@ function seedAssignments(ctx: Ctx) {
     },
   ];
   type Added = { id: number; questions: number[] };
-  const [notStarted, partial, answered, reviewed, awaiting, empty] = specs.map((s, i) =>
-    addAssignment(ctx, university, coach, s, pool, 3 + i * 4),
-  ) as [Added, Added, Added, Added, Added, Added];
+  const added: Added[] = [];
+  for (const [i, s] of specs.entries())
+    added.push(await addAssignment(ctx, university, coach, s, pool, 3 + i * 4));
+  const [notStarted, partial, answered, reviewed, awaiting, empty] = added as [
+    Added,
+    Added,
+    Added,
+    Added,
+    Added,
+    Added,
+  ];
 
   // Added with their codes by org@: one interview each.
-  enrol(ctx, notStarted.id, orgMember, 2);
-  addInterview(ctx, orgMember, { assignmentId: notStarted.id }, iso(ctx, 2, 11));
+  await enrol(ctx, notStarted.id, orgMember, 2);
+  await addInterview(ctx, orgMember, { assignmentId: notStarted.id }, iso(ctx, 2, 11));
 
-  enrol(ctx, partial.id, orgMember, 9);
-  const partialInterview = addInterview(
+  await enrol(ctx, partial.id, orgMember, 9);
+  const partialInterview = await addInterview(
     ctx,
     orgMember,
     { assignmentId: partial.id },
     iso(ctx, 9, 11),
   );
-  addAnswer(ctx, orgMember, partial.questions[0]!, partialInterview, iso(ctx, 8, 14), 0);
-  addAnswer(ctx, orgMember, partial.questions[1]!, partialInterview, iso(ctx, 8, 14, 20), 1);
+  await addAnswer(ctx, orgMember, partial.questions[0]!, partialInterview, iso(ctx, 8, 14), 0);
+  await addAnswer(ctx, orgMember, partial.questions[1]!, partialInterview, iso(ctx, 8, 14, 20), 1);
 
-  enrol(ctx, answered.id, orgMember, 7);
-  const answeredInterview = addInterview(
+  await enrol(ctx, answered.id, orgMember, 7);
+  const answeredInterview = await addInterview(
     ctx,
     orgMember,
     { assignmentId: answered.id },
     iso(ctx, 7, 11),
   );
-  answered.questions.forEach((q, i) =>
-    addAnswer(ctx, orgMember, q, answeredInterview, iso(ctx, 6, 9, i * 10), i),
-  );
+  for (const [i, q] of answered.questions.entries())
+    await addAnswer(ctx, orgMember, q, answeredInterview, iso(ctx, 6, 9, i * 10), i);
   // A second take of the first question, so there is a choice to make.
-  addAnswer(ctx, orgMember, answered.questions[0]!, answeredInterview, iso(ctx, 4, 19), 2);
+  await addAnswer(ctx, orgMember, answered.questions[0]!, answeredInterview, iso(ctx, 4, 19), 2);
 
-  enrol(ctx, reviewed.id, orgMember, 15);
-  const reviewedInterview = addInterview(
+  await enrol(ctx, reviewed.id, orgMember, 15);
+  const reviewedInterview = await addInterview(
     ctx,
     orgMember,
     { assignmentId: reviewed.id },
     iso(ctx, 15, 11),
   );
-  const reviewedAnswers = reviewed.questions.map((q, i) => ({
-    questionId: q,
-    answerId: addAnswer(ctx, orgMember, q, reviewedInterview, iso(ctx, 14, 10, i * 9), i + 1),
-  }));
-  submit(ctx, reviewedInterview, reviewedAnswers, 12);
-  insertReview(
+  const reviewedAnswers: { questionId: number; answerId: number }[] = [];
+  for (const [i, q] of reviewed.questions.entries())
+    reviewedAnswers.push({
+      questionId: q,
+      answerId: await addAnswer(
+        ctx,
+        orgMember,
+        q,
+        reviewedInterview,
+        iso(ctx, 14, 10, i * 9),
+        i + 1,
+      ),
+    });
+  await submit(ctx, reviewedInterview, reviewedAnswers, 12);
+  await insertReview(
     db,
     { interviewId: reviewedInterview },
     { reviewerId: coach },
@@ -466,7 +470,7 @@ function seedAssignments(ctx: Ctx) {
     ),
     iso(ctx, 10, 9),
   );
-  insertReview(
+  await insertReview(
     db,
     { answerId: reviewedAnswers[1]!.answerId },
     { reviewerId: coach },
@@ -474,24 +478,26 @@ function seedAssignments(ctx: Ctx) {
     iso(ctx, 10, 9, 30),
   );
 
-  enrol(ctx, awaiting.id, orgMember, 4);
-  const awaitingInterview = addInterview(
+  await enrol(ctx, awaiting.id, orgMember, 4);
+  const awaitingInterview = await addInterview(
     ctx,
     orgMember,
     { assignmentId: awaiting.id },
     iso(ctx, 4, 11),
   );
-  const awaitingAnswers = awaiting.questions.map((q, i) => ({
-    questionId: q,
-    answerId: addAnswer(ctx, orgMember, q, awaitingInterview, iso(ctx, 3, 15, i * 12), i),
-  }));
-  submit(ctx, awaitingInterview, awaitingAnswers, 1);
+  const awaitingAnswers: { questionId: number; answerId: number }[] = [];
+  for (const [i, q] of awaiting.questions.entries())
+    awaitingAnswers.push({
+      questionId: q,
+      answerId: await addAnswer(ctx, orgMember, q, awaitingInterview, iso(ctx, 3, 15, i * 12), i),
+    });
+  await submit(ctx, awaitingInterview, awaitingAnswers, 1);
 
-  enrol(ctx, empty.id, orgMember, 1);
-  addInterview(ctx, orgMember, { assignmentId: empty.id }, iso(ctx, 1, 11));
+  await enrol(ctx, empty.id, orgMember, 1);
+  await addInterview(ctx, orgMember, { assignmentId: empty.id }, iso(ctx, 1, 11));
 
   // Codes that add new assignments (documented in the README).
-  addAssignment(
+  await addAssignment(
     ctx,
     university,
     coach,
@@ -505,7 +511,7 @@ function seedAssignments(ctx: Ctx) {
     pool,
     40,
   );
-  addAssignment(
+  await addAssignment(
     ctx,
     university,
     coach,
@@ -520,10 +526,10 @@ function seedAssignments(ctx: Ctx) {
     50,
   );
   // Another organisation's code: not valid for Parvelo University's members.
-  addAssignment(
+  await addAssignment(
     ctx,
     harbourside,
-    userId(db, 'nurse@harbourside.parvelo.test'),
+    await userId(db, 'nurse@harbourside.parvelo.test'),
     {
       code: ASSIGNMENT_CODES.otherOrganisation,
       name: 'Ward interview',
@@ -536,9 +542,9 @@ function seedAssignments(ctx: Ctx) {
   );
 }
 
-export function seedAnswers(db: DB, config: Config) {
+export async function seedAnswers(db: DB, config: Config) {
   // Dates are relative to the day the data is made.
   const ctx: Ctx = { db, config, now: Date.now() };
-  seedMemberAnswers(ctx);
-  seedAssignments(ctx);
+  await seedMemberAnswers(ctx);
+  await seedAssignments(ctx);
 }

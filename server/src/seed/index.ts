@@ -1,15 +1,15 @@
-// Seed data, written on first start. Each step runs once per database (recorded in seed_runs) in
-// its own transaction, in list order; later steps may rely on earlier ones. A module that seeds
-// data of its own adds a step at the end.
+// Seed data, written on first start. Each step runs once per database (recorded in seed_runs), in
+// list order, inside the start-up transaction (which holds the start-up lock); later steps may
+// rely on earlier ones. A module that seeds data of its own adds a step at the end.
 import type { Config } from '../config';
-import type { DB } from '../db';
+import { all, run, sql, type DB } from '../db';
 import { seedAccounts } from './accounts';
 import { seedAnswers } from './answers';
 import { seedContent, seedDemoProgress } from './content';
 
 export type SeedStep = {
   key: string;
-  run(db: DB, config: Config): void;
+  run(db: DB, config: Config): Promise<void>;
 };
 
 export const seedSteps: SeedStep[] = [
@@ -19,18 +19,22 @@ export const seedSteps: SeedStep[] = [
   { key: 'answers', run: seedAnswers },
 ];
 
-export function runSeeds(db: DB, config: Config, steps: readonly SeedStep[] = seedSteps): string[] {
+export async function runSeeds(
+  db: DB,
+  config: Config,
+  steps: readonly SeedStep[] = seedSteps,
+): Promise<string[]> {
   const done = new Set(
-    (db.prepare('SELECT key FROM seed_runs').all() as { key: string }[]).map((r) => r.key),
+    (await all<{ key: string }>(db, sql`SELECT key FROM seed_runs`)).map((r) => r.key),
   );
-  const mark = db.prepare('INSERT INTO seed_runs (key, ran_at) VALUES (?, ?)');
   const ran: string[] = [];
   for (const step of steps) {
     if (done.has(step.key)) continue;
-    db.transaction(() => {
-      step.run(db, config);
-      mark.run(step.key, new Date().toISOString());
-    })();
+    await step.run(db, config);
+    await run(
+      db,
+      sql`INSERT INTO seed_runs (key, ran_at) VALUES (${step.key}, ${new Date().toISOString()})`,
+    );
     ran.push(step.key);
   }
   return ran;

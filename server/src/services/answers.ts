@@ -3,9 +3,9 @@
 // shows it depends on `is_public`.
 import crypto from 'node:crypto';
 import type { Config } from '../config';
-import type { DB } from '../db';
+import { all, inList, one, run, sql, transaction, type DB } from '../db';
 import { deliveryRecords } from './delivery';
-import { questionRecord, questionRowsByIds } from './questionRecords';
+import { questionRecords, questionRowsByIds } from './questionRecords';
 import { answerReviewStats } from './reviews';
 import {
   durationText,
@@ -31,42 +31,47 @@ export function newAnswerUid(): string {
   return crypto.randomBytes(12).toString('base64url');
 }
 
-export function answerRow(db: DB, id: number): AnswerRow | undefined {
-  return db.prepare('SELECT * FROM answers WHERE id = ?').get(id) as AnswerRow | undefined;
+export function answerRow(db: DB, id: number): Promise<AnswerRow | undefined> {
+  return one<AnswerRow>(db, sql`SELECT * FROM answers WHERE id = ${id}`);
 }
 
 /** The member's own answer, or undefined (also for another member's answer). */
-export function ownAnswer(db: DB, id: number, userId: number): AnswerRow | undefined {
-  return db.prepare('SELECT * FROM answers WHERE id = ? AND user_id = ?').get(id, userId) as
-    AnswerRow | undefined;
+export function ownAnswer(db: DB, id: number, userId: number): Promise<AnswerRow | undefined> {
+  return one<AnswerRow>(db, sql`SELECT * FROM answers WHERE id = ${id} AND user_id = ${userId}`);
 }
 
 /** Whether an answer was shared with a member for review. */
-export function isSharedWith(db: DB, answerId: number, userId: number): boolean {
-  return !!db
-    .prepare('SELECT 1 FROM answer_shares WHERE answer_id = ? AND user_id = ?')
-    .get(answerId, userId);
+export async function isSharedWith(db: DB, answerId: number, userId: number): Promise<boolean> {
+  const row = await one(
+    db,
+    sql`SELECT 1 FROM answer_shares WHERE answer_id = ${answerId} AND user_id = ${userId}`,
+  );
+  return row !== undefined;
 }
 
-export function answerRecords(db: DB, rows: readonly AnswerRow[], publicUrl: string) {
+export async function answerRecords(db: DB, rows: readonly AnswerRow[], publicUrl: string) {
   if (rows.length === 0) return [];
-  const questions = questionRowsByIds(
+  const questions = await questionRowsByIds(
     db,
     rows.map((r) => r.question_id),
   );
   const files = new Map<number, VideoFileRow>();
-  const fileRows = db
-    .prepare('SELECT * FROM video_files WHERE id IN (SELECT value FROM json_each(?))')
-    .all(JSON.stringify(rows.map((r) => r.video_file_id))) as VideoFileRow[];
+  const fileRows = await all<VideoFileRow>(
+    db,
+    sql`SELECT * FROM video_files WHERE id IN ${inList(rows.map((r) => r.video_file_id))}`,
+  );
   for (const f of fileRows) files.set(f.id, f);
-  const stats = answerReviewStats(
+  const stats = await answerReviewStats(
     db,
     rows.map((r) => r.id),
   );
-  const deliveries = deliveryRecords(
+  const deliveries = await deliveryRecords(
     db,
     rows.map((r) => r.video_file_id),
   );
+  const questionRows = [...questions.values()];
+  const records = await questionRecords(db, questionRows, publicUrl);
+  const questionRecordOf = new Map(questionRows.map((q, i) => [q.id, records[i]!]));
   return rows.map((r) => {
     const q = questions.get(r.question_id);
     const f = files.get(r.video_file_id)!;
@@ -75,7 +80,7 @@ export function answerRecords(db: DB, rows: readonly AnswerRow[], publicUrl: str
       id: r.id,
       uid: r.uid,
       question_id: r.question_id,
-      question: q ? questionRecord(db, q, publicUrl) : null,
+      question: q ? questionRecordOf.get(q.id)! : null,
       mock_interview_id: r.interview_id,
       video_file_id: r.video_file_id,
       video_url: videoUrl(f, publicUrl),
@@ -93,30 +98,35 @@ export function answerRecords(db: DB, rows: readonly AnswerRow[], publicUrl: str
   });
 }
 
-export type AnswerRecord = ReturnType<typeof answerRecords>[number];
+export type AnswerRecord = Awaited<ReturnType<typeof answerRecords>>[number];
 
-export function answerRecord(db: DB, row: AnswerRow, publicUrl: string): AnswerRecord {
-  return answerRecords(db, [row], publicUrl)[0]!;
+export async function answerRecord(
+  db: DB,
+  row: AnswerRow,
+  publicUrl: string,
+): Promise<AnswerRecord> {
+  return (await answerRecords(db, [row], publicUrl))[0]!;
 }
 
 /** The submitted assignments an answer is part of (it cannot be deleted while it is). */
-export function submittedIn(db: DB, answerId: number): number {
-  const r = db
-    .prepare(
-      `SELECT COUNT(*) AS n FROM interview_selections s JOIN interviews i ON i.id = s.interview_id
-        WHERE s.answer_id = ? AND i.submitted_at IS NOT NULL`,
-    )
-    .get(answerId) as { n: number };
-  return r.n;
+export async function submittedIn(db: DB, answerId: number): Promise<number> {
+  const r = await one<{ n: number }>(
+    db,
+    sql`SELECT COUNT(*) AS n FROM interview_selections s JOIN interviews i ON i.id = s.interview_id
+         WHERE s.answer_id = ${answerId} AND i.submitted_at IS NOT NULL`,
+  );
+  return Number(r?.n ?? 0);
 }
 
 /** Deletes an answer with its reviews, its video record and its stored files. */
-export function deleteAnswer(db: DB, config: Config, row: AnswerRow) {
-  const file = db.prepare('SELECT * FROM video_files WHERE id = ?').get(row.video_file_id) as
-    VideoFileRow | undefined;
-  db.transaction(() => {
-    db.prepare('DELETE FROM answers WHERE id = ?').run(row.id);
-    db.prepare('DELETE FROM video_files WHERE id = ?').run(row.video_file_id);
-  })();
+export async function deleteAnswer(db: DB, config: Config, row: AnswerRow): Promise<void> {
+  const file = await one<VideoFileRow>(
+    db,
+    sql`SELECT * FROM video_files WHERE id = ${row.video_file_id}`,
+  );
+  await transaction(db, async (trx) => {
+    await run(trx, sql`DELETE FROM answers WHERE id = ${row.id}`);
+    await run(trx, sql`DELETE FROM video_files WHERE id = ${row.video_file_id}`);
+  });
   if (file) removeVideoFiles(config, file);
 }

@@ -1,7 +1,7 @@
 // The e-mails about a member's own answers and assignments, each with a link into the app: the
 // service's address of the screen (which a phone with the app opens in the app, and a browser opens
 // in the web build). A member's own review of their answer sends nothing.
-import type { DB } from '../db';
+import { one, sql, type DB } from '../db';
 import { sendMail } from './outbox';
 
 type Owner = { email: string; first_name: string; user_id: number };
@@ -11,8 +11,8 @@ export function appLink(publicUrl: string, path: string): string {
   return `${publicUrl.replace(/\/+$/, '')}${path}`;
 }
 
-function send(db: DB, owner: Owner, subject: string, what: string, link: string) {
-  sendMail(db, {
+async function send(db: DB, owner: Owner, subject: string, what: string, link: string) {
+  await sendMail(db, {
     kind: 'review_received',
     to: owner.email,
     subject,
@@ -31,19 +31,18 @@ function send(db: DB, owner: Owner, subject: string, what: string, link: string)
 }
 
 /** Tells the owner of an answer that someone else reviewed it. */
-export function mailAnswerReviewed(
+export async function mailAnswerReviewed(
   db: DB,
   publicUrl: string,
   answerId: number,
   reviewerId: number | null,
-): void {
-  const owner = db
-    .prepare(
-      'SELECT u.email, u.first_name, a.user_id FROM answers a JOIN users u ON u.id = a.user_id WHERE a.id = ?',
-    )
-    .get(answerId) as Owner | undefined;
+): Promise<void> {
+  const owner = await one<Owner>(
+    db,
+    sql`SELECT u.email, u.first_name, a.user_id FROM answers a JOIN users u ON u.id = a.user_id WHERE a.id = ${answerId}`,
+  );
   if (!owner || owner.user_id === reviewerId) return;
-  send(
+  await send(
     db,
     owner,
     'Your answer has a new review',
@@ -53,14 +52,17 @@ export function mailAnswerReviewed(
 }
 
 /** Tells a member that the reviewer of their submitted assignment has rated it. */
-export function mailAssignmentReviewed(db: DB, publicUrl: string, interviewId: number): void {
-  const owner = db
-    .prepare(
-      'SELECT u.email, u.first_name, i.user_id FROM interviews i JOIN users u ON u.id = i.user_id WHERE i.id = ?',
-    )
-    .get(interviewId) as Owner | undefined;
+export async function mailAssignmentReviewed(
+  db: DB,
+  publicUrl: string,
+  interviewId: number,
+): Promise<void> {
+  const owner = await one<Owner>(
+    db,
+    sql`SELECT u.email, u.first_name, i.user_id FROM interviews i JOIN users u ON u.id = i.user_id WHERE i.id = ${interviewId}`,
+  );
   if (!owner) return;
-  send(
+  await send(
     db,
     owner,
     'Your assignment has been reviewed',

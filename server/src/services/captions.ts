@@ -3,27 +3,50 @@
 import crypto from 'node:crypto';
 import path from 'node:path';
 import { SERVER_ROOT } from '../config';
-import type { DB } from '../db';
+import { all, inList, one, run, sql, type DB } from '../db';
 import { mp4DurationSeconds } from '../lib/mp4';
 
 const MEDIA_ROOT = path.join(SERVER_ROOT, 'media');
 
 /** The address key of a question's captions, created the first time it is asked for. */
-export function captionsKey(db: DB, questionId: number): string {
-  const found = db
-    .prepare('SELECT key FROM question_captions WHERE question_id = ?')
-    .get(questionId) as { key: string } | undefined;
+export async function captionsKey(db: DB, questionId: number): Promise<string> {
+  const find = () =>
+    one<{ key: string }>(
+      db,
+      sql`SELECT key FROM question_captions WHERE question_id = ${questionId}`,
+    );
+  const found = await find();
   if (found) return found.key;
   const key = crypto.randomBytes(18).toString('base64url');
-  db.prepare('INSERT OR IGNORE INTO question_captions (question_id, key) VALUES (?, ?)').run(
-    questionId,
-    key,
+  // Of two requests making the key at once, the first one's is kept.
+  await run(
+    db,
+    sql`INSERT INTO question_captions (question_id, key) VALUES (${questionId}, ${key})
+        ON CONFLICT DO NOTHING`,
   );
-  return (
-    db.prepare('SELECT key FROM question_captions WHERE question_id = ?').get(questionId) as {
-      key: string;
-    }
-  ).key;
+  return (await find())!.key;
+}
+
+/** The captions keys of several questions, by question id (made for those that have none yet). */
+export async function captionsKeys(
+  db: DB,
+  questionIds: readonly number[],
+): Promise<Map<number, string>> {
+  const ids = [...new Set(questionIds)];
+  const read = async () =>
+    new Map(
+      (
+        await all<{ question_id: number; key: string }>(
+          db,
+          sql`SELECT question_id, key FROM question_captions WHERE question_id IN ${inList(ids)}`,
+        )
+      ).map((r) => [r.question_id, r.key]),
+    );
+  const keys = await read();
+  const missing = ids.filter((id) => !keys.has(id));
+  if (missing.length === 0) return keys;
+  for (const id of missing) await captionsKey(db, id);
+  return read();
 }
 
 const durations = new Map<string, number | null>();
@@ -53,15 +76,14 @@ export function vttTime(seconds: number): string {
 }
 
 /** The WebVTT track for a key, or null for an unknown key. */
-export function captionsTrack(db: DB, key: string): string | null {
-  const row = db
-    .prepare(
-      `SELECT q.question, d.file FROM question_captions c
-         JOIN questions q ON q.id = c.question_id
-         LEFT JOIN deliveries d ON d.segment = q.video_segment
-        WHERE c.key = ?`,
-    )
-    .get(key) as { question: string; file: string | null } | undefined;
+export async function captionsTrack(db: DB, key: string): Promise<string | null> {
+  const row = await one<{ question: string; file: string | null }>(
+    db,
+    sql`SELECT q.question, d.file FROM question_captions c
+          JOIN questions q ON q.id = c.question_id
+          LEFT JOIN deliveries d ON d.segment = q.video_segment
+         WHERE c.key = ${key}`,
+  );
   if (!row) return null;
   // A cue may not contain "-->" or a blank line; the question is shown on one line.
   const text = row.question

@@ -1,16 +1,16 @@
 // The outbox: e-mails the service would send. There is no mail server; the messages are kept in
 // the database and listed on the outbox page (/outbox) and as JSON (/outbox.json).
-import type { DB } from '../db';
+import { all, insertId, sql, type DB } from '../db';
 
 export type Mail = { kind: string; to: string; subject: string; text: string };
 
-export function sendMail(db: DB, mail: Mail): number {
-  const r = db
-    .prepare(
-      'INSERT INTO outbox (kind, to_address, subject, body_text, created_at) VALUES (?, ?, ?, ?, ?)',
-    )
-    .run(mail.kind, mail.to, mail.subject, mail.text, new Date().toISOString());
-  return Number(r.lastInsertRowid);
+export async function sendMail(db: DB, mail: Mail): Promise<number> {
+  return insertId(
+    db,
+    sql`INSERT INTO outbox (kind, to_address, subject, body_text, created_at)
+        VALUES (${mail.kind}, ${mail.to}, ${mail.subject}, ${mail.text}, ${new Date().toISOString()})
+        RETURNING id`,
+  );
 }
 
 export type OutboxMessage = {
@@ -23,17 +23,15 @@ export type OutboxMessage = {
   created_at: string;
 };
 
-export function listMail(db: DB): OutboxMessage[] {
-  const rows = db
-    .prepare('SELECT id, kind, to_address, subject, body_text, created_at FROM outbox ORDER BY id')
-    .all() as {
+export async function listMail(db: DB): Promise<OutboxMessage[]> {
+  const rows = await all<{
     id: number;
     kind: string;
     to_address: string;
     subject: string;
     body_text: string;
     created_at: string;
-  }[];
+  }>(db, sql`SELECT id, kind, to_address, subject, body_text, created_at FROM outbox ORDER BY id`);
   return rows.map((r) => ({
     id: r.id,
     kind: r.kind,

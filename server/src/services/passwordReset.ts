@@ -3,7 +3,7 @@
 // alike, so the limit tells nothing about who has an account); using one link ends every other
 // open link of the account.
 import type { AppContext } from '../context';
-import type { DB } from '../db';
+import { one, run, sql, transaction, type DB } from '../db';
 import { hashPasswordAsync, hashToken, newToken } from '../lib/secrets';
 import { sendMail } from './outbox';
 import { limitersFor, waitText } from './rateLimit';
@@ -11,20 +11,23 @@ import { limitersFor, waitText } from './rateLimit';
 export type Limited = { message: string; retryAfterSeconds: number };
 
 /** Sends a reset link when the address is a member's; says how long to wait when over the limit. */
-export function requestPasswordReset(
+export async function requestPasswordReset(
   ctx: AppContext,
   clientAddress: string,
   email: string,
-): Limited | null {
+): Promise<Limited | null> {
   const { db, config } = ctx;
   const { passwordReset } = limitersFor(ctx);
   const { limits } = config;
   const windowMs = limits.resetWindowMinutes * 60_000;
   const emailKey = `email:${email.toLowerCase()}`;
   const addressKey = `address:${clientAddress}`;
-  const wait = Math.max(
-    passwordReset.retryAfter(emailKey, limits.resetRequestsPerEmail, windowMs),
-    passwordReset.retryAfter(addressKey, limits.resetRequestsPerAddress, windowMs),
+  const wait = await passwordReset.take(
+    [
+      { key: emailKey, limit: limits.resetRequestsPerEmail },
+      { key: addressKey, limit: limits.resetRequestsPerAddress },
+    ],
+    windowMs,
   );
   if (wait > 0) {
     return {
@@ -32,24 +35,21 @@ export function requestPasswordReset(
       message: `Too many password reset requests. Please wait ${waitText(wait)} and try again.`,
     };
   }
-  passwordReset.record(emailKey, windowMs);
-  passwordReset.record(addressKey, windowMs);
-  const user = db
-    .prepare('SELECT id, email, first_name FROM users WHERE email = ?')
-    .get(email.toLowerCase()) as { id: number; email: string; first_name: string } | undefined;
+  const user = await one<{ id: number; email: string; first_name: string }>(
+    db,
+    sql`SELECT id, email, first_name FROM users WHERE email = ${email.toLowerCase()}`,
+  );
   if (!user) return null;
   const token = newToken();
   const now = new Date();
-  db.prepare(
-    'INSERT INTO password_resets (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
-  ).run(
-    user.id,
-    hashToken(token),
-    now.toISOString(),
-    new Date(now.getTime() + config.resetTokenTtlMinutes * 60_000).toISOString(),
+  const expiresAt = new Date(now.getTime() + config.resetTokenTtlMinutes * 60_000).toISOString();
+  await run(
+    db,
+    sql`INSERT INTO password_resets (user_id, token_hash, created_at, expires_at)
+        VALUES (${user.id}, ${hashToken(token)}, ${now.toISOString()}, ${expiresAt})`,
   );
   const link = `${config.publicUrl}/password/reset/${token}`;
-  sendMail(db, {
+  await sendMail(db, {
     kind: 'password_reset',
     to: user.email,
     subject: 'Reset your Parvelo password',
@@ -70,43 +70,52 @@ export function requestPasswordReset(
 
 type ResetRow = { id: number; user_id: number; expires_at: string; used_at: string | null };
 
-function findReset(db: DB, token: string): ResetRow | null {
-  const row = db
-    .prepare('SELECT id, user_id, expires_at, used_at FROM password_resets WHERE token_hash = ?')
-    .get(hashToken(token)) as ResetRow | undefined;
+async function findReset(db: DB, token: string): Promise<ResetRow | null> {
+  const row = await one<ResetRow>(
+    db,
+    sql`SELECT id, user_id, expires_at, used_at FROM password_resets
+         WHERE token_hash = ${hashToken(token)}`,
+  );
   if (!row || row.used_at || Date.parse(row.expires_at) < Date.now()) return null;
   return row;
 }
 
-export function isResetTokenValid(db: DB, token: string): boolean {
-  return findReset(db, token) !== null;
+export async function isResetTokenValid(db: DB, token: string): Promise<boolean> {
+  return (await findReset(db, token)) !== null;
 }
 
 /**
  * Sets the new password, ends every session of the member and every other open reset link of the
- * account; false when the link is not valid (also when it was used while the password was hashed).
+ * account; false when the link is not valid (also when it was used while the password was hashed,
+ * or by another request at the same moment: the link is taken only while it is still unused).
  */
 export async function completePasswordReset(
   db: DB,
   token: string,
   password: string,
 ): Promise<boolean> {
-  if (!findReset(db, token)) return false;
+  if (!(await findReset(db, token))) return false;
   const passwordHash = await hashPasswordAsync(password);
-  return db.transaction(() => {
-    const row = findReset(db, token);
+  return transaction(db, async (trx) => {
+    const row = await findReset(trx, token);
     if (!row) return false;
     const now = new Date().toISOString();
-    db.prepare('UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(
-      now,
-      row.user_id,
+    const taken = await run(
+      trx,
+      sql`UPDATE password_resets SET used_at = ${now} WHERE id = ${row.id} AND used_at IS NULL`,
     );
-    db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
-      passwordHash,
-      now,
-      row.user_id,
+    if (taken !== 1) return false;
+    await run(
+      trx,
+      sql`UPDATE password_resets SET used_at = ${now}
+           WHERE user_id = ${row.user_id} AND used_at IS NULL`,
     );
-    db.prepare('DELETE FROM access_tokens WHERE user_id = ?').run(row.user_id);
+    await run(
+      trx,
+      sql`UPDATE users SET password_hash = ${passwordHash}, updated_at = ${now}
+           WHERE id = ${row.user_id}`,
+    );
+    await run(trx, sql`DELETE FROM access_tokens WHERE user_id = ${row.user_id}`);
     return true;
-  })();
+  });
 }

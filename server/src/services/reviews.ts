@@ -1,7 +1,7 @@
 // Reviews: ten criteria, each rated 0 (not rated) to 5, and an optional comment. A review belongs
 // to one answer or to one assignment interview. Its average is the mean of the criteria that were
 // rated; the average of an answer or an interview is the mean of its reviews that rated anything.
-import type { DB } from '../db';
+import { all, inList, insertId, run, sql, type DB } from '../db';
 import { RATING_FIELDS, type RatingField } from '../lib/ratings';
 import { cleanLine, cleanText } from '../lib/text';
 import { absoluteUrl } from '../lib/urls';
@@ -86,15 +86,14 @@ export function fullRatings(input: ReviewInput, base?: Ratings): Ratings {
 
 type Reviewer = { id: number; first_name: string; last_name: string; photo: string };
 
-export function reviewRecords(db: DB, rows: readonly ReviewRow[], publicUrl: string) {
+export async function reviewRecords(db: DB, rows: readonly ReviewRow[], publicUrl: string) {
   const ids = [...new Set(rows.map((r) => r.reviewer_id).filter((v): v is number => v !== null))];
   const reviewers = new Map<number, Reviewer>();
   if (ids.length) {
-    const list = db
-      .prepare(
-        'SELECT id, first_name, last_name, photo FROM users WHERE id IN (SELECT value FROM json_each(?))',
-      )
-      .all(JSON.stringify(ids)) as Reviewer[];
+    const list = await all<Reviewer>(
+      db,
+      sql`SELECT id, first_name, last_name, photo FROM users WHERE id IN ${inList(ids)}`,
+    );
     for (const u of list) reviewers.set(u.id, u);
   }
   return rows.map((r) => {
@@ -124,15 +123,16 @@ export function reviewRecords(db: DB, rows: readonly ReviewRow[], publicUrl: str
 }
 
 /** Review averages and counts of several answers. */
-export function answerReviewStats(
+export async function answerReviewStats(
   db: DB,
   answerIds: readonly number[],
-): Map<number, { average: number; count: number }> {
+): Promise<Map<number, { average: number; count: number }>> {
   const out = new Map<number, { average: number; count: number }>();
   if (answerIds.length === 0) return out;
-  const rows = db
-    .prepare(`SELECT * FROM reviews WHERE answer_id IN (SELECT value FROM json_each(?))`)
-    .all(JSON.stringify([...new Set(answerIds)])) as ReviewRow[];
+  const rows = await all<ReviewRow>(
+    db,
+    sql`SELECT * FROM reviews WHERE answer_id IN ${inList([...new Set(answerIds)])}`,
+  );
   const byAnswer = new Map<number, ReviewRow[]>();
   for (const r of rows) {
     const list = byAnswer.get(r.answer_id!) ?? [];
@@ -146,57 +146,53 @@ export function answerReviewStats(
   return out;
 }
 
-export function insertReview(
+/** The criteria's columns, for statements that list them (fixed names from the code). */
+const RATING_COLUMNS = sql.join(RATING_FIELDS.map((f) => sql.ref(f)));
+
+export async function insertReview(
   db: DB,
   target: { answerId?: number; interviewId?: number },
   author: { reviewerId?: number | null; invitationId?: number | null; reviewerName?: string },
   input: ReviewInput,
   now = new Date().toISOString(),
-): number {
+): Promise<number> {
   const ratings = fullRatings(input);
-  const result = db
-    .prepare(
-      `INSERT INTO reviews (answer_id, interview_id, reviewer_id, invitation_id, reviewer_name,
-         ${RATING_FIELDS.join(', ')}, comment, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ${RATING_FIELDS.map(() => '?').join(', ')}, ?, ?, ?)`,
-    )
-    .run(
-      target.answerId ?? null,
-      target.interviewId ?? null,
-      author.reviewerId ?? null,
-      author.invitationId ?? null,
-      cleanLine(author.reviewerName ?? '').trim(),
-      ...RATING_FIELDS.map((f) => ratings[f]),
-      cleanText(input.comment ?? ''),
-      now,
-      now,
-    );
-  return Number(result.lastInsertRowid);
+  return insertId(
+    db,
+    sql`INSERT INTO reviews (answer_id, interview_id, reviewer_id, invitation_id, reviewer_name,
+          ${RATING_COLUMNS}, comment, created_at, updated_at)
+        VALUES (${target.answerId ?? null}, ${target.interviewId ?? null}, ${author.reviewerId ?? null},
+          ${author.invitationId ?? null}, ${cleanLine(author.reviewerName ?? '').trim()},
+          ${sql.join(RATING_FIELDS.map((f) => ratings[f]))}, ${cleanText(input.comment ?? '')},
+          ${now}, ${now})
+        RETURNING id`,
+  );
 }
 
 /**
  * Changes the ratings given in `input` (and the comment when given); the others stay. A review
  * made through an invitation may also get the reviewer's name anew.
  */
-export function updateReview(
+export async function updateReview(
   db: DB,
   existing: ReviewRow,
   input: ReviewInput,
   author: { reviewerName?: string } = {},
   now = new Date().toISOString(),
-) {
+): Promise<void> {
   const ratings = fullRatings(input, existing);
-  db.prepare(
-    `UPDATE reviews SET ${RATING_FIELDS.map((f) => `${f} = ?`).join(', ')}, comment = ?, reviewer_name = ?, updated_at = ? WHERE id = ?`,
-  ).run(
-    ...RATING_FIELDS.map((f) => ratings[f]),
+  const comment =
     input.comment === undefined || input.comment === null
       ? existing.comment
-      : cleanText(input.comment),
+      : cleanText(input.comment);
+  const reviewerName =
     author.reviewerName === undefined
       ? existing.reviewer_name
-      : cleanLine(author.reviewerName).trim(),
-    now,
-    existing.id,
+      : cleanLine(author.reviewerName).trim();
+  await run(
+    db,
+    sql`UPDATE reviews SET ${sql.join(RATING_FIELDS.map((f) => sql`${sql.ref(f)} = ${ratings[f]}`))},
+          comment = ${comment}, reviewer_name = ${reviewerName}, updated_at = ${now}
+         WHERE id = ${existing.id}`,
   );
 }

@@ -2,7 +2,7 @@
 // read and review those answers through the API) or invites anyone by e-mail. Every share sends an
 // invitation e-mail (recorded in the outbox) with a private link to a review page for exactly the
 // shared answers; the link is a random token stored as its digest and valid for 30 days.
-import type { DB } from '../db';
+import { all, insertId, one, run, sql, type DB } from '../db';
 import { absoluteUrl } from '../lib/urls';
 import { hashToken, newToken } from '../lib/secrets';
 import { cleanText } from '../lib/text';
@@ -14,14 +14,17 @@ export const INVITATION_TTL_DAYS = 30;
 export type Colleague = { id: number; first_name: string; last_name: string; photo: string };
 
 /** The members a member may share with: the other members of their organisation. */
-export function colleagues(db: DB, user: { id: number; orgGroupId: number | null }): Colleague[] {
+export async function colleagues(
+  db: DB,
+  user: { id: number; orgGroupId: number | null },
+): Promise<Colleague[]> {
   if (user.orgGroupId === null) return [];
-  return db
-    .prepare(
-      `SELECT id, first_name, last_name, photo FROM users
-        WHERE org_group_id = ? AND id <> ? ORDER BY first_name, last_name, id`,
-    )
-    .all(user.orgGroupId, user.id) as Colleague[];
+  return all<Colleague>(
+    db,
+    sql`SELECT id, first_name, last_name, photo FROM users
+         WHERE org_group_id = ${user.orgGroupId} AND id <> ${user.id}
+         ORDER BY first_name, last_name, id`,
+  );
 }
 
 export function colleagueRecord(c: Colleague, publicUrl: string) {
@@ -45,19 +48,16 @@ export type InvitationRow = {
   expires_at: string;
 };
 
-function senderName(db: DB, userId: number): string {
-  const u = db
-    .prepare('SELECT first_name, last_name, email FROM users WHERE id = ?')
-    .get(userId) as {
-    first_name: string;
-    last_name: string;
-    email: string;
-  };
+async function senderName(db: DB, userId: number): Promise<string> {
+  const u = (await one<{ first_name: string; last_name: string; email: string }>(
+    db,
+    sql`SELECT first_name, last_name, email FROM users WHERE id = ${userId}`,
+  ))!;
   return `${u.first_name} ${u.last_name}`.trim() || u.email;
 }
 
 /** Records an invitation to review some answers and sends its e-mail; returns the review page address. */
-export function inviteReviewer(
+export async function inviteReviewer(
   db: DB,
   publicUrl: string,
   senderId: number,
@@ -65,32 +65,27 @@ export function inviteReviewer(
   answers: readonly AnswerRow[],
   note = '',
   now = new Date(),
-): string {
+): Promise<string> {
   const message = cleanText(note);
   const token = newToken();
   const expires = new Date(now.getTime() + INVITATION_TTL_DAYS * 86400_000);
-  const r = db
-    .prepare(
-      `INSERT INTO share_invitations (token_hash, sender_id, recipient_email, recipient_user_id, message, created_at, expires_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      hashToken(token),
-      senderId,
-      recipient.email,
-      recipient.userId ?? null,
-      message,
-      now.toISOString(),
-      expires.toISOString(),
-    );
-  const invitationId = Number(r.lastInsertRowid);
-  const link = db.prepare(
-    'INSERT INTO share_invitation_answers (invitation_id, answer_id) VALUES (?, ?)',
+  const invitationId = await insertId(
+    db,
+    sql`INSERT INTO share_invitations (token_hash, sender_id, recipient_email, recipient_user_id,
+          message, created_at, expires_at)
+        VALUES (${hashToken(token)}, ${senderId}, ${recipient.email}, ${recipient.userId ?? null},
+          ${message}, ${now.toISOString()}, ${expires.toISOString()})
+        RETURNING id`,
   );
-  for (const a of answers) link.run(invitationId, a.id);
+  for (const a of answers)
+    await run(
+      db,
+      sql`INSERT INTO share_invitation_answers (invitation_id, answer_id)
+          VALUES (${invitationId}, ${a.id})`,
+    );
 
   const url = absoluteUrl(publicUrl, `/review/${token}`);
-  const name = senderName(db, senderId);
+  const name = await senderName(db, senderId);
   const count =
     answers.length === 1 ? 'an interview answer' : `${answers.length} interview answers`;
   const lines = [
@@ -102,7 +97,7 @@ export function inviteReviewer(
     '',
     `The link works for ${INVITATION_TTL_DAYS} days. If you did not expect this message, you can ignore it.`,
   ];
-  sendMail(db, {
+  await sendMail(db, {
     kind: 'review-invitation',
     to: recipient.email,
     subject: `${name} asked you to review ${count}`,
@@ -112,39 +107,41 @@ export function inviteReviewer(
 }
 
 /** The invitation a review-page token opens, or undefined when it is unknown or expired. */
-export function invitationForToken(
+export async function invitationForToken(
   db: DB,
   token: string,
   now = new Date(),
-): InvitationRow | undefined {
+): Promise<InvitationRow | undefined> {
   if (!token) return undefined;
-  const row = db
-    .prepare('SELECT * FROM share_invitations WHERE token_hash = ?')
-    .get(hashToken(token)) as InvitationRow | undefined;
+  const row = await one<InvitationRow>(
+    db,
+    sql`SELECT * FROM share_invitations WHERE token_hash = ${hashToken(token)}`,
+  );
   if (!row || Date.parse(row.expires_at) <= now.getTime()) return undefined;
   return row;
 }
 
 /** The answers of an invitation that still exist, oldest share order first. */
-export function invitationAnswers(db: DB, invitationId: number): AnswerRow[] {
-  return db
-    .prepare(
-      `SELECT a.* FROM share_invitation_answers l JOIN answers a ON a.id = l.answer_id
-        WHERE l.invitation_id = ? ORDER BY a.created_at DESC, a.id DESC`,
-    )
-    .all(invitationId) as AnswerRow[];
+export function invitationAnswers(db: DB, invitationId: number): Promise<AnswerRow[]> {
+  return all<AnswerRow>(
+    db,
+    sql`SELECT a.* FROM share_invitation_answers l JOIN answers a ON a.id = l.answer_id
+         WHERE l.invitation_id = ${invitationId} ORDER BY a.created_at DESC, a.id DESC`,
+  );
 }
 
-export function shareWithColleague(
+export async function shareWithColleague(
   db: DB,
   answerIds: readonly number[],
   userId: number,
   now = new Date(),
-) {
-  const insert = db.prepare(
-    'INSERT OR IGNORE INTO answer_shares (answer_id, user_id, created_at) VALUES (?, ?, ?)',
-  );
-  for (const id of answerIds) insert.run(id, userId, now.toISOString());
+): Promise<void> {
+  for (const id of answerIds)
+    await run(
+      db,
+      sql`INSERT INTO answer_shares (answer_id, user_id, created_at)
+          VALUES (${id}, ${userId}, ${now.toISOString()}) ON CONFLICT DO NOTHING`,
+    );
 }
 
 /** The e-mail address test the app applies before it sends an invitation. */

@@ -4,6 +4,7 @@
 // locked address gets the same answer whether or not it belongs to a member and whatever password
 // was sent, so the lock tells nothing about the account.
 import type { AppContext } from '../context';
+import { one, sql } from '../db';
 import { DUMMY_PASSWORD_HASH, verifyPassword } from '../lib/secrets';
 import { limitersFor, waitText } from './rateLimit';
 
@@ -28,8 +29,8 @@ export async function checkSignIn(
   const accountKey = `account:${email}`;
   const addressKey = `address:${clientAddress}`;
   const wait = Math.max(
-    signIn.retryAfter(accountKey, limits.loginFailuresPerAccount, windowMs),
-    signIn.retryAfter(addressKey, limits.loginFailuresPerAddress, windowMs),
+    await signIn.retryAfter(accountKey, limits.loginFailuresPerAccount, windowMs),
+    await signIn.retryAfter(addressKey, limits.loginFailuresPerAddress, windowMs),
   );
   if (wait > 0) {
     return {
@@ -39,16 +40,17 @@ export async function checkSignIn(
       message: `Too many failed sign-in attempts. Please wait ${waitText(wait)} and try again.`,
     };
   }
-  const user = ctx.db
-    .prepare('SELECT id, password_hash, org_group_id FROM users WHERE email = ?')
-    .get(email) as (SignInUser & { password_hash: string }) | undefined;
+  const user = await one<SignInUser & { password_hash: string }>(
+    ctx.db,
+    sql`SELECT id, password_hash, org_group_id FROM users WHERE email = ${email}`,
+  );
   // Verify against a dummy hash for unknown addresses so both cases take the same time.
   const ok = await verifyPassword(password, user?.password_hash ?? DUMMY_PASSWORD_HASH);
   if (!user || !ok) {
-    signIn.record(accountKey, windowMs);
-    signIn.record(addressKey, windowMs);
+    await signIn.record(accountKey, windowMs);
+    await signIn.record(addressKey, windowMs);
     return { ok: false, locked: false };
   }
-  signIn.clear(accountKey);
+  await signIn.clear(accountKey);
   return { ok: true, user: { id: user.id, org_group_id: user.org_group_id } };
 }

@@ -1,63 +1,77 @@
 // Sign-on tokens: issued by an organisation's sign-on page after the member signed in there,
 // carried in the completion address, and exchanged once by the app for an access token.
-import type { DB } from '../db';
+import { one, run, sql, type DB } from '../db';
 import { hashToken, newToken } from '../lib/secrets';
 
-export function issueSsoToken(
+export async function issueSsoToken(
   db: DB,
   userId: number,
   orgGroupId: number,
   ttlSeconds: number,
-): string {
+): Promise<string> {
   const token = newToken();
   const now = new Date();
-  db.prepare(
-    'INSERT INTO sso_tokens (user_id, org_group_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-  ).run(
-    userId,
-    orgGroupId,
-    hashToken(token),
-    now.toISOString(),
-    new Date(now.getTime() + ttlSeconds * 1000).toISOString(),
+  await run(
+    db,
+    sql`INSERT INTO sso_tokens (user_id, org_group_id, token_hash, created_at, expires_at)
+        VALUES (${userId}, ${orgGroupId}, ${hashToken(token)}, ${now.toISOString()},
+                ${new Date(now.getTime() + ttlSeconds * 1000).toISOString()})`,
   );
-  db.prepare('DELETE FROM sso_tokens WHERE expires_at < ?').run(
-    new Date(now.getTime() - 86400_000).toISOString(),
+  await run(
+    db,
+    sql`DELETE FROM sso_tokens WHERE expires_at < ${new Date(now.getTime() - 86400_000).toISOString()}`,
   );
   return token;
 }
 
-/** The member of an unused, unexpired sign-on token, which is used up; null otherwise. */
 /**
  * Whose sign-on a token is, without using it up: the app asks before it signs in with a token
  * it did not ask for (one that arrived in a link). Null for an unknown, used or expired token.
  */
-export function ssoTokenAccount(
+export async function ssoTokenAccount(
   db: DB,
   token: string,
   now = new Date(),
-): { email: string; organisation: string } | null {
+): Promise<{ email: string; organisation: string } | null> {
   if (!token) return null;
-  const row = db
-    .prepare(
-      `SELECT u.email AS email, o.name AS organisation, t.expires_at AS expires_at, t.used_at AS used_at
-       FROM sso_tokens t JOIN users u ON u.id = t.user_id JOIN org_groups o ON o.id = t.org_group_id
-       WHERE t.token_hash = ?`,
-    )
-    .get(hashToken(token)) as
-    { email: string; organisation: string; expires_at: string; used_at: string | null } | undefined;
+  const row = await one<{
+    email: string;
+    organisation: string;
+    expires_at: string;
+    used_at: string | null;
+  }>(
+    db,
+    sql`SELECT u.email AS email, o.name AS organisation, t.expires_at AS expires_at, t.used_at AS used_at
+          FROM sso_tokens t JOIN users u ON u.id = t.user_id JOIN org_groups o ON o.id = t.org_group_id
+         WHERE t.token_hash = ${hashToken(token)}`,
+  );
   if (!row || row.used_at || Date.parse(row.expires_at) < now.getTime()) return null;
   return { email: row.email, organisation: row.organisation };
 }
 
-export function redeemSsoToken(db: DB, token: string, now = new Date()): number | null {
+/**
+ * The member of an unused, unexpired sign-on token, which is used up; null otherwise. The token
+ * is marked used only if nobody marked it first, so of two instances redeeming it at once one wins.
+ */
+export async function redeemSsoToken(
+  db: DB,
+  token: string,
+  now = new Date(),
+): Promise<number | null> {
   if (!token) return null;
-  return db.transaction(() => {
-    const row = db
-      .prepare('SELECT id, user_id, expires_at, used_at FROM sso_tokens WHERE token_hash = ?')
-      .get(hashToken(token)) as
-      { id: number; user_id: number; expires_at: string; used_at: string | null } | undefined;
-    if (!row || row.used_at || Date.parse(row.expires_at) < now.getTime()) return null;
-    db.prepare('UPDATE sso_tokens SET used_at = ? WHERE id = ?').run(now.toISOString(), row.id);
-    return row.user_id;
-  })();
+  const row = await one<{
+    id: number;
+    user_id: number;
+    expires_at: string;
+    used_at: string | null;
+  }>(
+    db,
+    sql`SELECT id, user_id, expires_at, used_at FROM sso_tokens WHERE token_hash = ${hashToken(token)}`,
+  );
+  if (!row || row.used_at || Date.parse(row.expires_at) < now.getTime()) return null;
+  const used = await run(
+    db,
+    sql`UPDATE sso_tokens SET used_at = ${now.toISOString()} WHERE id = ${row.id} AND used_at IS NULL`,
+  );
+  return used === 1 ? row.user_id : null;
 }

@@ -1,5 +1,7 @@
 // Members and organisations.
-import type { DB } from '../db';
+import type { Selectable } from 'kysely';
+import { insertId, one, sql, type DB } from '../db';
+import type { UsersTable } from '../db/schema';
 import { hashPassword } from '../lib/secrets';
 import { absoluteUrl } from '../lib/urls';
 
@@ -12,57 +14,36 @@ export type NewUser = {
   orgGroupId?: number | null;
 };
 
-export function createUser(db: DB, u: NewUser): number {
+export async function createUser(db: DB, u: NewUser): Promise<number> {
   const now = new Date().toISOString();
-  const result = db
-    .prepare(
-      `INSERT INTO users (email, password_hash, first_name, last_name, photo, org_group_id, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      u.email.trim().toLowerCase(),
-      hashPassword(u.password),
-      u.firstName ?? '',
-      u.lastName ?? '',
-      u.photo ?? '',
-      u.orgGroupId ?? null,
-      now,
-      now,
-    );
-  return Number(result.lastInsertRowid);
+  return insertId(
+    db,
+    sql`INSERT INTO users (email, password_hash, first_name, last_name, photo, org_group_id, created_at, updated_at)
+        VALUES (${u.email.trim().toLowerCase()}, ${hashPassword(u.password)}, ${u.firstName ?? ''},
+                ${u.lastName ?? ''}, ${u.photo ?? ''}, ${u.orgGroupId ?? null}, ${now}, ${now})
+        RETURNING id`,
+  );
 }
 
-export function createOrgGroup(db: DB, name: string, subdomain: string): number {
-  const result = db
-    .prepare('INSERT INTO org_groups (name, subdomain, created_at) VALUES (?, ?, ?)')
-    .run(name, subdomain, new Date().toISOString());
-  return Number(result.lastInsertRowid);
+export async function createOrgGroup(db: DB, name: string, subdomain: string): Promise<number> {
+  return insertId(
+    db,
+    sql`INSERT INTO org_groups (name, subdomain, created_at)
+        VALUES (${name}, ${subdomain}, ${new Date().toISOString()}) RETURNING id`,
+  );
 }
 
-type UserRow = {
-  id: number;
-  email: string;
-  first_name: string;
-  last_name: string;
-  photo: string;
-  org_group_id: number | null;
-  gender: string | null;
-  age_range: string | null;
-  experience_level: string | null;
-  graduation_month: string | null;
-  graduation_year: string | null;
-  profession: string | null;
-  created_at: string;
-  updated_at: string;
-};
+type UserRow = Omit<Selectable<UsersTable>, 'password_hash'>;
 
 /** The member as the app reads it: `org_group` is null for a member of no organisation. */
-export function userRecord(db: DB, userId: number, publicUrl: string) {
-  const u = db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow | undefined;
+export async function userRecord(db: DB, userId: number, publicUrl: string) {
+  const u = await one<UserRow>(db, sql`SELECT * FROM users WHERE id = ${userId}`);
   if (!u) return null;
   const org = u.org_group_id
-    ? (db.prepare('SELECT id, name, subdomain FROM org_groups WHERE id = ?').get(u.org_group_id) as
-        { id: number; name: string; subdomain: string } | undefined)
+    ? await one<{ id: number; name: string; subdomain: string }>(
+        db,
+        sql`SELECT id, name, subdomain FROM org_groups WHERE id = ${u.org_group_id}`,
+      )
     : undefined;
   return {
     id: u.id,

@@ -4,38 +4,17 @@
 // Stored files are named by a random key, so their addresses can be handed to video players
 // (which send no credentials) without being guessable.
 import crypto from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
 import type { Config } from '../config';
-import type { DB } from '../db';
+import type { Selectable } from 'kysely';
+import { insertId, one, run, sql, type DB } from '../db';
+import type { VideoFilesTable } from '../db/schema';
 import { hashToken, newToken } from '../lib/secrets';
 import { absoluteUrl } from '../lib/urls';
+import { fileStoreFor } from './fileStore';
 
 export const UPLOAD_TOKEN_TTL_MS = 24 * 60 * 60 * 1000;
 
-export type VideoFileRow = {
-  id: number;
-  user_id: number;
-  client_video_id: string;
-  playable_type: string;
-  upload_file_name: string;
-  declared_content_type: string;
-  audio_only: number;
-  recorded_on_platform: string;
-  upload_token_hash: string;
-  upload_token_expires_at: string;
-  upload_started_at: string | null;
-  uploaded_at: string | null;
-  file_key: string;
-  stored_file: string | null;
-  content_type: string | null;
-  size_bytes: number | null;
-  duration_seconds: number | null;
-  poster_file: string | null;
-  /** When the poster and duration were taken (null: not yet, or the tools are missing). */
-  processed_at: string | null;
-  created_at: string;
-};
+export type VideoFileRow = Selectable<VideoFilesTable>;
 
 export type NewVideo = {
   playable_type: string;
@@ -46,58 +25,39 @@ export type NewVideo = {
   recorded_on_platform?: string;
 };
 
-/** Directory of stored answer videos and their posters. */
-export function answersDir(config: Config): string {
-  return path.join(config.filesDir, 'answers');
-}
-
-/** Directory of uploads still being received. */
-export function incomingDir(config: Config): string {
-  return path.join(config.filesDir, 'incoming');
-}
-
 export function newFileKey(): string {
   return crypto.randomBytes(24).toString('base64url');
 }
 
-export function createVideoRecord(db: DB, userId: number, v: NewVideo, now = new Date()) {
+export async function createVideoRecord(db: DB, userId: number, v: NewVideo, now = new Date()) {
   const token = newToken();
   const expiresAt = new Date(now.getTime() + UPLOAD_TOKEN_TTL_MS).toISOString();
-  const result = db
-    .prepare(
-      `INSERT INTO video_files (user_id, client_video_id, playable_type, upload_file_name, declared_content_type,
-         audio_only, recorded_on_platform, upload_token_hash, upload_token_expires_at, file_key, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      userId,
-      v.video_id,
-      v.playable_type,
-      v.upload_file_name,
-      v.upload_content_type,
-      v.audio_only ? 1 : 0,
-      v.recorded_on_platform ?? '',
-      hashToken(token),
-      expiresAt,
-      newFileKey(),
-      now.toISOString(),
-    );
-  const row = videoFile(db, Number(result.lastInsertRowid))!;
+  const id = await insertId(
+    db,
+    sql`INSERT INTO video_files (user_id, client_video_id, playable_type, upload_file_name,
+          declared_content_type, audio_only, recorded_on_platform, upload_token_hash,
+          upload_token_expires_at, file_key, created_at)
+        VALUES (${userId}, ${v.video_id}, ${v.playable_type}, ${v.upload_file_name},
+          ${v.upload_content_type}, ${v.audio_only ? 1 : 0}, ${v.recorded_on_platform ?? ''},
+          ${hashToken(token)}, ${expiresAt}, ${newFileKey()}, ${now.toISOString()})
+        RETURNING id`,
+  );
+  const row = (await videoFile(db, id))!;
   return { row, token };
 }
 
-export function videoFile(db: DB, id: number): VideoFileRow | undefined {
-  return db.prepare('SELECT * FROM video_files WHERE id = ?').get(id) as VideoFileRow | undefined;
+export function videoFile(db: DB, id: number): Promise<VideoFileRow | undefined> {
+  return one<VideoFileRow>(db, sql`SELECT * FROM video_files WHERE id = ${id}`);
 }
 
 /** The video record an upload token opens, or null for a wrong, used or expired token. */
-export function videoForUploadToken(
+export async function videoForUploadToken(
   db: DB,
   id: number,
   token: string,
   now = new Date(),
-): VideoFileRow | null {
-  const row = videoFile(db, id);
+): Promise<VideoFileRow | null> {
+  const row = await videoFile(db, id);
   if (!row || !token) return null;
   const a = Buffer.from(row.upload_token_hash, 'hex');
   const b = Buffer.from(hashToken(token), 'hex');
@@ -107,32 +67,36 @@ export function videoForUploadToken(
   return row;
 }
 
-/** Spends the upload token; false when another request spent it first. */
-export function startUpload(db: DB, id: number, now = new Date()): boolean {
-  const r = db
-    .prepare(
-      'UPDATE video_files SET upload_started_at = ? WHERE id = ? AND upload_started_at IS NULL',
-    )
-    .run(now.toISOString(), id);
-  return r.changes === 1;
+/** Spends the upload token; false when another request (on any instance) spent it first. */
+export async function startUpload(db: DB, id: number, now = new Date()): Promise<boolean> {
+  const changed = await run(
+    db,
+    sql`UPDATE video_files SET upload_started_at = ${now.toISOString()}
+         WHERE id = ${id} AND upload_started_at IS NULL`,
+  );
+  return changed === 1;
 }
 
 /** Gives an upload token back after an upload that stored nothing (cut off, empty, too large). */
-export function releaseUpload(db: DB, id: number): void {
-  db.prepare(
-    'UPDATE video_files SET upload_started_at = NULL WHERE id = ? AND uploaded_at IS NULL',
-  ).run(id);
+export async function releaseUpload(db: DB, id: number): Promise<void> {
+  await run(
+    db,
+    sql`UPDATE video_files SET upload_started_at = NULL WHERE id = ${id} AND uploaded_at IS NULL`,
+  );
 }
 
-export function finishUpload(
+export async function finishUpload(
   db: DB,
   id: number,
   file: { storedFile: string; contentType: string; size: number },
   now = new Date(),
-) {
-  db.prepare(
-    'UPDATE video_files SET stored_file = ?, content_type = ?, size_bytes = ?, uploaded_at = ? WHERE id = ?',
-  ).run(file.storedFile, file.contentType, file.size, now.toISOString(), id);
+): Promise<void> {
+  await run(
+    db,
+    sql`UPDATE video_files SET stored_file = ${file.storedFile}, content_type = ${file.contentType},
+          size_bytes = ${file.size}, uploaded_at = ${now.toISOString()}
+         WHERE id = ${id}`,
+  );
 }
 
 export function videoRecord(row: VideoFileRow, publicUrl: string) {
@@ -182,41 +146,42 @@ export function durationText(seconds: number | null): string {
  * while the records built from now on carry the new ones. Used when an answer stops being
  * public. Files first, then the row; a failed rename puts back what was renamed.
  */
-export function rekeyVideoFile(config: Config, db: DB, videoFileId: number): void {
-  const row = db
-    .prepare('SELECT file_key, stored_file, poster_file FROM video_files WHERE id = ?')
-    .get(videoFileId) as Pick<VideoFileRow, 'file_key' | 'stored_file' | 'poster_file'> | undefined;
+export async function rekeyVideoFile(config: Config, db: DB, videoFileId: number): Promise<void> {
+  const row = await one<Pick<VideoFileRow, 'file_key' | 'stored_file' | 'poster_file'>>(
+    db,
+    sql`SELECT file_key, stored_file, poster_file FROM video_files WHERE id = ${videoFileId}`,
+  );
   if (!row) return;
   const key = newFileKey();
   const renamed = (name: string | null) =>
     name ? `${key}${name.slice(name.lastIndexOf('.'))}` : null;
+  const store = fileStoreFor(config);
   const moves = [row.stored_file, row.poster_file]
     .filter((name): name is string => name !== null)
-    .filter((name) => fs.existsSync(path.join(answersDir(config), name)))
+    .filter((name) => store.hasStored(name))
     .map((name) => [name, renamed(name)!] as const);
   const done: (readonly [string, string])[] = [];
   try {
     for (const [from, to] of moves) {
-      fs.renameSync(path.join(answersDir(config), from), path.join(answersDir(config), to));
+      store.renameStored(from, to);
       done.push([from, to]);
     }
-    db.prepare(
-      'UPDATE video_files SET file_key = ?, stored_file = ?, poster_file = ? WHERE id = ?',
-    ).run(key, renamed(row.stored_file), renamed(row.poster_file), videoFileId);
+    await run(
+      db,
+      sql`UPDATE video_files SET file_key = ${key}, stored_file = ${renamed(row.stored_file)},
+            poster_file = ${renamed(row.poster_file)}
+           WHERE id = ${videoFileId}`,
+    );
   } catch (error) {
-    for (const [from, to] of done.reverse()) {
-      fs.renameSync(path.join(answersDir(config), to), path.join(answersDir(config), from));
-    }
+    for (const [from, to] of done.reverse()) store.renameStored(to, from);
     throw error;
   }
 }
 
 /** Removes a video record and its stored files (the files after the row, so a failure leaves no row). */
 export function removeVideoFiles(config: Config, row: VideoFileRow) {
-  for (const name of [row.stored_file, row.poster_file]) {
-    if (!name) continue;
-    fs.rmSync(path.join(answersDir(config), name), { force: true });
-  }
+  const store = fileStoreFor(config);
+  for (const name of [row.stored_file, row.poster_file]) if (name) store.removeStored(name);
 }
 
 // Containers that phones and browsers record: ISO base media (MP4, QuickTime, 3GP) and

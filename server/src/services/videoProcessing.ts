@@ -5,9 +5,10 @@
 // tools without bound.
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import path from 'node:path';
 import type { AppContext } from '../context';
-import { answersDir, videoFile } from './videoFiles';
+import { all, run, sql } from '../db';
+import { fileStoreFor } from './fileStore';
+import { videoFile } from './videoFiles';
 
 const COMMAND_TIMEOUT_MS = 30_000;
 
@@ -41,15 +42,14 @@ export class VideoProcessor {
   }
 
   /** Queues the stored files that have no poster or duration and were never processed. */
-  enqueueUnprocessed(): number {
-    const rows = this.ctx.db
-      .prepare(
-        `SELECT id FROM video_files
-         WHERE stored_file IS NOT NULL AND processed_at IS NULL
-           AND (poster_file IS NULL OR duration_seconds IS NULL)
-         ORDER BY id DESC`,
-      )
-      .all() as { id: number }[];
+  async enqueueUnprocessed(): Promise<number> {
+    const rows = await all<{ id: number }>(
+      this.ctx.db,
+      sql`SELECT id FROM video_files
+           WHERE stored_file IS NOT NULL AND processed_at IS NULL
+             AND (poster_file IS NULL OR duration_seconds IS NULL)
+           ORDER BY id DESC`,
+    );
     for (const row of rows) void this.process(row.id);
     return rows.length;
   }
@@ -71,13 +71,13 @@ export class VideoProcessor {
   private async extract(videoFileId: number): Promise<void> {
     try {
       if (this.closed || !(await this.available())) return;
-      const row = videoFile(this.ctx.db, videoFileId);
+      const row = await videoFile(this.ctx.db, videoFileId);
       if (!row?.stored_file) return;
-      const dir = answersDir(this.ctx.config);
-      const file = path.join(dir, row.stored_file);
+      const store = fileStoreFor(this.ctx.config);
+      const file = store.storedPath(row.stored_file);
       const duration = await this.duration(file);
       const posterName = `${row.file_key}.jpg`;
-      const poster = path.join(dir, posterName);
+      const poster = store.storedPath(posterName);
       const at = duration !== null && duration < 2 ? duration / 2 : 1;
       let ok = await this.frame(file, poster, at);
       if (!ok && at > 0) ok = await this.frame(file, poster, 0);
@@ -85,16 +85,17 @@ export class VideoProcessor {
       // processes the file again.
       if (this.closed) return;
       // The answer may have been deleted meanwhile: only record what still exists.
-      const still = videoFile(this.ctx.db, videoFileId);
+      const still = await videoFile(this.ctx.db, videoFileId);
       if (!still) {
-        fs.rmSync(poster, { force: true });
+        store.removeStored(posterName);
         return;
       }
-      this.ctx.db
-        .prepare(
-          'UPDATE video_files SET duration_seconds = ?, poster_file = ?, processed_at = ? WHERE id = ?',
-        )
-        .run(duration, ok ? posterName : null, new Date().toISOString(), videoFileId);
+      await run(
+        this.ctx.db,
+        sql`UPDATE video_files SET duration_seconds = ${duration}, poster_file = ${ok ? posterName : null},
+              processed_at = ${new Date().toISOString()}
+             WHERE id = ${videoFileId}`,
+      );
     } catch {
       // A poster is a nicety; the generic one stands in.
     }

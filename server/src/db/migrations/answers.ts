@@ -67,7 +67,7 @@ export const answerMigrations: Migration[] = [
          file_key TEXT NOT NULL UNIQUE,
          stored_file TEXT,
          content_type TEXT,
-         size_bytes INTEGER,
+         size_bytes BIGINT,
          duration_seconds REAL,
          poster_file TEXT,
          created_at TEXT NOT NULL

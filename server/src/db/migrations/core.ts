@@ -66,7 +66,7 @@ export const coreMigrations: Migration[] = [
          event_type TEXT NOT NULL,
          user_id TEXT,
          device_id TEXT,
-         event_time INTEGER,
+         event_time BIGINT,
          insert_id TEXT,
          event_properties TEXT NOT NULL,
          user_properties TEXT NOT NULL,

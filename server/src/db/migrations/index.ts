@@ -6,12 +6,16 @@ import { answerMigrations } from './answers';
 import { captionMigrations } from './captions';
 import { deliveryMigrations } from './delivery';
 import { processingMigrations } from './processing';
+import { limitMigrations } from './limits';
 
 export type Migration = {
   /** Unique, stable id, e.g. "001-core". */
   id: string;
-  /** SQL statements run in order inside one transaction. */
-  statements: string[];
+  /**
+   * SQL statements run in order inside one transaction, written once for both engines (see
+   * db/index.ts for the spellings translated); a statement only one engine can run names both.
+   */
+  statements: (string | { sqlite: string; postgres: string })[];
 };
 
 export const migrations: Migration[] = [
@@ -21,4 +25,5 @@ export const migrations: Migration[] = [
   ...captionMigrations,
   ...deliveryMigrations,
   ...processingMigrations,
+  ...limitMigrations,
 ];

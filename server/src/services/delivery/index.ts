@@ -3,11 +3,10 @@
 // At most `concurrency` analyses run at once; the figures stay on this machine (video_deliveries).
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
-import path from 'node:path';
 
 import type { AppContext } from '../../context';
-import type { DB } from '../../db';
-import { answersDir } from '../videoFiles';
+import { all, inList, one, run, sql, type DB } from '../../db';
+import { fileStoreFor } from '../fileStore';
 import {
   analyseDelivery,
   DEFAULT_SETTINGS,
@@ -49,16 +48,15 @@ const REASONS: Record<string, string> = {
 type Row = { video_file_id: number; status: string; reason: string | null; figures: string | null };
 
 /** The delivery records of these video files, by id (pending where none is stored yet). */
-export function deliveryRecords(
+export async function deliveryRecords(
   db: DB,
   videoFileIds: readonly number[],
-): Map<number, DeliveryRecord> {
-  const rows = db
-    .prepare(
-      `SELECT video_file_id, status, reason, figures FROM video_deliveries
-       WHERE method = ? AND video_file_id IN (SELECT value FROM json_each(?))`,
-    )
-    .all(DELIVERY_METHOD, JSON.stringify(videoFileIds)) as Row[];
+): Promise<Map<number, DeliveryRecord>> {
+  const rows = await all<Row>(
+    db,
+    sql`SELECT video_file_id, status, reason, figures FROM video_deliveries
+         WHERE method = ${DELIVERY_METHOD} AND video_file_id IN ${inList(videoFileIds)}`,
+  );
   const out = new Map<number, DeliveryRecord>();
   for (const row of rows) out.set(row.video_file_id, recordOf(row));
   for (const id of videoFileIds) if (!out.has(id)) out.set(id, pendingRecord());
@@ -133,15 +131,14 @@ export class DeliveryAnalyzer {
   }
 
   /** Queues every stored file without a measurement of the current method. */
-  enqueueStale(): number {
-    const rows = this.ctx.db
-      .prepare(
-        `SELECT v.id FROM video_files v
-         LEFT JOIN video_deliveries d ON d.video_file_id = v.id AND d.method = ?
-         WHERE v.stored_file IS NOT NULL AND (d.video_file_id IS NULL OR d.reason = 'no-ffmpeg')
-         ORDER BY v.id DESC`,
-      )
-      .all(DELIVERY_METHOD) as { id: number }[];
+  async enqueueStale(): Promise<number> {
+    const rows = await all<{ id: number }>(
+      this.ctx.db,
+      sql`SELECT v.id FROM video_files v
+          LEFT JOIN video_deliveries d ON d.video_file_id = v.id AND d.method = ${DELIVERY_METHOD}
+          WHERE v.stored_file IS NOT NULL AND (d.video_file_id IS NULL OR d.reason = 'no-ffmpeg')
+          ORDER BY v.id DESC`,
+    );
     for (const row of rows) this.enqueue(row.id);
     return rows.length;
   }
@@ -183,30 +180,27 @@ export class DeliveryAnalyzer {
 
   private async measure(videoFileId: number): Promise<void> {
     try {
-      const row = this.ctx.db
-        .prepare('SELECT stored_file FROM video_files WHERE id = ?')
-        .get(videoFileId) as { stored_file: string | null } | undefined;
+      const row = await one<{ stored_file: string | null }>(
+        this.ctx.db,
+        sql`SELECT stored_file FROM video_files WHERE id = ${videoFileId}`,
+      );
       if (!row?.stored_file) return;
-      const file = path.join(answersDir(this.ctx.config), row.stored_file);
+      const file = fileStoreFor(this.ctx.config).storedPath(row.stored_file);
       const outcome = await this.outcomeOf(file);
       if (this.closed) return;
       // The answer may have gone meanwhile: only record what still exists.
-      this.ctx.db
-        .prepare(
-          `INSERT INTO video_deliveries (video_file_id, method, status, reason, figures, analysed_at)
-           SELECT id, ?, ?, ?, ?, ? FROM video_files WHERE id = ?
-           ON CONFLICT (video_file_id) DO UPDATE SET method = excluded.method,
-             status = excluded.status, reason = excluded.reason, figures = excluded.figures,
-             analysed_at = excluded.analysed_at`,
-        )
-        .run(
-          DELIVERY_METHOD,
-          outcome.status,
-          outcome.status === 'unavailable' ? outcome.reason : null,
-          outcome.status === 'ready' ? JSON.stringify(outcome.figures) : null,
-          new Date().toISOString(),
-          videoFileId,
-        );
+      const reason = outcome.status === 'unavailable' ? outcome.reason : null;
+      const figures = outcome.status === 'ready' ? JSON.stringify(outcome.figures) : null;
+      await run(
+        this.ctx.db,
+        sql`INSERT INTO video_deliveries (video_file_id, method, status, reason, figures, analysed_at)
+            SELECT id, ${DELIVERY_METHOD}, ${outcome.status}, ${reason}, ${figures},
+                   ${new Date().toISOString()}
+              FROM video_files WHERE id = ${videoFileId}
+            ON CONFLICT (video_file_id) DO UPDATE SET method = excluded.method,
+              status = excluded.status, reason = excluded.reason, figures = excluded.figures,
+              analysed_at = excluded.analysed_at`,
+      );
     } catch {
       // A measurement is a nicety: the answer stands without it, and the next start tries again.
     }

@@ -1,0 +1,26 @@
+// Probes for process managers and load balancers: /healthz answers while the process runs;
+// /readyz only while the database answers and every migration has been applied, so a balancer
+// sends requests to an instance once it can serve them (and stops while it drains: a closing
+// service answers 503 to every request).
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context';
+import { pendingMigrations } from '../db';
+
+export default function healthRoutes(app: FastifyInstance, ctx: AppContext) {
+  app.get('/healthz', { config: { auth: 'public' } }, async () => ({ status: 'ok' }));
+
+  app.get('/readyz', { config: { auth: 'public' } }, async (_request, reply) => {
+    if (ctx.draining) return reply.code(503).send({ status: 'stopping' });
+    let pending: string[];
+    try {
+      pending = await pendingMigrations(ctx.db);
+    } catch {
+      return reply.code(503).send({ status: 'unavailable', database: 'unreachable' });
+    }
+    if (pending.length > 0)
+      return reply
+        .code(503)
+        .send({ status: 'unavailable', database: 'ok', pending_migrations: pending });
+    return { status: 'ok', database: 'ok', pending_migrations: [] };
+  });
+}

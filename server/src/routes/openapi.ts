@@ -1,0 +1,16 @@
+// The API's description: /openapi.json, built from the routes registered after this module (it is
+// listed first), and in development a readable page of it at /openapi.
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context';
+import { collectRoutes, openApiDocument, openApiPage } from '../http/openapi';
+
+export default function openApiRoutes(app: FastifyInstance, ctx: AppContext) {
+  const routes = collectRoutes(app);
+  const doc = () => openApiDocument(routes, ctx.config.publicUrl);
+  app.get('/openapi.json', { config: { auth: 'public' } }, async () => doc());
+  if (process.env.NODE_ENV !== 'production') {
+    app.get('/openapi', { config: { auth: 'public' } }, async (_request, reply) =>
+      reply.type('text/html; charset=utf-8').send(openApiPage(doc())),
+    );
+  }
+}
