@@ -25,7 +25,8 @@ function parameters(where: 'path' | 'query', schema: Schema | undefined) {
   const properties = (schema?.properties ?? {}) as Record<string, Schema>;
   const required = new Set((schema?.required ?? []) as string[]);
   return Object.entries(properties).map(([name, s]) => ({
-    name,
+    // A wildcard's `*` is the {path} of the document's address.
+    name: where === 'path' && name === '*' ? 'path' : name,
     in: where,
     required: where === 'path' || required.has(name),
     schema: s,

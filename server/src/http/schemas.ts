@@ -35,3 +35,24 @@ export function pageMeta(page: number, total: number, perPage = PAGE_SIZE) {
     },
   };
 }
+
+/** The query of a route that reads none: values sent anyway are ignored, as before. */
+export const noQuery = {
+  type: 'object',
+  description: 'No query values are read.',
+  properties: {},
+} as const;
+
+/** The `*` of a wildcard route: the rest of the address, as text. */
+export const wildcardParams = {
+  type: 'object',
+  required: ['*'],
+  properties: { '*': { type: 'string' } },
+} as const;
+
+/** `{ token }` path parameter of a link sent by e-mail; the handler checks it and answers a page. */
+export const tokenParams = {
+  type: 'object',
+  required: ['token'],
+  properties: { token: { type: 'string' } },
+} as const;

@@ -63,7 +63,18 @@ export default async function analyticsRoutes(app: FastifyInstance, ctx: AppCont
     scope.post(
       '/analytics/2/httpapi',
       // The same for every parser (JSON and text/plain alike); the settings do not change once read.
-      { config: { auth: 'public' }, bodyLimit: ctx.config.abuseLimits.analyticsBodyBytes },
+      {
+        config: { auth: 'public' },
+        bodyLimit: ctx.config.abuseLimits.analyticsBodyBytes,
+        schema: {
+          // Any body reaches the handler, which refuses a bad batch in the collector's own error
+          // shape ({ code, error, missing_field }) rather than the service's.
+          body: {
+            description:
+              'A batch { api_key, events: [{ event_type, user_id or device_id, time, event_properties, user_properties }] }, as JSON or as JSON text (text/plain).',
+          },
+        },
+      },
       async (request, reply) => {
         const body = request.body as { api_key?: unknown; events?: unknown } | undefined;
         if (!body || typeof body !== 'object') {

@@ -6,6 +6,7 @@ import type { AppContext } from '../context';
 import { all, sql } from '../db';
 import { currentUser } from '../http/auth';
 import { tooManyRequests, unauthorized, unprocessable } from '../http/errors';
+import { noQuery, wildcardParams } from '../http/schemas';
 import { checkSignIn, WRONG_CREDENTIALS } from '../services/signIn';
 import { issueAccessToken, revokeAccessToken } from '../services/tokens';
 import { requestPasswordReset } from '../services/passwordReset';
@@ -44,7 +45,7 @@ export default function authRoutes(app: FastifyInstance, ctx: AppContext) {
   // token nobody receives and, for a sign-on link, use the link up.
   app.get(
     '/auth/token',
-    { config: { auth: 'bearer' }, exposeHeadRoute: false },
+    { config: { auth: 'bearer' }, exposeHeadRoute: false, schema: { querystring: noQuery } },
     async (request) => {
       return issueAccessToken(ctx.db, currentUser(request).id, ctx.config.tokenTtlDays);
     },
@@ -52,7 +53,7 @@ export default function authRoutes(app: FastifyInstance, ctx: AppContext) {
 
   // Sign-out: the token the request was authorised with stops working at once. Other sessions of
   // the member (other devices) keep theirs.
-  app.delete('/auth/token', async (request, reply) => {
+  app.delete('/auth/token', { schema: { querystring: noQuery } }, async (request, reply) => {
     await revokeAccessToken(ctx.db, request.tokenHash!);
     return reply.code(204).send();
   });
@@ -83,19 +84,23 @@ export default function authRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  app.get('/auth/get-saml-clients', { config: { auth: 'public' } }, async () => {
-    const orgs = await all<{ name: string; subdomain: string }>(
-      ctx.db,
-      sql`SELECT name, subdomain FROM org_groups ORDER BY name`,
-    );
-    return orgs.map((o) => ({ [o.name]: o.subdomain }));
-  });
+  app.get(
+    '/auth/get-saml-clients',
+    { config: { auth: 'public' }, schema: { querystring: noQuery } },
+    async () => {
+      const orgs = await all<{ name: string; subdomain: string }>(
+        ctx.db,
+        sql`SELECT name, subdomain FROM org_groups ORDER BY name`,
+      );
+      return orgs.map((o) => ({ [o.name]: o.subdomain }));
+    },
+  );
 
   // Every token text gets the same answer, also the empty one (the completion address ended with
   // "/") and one longer than a path parameter may be, so a failed exchange is always a 401.
   app.get<{ Params: { '*': string } }>(
     '/auth/token-saml-mobile/*',
-    { config: { auth: 'public' }, exposeHeadRoute: false },
+    { config: { auth: 'public' }, exposeHeadRoute: false, schema: { params: wildcardParams } },
     async (request) => {
       const userId = await redeemSsoToken(ctx.db, request.params['*']);
       if (userId === null)
@@ -108,7 +113,7 @@ export default function authRoutes(app: FastifyInstance, ctx: AppContext) {
   // and asks before it signs in with a token that came in a link.
   app.get<{ Params: { '*': string } }>(
     '/auth/sso-tokens/*',
-    { config: { auth: 'public' }, exposeHeadRoute: false },
+    { config: { auth: 'public' }, exposeHeadRoute: false, schema: { params: wildcardParams } },
     async (request, reply) => {
       reply.header('Cache-Control', 'no-store');
       const account = await ssoTokenAccount(ctx.db, request.params['*']);

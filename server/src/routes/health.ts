@@ -5,22 +5,31 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { pendingMigrations } from '../db';
+import { noQuery } from '../http/schemas';
 
 export default function healthRoutes(app: FastifyInstance, ctx: AppContext) {
-  app.get('/healthz', { config: { auth: 'public' } }, async () => ({ status: 'ok' }));
+  app.get(
+    '/healthz',
+    { config: { auth: 'public' }, schema: { querystring: noQuery } },
+    async () => ({ status: 'ok' }),
+  );
 
-  app.get('/readyz', { config: { auth: 'public' } }, async (_request, reply) => {
-    if (ctx.draining) return reply.code(503).send({ status: 'stopping' });
-    let pending: string[];
-    try {
-      pending = await pendingMigrations(ctx.db);
-    } catch {
-      return reply.code(503).send({ status: 'unavailable', database: 'unreachable' });
-    }
-    if (pending.length > 0)
-      return reply
-        .code(503)
-        .send({ status: 'unavailable', database: 'ok', pending_migrations: pending });
-    return { status: 'ok', database: 'ok', pending_migrations: [] };
-  });
+  app.get(
+    '/readyz',
+    { config: { auth: 'public' }, schema: { querystring: noQuery } },
+    async (_request, reply) => {
+      if (ctx.draining) return reply.code(503).send({ status: 'stopping' });
+      let pending: string[];
+      try {
+        pending = await pendingMigrations(ctx.db);
+      } catch {
+        return reply.code(503).send({ status: 'unavailable', database: 'unreachable' });
+      }
+      if (pending.length > 0)
+        return reply
+          .code(503)
+          .send({ status: 'unavailable', database: 'ok', pending_migrations: pending });
+      return { status: 'ok', database: 'ok', pending_migrations: [] };
+    },
+  );
 }

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { currentUser } from '../http/auth';
 import { forbidden, HttpError, notFound, tooManyRequests } from '../http/errors';
-import { idParams, pageMeta, pageOf, pageQuery, PAGE_SIZE } from '../http/schemas';
+import { idParams, noQuery, pageMeta, pageOf, pageQuery, PAGE_SIZE } from '../http/schemas';
 import {
   addAssignmentByCode,
   assignmentRecord,
@@ -119,7 +119,7 @@ export default function interviewRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  app.post('/interviews/roulette', async (request) => {
+  app.post('/interviews/roulette', { schema: { querystring: noQuery } }, async (request) => {
     const user = currentUser(request);
     const questions = await randomQuestions(ctx.db, user, ROULETTE_SIZE);
     return {

@@ -7,7 +7,7 @@ import { all, one, run, sql, type DB } from '../db';
 import type { CurriculumVideosTable } from '../db/schema';
 import { currentUser } from '../http/auth';
 import { notFound } from '../http/errors';
-import { idParams } from '../http/schemas';
+import { idParams, noQuery } from '../http/schemas';
 
 type VideoRow = Selectable<CurriculumVideosTable> & { watched: number };
 
@@ -80,7 +80,7 @@ async function modulesWithVideos<T>(
 export default function learningRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
 
-  app.get('/articles', async (request) => ({
+  app.get('/articles', { schema: { querystring: noQuery } }, async (request) => ({
     modules: await articleModules(db, currentUser(request).id),
   }));
 
@@ -150,7 +150,7 @@ export default function learningRoutes(app: FastifyInstance, ctx: AppContext) {
   );
 
   // Per curriculum type, one entry per module with its items and whether each is done.
-  app.get('/curriculum/dashboard', async (request) => {
+  app.get('/curriculum/dashboard', { schema: { querystring: noQuery } }, async (request) => {
     const user = currentUser(request);
     const types = await all<{ type: string }>(
       db,

@@ -9,6 +9,7 @@ import { SERVER_ROOT } from '../config';
 import type { AppContext } from '../context';
 import { all, one, sql } from '../db';
 import { badRequest, notFound, unauthorized } from '../http/errors';
+import { wildcardParams } from '../http/schemas';
 
 const MEDIA_ROOT = path.join(SERVER_ROOT, 'media');
 const SEGMENT = /^[A-Za-z0-9_-]{1,64}$/;
@@ -27,6 +28,7 @@ export default function mediaRoutes(app: FastifyInstance, ctx: AppContext) {
     {
       config: { auth: 'public' },
       schema: {
+        params: { type: 'object', required: ['file'], properties: { file: { type: 'string' } } },
         querystring: {
           type: 'object',
           properties: { api_password: { type: 'string', maxLength: 200 } },
@@ -89,13 +91,27 @@ export default function mediaRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.get<{ Params: { segment: string } }>(
     '/deliveries/:segment/file.mp4',
-    { config: { auth: 'public' } },
+    {
+      config: { auth: 'public' },
+      schema: {
+        params: {
+          type: 'object',
+          required: ['segment'],
+          properties: { segment: { type: 'string' } },
+        },
+      },
+    },
     async (request, reply) => sendDelivery(request.params.segment, reply),
   );
 
   app.get<{ Params: { file: string } }>(
     '/deliveries/:file',
-    { config: { auth: 'public' } },
+    {
+      config: { auth: 'public' },
+      schema: {
+        params: { type: 'object', required: ['file'], properties: { file: { type: 'string' } } },
+      },
+    },
     async (request, reply) => {
       const m = /^(.+)\.bin$/.exec(request.params.file);
       if (!m) throw notFound('Unknown delivery.');
@@ -106,7 +122,7 @@ export default function mediaRoutes(app: FastifyInstance, ctx: AppContext) {
   // Committed pictures and posters (and the video files under their own names).
   app.get<{ Params: { '*': string } }>(
     '/media/*',
-    { config: { auth: 'public' } },
+    { config: { auth: 'public' }, schema: { params: wildcardParams } },
     async (request, reply) => {
       const rel = request.params['*'];
       if (!/^(images|posters|video)\/[A-Za-z0-9_-]+\.(png|mp4)$/.test(rel)) {

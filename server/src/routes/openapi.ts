@@ -3,14 +3,21 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { collectRoutes, openApiDocument, openApiPage } from '../http/openapi';
+import { noQuery } from '../http/schemas';
 
 export default function openApiRoutes(app: FastifyInstance, ctx: AppContext) {
   const routes = collectRoutes(app);
   const doc = () => openApiDocument(routes, ctx.config.publicUrl);
-  app.get('/openapi.json', { config: { auth: 'public' } }, async () => doc());
+  app.get(
+    '/openapi.json',
+    { config: { auth: 'public' }, schema: { querystring: noQuery } },
+    async () => doc(),
+  );
   if (process.env.NODE_ENV !== 'production') {
-    app.get('/openapi', { config: { auth: 'public' } }, async (_request, reply) =>
-      reply.type('text/html; charset=utf-8').send(openApiPage(doc())),
+    app.get(
+      '/openapi',
+      { config: { auth: 'public' }, schema: { querystring: noQuery } },
+      async (_request, reply) => reply.type('text/html; charset=utf-8').send(openApiPage(doc())),
     );
   }
 }

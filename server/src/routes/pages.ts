@@ -8,6 +8,7 @@ import { listMail } from '../services/outbox';
 import { completePasswordReset, isResetTokenValid } from '../services/passwordReset';
 import { appFramePolicy } from '../lib/securityHeaders';
 import { HELP_ARTICLES } from './helpArticles';
+import { noQuery, tokenParams } from '../http/schemas';
 
 const MIN_PASSWORD = 8;
 
@@ -45,7 +46,7 @@ export default function pageRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.get<{ Params: { token: string } }>(
     '/password/reset/:token',
-    { config: { auth: 'public' } },
+    { config: { auth: 'public' }, schema: { params: tokenParams } },
     async (request, reply) => {
       if (!(await isResetTokenValid(db, request.params.token)))
         return html(reply, 404, invalidLink());
@@ -55,7 +56,16 @@ export default function pageRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.post<{ Params: { token: string }; Body: Record<string, string> | undefined }>(
     '/password/reset/:token',
-    { config: { auth: 'public' } },
+    {
+      config: { auth: 'public' },
+      schema: {
+        params: tokenParams,
+        body: {
+          type: ['object', 'null'],
+          properties: { password: { type: 'string' }, confirm: { type: 'string' } },
+        },
+      },
+    },
     async (request, reply) => {
       const { token } = request.params;
       const body = request.body && typeof request.body === 'object' ? request.body : {};
@@ -92,13 +102,17 @@ export default function pageRoutes(app: FastifyInstance, ctx: AppContext) {
   );
 
   // The outbox: only for this machine, since the messages hold reset links.
-  app.get('/outbox.json', { config: { auth: 'public', loopbackOnly: true } }, async () => ({
-    messages: await listMail(db),
-  }));
+  app.get(
+    '/outbox.json',
+    { config: { auth: 'public', loopbackOnly: true }, schema: { querystring: noQuery } },
+    async () => ({
+      messages: await listMail(db),
+    }),
+  );
 
   app.get(
     '/outbox',
-    { config: { auth: 'public', loopbackOnly: true } },
+    { config: { auth: 'public', loopbackOnly: true }, schema: { querystring: noQuery } },
     async (_request, reply) => {
       const messages = (await listMail(db)).reverse();
       const linkify = (text: string) =>
@@ -127,22 +141,31 @@ export default function pageRoutes(app: FastifyInstance, ctx: AppContext) {
   const framedByApp = (reply: FastifyReply) =>
     reply.header('Content-Security-Policy', appFramePolicy(ctx.config.publicUrl));
 
-  app.get('/help', { config: { auth: 'public' } }, async (_request, reply) => {
-    framedByApp(reply);
-    const items = HELP_ARTICLES.map(
-      (a) =>
-        `<li><a href="/help/en/articles/${escapeHtml(a.slug)}">${escapeHtml(a.title)}</a></li>`,
-    ).join('\n');
-    return html(
-      reply,
-      200,
-      page('Parvelo Help Center', `<div class="card"><ul>${items}</ul></div>`),
-    );
-  });
+  app.get(
+    '/help',
+    { config: { auth: 'public' }, schema: { querystring: noQuery } },
+    async (_request, reply) => {
+      framedByApp(reply);
+      const items = HELP_ARTICLES.map(
+        (a) =>
+          `<li><a href="/help/en/articles/${escapeHtml(a.slug)}">${escapeHtml(a.title)}</a></li>`,
+      ).join('\n');
+      return html(
+        reply,
+        200,
+        page('Parvelo Help Center', `<div class="card"><ul>${items}</ul></div>`),
+      );
+    },
+  );
 
   app.get<{ Params: { slug: string } }>(
     '/help/en/articles/:slug',
-    { config: { auth: 'public' } },
+    {
+      config: { auth: 'public' },
+      schema: {
+        params: { type: 'object', required: ['slug'], properties: { slug: { type: 'string' } } },
+      },
+    },
     async (request, reply) => {
       framedByApp(reply);
       const article = HELP_ARTICLES.find((a) => a.slug === request.params.slug);

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { currentUser } from '../http/auth';
 import { notFound } from '../http/errors';
-import { idParams, pageMeta, pageOf, pageQuery, PAGE_SIZE } from '../http/schemas';
+import { idParams, noQuery, pageMeta, pageOf, pageQuery, PAGE_SIZE } from '../http/schemas';
 import {
   findVisibleQuestion,
   findVisibleSet,
@@ -43,7 +43,7 @@ export default function practiceRoutes(app: FastifyInstance, ctx: AppContext) {
       sql`SELECT * FROM categories WHERE parent_id = ${id} ORDER BY position, id`,
     );
 
-  app.get('/categories', async () => {
+  app.get('/categories', { schema: { querystring: noQuery } }, async () => {
     const rows = await all<CategoryRow>(
       db,
       sql`SELECT * FROM categories WHERE parent_id IS NULL ORDER BY position, id`,

@@ -13,6 +13,7 @@ import { escapeHtml, page } from '../lib/html';
 import { appFramePolicy } from '../lib/securityHeaders';
 import { checkSignIn, WRONG_CREDENTIALS } from '../services/signIn';
 import { issueSsoToken } from '../services/sso';
+import { noQuery, tokenParams } from '../http/schemas';
 
 type Org = { id: number; name: string; subdomain: string };
 
@@ -96,17 +97,29 @@ export default function samlRoutes(app: FastifyInstance, ctx: AppContext) {
     );
   };
 
-  app.get('/saml/init', { config: { auth: 'public' } }, async (request, reply) => {
-    const org = await orgForHost(hostOf(request));
-    if (org === undefined) return organisationList(reply);
-    if (org === null) return unknownOrg(reply);
-    frameHeaders(reply);
-    return reply.send(signInForm(org));
-  });
+  app.get(
+    '/saml/init',
+    { config: { auth: 'public' }, schema: { querystring: noQuery } },
+    async (request, reply) => {
+      const org = await orgForHost(hostOf(request));
+      if (org === undefined) return organisationList(reply);
+      if (org === null) return unknownOrg(reply);
+      frameHeaders(reply);
+      return reply.send(signInForm(org));
+    },
+  );
 
   app.post<{ Body: Record<string, string> | undefined }>(
     '/saml/init',
-    { config: { auth: 'public' } },
+    {
+      config: { auth: 'public' },
+      schema: {
+        body: {
+          type: ['object', 'null'],
+          properties: { email: { type: 'string' }, password: { type: 'string' } },
+        },
+      },
+    },
     async (request, reply) => {
       const org = await orgForHost(hostOf(request));
       if (org === undefined) return organisationList(reply);
@@ -147,7 +160,7 @@ export default function samlRoutes(app: FastifyInstance, ctx: AppContext) {
   // never reaches a server or its logs.
   app.get<{ Params: { token: string } }>(
     '/saml/login_saml/:token',
-    { config: { auth: 'public' } },
+    { config: { auth: 'public' }, schema: { params: tokenParams } },
     async (request, reply) => {
       frameHeaders(reply);
       const openApp = `${ctx.config.publicUrl}/#sso_token=${encodeURIComponent(request.params.token)}`;

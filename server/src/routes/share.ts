@@ -14,6 +14,7 @@ import {
   inviteReviewer,
   shareWithColleague,
 } from '../services/sharing';
+import { noQuery } from '../http/schemas';
 
 const MAX_RESOURCES = 50;
 const MAX_RECIPIENTS = 10;
@@ -70,7 +71,7 @@ export default function shareRoutes(app: FastifyInstance, ctx: AppContext) {
     );
   };
 
-  app.get('/share', async (request) => {
+  app.get('/share', { schema: { querystring: noQuery } }, async (request) => {
     const user = currentUser(request);
     return {
       admins: (await colleagues(ctx.db, user)).map((c) => colleagueRecord(c, ctx.config.publicUrl)),

@@ -29,6 +29,7 @@ import {
   type ReviewRow,
 } from '../services/reviews';
 import { invitationAnswers, invitationForToken, type InvitationRow } from '../services/sharing';
+import { tokenParams, wildcardParams } from '../http/schemas';
 
 const MAX_UIDS = 50;
 const UID = /^[A-Za-z0-9_-]{6,64}$/;
@@ -95,48 +96,52 @@ export default function shareLinkRoutes(app: FastifyInstance, ctx: AppContext) {
       .send(html);
   };
 
-  app.get('/s/*', { config: { auth: 'public' } }, async (request, reply) => {
-    const uids = uidsOfSharePath(request.url.split('?')[0]!);
-    const rows = uids.length
-      ? await all<AnswerRow>(
-          ctx.db,
-          sql`SELECT * FROM answers WHERE is_public = 1 AND uid IN ${inList(uids)}`,
-        )
-      : [];
-    rows.sort((a, b) => uids.indexOf(a.uid) - uids.indexOf(b.uid));
-    const answers = await answerRecords(ctx.db, rows, ctx.config.publicUrl);
-    if (answers.length === 0) {
-      return securePage(
-        reply,
-        404,
-        page(
-          'Shared interview answers',
-          `<div class="card"><p><strong>There is nothing to show here.</strong></p>
+  app.get(
+    '/s/*',
+    { config: { auth: 'public' }, schema: { params: wildcardParams } },
+    async (request, reply) => {
+      const uids = uidsOfSharePath(request.url.split('?')[0]!);
+      const rows = uids.length
+        ? await all<AnswerRow>(
+            ctx.db,
+            sql`SELECT * FROM answers WHERE is_public = 1 AND uid IN ${inList(uids)}`,
+          )
+        : [];
+      rows.sort((a, b) => uids.indexOf(a.uid) - uids.indexOf(b.uid));
+      const answers = await answerRecords(ctx.db, rows, ctx.config.publicUrl);
+      if (answers.length === 0) {
+        return securePage(
+          reply,
+          404,
+          page(
+            'Shared interview answers',
+            `<div class="card"><p><strong>There is nothing to show here.</strong></p>
            <p class="muted">The link may be incomplete, or the answers are no longer shared.</p></div>`,
-        ),
-      );
-    }
-    const owners = new Map<number, string>();
-    for (const r of rows) {
-      if (owners.has(r.user_id)) continue;
-      const u = await one<{ first_name: string }>(
-        ctx.db,
-        sql`SELECT first_name FROM users WHERE id = ${r.user_id}`,
-      );
-      owners.set(r.user_id, u?.first_name ?? '');
-    }
-    const cards = answers
-      .map((a, i) => {
-        const by = owners.get(rows[i]!.user_id);
-        return `<div class="card" id="answer-${escapeHtml(a.uid)}">
+          ),
+        );
+      }
+      const owners = new Map<number, string>();
+      for (const r of rows) {
+        if (owners.has(r.user_id)) continue;
+        const u = await one<{ first_name: string }>(
+          ctx.db,
+          sql`SELECT first_name FROM users WHERE id = ${r.user_id}`,
+        );
+        owners.set(r.user_id, u?.first_name ?? '');
+      }
+      const cards = answers
+        .map((a, i) => {
+          const by = owners.get(rows[i]!.user_id);
+          return `<div class="card" id="answer-${escapeHtml(a.uid)}">
   <h2>${escapeHtml(questionText(a))}</h2>
   ${player(a)}
   <p class="muted">${by ? `Answered by ${escapeHtml(by)} on ` : 'Recorded on '}${escapeHtml(longDate(a.created_at))}</p>
 </div>`;
-      })
-      .join('\n');
-    return securePage(reply, 200, page('Shared interview answers', cards, { head: PAGE_STYLE }));
-  });
+        })
+        .join('\n');
+      return securePage(reply, 200, page('Shared interview answers', cards, { head: PAGE_STYLE }));
+    },
+  );
 
   const nameOf = (id: number) =>
     one<{ first_name: string; last_name: string }>(
@@ -229,7 +234,13 @@ export default function shareLinkRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.get<{ Params: { token: string }; Querystring: { saved?: string } }>(
     '/review/:token',
-    { config: { auth: 'public' } },
+    {
+      config: { auth: 'public' },
+      schema: {
+        params: tokenParams,
+        querystring: { type: 'object', properties: { saved: { type: 'string' } } },
+      },
+    },
     async (request, reply) => {
       const invitation = await invitationForToken(ctx.db, request.params.token);
       if (!invitation) return notValid(reply);
@@ -247,68 +258,89 @@ export default function shareLinkRoutes(app: FastifyInstance, ctx: AppContext) {
   app.post<{
     Params: { token: string; answerId: string };
     Body: Record<string, string> | undefined;
-  }>('/review/:token/answers/:answerId', { config: { auth: 'public' } }, async (request, reply) => {
-    const { token } = request.params;
-    const invitation = await invitationForToken(ctx.db, token);
-    const answerId = Number(request.params.answerId);
-    if (!invitation || !Number.isInteger(answerId)) return notValid(reply);
-    if (!(await invitationAnswers(ctx.db, invitation.id)).some((a) => a.id === answerId))
-      return notValid(reply);
-    if (!isSameOriginPost(request)) {
-      return securePage(
-        reply,
-        403,
-        await invitationPage(invitation, token, {
-          error: {
-            answerId,
-            message: 'This form was sent from another site. Please use this page.',
+  }>(
+    '/review/:token/answers/:answerId',
+    {
+      config: { auth: 'public' },
+      schema: {
+        params: {
+          type: 'object',
+          required: ['token', 'answerId'],
+          properties: { token: { type: 'string' }, answerId: { type: 'string' } },
+        },
+        body: {
+          type: ['object', 'null'],
+          properties: {
+            comment: { type: 'string' },
+            reviewer_name: { type: 'string' },
           },
-        }),
-      );
-    }
-    const body = request.body && typeof request.body === 'object' ? request.body : {};
-
-    const input: ReviewInput = {};
-    let error: string | null = null;
-    for (const f of RATING_FIELDS) {
-      const raw = body[f] ?? '0';
-      if (!/^[0-5]$/.test(raw)) {
-        error = `${RATING_LABELS[f]} must be a rating from 0 to 5.`;
-        break;
+          additionalProperties: { type: 'string' },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { token } = request.params;
+      const invitation = await invitationForToken(ctx.db, token);
+      const answerId = Number(request.params.answerId);
+      if (!invitation || !Number.isInteger(answerId)) return notValid(reply);
+      if (!(await invitationAnswers(ctx.db, invitation.id)).some((a) => a.id === answerId))
+        return notValid(reply);
+      if (!isSameOriginPost(request)) {
+        return securePage(
+          reply,
+          403,
+          await invitationPage(invitation, token, {
+            error: {
+              answerId,
+              message: 'This form was sent from another site. Please use this page.',
+            },
+          }),
+        );
       }
-      input[f] = Number(raw);
-    }
-    const comment = cleanText(body.comment ?? '').trim();
-    if (comment.length > COMMENT_MAX)
-      error ??= `The comment can be at most ${COMMENT_MAX} characters long.`;
-    input.comment = comment;
-    const name = cleanLine(body.reviewer_name ?? '').trim();
-    if (name === '' || name.length > REVIEWER_NAME_MAX) {
-      error ??= `Please enter your name (at most ${REVIEWER_NAME_MAX} characters).`;
-    }
-    if (error) {
-      return securePage(
-        reply,
-        422,
-        await invitationPage(invitation, token, { error: { answerId, message: error } }),
-      );
-    }
+      const body = request.body && typeof request.body === 'object' ? request.body : {};
 
-    const existing = await existingReview(invitation, answerId);
-    if (existing) {
-      await updateReview(ctx.db, existing, input, { reviewerName: name });
-    } else {
-      await insertReview(
-        ctx.db,
-        { answerId },
-        { invitationId: invitation.id, reviewerName: name },
-        input,
+      const input: ReviewInput = {};
+      let error: string | null = null;
+      for (const f of RATING_FIELDS) {
+        const raw = body[f] ?? '0';
+        if (!/^[0-5]$/.test(raw)) {
+          error = `${RATING_LABELS[f]} must be a rating from 0 to 5.`;
+          break;
+        }
+        input[f] = Number(raw);
+      }
+      const comment = cleanText(body.comment ?? '').trim();
+      if (comment.length > COMMENT_MAX)
+        error ??= `The comment can be at most ${COMMENT_MAX} characters long.`;
+      input.comment = comment;
+      const name = cleanLine(body.reviewer_name ?? '').trim();
+      if (name === '' || name.length > REVIEWER_NAME_MAX) {
+        error ??= `Please enter your name (at most ${REVIEWER_NAME_MAX} characters).`;
+      }
+      if (error) {
+        return securePage(
+          reply,
+          422,
+          await invitationPage(invitation, token, { error: { answerId, message: error } }),
+        );
+      }
+
+      const existing = await existingReview(invitation, answerId);
+      if (existing) {
+        await updateReview(ctx.db, existing, input, { reviewerName: name });
+      } else {
+        await insertReview(
+          ctx.db,
+          { answerId },
+          { invitationId: invitation.id, reviewerName: name },
+          input,
+        );
+        await mailAnswerReviewed(ctx.db, ctx.config.publicUrl, answerId, null);
+      }
+      return reply.redirect(
+        `/review/${encodeURIComponent(token)}?saved=${answerId}#answer-${answerId}`,
+        303,
       );
-      await mailAnswerReviewed(ctx.db, ctx.config.publicUrl, answerId, null);
-    }
-    return reply.redirect(
-      `/review/${encodeURIComponent(token)}?saved=${answerId}#answer-${answerId}`,
-      303,
-    );
-  });
+    },
+  );
 }

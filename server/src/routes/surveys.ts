@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { currentUser } from '../http/auth';
 import { notFound, unprocessable } from '../http/errors';
-import { idParams } from '../http/schemas';
+import { idParams, noQuery } from '../http/schemas';
 import type { Selectable } from 'kysely';
 import { all, lockWithin, one, run, sql, transaction, type DB } from '../db';
 import type { SurveyAnswersTable } from '../db/schema';
@@ -155,7 +155,7 @@ export default function surveyRoutes(app: FastifyInstance, ctx: AppContext) {
     return null;
   };
 
-  app.get('/surveys', async (request) => {
+  app.get('/surveys', { schema: { querystring: noQuery } }, async (request) => {
     const user = currentUser(request);
     const rows = await all<SurveyRow>(
       db,
@@ -364,7 +364,7 @@ export default function surveyRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  app.get('/industries', async () =>
+  app.get('/industries', { schema: { querystring: noQuery } }, async () =>
     all<{ id: number; name: string }>(db, sql`SELECT id, name FROM industries ORDER BY name`),
   );
 }

@@ -15,6 +15,7 @@ import {
   isServableFile,
   negotiateEncoding,
 } from '../lib/webFiles';
+import { wildcardParams } from '../http/schemas';
 
 const TEXT_TYPES: Record<string, string> = {
   '.js': 'text/javascript; charset=utf-8',
@@ -119,16 +120,20 @@ export default function webRoutes(app: FastifyInstance, ctx: AppContext) {
     return reply.sendFile(path.relative(webDir, file), webDir, { cacheControl: false });
   }
 
-  app.get('/*', { config: { auth: 'public' } }, async (request, reply) => {
-    const webDir = ctx.config.webDir;
-    const urlPath = request.url.split('?')[0]!;
-    const file = urlPath === '/' ? null : fileInside(webDir, urlPath);
-    if (file) return sendWebFile(request, reply, webDir, file, urlPath);
-    if ((urlPath === '/' && !wantsApi(request)) || wantsHtml(request)) {
-      const index = path.join(webDir, 'index.html');
-      if (!fs.existsSync(index)) return missingBuild(reply, webDir);
-      return sendWebFile(request, reply, webDir, index, '/index.html');
-    }
-    return reply.code(404).send(errorBody(`No route for GET ${urlPath}.`));
-  });
+  app.get(
+    '/*',
+    { config: { auth: 'public' }, schema: { params: wildcardParams } },
+    async (request, reply) => {
+      const webDir = ctx.config.webDir;
+      const urlPath = request.url.split('?')[0]!;
+      const file = urlPath === '/' ? null : fileInside(webDir, urlPath);
+      if (file) return sendWebFile(request, reply, webDir, file, urlPath);
+      if ((urlPath === '/' && !wantsApi(request)) || wantsHtml(request)) {
+        const index = path.join(webDir, 'index.html');
+        if (!fs.existsSync(index)) return missingBuild(reply, webDir);
+        return sendWebFile(request, reply, webDir, index, '/index.html');
+      }
+      return reply.code(404).send(errorBody(`No route for GET ${urlPath}.`));
+    },
+  );
 }
