@@ -33,6 +33,25 @@ function parameters(where: 'path' | 'query', schema: Schema | undefined) {
   }));
 }
 
+const errorSchema = {
+  type: 'object',
+  required: ['error'],
+  properties: {
+    error: { type: 'object', required: ['message'], properties: { message: { type: 'string' } } },
+  },
+};
+
+/**
+ * One response of the document from a route's response schema: a JSON schema as the answer's
+ * body, `{ content }` as its content types (pages, files), `{ type: 'null' }` as no body.
+ */
+function responseObject(schema: Schema) {
+  const description = typeof schema.description === 'string' ? schema.description : 'The answer.';
+  if (schema.content) return { description, content: schema.content };
+  if (schema.type === 'null') return { description };
+  return { description, content: { 'application/json': { schema } } };
+}
+
 /** Records every route registered after this is called (register it before the routes). */
 export function collectRoutes(app: FastifyInstance): RouteRecord[] {
   const routes: RouteRecord[] = [];
@@ -71,14 +90,18 @@ export function openApiDocument(routes: readonly RouteRecord[], serverUrl: strin
     const operation: Record<string, unknown> = {
       operationId: `${r.method.toLowerCase()} ${path}`,
       parameters: [...pathParams, ...parameters('query', r.querystring)],
-      responses: r.response
-        ? Object.fromEntries(
-            Object.entries(r.response).map(([status, schema]) => [
-              status,
-              { description: status, content: { 'application/json': { schema } } },
-            ]),
-          )
-        : { default: { description: 'The answer; errors are { "error": { "message" } }' } },
+      responses: {
+        ...Object.fromEntries(
+          Object.entries(r.response ?? {}).map(([status, schema]) => [
+            status,
+            responseObject(schema as Schema),
+          ]),
+        ),
+        default: {
+          description: 'An error.',
+          content: { 'application/json': { schema: errorSchema } },
+        },
+      },
     };
     if (r.body) operation.requestBody = { content: { 'application/json': { schema: r.body } } };
     if (r.auth === 'token') operation.security = [{ token: [] }];
@@ -86,7 +109,7 @@ export function openApiDocument(routes: readonly RouteRecord[], serverUrl: strin
     paths[path] = { ...paths[path], [r.method.toLowerCase()]: operation };
   }
   return {
-    openapi: '3.0.3',
+    openapi: '3.1.0',
     info: { title: 'Parvelo reference service', version: '1' },
     servers: [{ url: serverUrl }],
     components: {

@@ -14,6 +14,7 @@ import { errorBody, forbidden, tooManyRequests } from '../http/errors';
 import { isAppOrigin } from '../http/origin';
 import { cleanJsonStrings, cleanLine } from '../lib/text';
 import { limitersFor } from '../services/rateLimit';
+import { analyticsError, objectOf, records, value } from '../http/responses';
 
 type IncomingEvent = {
   event_type?: unknown;
@@ -67,6 +68,15 @@ export default async function analyticsRoutes(app: FastifyInstance, ctx: AppCont
         config: { auth: 'public' },
         bodyLimit: ctx.config.abuseLimits.analyticsBodyBytes,
         schema: {
+          response: {
+            200: objectOf({
+              code: { type: 'integer' },
+              events_ingested: { type: 'integer' },
+              payload_size_bytes: value,
+              server_upload_time: { type: 'integer' },
+            }),
+            default: analyticsError,
+          },
           // Any body reaches the handler, which refuses a bad batch in the collector's own error
           // shape ({ code, error, missing_field }) rather than the service's.
           body: {
@@ -161,6 +171,7 @@ export default async function analyticsRoutes(app: FastifyInstance, ctx: AppCont
     {
       config: { auth: 'public', loopbackOnly: true },
       schema: {
+        response: { 200: objectOf({ events: records }), default: analyticsError },
         querystring: {
           type: 'object',
           properties: { event_type: { type: 'string', maxLength: 200 } },

@@ -22,6 +22,7 @@ import { findVisibleQuestion } from '../services/questions';
 import { rekeyVideoFile, videoFile } from '../services/videoFiles';
 import { insertId, one, run, sql, transaction } from '../db';
 import { pagedRows } from '../db/paging';
+import { anyRecord, errorReply, noBody, objectOf, pageOfRecords } from '../http/responses';
 
 export default function answerRoutes(app: FastifyInstance, ctx: AppContext) {
   registerAnswerChecklist();
@@ -32,6 +33,7 @@ export default function answerRoutes(app: FastifyInstance, ctx: AppContext) {
     '/answers',
     {
       schema: {
+        response: { 201: objectOf({ answer: anyRecord }), default: errorReply },
         body: {
           type: 'object',
           required: ['question_id', 'video_file_id'],
@@ -90,7 +92,12 @@ export default function answerRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.get<{ Querystring: { page?: string } }>(
     '/answers',
-    { schema: { querystring: pageQuery } },
+    {
+      schema: {
+        response: { 200: pageOfRecords('answers'), default: errorReply },
+        querystring: pageQuery,
+      },
+    },
     async (request) => {
       const user = currentUser(request);
       const page = pageOf(request.query);
@@ -113,7 +120,12 @@ export default function answerRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.get<{ Params: { id: string } }>(
     '/answers/:id',
-    { schema: { params: idParams } },
+    {
+      schema: {
+        response: { 200: objectOf({ answer: anyRecord }), default: errorReply },
+        params: idParams,
+      },
+    },
     async (request) => {
       const user = currentUser(request);
       const row = await answerRow(ctx.db, Number(request.params.id));
@@ -127,6 +139,7 @@ export default function answerRoutes(app: FastifyInstance, ctx: AppContext) {
     '/answers/:id',
     {
       schema: {
+        response: { 200: objectOf({ answer: anyRecord }), default: errorReply },
         params: idParams,
         body: {
           type: 'object',
@@ -166,7 +179,7 @@ export default function answerRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.delete<{ Params: { id: string } }>(
     '/answers/:id',
-    { schema: { params: idParams } },
+    { schema: { response: { 204: noBody, default: errorReply }, params: idParams } },
     async (request, reply) => {
       const user = currentUser(request);
       const row = await ownAnswer(ctx.db, Number(request.params.id), user.id);

@@ -11,6 +11,7 @@ import { checkSignIn, WRONG_CREDENTIALS } from '../services/signIn';
 import { issueAccessToken, revokeAccessToken } from '../services/tokens';
 import { requestPasswordReset } from '../services/passwordReset';
 import { redeemSsoToken, ssoTokenAccount } from '../services/sso';
+import { errorReply, listOf, noBody, objectOf, tokenRecord } from '../http/responses';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -20,6 +21,7 @@ export default function authRoutes(app: FastifyInstance, ctx: AppContext) {
     {
       config: { auth: 'public' },
       schema: {
+        response: { 200: tokenRecord, default: errorReply },
         body: {
           type: 'object',
           required: ['email', 'password'],
@@ -45,7 +47,11 @@ export default function authRoutes(app: FastifyInstance, ctx: AppContext) {
   // token nobody receives and, for a sign-on link, use the link up.
   app.get(
     '/auth/token',
-    { config: { auth: 'bearer' }, exposeHeadRoute: false, schema: { querystring: noQuery } },
+    {
+      config: { auth: 'bearer' },
+      exposeHeadRoute: false,
+      schema: { response: { 200: tokenRecord, default: errorReply }, querystring: noQuery },
+    },
     async (request) => {
       return issueAccessToken(ctx.db, currentUser(request).id, ctx.config.tokenTtlDays);
     },
@@ -53,16 +59,21 @@ export default function authRoutes(app: FastifyInstance, ctx: AppContext) {
 
   // Sign-out: the token the request was authorised with stops working at once. Other sessions of
   // the member (other devices) keep theirs.
-  app.delete('/auth/token', { schema: { querystring: noQuery } }, async (request, reply) => {
-    await revokeAccessToken(ctx.db, request.tokenHash!);
-    return reply.code(204).send();
-  });
+  app.delete(
+    '/auth/token',
+    { schema: { response: { 204: noBody, default: errorReply }, querystring: noQuery } },
+    async (request, reply) => {
+      await revokeAccessToken(ctx.db, request.tokenHash!);
+      return reply.code(204).send();
+    },
+  );
 
   app.post<{ Body: { email: string } }>(
     '/auth/password',
     {
       config: { auth: 'public' },
       schema: {
+        response: { 200: objectOf({ message: { type: 'string' } }), default: errorReply },
         body: {
           type: 'object',
           required: ['email'],
@@ -86,7 +97,16 @@ export default function authRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.get(
     '/auth/get-saml-clients',
-    { config: { auth: 'public' }, schema: { querystring: noQuery } },
+    {
+      config: { auth: 'public' },
+      schema: {
+        response: {
+          200: listOf(objectOf({}, 'The organisation name, its sign-on sub-domain as the value.')),
+          default: errorReply,
+        },
+        querystring: noQuery,
+      },
+    },
     async () => {
       const orgs = await all<{ name: string; subdomain: string }>(
         ctx.db,
@@ -100,7 +120,11 @@ export default function authRoutes(app: FastifyInstance, ctx: AppContext) {
   // "/") and one longer than a path parameter may be, so a failed exchange is always a 401.
   app.get<{ Params: { '*': string } }>(
     '/auth/token-saml-mobile/*',
-    { config: { auth: 'public' }, exposeHeadRoute: false, schema: { params: wildcardParams } },
+    {
+      config: { auth: 'public' },
+      exposeHeadRoute: false,
+      schema: { response: { 200: tokenRecord, default: errorReply }, params: wildcardParams },
+    },
     async (request) => {
       const userId = await redeemSsoToken(ctx.db, request.params['*']);
       if (userId === null)
@@ -113,7 +137,19 @@ export default function authRoutes(app: FastifyInstance, ctx: AppContext) {
   // and asks before it signs in with a token that came in a link.
   app.get<{ Params: { '*': string } }>(
     '/auth/sso-tokens/*',
-    { config: { auth: 'public' }, exposeHeadRoute: false, schema: { params: wildcardParams } },
+    {
+      config: { auth: 'public' },
+      exposeHeadRoute: false,
+      schema: {
+        response: {
+          200: objectOf({
+            account: objectOf({ email: { type: 'string' }, organisation: { type: 'string' } }),
+          }),
+          default: errorReply,
+        },
+        params: wildcardParams,
+      },
+    },
     async (request, reply) => {
       reply.header('Cache-Control', 'no-store');
       const account = await ssoTokenAccount(ctx.db, request.params['*']);

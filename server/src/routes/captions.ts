@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { notFound } from '../http/errors';
 import { captionsTrack } from '../services/captions';
+import { errorReply, file } from '../http/responses';
 
 export default function captionRoutes(app: FastifyInstance, ctx: AppContext) {
   app.get<{ Params: { key: string } }>(
@@ -11,6 +12,7 @@ export default function captionRoutes(app: FastifyInstance, ctx: AppContext) {
     {
       config: { auth: 'public' },
       schema: {
+        response: { 200: file('WebVTT captions.', 'text/vtt'), default: errorReply },
         params: {
           type: 'object',
           required: ['key'],

@@ -4,9 +4,20 @@ import type { AppContext } from '../context';
 import { currentUser } from '../http/auth';
 import { noQuery } from '../http/schemas';
 import { checklistFor } from '../services/checklist';
+import { errorReply, objectOf, records, value } from '../http/responses';
 
 export default function dashboardRoutes(app: FastifyInstance, ctx: AppContext) {
-  app.get('/dashboard', { schema: { querystring: noQuery } }, async (request) =>
-    checklistFor(ctx.db, currentUser(request).id),
+  app.get(
+    '/dashboard',
+    {
+      schema: {
+        response: {
+          200: objectOf({ checklist_items: records, progress: value }),
+          default: errorReply,
+        },
+        querystring: noQuery,
+      },
+    },
+    async (request) => checklistFor(ctx.db, currentUser(request).id),
   );
 }

@@ -6,17 +6,37 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { pendingMigrations } from '../db';
 import { noQuery } from '../http/schemas';
+import { errorReply, listOf, objectOf, value } from '../http/responses';
 
 export default function healthRoutes(app: FastifyInstance, ctx: AppContext) {
   app.get(
     '/healthz',
-    { config: { auth: 'public' }, schema: { querystring: noQuery } },
+    {
+      config: { auth: 'public' },
+      schema: {
+        response: { 200: objectOf({ status: { type: 'string' } }), default: errorReply },
+        querystring: noQuery,
+      },
+    },
     async () => ({ status: 'ok' }),
   );
 
   app.get(
     '/readyz',
-    { config: { auth: 'public' }, schema: { querystring: noQuery } },
+    {
+      config: { auth: 'public' },
+      schema: {
+        response: {
+          200: objectOf({
+            status: { type: 'string' },
+            database: { type: 'string' },
+            pending_migrations: listOf(value),
+          }),
+          default: errorReply,
+        },
+        querystring: noQuery,
+      },
+    },
     async (_request, reply) => {
       if (ctx.draining) return reply.code(503).send({ status: 'stopping' });
       let pending: string[];

@@ -30,6 +30,7 @@ import {
 import { lockWithin, one, sql, transaction } from '../db';
 import { pagedRows } from '../db/paging';
 import { limitersFor, waitText } from '../services/rateLimit';
+import { anyRecord, errorReply, objectOf, pageOfRecords, records } from '../http/responses';
 
 const ROULETTE_SIZE = 5;
 
@@ -49,6 +50,17 @@ export default function interviewRoutes(app: FastifyInstance, ctx: AppContext) {
     '/interviews',
     {
       schema: {
+        response: {
+          200: objectOf({
+            interview: anyRecord,
+            meta: objectOf({ is_new_record: { type: 'boolean' } }),
+          }),
+          201: objectOf({
+            interview: anyRecord,
+            meta: objectOf({ is_new_record: { type: 'boolean' } }),
+          }),
+          default: errorReply,
+        },
         body: {
           type: 'object',
           required: ['interview'],
@@ -90,6 +102,7 @@ export default function interviewRoutes(app: FastifyInstance, ctx: AppContext) {
     '/interviews',
     {
       schema: {
+        response: { 200: pageOfRecords('interviews'), default: errorReply },
         querystring: {
           type: 'object',
           required: ['type', 'status'],
@@ -119,19 +132,40 @@ export default function interviewRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  app.post('/interviews/roulette', { schema: { querystring: noQuery } }, async (request) => {
-    const user = currentUser(request);
-    const questions = await randomQuestions(ctx.db, user, ROULETTE_SIZE);
-    return {
-      name: 'Interview Roulette',
-      questions: await questionRecords(ctx.db, questions, ctx.config.publicUrl),
-      created_at: new Date().toISOString(),
-    };
-  });
+  app.post(
+    '/interviews/roulette',
+    {
+      schema: {
+        response: {
+          200: objectOf({
+            name: { type: 'string' },
+            questions: records,
+            created_at: { type: 'string' },
+          }),
+          default: errorReply,
+        },
+        querystring: noQuery,
+      },
+    },
+    async (request) => {
+      const user = currentUser(request);
+      const questions = await randomQuestions(ctx.db, user, ROULETTE_SIZE);
+      return {
+        name: 'Interview Roulette',
+        questions: await questionRecords(ctx.db, questions, ctx.config.publicUrl),
+        created_at: new Date().toISOString(),
+      };
+    },
+  );
 
   app.get<{ Params: { id: string } }>(
     '/interviews/:id',
-    { schema: { params: idParams } },
+    {
+      schema: {
+        response: { 200: objectOf({ interview: anyRecord }), default: errorReply },
+        params: idParams,
+      },
+    },
     async (request) => {
       const user = currentUser(request);
       const row = await visibleInterview(ctx.db, Number(request.params.id), user.id);
@@ -146,6 +180,7 @@ export default function interviewRoutes(app: FastifyInstance, ctx: AppContext) {
     '/interviews/:id',
     {
       schema: {
+        response: { 200: objectOf({ interview: anyRecord }), default: errorReply },
         params: idParams,
         body: {
           type: 'object',
@@ -183,7 +218,13 @@ export default function interviewRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.get<{ Params: { id: string }; Querystring: { page?: string } }>(
     '/interviews/:id/reviews',
-    { schema: { params: idParams, querystring: pageQuery } },
+    {
+      schema: {
+        response: { 200: pageOfRecords('reviews'), default: errorReply },
+        params: idParams,
+        querystring: pageQuery,
+      },
+    },
     async (request) => {
       const user = currentUser(request);
       const row = await visibleInterview(ctx.db, Number(request.params.id), user.id);
@@ -207,7 +248,13 @@ export default function interviewRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.post<{ Params: { id: string }; Body: { review: ReviewInput } }>(
     '/interviews/:id/reviews',
-    { schema: { params: idParams, body: reviewBodySchema } },
+    {
+      schema: {
+        response: { 201: objectOf({ review: anyRecord }), default: errorReply },
+        params: idParams,
+        body: reviewBodySchema,
+      },
+    },
     async (request, reply) => {
       const user = currentUser(request);
       const row = await visibleInterview(ctx.db, Number(request.params.id), user.id);
@@ -246,6 +293,7 @@ export default function interviewRoutes(app: FastifyInstance, ctx: AppContext) {
     '/assignments/:code',
     {
       schema: {
+        response: { 200: objectOf({ assignment: anyRecord }), default: errorReply },
         params: {
           type: 'object',
           required: ['code'],

@@ -8,6 +8,7 @@ import type { CurriculumVideosTable } from '../db/schema';
 import { currentUser } from '../http/auth';
 import { notFound } from '../http/errors';
 import { idParams, noQuery } from '../http/schemas';
+import { errorReply, file, listOf, objectOf, records, value } from '../http/responses';
 
 type VideoRow = Selectable<CurriculumVideosTable> & { watched: number };
 
@@ -80,14 +81,39 @@ async function modulesWithVideos<T>(
 export default function learningRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db } = ctx;
 
-  app.get('/articles', { schema: { querystring: noQuery } }, async (request) => ({
-    modules: await articleModules(db, currentUser(request).id),
-  }));
+  app.get(
+    '/articles',
+    {
+      schema: {
+        response: { 200: objectOf({ modules: records }), default: errorReply },
+        querystring: noQuery,
+      },
+    },
+    async (request) => ({
+      modules: await articleModules(db, currentUser(request).id),
+    }),
+  );
 
   // Opening an article is reading it: the lesson is marked read for the member.
   app.get<{ Params: { id: string } }>(
     '/articles/:id',
-    { schema: { params: idParams } },
+    {
+      schema: {
+        response: {
+          200: objectOf({
+            article: objectOf({
+              id: value,
+              module_id: value,
+              title: value,
+              content: { type: 'string' },
+              is_read: { type: 'boolean' },
+            }),
+          }),
+          default: errorReply,
+        },
+        params: idParams,
+      },
+    },
     async (request) => {
       const user = currentUser(request);
       const row = await one<{ id: number; module_id: number; title: string; content: string }>(
@@ -116,6 +142,10 @@ export default function learningRoutes(app: FastifyInstance, ctx: AppContext) {
     '/curriculum',
     {
       schema: {
+        response: {
+          200: objectOf({ modules: listOf(objectOf({ module_videos: records })) }),
+          default: errorReply,
+        },
         querystring: {
           type: 'object',
           required: ['type'],
@@ -150,36 +180,61 @@ export default function learningRoutes(app: FastifyInstance, ctx: AppContext) {
   );
 
   // Per curriculum type, one entry per module with its items and whether each is done.
-  app.get('/curriculum/dashboard', { schema: { querystring: noQuery } }, async (request) => {
-    const user = currentUser(request);
-    const types = await all<{ type: string }>(
-      db,
-      sql`SELECT type FROM curricula ORDER BY position, type`,
-    );
-    const dashboard: Record<string, unknown[]> = {};
-    for (const { type } of types) {
-      dashboard[type] = await modulesWithVideos(db, type, user.id, (m, videos) => ({
+  app.get(
+    '/curriculum/dashboard',
+    {
+      schema: {
+        response: {
+          200: objectOf(
+            { written_curriculum: listOf(objectOf({ tracks: records })) },
+            'Per curriculum type, its modules with tracks [{ id, title, completed }].',
+          ),
+          default: errorReply,
+        },
+        querystring: noQuery,
+      },
+    },
+    async (request) => {
+      const user = currentUser(request);
+      const types = await all<{ type: string }>(
+        db,
+        sql`SELECT type FROM curricula ORDER BY position, type`,
+      );
+      const dashboard: Record<string, unknown[]> = {};
+      for (const { type } of types) {
+        dashboard[type] = await modulesWithVideos(db, type, user.id, (m, videos) => ({
+          id: m.id,
+          title: m.title,
+          tracks: videos.map((v) => ({
+            id: v.id,
+            title: v.title,
+            completed: v.watched === 1,
+          })),
+        }));
+      }
+      dashboard.written_curriculum = (await articleModules(db, user.id)).map((m) => ({
         id: m.id,
         title: m.title,
-        tracks: videos.map((v) => ({
-          id: v.id,
-          title: v.title,
-          completed: v.watched === 1,
-        })),
+        tracks: m.articles.map((a) => ({ id: a.id, title: a.title, completed: a.is_read })),
       }));
-    }
-    dashboard.written_curriculum = (await articleModules(db, user.id)).map((m) => ({
-      id: m.id,
-      title: m.title,
-      tracks: m.articles.map((a) => ({ id: a.id, title: a.title, completed: a.is_read })),
-    }));
-    return dashboard;
-  });
+      return dashboard;
+    },
+  );
 
   app.put<{ Params: { id: string }; Body: { watched?: boolean } | undefined }>(
     '/curriculum/videos/:id/log',
     {
       schema: {
+        response: {
+          200: objectOf({
+            video_log: objectOf({
+              video_id: { type: 'integer' },
+              watched: { type: 'boolean' },
+              logged_at: { type: 'string' },
+            }),
+          }),
+          default: errorReply,
+        },
         params: idParams,
         body: {
           type: ['object', 'null'],
@@ -211,7 +266,13 @@ export default function learningRoutes(app: FastifyInstance, ctx: AppContext) {
   // no member data.
   app.get<{ Params: { id: string } }>(
     '/curriculum/videos/:id/subtitles.vtt',
-    { config: { auth: 'public' }, schema: { params: idParams } },
+    {
+      config: { auth: 'public' },
+      schema: {
+        response: { 200: file('WebVTT subtitles.', 'text/vtt'), default: errorReply },
+        params: idParams,
+      },
+    },
     async (request, reply) => {
       const row = await one<{ title: string; module_title: string; curriculum_title: string }>(
         db,

@@ -10,6 +10,7 @@ import type { AppContext } from '../context';
 import { all, one, sql } from '../db';
 import { badRequest, notFound, unauthorized } from '../http/errors';
 import { wildcardParams } from '../http/schemas';
+import { anyRecord, errorReply, file, objectOf, records, value } from '../http/responses';
 
 const MEDIA_ROOT = path.join(SERVER_ROOT, 'media');
 const SEGMENT = /^[A-Za-z0-9_-]{1,64}$/;
@@ -28,6 +29,18 @@ export default function mediaRoutes(app: FastifyInstance, ctx: AppContext) {
     {
       config: { auth: 'public' },
       schema: {
+        response: {
+          200: objectOf({
+            hashed_id: value,
+            name: value,
+            type: { type: 'string' },
+            status: { type: 'string' },
+            duration: value,
+            thumbnail: anyRecord,
+            assets: records,
+          }),
+          default: errorReply,
+        },
         params: { type: 'object', required: ['file'], properties: { file: { type: 'string' } } },
         querystring: {
           type: 'object',
@@ -94,6 +107,19 @@ export default function mediaRoutes(app: FastifyInstance, ctx: AppContext) {
     {
       config: { auth: 'public' },
       schema: {
+        response: {
+          200: file(
+            'The delivery, or the byte range asked for.',
+            'video/mp4',
+            'application/octet-stream',
+          ),
+          206: file(
+            'The delivery, or the byte range asked for.',
+            'video/mp4',
+            'application/octet-stream',
+          ),
+          default: errorReply,
+        },
         params: {
           type: 'object',
           required: ['segment'],
@@ -109,6 +135,19 @@ export default function mediaRoutes(app: FastifyInstance, ctx: AppContext) {
     {
       config: { auth: 'public' },
       schema: {
+        response: {
+          200: file(
+            'The delivery, or the byte range asked for.',
+            'video/mp4',
+            'application/octet-stream',
+          ),
+          206: file(
+            'The delivery, or the byte range asked for.',
+            'video/mp4',
+            'application/octet-stream',
+          ),
+          default: errorReply,
+        },
         params: { type: 'object', required: ['file'], properties: { file: { type: 'string' } } },
       },
     },
@@ -122,7 +161,17 @@ export default function mediaRoutes(app: FastifyInstance, ctx: AppContext) {
   // Committed pictures and posters (and the video files under their own names).
   app.get<{ Params: { '*': string } }>(
     '/media/*',
-    { config: { auth: 'public' }, schema: { params: wildcardParams } },
+    {
+      config: { auth: 'public' },
+      schema: {
+        response: {
+          200: file('A committed picture or video.', 'image/png', 'video/mp4'),
+          206: file('A committed picture or video.', 'image/png', 'video/mp4'),
+          default: errorReply,
+        },
+        params: wildcardParams,
+      },
+    },
     async (request, reply) => {
       const rel = request.params['*'];
       if (!/^(images|posters|video)\/[A-Za-z0-9_-]+\.(png|mp4)$/.test(rel)) {

@@ -4,19 +4,38 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { collectRoutes, openApiDocument, openApiPage } from '../http/openapi';
 import { noQuery } from '../http/schemas';
+import { anyRecord, errorReply, htmlPage, objectOf, records } from '../http/responses';
 
 export default function openApiRoutes(app: FastifyInstance, ctx: AppContext) {
   const routes = collectRoutes(app);
   const doc = () => openApiDocument(routes, ctx.config.publicUrl);
   app.get(
     '/openapi.json',
-    { config: { auth: 'public' }, schema: { querystring: noQuery } },
+    {
+      config: { auth: 'public' },
+      schema: {
+        response: {
+          200: objectOf({
+            openapi: { type: 'string' },
+            info: anyRecord,
+            servers: records,
+            components: anyRecord,
+            paths: anyRecord,
+          }),
+          default: errorReply,
+        },
+        querystring: noQuery,
+      },
+    },
     async () => doc(),
   );
   if (process.env.NODE_ENV !== 'production') {
     app.get(
       '/openapi',
-      { config: { auth: 'public' }, schema: { querystring: noQuery } },
+      {
+        config: { auth: 'public' },
+        schema: { response: { 200: htmlPage, default: errorReply }, querystring: noQuery },
+      },
       async (_request, reply) => reply.type('text/html; charset=utf-8').send(openApiPage(doc())),
     );
   }

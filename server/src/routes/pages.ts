@@ -9,6 +9,7 @@ import { completePasswordReset, isResetTokenValid } from '../services/passwordRe
 import { appFramePolicy } from '../lib/securityHeaders';
 import { HELP_ARTICLES } from './helpArticles';
 import { noQuery, tokenParams } from '../http/schemas';
+import { errorReply, htmlPage, objectOf, records } from '../http/responses';
 
 const MIN_PASSWORD = 8;
 
@@ -46,7 +47,10 @@ export default function pageRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.get<{ Params: { token: string } }>(
     '/password/reset/:token',
-    { config: { auth: 'public' }, schema: { params: tokenParams } },
+    {
+      config: { auth: 'public' },
+      schema: { response: { 200: htmlPage, default: errorReply }, params: tokenParams },
+    },
     async (request, reply) => {
       if (!(await isResetTokenValid(db, request.params.token)))
         return html(reply, 404, invalidLink());
@@ -59,6 +63,7 @@ export default function pageRoutes(app: FastifyInstance, ctx: AppContext) {
     {
       config: { auth: 'public' },
       schema: {
+        response: { 200: htmlPage, default: errorReply },
         params: tokenParams,
         body: {
           type: ['object', 'null'],
@@ -104,7 +109,13 @@ export default function pageRoutes(app: FastifyInstance, ctx: AppContext) {
   // The outbox: only for this machine, since the messages hold reset links.
   app.get(
     '/outbox.json',
-    { config: { auth: 'public', loopbackOnly: true }, schema: { querystring: noQuery } },
+    {
+      config: { auth: 'public', loopbackOnly: true },
+      schema: {
+        response: { 200: objectOf({ messages: records }), default: errorReply },
+        querystring: noQuery,
+      },
+    },
     async () => ({
       messages: await listMail(db),
     }),
@@ -112,7 +123,10 @@ export default function pageRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.get(
     '/outbox',
-    { config: { auth: 'public', loopbackOnly: true }, schema: { querystring: noQuery } },
+    {
+      config: { auth: 'public', loopbackOnly: true },
+      schema: { response: { 200: htmlPage, default: errorReply }, querystring: noQuery },
+    },
     async (_request, reply) => {
       const messages = (await listMail(db)).reverse();
       const linkify = (text: string) =>
@@ -143,7 +157,10 @@ export default function pageRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.get(
     '/help',
-    { config: { auth: 'public' }, schema: { querystring: noQuery } },
+    {
+      config: { auth: 'public' },
+      schema: { response: { 200: htmlPage, default: errorReply }, querystring: noQuery },
+    },
     async (_request, reply) => {
       framedByApp(reply);
       const items = HELP_ARTICLES.map(
@@ -163,6 +180,7 @@ export default function pageRoutes(app: FastifyInstance, ctx: AppContext) {
     {
       config: { auth: 'public' },
       schema: {
+        response: { 200: htmlPage, default: errorReply },
         params: { type: 'object', required: ['slug'], properties: { slug: { type: 'string' } } },
       },
     },

@@ -17,6 +17,7 @@ import type { Selectable } from 'kysely';
 import { all, one, sql } from '../db';
 import type { CategoriesTable } from '../db/schema';
 import { pagedRows } from '../db/paging';
+import { errorReply, objectOf, pageOfRecords, records, value } from '../http/responses';
 
 type CategoryRow = Selectable<CategoriesTable>;
 
@@ -43,18 +44,37 @@ export default function practiceRoutes(app: FastifyInstance, ctx: AppContext) {
       sql`SELECT * FROM categories WHERE parent_id = ${id} ORDER BY position, id`,
     );
 
-  app.get('/categories', { schema: { querystring: noQuery } }, async () => {
-    const rows = await all<CategoryRow>(
-      db,
-      sql`SELECT * FROM categories WHERE parent_id IS NULL ORDER BY position, id`,
-    );
-    return { categories: rows.map(summary) };
-  });
+  app.get(
+    '/categories',
+    {
+      schema: {
+        response: { 200: objectOf({ categories: records }), default: errorReply },
+        querystring: noQuery,
+      },
+    },
+    async () => {
+      const rows = await all<CategoryRow>(
+        db,
+        sql`SELECT * FROM categories WHERE parent_id IS NULL ORDER BY position, id`,
+      );
+      return { categories: rows.map(summary) };
+    },
+  );
 
   app.get<{ Params: { id: string }; Querystring: { general?: string } }>(
     '/categories/:id',
     {
       schema: {
+        response: {
+          200: objectOf({
+            category: objectOf({
+              categories: records,
+              question_sets: records,
+              competency_sets: records,
+            }),
+          }),
+          default: errorReply,
+        },
         params: idParams,
         querystring: {
           type: 'object',
@@ -95,7 +115,12 @@ export default function practiceRoutes(app: FastifyInstance, ctx: AppContext) {
   // Custom sets of the member's organisation; members of no organisation have none.
   app.get<{ Querystring: { page?: string } }>(
     '/question_sets',
-    { schema: { querystring: pageQuery } },
+    {
+      schema: {
+        response: { 200: pageOfRecords('question_sets'), default: errorReply },
+        querystring: pageQuery,
+      },
+    },
     async (request) => {
       const user = currentUser(request);
       const page = pageOf(request.query);
@@ -119,7 +144,15 @@ export default function practiceRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.get<{ Params: { id: string } }>(
     '/question_sets/:id',
-    { schema: { params: idParams } },
+    {
+      schema: {
+        response: {
+          200: objectOf({ question_set: objectOf({ questions: records }) }),
+          default: errorReply,
+        },
+        params: idParams,
+      },
+    },
     async (request) => {
       const set = await findVisibleSet(db, currentUser(request), Number(request.params.id));
       if (!set) throw notFound('This question set does not exist.');
@@ -134,7 +167,23 @@ export default function practiceRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.get<{ Params: { id: string } }>(
     '/questions/:id',
-    { schema: { params: idParams } },
+    {
+      schema: {
+        response: {
+          200: objectOf({
+            question: objectOf({
+              question: value,
+              video_url: value,
+              screenshot_url: value,
+              captions_url: value,
+              tips_md: value,
+            }),
+          }),
+          default: errorReply,
+        },
+        params: idParams,
+      },
+    },
     async (request) => {
       const row = await findVisibleQuestion(db, currentUser(request), Number(request.params.id));
       if (!row) throw notFound('This question does not exist.');

@@ -17,6 +17,7 @@ import {
 } from '../services/reviews';
 import { one, sql } from '../db';
 import { pagedRows } from '../db/paging';
+import { anyRecord, errorReply, objectOf, pageOfRecords } from '../http/responses';
 
 export default function reviewRoutes(app: FastifyInstance, ctx: AppContext) {
   /** The answer and whether the member owns it; 404 unless they own it or it was shared with them. */
@@ -33,7 +34,13 @@ export default function reviewRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.get<{ Params: { id: string }; Querystring: { page?: string } }>(
     '/answers/:id/reviews',
-    { schema: { params: idParams, querystring: pageQuery } },
+    {
+      schema: {
+        response: { 200: pageOfRecords('reviews'), default: errorReply },
+        params: idParams,
+        querystring: pageQuery,
+      },
+    },
     async (request) => {
       const user = currentUser(request);
       const { row, owner } = await reachableAnswer(Number(request.params.id), user.id);
@@ -54,7 +61,13 @@ export default function reviewRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.post<{ Params: { id: string }; Body: { review: ReviewInput } }>(
     '/answers/:id/reviews',
-    { schema: { params: idParams, body: reviewBodySchema } },
+    {
+      schema: {
+        response: { 201: objectOf({ review: anyRecord }), default: errorReply },
+        params: idParams,
+        body: reviewBodySchema,
+      },
+    },
     async (request, reply) => {
       const user = currentUser(request);
       const { row } = await reachableAnswer(Number(request.params.id), user.id);
@@ -80,7 +93,13 @@ export default function reviewRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.put<{ Params: { id: string }; Body: { review: ReviewInput } }>(
     '/reviews/:id',
-    { schema: { params: idParams, body: reviewBodySchema } },
+    {
+      schema: {
+        response: { 200: objectOf({ review: anyRecord }), default: errorReply },
+        params: idParams,
+        body: reviewBodySchema,
+      },
+    },
     async (request) => {
       const user = currentUser(request);
       const existing = await one<ReviewRow>(

@@ -14,6 +14,7 @@ import { appFramePolicy } from '../lib/securityHeaders';
 import { checkSignIn, WRONG_CREDENTIALS } from '../services/signIn';
 import { issueSsoToken } from '../services/sso';
 import { noQuery, tokenParams } from '../http/schemas';
+import { errorReply, htmlPage, redirect } from '../http/responses';
 
 type Org = { id: number; name: string; subdomain: string };
 
@@ -99,7 +100,10 @@ export default function samlRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.get(
     '/saml/init',
-    { config: { auth: 'public' }, schema: { querystring: noQuery } },
+    {
+      config: { auth: 'public' },
+      schema: { response: { 200: htmlPage, default: errorReply }, querystring: noQuery },
+    },
     async (request, reply) => {
       const org = await orgForHost(hostOf(request));
       if (org === undefined) return organisationList(reply);
@@ -114,6 +118,7 @@ export default function samlRoutes(app: FastifyInstance, ctx: AppContext) {
     {
       config: { auth: 'public' },
       schema: {
+        response: { 200: htmlPage, 303: redirect, default: errorReply },
         body: {
           type: ['object', 'null'],
           properties: { email: { type: 'string' }, password: { type: 'string' } },
@@ -160,7 +165,10 @@ export default function samlRoutes(app: FastifyInstance, ctx: AppContext) {
   // never reaches a server or its logs.
   app.get<{ Params: { token: string } }>(
     '/saml/login_saml/:token',
-    { config: { auth: 'public' }, schema: { params: tokenParams } },
+    {
+      config: { auth: 'public' },
+      schema: { response: { 200: htmlPage, default: errorReply }, params: tokenParams },
+    },
     async (request, reply) => {
       frameHeaders(reply);
       const openApp = `${ctx.config.publicUrl}/#sso_token=${encodeURIComponent(request.params.token)}`;

@@ -15,6 +15,7 @@ import {
   shareWithColleague,
 } from '../services/sharing';
 import { noQuery } from '../http/schemas';
+import { errorReply, listOf, objectOf, records, value } from '../http/responses';
 
 const MAX_RESOURCES = 50;
 const MAX_RECIPIENTS = 10;
@@ -71,17 +72,39 @@ export default function shareRoutes(app: FastifyInstance, ctx: AppContext) {
     );
   };
 
-  app.get('/share', { schema: { querystring: noQuery } }, async (request) => {
-    const user = currentUser(request);
-    return {
-      admins: (await colleagues(ctx.db, user)).map((c) => colleagueRecord(c, ctx.config.publicUrl)),
-    };
-  });
+  app.get(
+    '/share',
+    {
+      schema: {
+        response: { 200: objectOf({ admins: records }), default: errorReply },
+        querystring: noQuery,
+      },
+    },
+    async (request) => {
+      const user = currentUser(request);
+      return {
+        admins: (await colleagues(ctx.db, user)).map((c) =>
+          colleagueRecord(c, ctx.config.publicUrl),
+        ),
+      };
+    },
+  );
 
   app.post<{ Body: ShareBody }>(
     '/share',
     {
       schema: {
+        response: {
+          201: objectOf({
+            share: objectOf({
+              share_type: value,
+              resource_type: { type: 'string' },
+              resource_ids: listOf(value),
+              recipients: value,
+            }),
+          }),
+          default: errorReply,
+        },
         body: {
           type: 'object',
           required: ['share'],
@@ -177,6 +200,7 @@ export default function shareRoutes(app: FastifyInstance, ctx: AppContext) {
     '/share/make-videos-public',
     {
       schema: {
+        response: { 200: objectOf({ answers: records }), default: errorReply },
         body: {
           type: 'object',
           required: ['answers_ids'],

@@ -30,6 +30,7 @@ import {
 } from '../services/reviews';
 import { invitationAnswers, invitationForToken, type InvitationRow } from '../services/sharing';
 import { tokenParams, wildcardParams } from '../http/schemas';
+import { errorReply, htmlPage, redirect } from '../http/responses';
 
 const MAX_UIDS = 50;
 const UID = /^[A-Za-z0-9_-]{6,64}$/;
@@ -98,7 +99,10 @@ export default function shareLinkRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.get(
     '/s/*',
-    { config: { auth: 'public' }, schema: { params: wildcardParams } },
+    {
+      config: { auth: 'public' },
+      schema: { response: { 200: htmlPage, default: errorReply }, params: wildcardParams },
+    },
     async (request, reply) => {
       const uids = uidsOfSharePath(request.url.split('?')[0]!);
       const rows = uids.length
@@ -237,6 +241,7 @@ export default function shareLinkRoutes(app: FastifyInstance, ctx: AppContext) {
     {
       config: { auth: 'public' },
       schema: {
+        response: { 200: htmlPage, default: errorReply },
         params: tokenParams,
         querystring: { type: 'object', properties: { saved: { type: 'string' } } },
       },
@@ -263,6 +268,7 @@ export default function shareLinkRoutes(app: FastifyInstance, ctx: AppContext) {
     {
       config: { auth: 'public' },
       schema: {
+        response: { 200: htmlPage, 303: redirect, default: errorReply },
         params: {
           type: 'object',
           required: ['token', 'answerId'],

@@ -11,6 +11,7 @@ import type { SurveyAnswersTable } from '../db/schema';
 import { cleanLine } from '../lib/text';
 import { PROFILE_FIELDS } from '../seed/surveyContent';
 import { learningPlanFor, sendLearningPlan } from '../services/learningPlan';
+import { errorReply, listOf, objectOf, records, value } from '../http/responses';
 
 type SurveyRow = {
   id: number;
@@ -155,19 +156,38 @@ export default function surveyRoutes(app: FastifyInstance, ctx: AppContext) {
     return null;
   };
 
-  app.get('/surveys', { schema: { querystring: noQuery } }, async (request) => {
-    const user = currentUser(request);
-    const rows = await all<SurveyRow>(
-      db,
-      sql`SELECT * FROM surveys WHERE org_group_id IS NULL OR org_group_id = ${user.orgGroupId ?? -1}
+  app.get(
+    '/surveys',
+    {
+      schema: {
+        response: { 200: objectOf({ surveys: records }), default: errorReply },
+        querystring: noQuery,
+      },
+    },
+    async (request) => {
+      const user = currentUser(request);
+      const rows = await all<SurveyRow>(
+        db,
+        sql`SELECT * FROM surveys WHERE org_group_id IS NULL OR org_group_id = ${user.orgGroupId ?? -1}
            ORDER BY position, id`,
-    );
-    return { surveys: rows.map(summary) };
-  });
+      );
+      return { surveys: rows.map(summary) };
+    },
+  );
 
   app.get<{ Params: { id: string } }>(
     '/surveys/:id',
-    { schema: { params: idParams } },
+    {
+      schema: {
+        response: {
+          200: objectOf({
+            survey: objectOf({ questions: listOf(objectOf({ answers: records })) }),
+          }),
+          default: errorReply,
+        },
+        params: idParams,
+      },
+    },
     async (request) => {
       const survey = await findSurvey(Number(request.params.id), currentUser(request).orgGroupId);
       if (!survey) throw notFound('This survey does not exist.');
@@ -229,7 +249,15 @@ export default function surveyRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.get<{ Params: { id: string } }>(
     '/surveys/:id/completed',
-    { schema: { params: idParams } },
+    {
+      schema: {
+        response: {
+          200: objectOf({ completed: { type: 'boolean' }, completed_at: value }),
+          default: errorReply,
+        },
+        params: idParams,
+      },
+    },
     async (request) => {
       const user = currentUser(request);
       const survey = await findSurvey(Number(request.params.id), user.orgGroupId);
@@ -244,7 +272,20 @@ export default function surveyRoutes(app: FastifyInstance, ctx: AppContext) {
     Body: { user_answers: SubmittedAnswer[]; user?: ProfileValues | null };
   }>(
     '/surveys/:id/onboarding',
-    { schema: { params: idParams, body: onboardingBody } },
+    {
+      schema: {
+        response: {
+          200: objectOf({
+            completed: { type: 'boolean' },
+            survey_id: value,
+            answers_count: { type: 'integer' },
+          }),
+          default: errorReply,
+        },
+        params: idParams,
+        body: onboardingBody,
+      },
+    },
     async (request) => {
       const user = currentUser(request);
       const survey = await findSurvey(Number(request.params.id), user.orgGroupId);
@@ -364,7 +405,10 @@ export default function surveyRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  app.get('/industries', { schema: { querystring: noQuery } }, async () =>
-    all<{ id: number; name: string }>(db, sql`SELECT id, name FROM industries ORDER BY name`),
+  app.get(
+    '/industries',
+    { schema: { response: { 200: records, default: errorReply }, querystring: noQuery } },
+    async () =>
+      all<{ id: number; name: string }>(db, sql`SELECT id, name FROM industries ORDER BY name`),
   );
 }

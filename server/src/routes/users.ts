@@ -5,11 +5,21 @@ import { currentUser } from '../http/auth';
 import { unauthorized } from '../http/errors';
 import { noQuery } from '../http/schemas';
 import { userRecord } from '../services/users';
+import { anyRecord, errorReply, objectOf } from '../http/responses';
 
 export default function userRoutes(app: FastifyInstance, ctx: AppContext) {
-  app.get('/users/current', { schema: { querystring: noQuery } }, async (request) => {
-    const user = await userRecord(ctx.db, currentUser(request).id, ctx.config.publicUrl);
-    if (!user) throw unauthorized();
-    return { registered_user: user };
-  });
+  app.get(
+    '/users/current',
+    {
+      schema: {
+        response: { 200: objectOf({ registered_user: anyRecord }), default: errorReply },
+        querystring: noQuery,
+      },
+    },
+    async (request) => {
+      const user = await userRecord(ctx.db, currentUser(request).id, ctx.config.publicUrl);
+      if (!user) throw unauthorized();
+      return { registered_user: user };
+    },
+  );
 }

@@ -39,6 +39,7 @@ import {
   type Container,
   type NewVideo,
 } from '../services/videoFiles';
+import { anyRecord, errorReply, file, objectOf, value } from '../http/responses';
 
 /** How long an upload's answer waits for the poster and duration before it is sent anyway. */
 const PROCESSING_WAIT_MS = 8000;
@@ -187,6 +188,16 @@ export default async function videoRoutes(app: FastifyInstance, ctx: AppContext)
     '/videos',
     {
       schema: {
+        response: {
+          201: objectOf({
+            video: anyRecord,
+            video_file: anyRecord,
+            upload_url: { type: 'string' },
+            upload_token: { type: 'string' },
+            upload_token_expires_at: value,
+          }),
+          default: errorReply,
+        },
         body: {
           type: 'object',
           required: ['video'],
@@ -255,7 +266,13 @@ export default async function videoRoutes(app: FastifyInstance, ctx: AppContext)
 
     scope.put<{ Params: { id: string } }>(
       '/uploads/:id',
-      { config: { auth: 'public', streamedBody: true }, schema: { params: idParams } },
+      {
+        config: { auth: 'public', streamedBody: true },
+        schema: {
+          response: { 200: objectOf({ video_file: anyRecord }), default: errorReply },
+          params: idParams,
+        },
+      },
       async (request, reply) => {
         const id = Number(request.params.id);
         const token = request.headers['x-auth-token'];
@@ -332,6 +349,25 @@ export default async function videoRoutes(app: FastifyInstance, ctx: AppContext)
     {
       config: { auth: 'public' },
       schema: {
+        response: {
+          200: file(
+            "The answer's video or poster, or the byte range asked for.",
+            'video/mp4',
+            'video/webm',
+            'video/quicktime',
+            'image/png',
+            'image/jpeg',
+          ),
+          206: file(
+            "The answer's video or poster, or the byte range asked for.",
+            'video/mp4',
+            'video/webm',
+            'video/quicktime',
+            'image/png',
+            'image/jpeg',
+          ),
+          default: errorReply,
+        },
         params: {
           type: 'object',
           required: ['name'],

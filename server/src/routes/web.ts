@@ -16,6 +16,7 @@ import {
   negotiateEncoding,
 } from '../lib/webFiles';
 import { wildcardParams } from '../http/schemas';
+import { errorReply, file, noBody } from '../http/responses';
 
 const TEXT_TYPES: Record<string, string> = {
   '.js': 'text/javascript; charset=utf-8',
@@ -122,7 +123,17 @@ export default function webRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.get(
     '/*',
-    { config: { auth: 'public' }, schema: { params: wildcardParams } },
+    {
+      config: { auth: 'public' },
+      schema: {
+        response: {
+          200: file("A file of the web build; index.html for the app's page addresses.", '*/*'),
+          304: noBody,
+          default: errorReply,
+        },
+        params: wildcardParams,
+      },
+    },
     async (request, reply) => {
       const webDir = ctx.config.webDir;
       const urlPath = request.url.split('?')[0]!;

@@ -6,6 +6,7 @@ import type { AppContext } from '../context';
 import { APP_ADDRESS_AREAS } from '../http/appPaths';
 import { errorBody } from '../http/errors';
 import { noQuery } from '../http/schemas';
+import { anyRecord, errorReply, objectOf, records } from '../http/responses';
 
 /** The app's address areas an associated app opens (the rest of the site stays in the browser). */
 export const APP_LINK_PATHS = APP_ADDRESS_AREAS.flatMap((area) => [`/${area}`, `/${area}/*`]);
@@ -15,7 +16,10 @@ export default function wellKnownRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.get(
     '/.well-known/assetlinks.json',
-    { config: { auth: 'public' }, schema: { querystring: noQuery } },
+    {
+      config: { auth: 'public' },
+      schema: { response: { 200: records, default: errorReply }, querystring: noQuery },
+    },
     async (_request, reply) => {
       if (!androidPackage || androidFingerprints.length === 0) {
         return reply.code(404).send(errorBody('No Android app is associated with this service.'));
@@ -35,7 +39,13 @@ export default function wellKnownRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.get(
     '/.well-known/apple-app-site-association',
-    { config: { auth: 'public' }, schema: { querystring: noQuery } },
+    {
+      config: { auth: 'public' },
+      schema: {
+        response: { 200: objectOf({ applinks: anyRecord }), default: errorReply },
+        querystring: noQuery,
+      },
+    },
     async (_request, reply) => {
       if (iosAppIds.length === 0) {
         return reply.code(404).send(errorBody('No iOS app is associated with this service.'));
