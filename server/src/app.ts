@@ -36,6 +36,7 @@ import { routeModules } from './routes';
 import { DEFAULT_PAGE_POLICY } from './lib/securityHeaders';
 import { runSeeds } from './seed';
 import { issueAccessToken, type TokenRecord } from './services/tokens';
+import type { SchemaTypes } from './http/typeProvider';
 
 export type { ServerOptions } from './config';
 
@@ -241,7 +242,7 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
   // reply.sendFile for the web build and the media files (ETag, Last-Modified and Range support).
   await app.register(fastifyStatic, { root: path.join(SERVER_ROOT, 'media'), serve: false });
 
-  for (const mod of routeModules) await mod(app, ctx);
+  for (const mod of routeModules) await mod(app.withTypeProvider<SchemaTypes>(), ctx);
   return app;
 }
 

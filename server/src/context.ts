@@ -1,8 +1,8 @@
 // What every route module receives: the database and the settings. `config` is replaced once the
 // listening port is known, so read it at request time (ctx.config.publicUrl), not at registration.
-import type { FastifyInstance } from 'fastify';
 import type { Config } from './config';
 import type { DB } from './db';
+import type { TypedApp } from './http/typeProvider';
 
 export type AppContext = {
   db: DB;
@@ -46,4 +46,4 @@ declare module 'fastify' {
 }
 
 /** A route module: registers its routes on the app. Add it to routes/index.ts. */
-export type RouteModule = (app: FastifyInstance, ctx: AppContext) => void | Promise<void>;
+export type RouteModule = (app: TypedApp, ctx: AppContext) => void | Promise<void>;

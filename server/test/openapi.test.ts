@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import Fastify, { type RouteOptions } from 'fastify';
 import { openApiPath } from '../src/http/openapi';
+import type { SchemaTypes } from '../src/http/typeProvider';
 import { routeModules } from '../src/routes';
 import { checklistFor } from '../src/services/checklist';
 import { userRecord } from '../src/services/users';
@@ -47,7 +48,7 @@ async function registeredRoutes() {
           schema: (route.schema ?? {}) as Record<string, Schema | undefined>,
         });
   });
-  for (const mod of routeModules) await mod(probe, s.ctx);
+  for (const mod of routeModules) await mod(probe.withTypeProvider<SchemaTypes>(), s.ctx);
   await probe.ready();
   await probe.close();
   return routes;

@@ -74,7 +74,8 @@ export const analyticsError = objectOf(
 );
 
 /** A reply without a body (204, 304). */
-export const noBody = { type: 'null', description: 'No body.' } as const;
+// Not `as const`: a handler answers these with `reply.send()`, no value.
+export const noBody: Schema = { type: 'null', description: 'No body.' };
 
 /** A redirect: the address is in `Location`, no body. */
 export const redirect = {

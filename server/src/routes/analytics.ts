@@ -7,7 +7,6 @@
 // only pages of this service (its public URL, or a development build on a loopback origin) and
 // clients that send no Origin at all (the phone app) may post; a batch body is capped; each client
 // address may send only so many batches a minute; and only the newest events are kept.
-import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { all, run, sql, transaction } from '../db';
 import { errorBody, forbidden, tooManyRequests } from '../http/errors';
@@ -15,6 +14,7 @@ import { isAppOrigin } from '../http/origin';
 import { cleanJsonStrings, cleanLine } from '../lib/text';
 import { limitersFor } from '../services/rateLimit';
 import { analyticsError, objectOf, records, value } from '../http/responses';
+import type { TypedApp } from '../http/typeProvider';
 
 type IncomingEvent = {
   event_type?: unknown;
@@ -34,7 +34,7 @@ function collectorAcceptsOrigin(origin: string | undefined, publicUrl: string): 
   return origin === undefined || isAppOrigin(origin, publicUrl);
 }
 
-export default async function analyticsRoutes(app: FastifyInstance, ctx: AppContext) {
+export default async function analyticsRoutes(app: TypedApp, ctx: AppContext) {
   const { db } = ctx;
   const { analytics } = limitersFor(ctx);
   await app.register(async (scope) => {
@@ -166,7 +166,7 @@ export default async function analyticsRoutes(app: FastifyInstance, ctx: AppCont
     );
   });
 
-  app.get<{ Querystring: { event_type?: string } }>(
+  app.get(
     '/analytics/events',
     {
       config: { auth: 'public', loopbackOnly: true },

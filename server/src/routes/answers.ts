@@ -1,6 +1,5 @@
 // The member's answers: creating one for an uploaded video, the paged list (newest first), one
 // answer, its visibility, and deleting it with its stored video.
-import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { currentUser } from '../http/auth';
 import { conflict, notFound, unprocessable } from '../http/errors';
@@ -23,13 +22,12 @@ import { rekeyVideoFile, videoFile } from '../services/videoFiles';
 import { insertId, one, run, sql, transaction } from '../db';
 import { pagedRows } from '../db/paging';
 import { anyRecord, errorReply, noBody, objectOf, pageOfRecords } from '../http/responses';
+import type { TypedApp } from '../http/typeProvider';
 
-export default function answerRoutes(app: FastifyInstance, ctx: AppContext) {
+export default function answerRoutes(app: TypedApp, ctx: AppContext) {
   registerAnswerChecklist();
 
-  app.post<{
-    Body: { question_id: number; video_file_id: number; mock_interview_id?: number | null };
-  }>(
+  app.post(
     '/answers',
     {
       schema: {
@@ -90,7 +88,7 @@ export default function answerRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  app.get<{ Querystring: { page?: string } }>(
+  app.get(
     '/answers',
     {
       schema: {
@@ -118,7 +116,7 @@ export default function answerRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  app.get<{ Params: { id: string } }>(
+  app.get(
     '/answers/:id',
     {
       schema: {
@@ -135,7 +133,7 @@ export default function answerRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  app.put<{ Params: { id: string }; Body: { answer: { public_video: boolean } } }>(
+  app.put(
     '/answers/:id',
     {
       schema: {
@@ -177,7 +175,7 @@ export default function answerRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  app.delete<{ Params: { id: string } }>(
+  app.delete(
     '/answers/:id',
     { schema: { response: { 204: noBody, default: errorReply }, params: idParams } },
     async (request, reply) => {

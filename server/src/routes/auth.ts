@@ -1,7 +1,6 @@
 // Sign-in with e-mail and password, token refresh and revocation, password recovery, the list of
 // organisations that sign on through their own page, and the exchange of a sign-on token for an
 // access token.
-import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { all, sql } from '../db';
 import { currentUser } from '../http/auth';
@@ -12,11 +11,12 @@ import { issueAccessToken, revokeAccessToken } from '../services/tokens';
 import { requestPasswordReset } from '../services/passwordReset';
 import { redeemSsoToken, ssoTokenAccount } from '../services/sso';
 import { errorReply, listOf, noBody, objectOf, tokenRecord } from '../http/responses';
+import type { TypedApp } from '../http/typeProvider';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-export default function authRoutes(app: FastifyInstance, ctx: AppContext) {
-  app.post<{ Body: { email: string; password: string } }>(
+export default function authRoutes(app: TypedApp, ctx: AppContext) {
+  app.post(
     '/auth/login',
     {
       config: { auth: 'public' },
@@ -68,7 +68,7 @@ export default function authRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  app.post<{ Body: { email: string } }>(
+  app.post(
     '/auth/password',
     {
       config: { auth: 'public' },
@@ -118,7 +118,7 @@ export default function authRoutes(app: FastifyInstance, ctx: AppContext) {
 
   // Every token text gets the same answer, also the empty one (the completion address ended with
   // "/") and one longer than a path parameter may be, so a failed exchange is always a 401.
-  app.get<{ Params: { '*': string } }>(
+  app.get(
     '/auth/token-saml-mobile/*',
     {
       config: { auth: 'public' },
@@ -135,7 +135,7 @@ export default function authRoutes(app: FastifyInstance, ctx: AppContext) {
 
   // Whose account a one-time sign-on token opens, without using it: the app names the account
   // and asks before it signs in with a token that came in a link.
-  app.get<{ Params: { '*': string } }>(
+  app.get(
     '/auth/sso-tokens/*',
     {
       config: { auth: 'public' },

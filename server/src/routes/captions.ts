@@ -1,13 +1,13 @@
 // Caption tracks of the question videos. Loaded by the video element itself, without the app's
 // headers, so they need no token; the unguessable key stands in for it.
-import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { notFound } from '../http/errors';
 import { captionsTrack } from '../services/captions';
 import { errorReply, file } from '../http/responses';
+import type { TypedApp } from '../http/typeProvider';
 
-export default function captionRoutes(app: FastifyInstance, ctx: AppContext) {
-  app.get<{ Params: { key: string } }>(
+export default function captionRoutes(app: TypedApp, ctx: AppContext) {
+  app.get(
     '/captions/:key',
     {
       config: { auth: 'public' },

@@ -2,13 +2,13 @@
 // /readyz only while the database answers and every migration has been applied, so a balancer
 // sends requests to an instance once it can serve them (and stops while it drains: a closing
 // service answers 503 to every request).
-import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { pendingMigrations } from '../db';
 import { noQuery } from '../http/schemas';
 import { errorReply, listOf, objectOf, value } from '../http/responses';
+import type { TypedApp } from '../http/typeProvider';
 
-export default function healthRoutes(app: FastifyInstance, ctx: AppContext) {
+export default function healthRoutes(app: TypedApp, ctx: AppContext) {
   app.get(
     '/healthz',
     {

@@ -1,7 +1,6 @@
 // Interviews: opening or resuming a mock interview or an assignment, the member's practice and
 // assignment lists, submission of an assignment, interview reviews, Interview Roulette and adding
 // an assignment by its code.
-import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { currentUser } from '../http/auth';
 import { forbidden, HttpError, notFound, tooManyRequests } from '../http/errors';
@@ -16,37 +15,23 @@ import {
   ownInterview,
   submitAssignment,
   visibleInterview,
-  type InterviewableType,
 } from '../services/interviews';
 import { mailAssignmentReviewed } from '../services/appMail';
 import { questionRecords, randomQuestions } from '../services/questionRecords';
-import {
-  insertReview,
-  reviewBodySchema,
-  reviewRecords,
-  type ReviewInput,
-  type ReviewRow,
-} from '../services/reviews';
+import { insertReview, reviewBodySchema, reviewRecords, type ReviewRow } from '../services/reviews';
 import { lockWithin, one, sql, transaction } from '../db';
 import { pagedRows } from '../db/paging';
 import { limitersFor, waitText } from '../services/rateLimit';
 import { anyRecord, errorReply, objectOf, pageOfRecords, records } from '../http/responses';
+import type { TypedApp } from '../http/typeProvider';
 
 const ROULETTE_SIZE = 5;
 
-export default function interviewRoutes(app: FastifyInstance, ctx: AppContext) {
+export default function interviewRoutes(app: TypedApp, ctx: AppContext) {
   const record = (row: Parameters<typeof interviewRecord>[1]) =>
     interviewRecord(ctx.db, row, ctx.config.publicUrl);
 
-  app.post<{
-    Body: {
-      interview: {
-        interviewable_id: number;
-        interviewable_type: InterviewableType;
-        force_create?: boolean;
-      };
-    };
-  }>(
+  app.post(
     '/interviews',
     {
       schema: {
@@ -98,7 +83,7 @@ export default function interviewRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  app.get<{ Querystring: { type?: string; status?: string; page?: string } }>(
+  app.get(
     '/interviews',
     {
       schema: {
@@ -158,7 +143,7 @@ export default function interviewRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  app.get<{ Params: { id: string } }>(
+  app.get(
     '/interviews/:id',
     {
       schema: {
@@ -173,10 +158,7 @@ export default function interviewRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  app.put<{
-    Params: { id: string };
-    Body: { interview: { submitted_for_assignment?: boolean; selected_answer_ids?: number[] } };
-  }>(
+  app.put(
     '/interviews/:id',
     {
       schema: {
@@ -216,7 +198,7 @@ export default function interviewRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  app.get<{ Params: { id: string }; Querystring: { page?: string } }>(
+  app.get(
     '/interviews/:id/reviews',
     {
       schema: {
@@ -246,7 +228,7 @@ export default function interviewRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  app.post<{ Params: { id: string }; Body: { review: ReviewInput } }>(
+  app.post(
     '/interviews/:id/reviews',
     {
       schema: {
@@ -289,7 +271,7 @@ export default function interviewRoutes(app: FastifyInstance, ctx: AppContext) {
   // the window every look-up is refused with 429, a right code too, until the oldest failure ages
   // out; until then a right code works as always.
   const { assignmentCodes } = limitersFor(ctx);
-  app.get<{ Params: { code: string } }>(
+  app.get(
     '/assignments/:code',
     {
       schema: {

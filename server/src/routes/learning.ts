@@ -1,6 +1,5 @@
 // The written curriculum (modules of lessons, articles in markdown), the video curricula with the
 // member's watched marks, the progress dashboard, the watched log and the subtitles.
-import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import type { Selectable } from 'kysely';
 import { all, one, run, sql, type DB } from '../db';
@@ -9,6 +8,7 @@ import { currentUser } from '../http/auth';
 import { notFound } from '../http/errors';
 import { idParams, noQuery } from '../http/schemas';
 import { errorReply, file, listOf, objectOf, records, value } from '../http/responses';
+import type { TypedApp } from '../http/typeProvider';
 
 type VideoRow = Selectable<CurriculumVideosTable> & { watched: number };
 
@@ -78,7 +78,7 @@ async function modulesWithVideos<T>(
   return out;
 }
 
-export default function learningRoutes(app: FastifyInstance, ctx: AppContext) {
+export default function learningRoutes(app: TypedApp, ctx: AppContext) {
   const { db } = ctx;
 
   app.get(
@@ -95,7 +95,7 @@ export default function learningRoutes(app: FastifyInstance, ctx: AppContext) {
   );
 
   // Opening an article is reading it: the lesson is marked read for the member.
-  app.get<{ Params: { id: string } }>(
+  app.get(
     '/articles/:id',
     {
       schema: {
@@ -138,7 +138,7 @@ export default function learningRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  app.get<{ Querystring: { type: string } }>(
+  app.get(
     '/curriculum',
     {
       schema: {
@@ -221,7 +221,7 @@ export default function learningRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  app.put<{ Params: { id: string }; Body: { watched?: boolean } | undefined }>(
+  app.put(
     '/curriculum/videos/:id/log',
     {
       schema: {
@@ -264,7 +264,7 @@ export default function learningRoutes(app: FastifyInstance, ctx: AppContext) {
 
   // Loaded by the video player itself, without the app's headers, so it needs no token; it holds
   // no member data.
-  app.get<{ Params: { id: string } }>(
+  app.get(
     '/curriculum/videos/:id/subtitles.vtt',
     {
       config: { auth: 'public' },

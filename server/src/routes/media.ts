@@ -4,13 +4,14 @@
 // support (206, Accept-Ranges, Content-Range), so players can seek.
 import crypto from 'node:crypto';
 import path from 'node:path';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
 import { SERVER_ROOT } from '../config';
 import type { AppContext } from '../context';
 import { all, one, sql } from '../db';
 import { badRequest, notFound, unauthorized } from '../http/errors';
 import { wildcardParams } from '../http/schemas';
 import { anyRecord, errorReply, file, objectOf, records, value } from '../http/responses';
+import type { TypedApp } from '../http/typeProvider';
 
 const MEDIA_ROOT = path.join(SERVER_ROOT, 'media');
 const SEGMENT = /^[A-Za-z0-9_-]{1,64}$/;
@@ -21,10 +22,10 @@ function samePassword(given: string, expected: string): boolean {
   return crypto.timingSafeEqual(a, b);
 }
 
-export default function mediaRoutes(app: FastifyInstance, ctx: AppContext) {
+export default function mediaRoutes(app: TypedApp, ctx: AppContext) {
   const { db } = ctx;
 
-  app.get<{ Params: { file: string }; Querystring: { api_password?: string } }>(
+  app.get(
     '/v1/medias/:file',
     {
       config: { auth: 'public' },
@@ -102,7 +103,7 @@ export default function mediaRoutes(app: FastifyInstance, ctx: AppContext) {
     return reply.sendFile(row.file, MEDIA_ROOT, { maxAge: '1d', acceptRanges: true });
   };
 
-  app.get<{ Params: { segment: string } }>(
+  app.get(
     '/deliveries/:segment/file.mp4',
     {
       config: { auth: 'public' },
@@ -130,7 +131,7 @@ export default function mediaRoutes(app: FastifyInstance, ctx: AppContext) {
     async (request, reply) => sendDelivery(request.params.segment, reply),
   );
 
-  app.get<{ Params: { file: string } }>(
+  app.get(
     '/deliveries/:file',
     {
       config: { auth: 'public' },
@@ -159,7 +160,7 @@ export default function mediaRoutes(app: FastifyInstance, ctx: AppContext) {
   );
 
   // Committed pictures and posters (and the video files under their own names).
-  app.get<{ Params: { '*': string } }>(
+  app.get(
     '/media/*',
     {
       config: { auth: 'public' },

@@ -1,12 +1,12 @@
 // The API's description: /openapi.json, built from the routes registered after this module (it is
 // listed first), and in development a readable page of it at /openapi.
-import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { collectRoutes, openApiDocument, openApiPage } from '../http/openapi';
 import { noQuery } from '../http/schemas';
 import { anyRecord, errorReply, htmlPage, objectOf, records } from '../http/responses';
+import type { TypedApp } from '../http/typeProvider';
 
-export default function openApiRoutes(app: FastifyInstance, ctx: AppContext) {
+export default function openApiRoutes(app: TypedApp, ctx: AppContext) {
   const routes = collectRoutes(app);
   const doc = () => openApiDocument(routes, ctx.config.publicUrl);
   app.get(

@@ -1,6 +1,6 @@
 // The service's own pages: password reset (from the reset e-mail), the outbox of e-mails, and the
 // help centre articles the app links to.
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
 import type { AppContext } from '../context';
 import { isSameOriginPost } from '../http/origin';
 import { escapeHtml, page } from '../lib/html';
@@ -10,6 +10,7 @@ import { appFramePolicy } from '../lib/securityHeaders';
 import { HELP_ARTICLES } from './helpArticles';
 import { noQuery, tokenParams } from '../http/schemas';
 import { errorReply, htmlPage, objectOf, records } from '../http/responses';
+import type { TypedApp } from '../http/typeProvider';
 
 const MIN_PASSWORD = 8;
 
@@ -21,7 +22,7 @@ function html(reply: FastifyReply, status: number, body: string) {
     .send(body);
 }
 
-export default function pageRoutes(app: FastifyInstance, ctx: AppContext) {
+export default function pageRoutes(app: TypedApp, ctx: AppContext) {
   const { db } = ctx;
 
   const resetForm = (token: string, error?: string) =>
@@ -45,7 +46,7 @@ export default function pageRoutes(app: FastifyInstance, ctx: AppContext) {
       '<div class="card"><p>This reset link has expired or has already been used. Ask for a new one from the app’s “Forgot your password?” link.</p></div>',
     );
 
-  app.get<{ Params: { token: string } }>(
+  app.get(
     '/password/reset/:token',
     {
       config: { auth: 'public' },
@@ -58,7 +59,7 @@ export default function pageRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  app.post<{ Params: { token: string }; Body: Record<string, string> | undefined }>(
+  app.post(
     '/password/reset/:token',
     {
       config: { auth: 'public' },
@@ -175,7 +176,7 @@ export default function pageRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  app.get<{ Params: { slug: string } }>(
+  app.get(
     '/help/en/articles/:slug',
     {
       config: { auth: 'public' },

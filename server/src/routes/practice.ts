@@ -1,5 +1,4 @@
 // Question categories, the organisation's custom question sets, and single questions.
-import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { currentUser } from '../http/auth';
 import { notFound } from '../http/errors';
@@ -18,6 +17,7 @@ import { all, one, sql } from '../db';
 import type { CategoriesTable } from '../db/schema';
 import { pagedRows } from '../db/paging';
 import { errorReply, objectOf, pageOfRecords, records, value } from '../http/responses';
+import type { TypedApp } from '../http/typeProvider';
 
 type CategoryRow = Selectable<CategoriesTable>;
 
@@ -36,7 +36,7 @@ function summary(c: CategoryRow) {
   };
 }
 
-export default function practiceRoutes(app: FastifyInstance, ctx: AppContext) {
+export default function practiceRoutes(app: TypedApp, ctx: AppContext) {
   const { db } = ctx;
   const children = (id: number) =>
     all<CategoryRow>(
@@ -61,7 +61,7 @@ export default function practiceRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  app.get<{ Params: { id: string }; Querystring: { general?: string } }>(
+  app.get(
     '/categories/:id',
     {
       schema: {
@@ -113,7 +113,7 @@ export default function practiceRoutes(app: FastifyInstance, ctx: AppContext) {
   );
 
   // Custom sets of the member's organisation; members of no organisation have none.
-  app.get<{ Querystring: { page?: string } }>(
+  app.get(
     '/question_sets',
     {
       schema: {
@@ -142,7 +142,7 @@ export default function practiceRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  app.get<{ Params: { id: string } }>(
+  app.get(
     '/question_sets/:id',
     {
       schema: {
@@ -165,7 +165,7 @@ export default function practiceRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  app.get<{ Params: { id: string } }>(
+  app.get(
     '/questions/:id',
     {
       schema: {

@@ -1,6 +1,5 @@
 // Reviews of answers: the member's own self review and reviews by the colleagues an answer was
 // shared with; changing a review (its author only).
-import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { currentUser } from '../http/auth';
 import { conflict, notFound } from '../http/errors';
@@ -12,14 +11,14 @@ import {
   reviewBodySchema,
   reviewRecords,
   updateReview,
-  type ReviewInput,
   type ReviewRow,
 } from '../services/reviews';
 import { one, sql } from '../db';
 import { pagedRows } from '../db/paging';
 import { anyRecord, errorReply, objectOf, pageOfRecords } from '../http/responses';
+import type { TypedApp } from '../http/typeProvider';
 
-export default function reviewRoutes(app: FastifyInstance, ctx: AppContext) {
+export default function reviewRoutes(app: TypedApp, ctx: AppContext) {
   /** The answer and whether the member owns it; 404 unless they own it or it was shared with them. */
   const reachableAnswer = async (answerId: number, userId: number) => {
     const row = await answerRow(ctx.db, answerId);
@@ -32,7 +31,7 @@ export default function reviewRoutes(app: FastifyInstance, ctx: AppContext) {
   const reviewById = async (id: number) =>
     (await one<ReviewRow>(ctx.db, sql`SELECT * FROM reviews WHERE id = ${id}`))!;
 
-  app.get<{ Params: { id: string }; Querystring: { page?: string } }>(
+  app.get(
     '/answers/:id/reviews',
     {
       schema: {
@@ -59,7 +58,7 @@ export default function reviewRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  app.post<{ Params: { id: string }; Body: { review: ReviewInput } }>(
+  app.post(
     '/answers/:id/reviews',
     {
       schema: {
@@ -91,7 +90,7 @@ export default function reviewRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  app.put<{ Params: { id: string }; Body: { review: ReviewInput } }>(
+  app.put(
     '/reviews/:id',
     {
       schema: {

@@ -4,7 +4,7 @@
 // the app notices that address and exchanges the token (once, within two minutes) for an access
 // token at /auth/token-saml-mobile/<token>. On the public host, /saml/init (also reached as
 // "//saml/init") lists the organisations and links to their start pages.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import { all, one, sql } from '../db';
 import { isSameOriginPost } from '../http/origin';
@@ -15,6 +15,7 @@ import { checkSignIn, WRONG_CREDENTIALS } from '../services/signIn';
 import { issueSsoToken } from '../services/sso';
 import { noQuery, tokenParams } from '../http/schemas';
 import { errorReply, htmlPage, redirect } from '../http/responses';
+import type { TypedApp } from '../http/typeProvider';
 
 type Org = { id: number; name: string; subdomain: string };
 
@@ -32,7 +33,7 @@ function schemeFor(host: string): string {
   return loopback ? 'http' : 'https';
 }
 
-export default function samlRoutes(app: FastifyInstance, ctx: AppContext) {
+export default function samlRoutes(app: TypedApp, ctx: AppContext) {
   const { db } = ctx;
 
   const orgForHost = async (host: string): Promise<Org | null | undefined> => {
@@ -113,7 +114,7 @@ export default function samlRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  app.post<{ Body: Record<string, string> | undefined }>(
+  app.post(
     '/saml/init',
     {
       config: { auth: 'public' },
@@ -163,7 +164,7 @@ export default function samlRoutes(app: FastifyInstance, ctx: AppContext) {
   // its own (the start page was visited directly), it ends with a link that opens the app's web
   // build with the token in the address fragment, which the app exchanges at launch; a fragment
   // never reaches a server or its logs.
-  app.get<{ Params: { token: string } }>(
+  app.get(
     '/saml/login_saml/:token',
     {
       config: { auth: 'public' },

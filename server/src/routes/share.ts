@@ -1,6 +1,5 @@
 // Sharing answers: the colleagues a member may share with, sharing with colleagues or inviting
 // reviewers by e-mail, and making answers public before a share link is handed out.
-import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { all, inList, lockWithin, one, run, sql, transaction, type DB } from '../db';
 import { currentUser } from '../http/auth';
@@ -16,23 +15,13 @@ import {
 } from '../services/sharing';
 import { noQuery } from '../http/schemas';
 import { errorReply, listOf, objectOf, records, value } from '../http/responses';
+import type { TypedApp } from '../http/typeProvider';
 
 const MAX_RESOURCES = 50;
 const MAX_RECIPIENTS = 10;
 const HOUR_MS = 60 * 60 * 1000;
 
-type ShareBody = {
-  share: {
-    share_type: 'internal' | 'external';
-    resource_type?: 'answer';
-    resource_ids: number[];
-    user_ids?: number[];
-    email_to?: string[];
-    message?: string;
-  };
-};
-
-export default function shareRoutes(app: FastifyInstance, ctx: AppContext) {
+export default function shareRoutes(app: TypedApp, ctx: AppContext) {
   /** The member's own answers with these ids, or 404 when any of them is not one. */
   const ownAnswers = async (userId: number, ids: readonly number[]): Promise<AnswerRow[]> => {
     const unique = [...new Set(ids)];
@@ -90,7 +79,7 @@ export default function shareRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  app.post<{ Body: ShareBody }>(
+  app.post(
     '/share',
     {
       schema: {
@@ -196,7 +185,7 @@ export default function shareRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  app.post<{ Body: { answers_ids: number[] } }>(
+  app.post(
     '/share/make-videos-public',
     {
       schema: {

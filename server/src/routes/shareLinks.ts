@@ -9,7 +9,7 @@
 // is always a review of the invitation, under the name typed in: one per invited answer, never
 // tied to a member's account, even when the invitation went to a colleague. A colleague's own
 // review through the API is a record of its own, which the page neither shows nor changes.
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
 import type { AppContext } from '../context';
 import { all, inList, one, sql } from '../db';
 import { isSameOriginPost } from '../http/origin';
@@ -31,6 +31,7 @@ import {
 import { invitationAnswers, invitationForToken, type InvitationRow } from '../services/sharing';
 import { tokenParams, wildcardParams } from '../http/schemas';
 import { errorReply, htmlPage, redirect } from '../http/responses';
+import type { TypedApp } from '../http/typeProvider';
 
 const MAX_UIDS = 50;
 const UID = /^[A-Za-z0-9_-]{6,64}$/;
@@ -82,7 +83,7 @@ export function uidsOfSharePath(urlPath: string): string[] {
   return out;
 }
 
-export default function shareLinkRoutes(app: FastifyInstance, ctx: AppContext) {
+export default function shareLinkRoutes(app: TypedApp, ctx: AppContext) {
   const securePage = (reply: FastifyReply, status: number, html: string) => {
     const origin = new URL(ctx.config.publicUrl).origin;
     return reply
@@ -236,7 +237,7 @@ export default function shareLinkRoutes(app: FastifyInstance, ctx: AppContext) {
       ),
     );
 
-  app.get<{ Params: { token: string }; Querystring: { saved?: string } }>(
+  app.get(
     '/review/:token',
     {
       config: { auth: 'public' },
@@ -260,10 +261,7 @@ export default function shareLinkRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  app.post<{
-    Params: { token: string; answerId: string };
-    Body: Record<string, string> | undefined;
-  }>(
+  app.post(
     '/review/:token/answers/:answerId',
     {
       config: { auth: 'public' },
@@ -303,7 +301,8 @@ export default function shareLinkRoutes(app: FastifyInstance, ctx: AppContext) {
           }),
         );
       }
-      const body = request.body && typeof request.body === 'object' ? request.body : {};
+      // Every field is text (the schema says so for the ratings too, which it does not name).
+      const body = (request.body ?? {}) as Record<string, string | undefined>;
 
       const input: ReviewInput = {};
       let error: string | null = null;

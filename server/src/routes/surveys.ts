@@ -1,6 +1,5 @@
 // Surveys (the onboarding survey among them), the member's completion of each, the onboarding
 // submission that stores the answers and profile values, and the industries list.
-import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { currentUser } from '../http/auth';
 import { notFound, unprocessable } from '../http/errors';
@@ -12,6 +11,7 @@ import { cleanLine } from '../lib/text';
 import { PROFILE_FIELDS } from '../seed/surveyContent';
 import { learningPlanFor, sendLearningPlan } from '../services/learningPlan';
 import { errorReply, listOf, objectOf, records, value } from '../http/responses';
+import type { TypedApp } from '../http/typeProvider';
 
 type SurveyRow = {
   id: number;
@@ -91,7 +91,7 @@ function completion(db: DB, userId: number, surveyId: number) {
   );
 }
 
-export default function surveyRoutes(app: FastifyInstance, ctx: AppContext) {
+export default function surveyRoutes(app: TypedApp, ctx: AppContext) {
   const { db } = ctx;
 
   const summary = (s: SurveyRow) => ({
@@ -175,7 +175,7 @@ export default function surveyRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  app.get<{ Params: { id: string } }>(
+  app.get(
     '/surveys/:id',
     {
       schema: {
@@ -247,7 +247,7 @@ export default function surveyRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  app.get<{ Params: { id: string } }>(
+  app.get(
     '/surveys/:id/completed',
     {
       schema: {
@@ -267,10 +267,7 @@ export default function surveyRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  app.post<{
-    Params: { id: string };
-    Body: { user_answers: SubmittedAnswer[]; user?: ProfileValues | null };
-  }>(
+  app.post(
     '/surveys/:id/onboarding',
     {
       schema: {

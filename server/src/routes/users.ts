@@ -1,13 +1,13 @@
 // The signed-in member.
-import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { currentUser } from '../http/auth';
 import { unauthorized } from '../http/errors';
 import { noQuery } from '../http/schemas';
 import { userRecord } from '../services/users';
 import { anyRecord, errorReply, objectOf } from '../http/responses';
+import type { TypedApp } from '../http/typeProvider';
 
-export default function userRoutes(app: FastifyInstance, ctx: AppContext) {
+export default function userRoutes(app: TypedApp, ctx: AppContext) {
   app.get(
     '/users/current',
     {

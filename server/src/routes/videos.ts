@@ -4,7 +4,6 @@
 //   GET  /files/answers/... serves stored videos (with range requests) and their posters
 import fs from 'node:fs';
 import type { IncomingMessage } from 'node:http';
-import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { one, sql } from '../db';
 import { currentUser } from '../http/auth';
@@ -37,9 +36,9 @@ import {
   videoForUploadToken,
   videoRecord,
   type Container,
-  type NewVideo,
 } from '../services/videoFiles';
 import { anyRecord, errorReply, file, objectOf, value } from '../http/responses';
+import type { SchemaTypes, TypedApp } from '../http/typeProvider';
 
 /** How long an upload's answer waits for the poster and duration before it is sent anyway. */
 const PROCESSING_WAIT_MS = 8000;
@@ -140,7 +139,7 @@ function receive(
   });
 }
 
-export default async function videoRoutes(app: FastifyInstance, ctx: AppContext) {
+export default async function videoRoutes(app: TypedApp, ctx: AppContext) {
   const processor = new VideoProcessor(ctx);
   const delivery = new DeliveryAnalyzer(ctx);
   const { instanceId } = ctx.config;
@@ -184,7 +183,7 @@ export default async function videoRoutes(app: FastifyInstance, ctx: AppContext)
     sweep.unref();
   });
 
-  app.post<{ Body: { video: NewVideo } }>(
+  app.post(
     '/videos',
     {
       schema: {
@@ -247,7 +246,8 @@ export default async function videoRoutes(app: FastifyInstance, ctx: AppContext)
   );
 
   // The upload takes the raw body, whatever its type; the handler checks the type itself.
-  app.register(async (scope) => {
+  app.register(async (plain) => {
+    const scope = plain.withTypeProvider<SchemaTypes>();
     scope.removeAllContentTypeParsers();
     scope.addContentTypeParser('*', (_request, _payload, done) => done(null));
     // Browsers label recordings like "video/webm;codecs=vp8,opus", which the framework's strict
@@ -264,7 +264,7 @@ export default async function videoRoutes(app: FastifyInstance, ctx: AppContext)
       return payload;
     });
 
-    scope.put<{ Params: { id: string } }>(
+    scope.put(
       '/uploads/:id',
       {
         config: { auth: 'public', streamedBody: true },
@@ -344,7 +344,7 @@ export default async function videoRoutes(app: FastifyInstance, ctx: AppContext)
     );
   });
 
-  app.get<{ Params: { name: string } }>(
+  app.get(
     '/files/answers/:name',
     {
       config: { auth: 'public' },

@@ -3,7 +3,7 @@
 // Without a build the root shows how to make one. Compression and caching: ../lib/webFiles.ts.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import { errorBody } from '../http/errors';
 import { escapeHtml, page } from '../lib/html';
@@ -17,6 +17,7 @@ import {
 } from '../lib/webFiles';
 import { wildcardParams } from '../http/schemas';
 import { errorReply, file, noBody } from '../http/responses';
+import type { TypedApp } from '../http/typeProvider';
 
 const TEXT_TYPES: Record<string, string> = {
   '.js': 'text/javascript; charset=utf-8',
@@ -88,7 +89,7 @@ function missingBuild(reply: FastifyReply, webDir: string) {
     );
 }
 
-export default function webRoutes(app: FastifyInstance, ctx: AppContext) {
+export default function webRoutes(app: TypedApp, ctx: AppContext) {
   const compressed = new CompressedFiles();
 
   async function sendWebFile(

@@ -1,17 +1,17 @@
 // The files the phone platforms fetch to let the app open this service's app addresses: Android's
 // digital asset links and Apple's app-site association, both from the settings (`AppLinks`). With
 // nothing set, both are absent, so no app is associated.
-import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { APP_ADDRESS_AREAS } from '../http/appPaths';
 import { errorBody } from '../http/errors';
 import { noQuery } from '../http/schemas';
 import { anyRecord, errorReply, objectOf, records } from '../http/responses';
+import type { TypedApp } from '../http/typeProvider';
 
 /** The app's address areas an associated app opens (the rest of the site stays in the browser). */
 export const APP_LINK_PATHS = APP_ADDRESS_AREAS.flatMap((area) => [`/${area}`, `/${area}/*`]);
 
-export default function wellKnownRoutes(app: FastifyInstance, ctx: AppContext) {
+export default function wellKnownRoutes(app: TypedApp, ctx: AppContext) {
   const { androidPackage, androidFingerprints, iosAppIds } = ctx.config.appLinks;
 
   app.get(
