@@ -176,7 +176,7 @@ test('members a response schema does not list still reach the client', async () 
     id: number;
   };
   const userId = row.id;
-  // Whole answers, compared with what the handler's own data gives as plain JSON: the schemas
+  // Whole answers, compared with what the handler's own data gives as plain JSON text: the schemas
   // describe a few members of each (the checklist's list and progress, the member's record) and
   // none of the others may be lost or converted.
   const exact: [string, unknown][] = [
@@ -189,7 +189,8 @@ test('members a response schema does not list still reach the client', async () 
   for (const [path, direct] of exact) {
     const res = await s.get(path, { token });
     assert.equal(res.status, 200, path);
-    assert.deepEqual(res.body, JSON.parse(JSON.stringify(direct)), path);
+    // Byte for byte: members in the handler's order, values unconverted.
+    assert.equal(res.text, JSON.stringify(direct), path);
   }
   // Members one level below those a schema names, and top-level members it does not name.
   const probes: [string, (body: Json) => unknown][] = [

@@ -143,7 +143,7 @@ export default function learningRoutes(app: TypedApp, ctx: AppContext) {
     {
       schema: {
         response: {
-          200: objectOf({ modules: listOf(objectOf({ module_videos: records })) }),
+          200: objectOf({ modules: listOf(objectOf({}, 'A module with its module_videos.')) }),
           default: errorReply,
         },
         querystring: {
@@ -186,8 +186,8 @@ export default function learningRoutes(app: TypedApp, ctx: AppContext) {
       schema: {
         response: {
           200: objectOf(
-            { written_curriculum: listOf(objectOf({ tracks: records })) },
-            'Per curriculum type, its modules with tracks [{ id, title, completed }].',
+            {},
+            'Per curriculum type (and written_curriculum), its modules with tracks [{ id, title, completed }].',
           ),
           default: errorReply,
         },

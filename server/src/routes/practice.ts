@@ -16,7 +16,7 @@ import type { Selectable } from 'kysely';
 import { all, one, sql } from '../db';
 import type { CategoriesTable } from '../db/schema';
 import { pagedRows } from '../db/paging';
-import { errorReply, objectOf, pageOfRecords, records, value } from '../http/responses';
+import { errorReply, objectOf, pageOfRecords, records } from '../http/responses';
 import type { TypedApp } from '../http/typeProvider';
 
 type CategoryRow = Selectable<CategoriesTable>;
@@ -67,11 +67,10 @@ export default function practiceRoutes(app: TypedApp, ctx: AppContext) {
       schema: {
         response: {
           200: objectOf({
-            category: objectOf({
-              categories: records,
-              question_sets: records,
-              competency_sets: records,
-            }),
+            category: objectOf(
+              {},
+              'The category with its categories, question_sets and competency_sets.',
+            ),
           }),
           default: errorReply,
         },
@@ -147,7 +146,7 @@ export default function practiceRoutes(app: TypedApp, ctx: AppContext) {
     {
       schema: {
         response: {
-          200: objectOf({ question_set: objectOf({ questions: records }) }),
+          200: objectOf({ question_set: objectOf({}, 'The set with its questions.') }),
           default: errorReply,
         },
         params: idParams,
@@ -171,13 +170,10 @@ export default function practiceRoutes(app: TypedApp, ctx: AppContext) {
       schema: {
         response: {
           200: objectOf({
-            question: objectOf({
-              question: value,
-              video_url: value,
-              screenshot_url: value,
-              captions_url: value,
-              tips_md: value,
-            }),
+            question: objectOf(
+              {},
+              'question, video_url, screenshot_url, captions_url, tips_md and more.',
+            ),
           }),
           default: errorReply,
         },

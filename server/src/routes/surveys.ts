@@ -10,7 +10,7 @@ import type { SurveyAnswersTable } from '../db/schema';
 import { cleanLine } from '../lib/text';
 import { PROFILE_FIELDS } from '../seed/surveyContent';
 import { learningPlanFor, sendLearningPlan } from '../services/learningPlan';
-import { errorReply, listOf, objectOf, records, value } from '../http/responses';
+import { errorReply, objectOf, records, value } from '../http/responses';
 import type { TypedApp } from '../http/typeProvider';
 
 type SurveyRow = {
@@ -181,7 +181,7 @@ export default function surveyRoutes(app: TypedApp, ctx: AppContext) {
       schema: {
         response: {
           200: objectOf({
-            survey: objectOf({ questions: listOf(objectOf({ answers: records })) }),
+            survey: objectOf({}, 'The survey with its questions and their answers.'),
           }),
           default: errorReply,
         },
