@@ -68,6 +68,12 @@ export default async function analyticsRoutes(app: TypedApp, ctx: AppContext) {
         config: { auth: 'public' },
         bodyLimit: ctx.config.abuseLimits.analyticsBodyBytes,
         schema: {
+          // Any body reaches the handler, which refuses a bad batch in the collector's own error
+          // shape ({ code, error, missing_field }) rather than the service's.
+          body: {
+            description:
+              'A batch { api_key, events: [{ event_type, user_id or device_id, time, event_properties, user_properties }] }, as JSON or as JSON text (text/plain).',
+          },
           response: {
             200: objectOf({
               code: { type: 'integer' },
@@ -76,12 +82,6 @@ export default async function analyticsRoutes(app: TypedApp, ctx: AppContext) {
               server_upload_time: { type: 'integer' },
             }),
             default: analyticsError,
-          },
-          // Any body reaches the handler, which refuses a bad batch in the collector's own error
-          // shape ({ code, error, missing_field }) rather than the service's.
-          body: {
-            description:
-              'A batch { api_key, events: [{ event_type, user_id or device_id, time, event_properties, user_properties }] }, as JSON or as JSON text (text/plain).',
           },
         },
       },
@@ -171,11 +171,11 @@ export default async function analyticsRoutes(app: TypedApp, ctx: AppContext) {
     {
       config: { auth: 'public', loopbackOnly: true },
       schema: {
-        response: { 200: objectOf({ events: records }), default: analyticsError },
         querystring: {
           type: 'object',
           properties: { event_type: { type: 'string', maxLength: 200 } },
         },
+        response: { 200: objectOf({ events: records }), default: analyticsError },
       },
     },
     async (request) => {

@@ -31,7 +31,6 @@ export default function answerRoutes(app: TypedApp, ctx: AppContext) {
     '/answers',
     {
       schema: {
-        response: { 201: objectOf({ answer: anyRecord }), default: errorReply },
         body: {
           type: 'object',
           required: ['question_id', 'video_file_id'],
@@ -41,6 +40,7 @@ export default function answerRoutes(app: TypedApp, ctx: AppContext) {
             mock_interview_id: { type: ['integer', 'null'], minimum: 1 },
           },
         },
+        response: { 201: objectOf({ answer: anyRecord }), default: errorReply },
       },
     },
     async (request, reply) => {
@@ -92,8 +92,8 @@ export default function answerRoutes(app: TypedApp, ctx: AppContext) {
     '/answers',
     {
       schema: {
-        response: { 200: pageOfRecords('answers'), default: errorReply },
         querystring: pageQuery,
+        response: { 200: pageOfRecords('answers'), default: errorReply },
       },
     },
     async (request) => {
@@ -120,8 +120,8 @@ export default function answerRoutes(app: TypedApp, ctx: AppContext) {
     '/answers/:id',
     {
       schema: {
-        response: { 200: objectOf({ answer: anyRecord }), default: errorReply },
         params: idParams,
+        response: { 200: objectOf({ answer: anyRecord }), default: errorReply },
       },
     },
     async (request) => {
@@ -137,7 +137,6 @@ export default function answerRoutes(app: TypedApp, ctx: AppContext) {
     '/answers/:id',
     {
       schema: {
-        response: { 200: objectOf({ answer: anyRecord }), default: errorReply },
         params: idParams,
         body: {
           type: 'object',
@@ -150,6 +149,7 @@ export default function answerRoutes(app: TypedApp, ctx: AppContext) {
             },
           },
         },
+        response: { 200: objectOf({ answer: anyRecord }), default: errorReply },
       },
     },
     async (request) => {
@@ -177,7 +177,7 @@ export default function answerRoutes(app: TypedApp, ctx: AppContext) {
 
   app.delete(
     '/answers/:id',
-    { schema: { response: { 204: noBody, default: errorReply }, params: idParams } },
+    { schema: { params: idParams, response: { 204: noBody, default: errorReply } } },
     async (request, reply) => {
       const user = currentUser(request);
       const row = await ownAnswer(ctx.db, Number(request.params.id), user.id);

@@ -21,7 +21,6 @@ export default function authRoutes(app: TypedApp, ctx: AppContext) {
     {
       config: { auth: 'public' },
       schema: {
-        response: { 200: tokenRecord, default: errorReply },
         body: {
           type: 'object',
           required: ['email', 'password'],
@@ -30,6 +29,7 @@ export default function authRoutes(app: TypedApp, ctx: AppContext) {
             password: { type: 'string', maxLength: 1024 },
           },
         },
+        response: { 200: tokenRecord, default: errorReply },
       },
     },
     async (request) => {
@@ -50,7 +50,7 @@ export default function authRoutes(app: TypedApp, ctx: AppContext) {
     {
       config: { auth: 'bearer' },
       exposeHeadRoute: false,
-      schema: { response: { 200: tokenRecord, default: errorReply }, querystring: noQuery },
+      schema: { querystring: noQuery, response: { 200: tokenRecord, default: errorReply } },
     },
     async (request) => {
       return issueAccessToken(ctx.db, currentUser(request).id, ctx.config.tokenTtlDays);
@@ -61,7 +61,7 @@ export default function authRoutes(app: TypedApp, ctx: AppContext) {
   // the member (other devices) keep theirs.
   app.delete(
     '/auth/token',
-    { schema: { response: { 204: noBody, default: errorReply }, querystring: noQuery } },
+    { schema: { querystring: noQuery, response: { 204: noBody, default: errorReply } } },
     async (request, reply) => {
       await revokeAccessToken(ctx.db, request.tokenHash!);
       return reply.code(204).send();
@@ -73,12 +73,12 @@ export default function authRoutes(app: TypedApp, ctx: AppContext) {
     {
       config: { auth: 'public' },
       schema: {
-        response: { 200: objectOf({ message: { type: 'string' } }), default: errorReply },
         body: {
           type: 'object',
           required: ['email'],
           properties: { email: { type: 'string', maxLength: 320 } },
         },
+        response: { 200: objectOf({ message: { type: 'string' } }), default: errorReply },
       },
     },
     async (request) => {
@@ -100,11 +100,11 @@ export default function authRoutes(app: TypedApp, ctx: AppContext) {
     {
       config: { auth: 'public' },
       schema: {
+        querystring: noQuery,
         response: {
           200: listOf(objectOf({}, 'The organisation name, its sign-on sub-domain as the value.')),
           default: errorReply,
         },
-        querystring: noQuery,
       },
     },
     async () => {
@@ -123,7 +123,7 @@ export default function authRoutes(app: TypedApp, ctx: AppContext) {
     {
       config: { auth: 'public' },
       exposeHeadRoute: false,
-      schema: { response: { 200: tokenRecord, default: errorReply }, params: wildcardParams },
+      schema: { params: wildcardParams, response: { 200: tokenRecord, default: errorReply } },
     },
     async (request) => {
       const userId = await redeemSsoToken(ctx.db, request.params['*']);
@@ -141,13 +141,13 @@ export default function authRoutes(app: TypedApp, ctx: AppContext) {
       config: { auth: 'public' },
       exposeHeadRoute: false,
       schema: {
+        params: wildcardParams,
         response: {
           200: objectOf({
             account: objectOf({ email: { type: 'string' }, organisation: { type: 'string' } }),
           }),
           default: errorReply,
         },
-        params: wildcardParams,
       },
     },
     async (request, reply) => {

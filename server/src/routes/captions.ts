@@ -12,12 +12,12 @@ export default function captionRoutes(app: TypedApp, ctx: AppContext) {
     {
       config: { auth: 'public' },
       schema: {
-        response: { 200: file('WebVTT captions.', 'text/vtt'), default: errorReply },
         params: {
           type: 'object',
           required: ['key'],
           properties: { key: { type: 'string', pattern: '^[A-Za-z0-9_-]{10,64}\\.vtt$' } },
         },
+        response: { 200: file('WebVTT captions.', 'text/vtt'), default: errorReply },
       },
     },
     async (request, reply) => {

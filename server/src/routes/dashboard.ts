@@ -11,11 +11,11 @@ export default function dashboardRoutes(app: TypedApp, ctx: AppContext) {
     '/dashboard',
     {
       schema: {
+        querystring: noQuery,
         response: {
           200: objectOf({ checklist_items: records, progress: value }),
           default: errorReply,
         },
-        querystring: noQuery,
       },
     },
     async (request) => checklistFor(ctx.db, currentUser(request).id),

@@ -14,8 +14,8 @@ export default function healthRoutes(app: TypedApp, ctx: AppContext) {
     {
       config: { auth: 'public' },
       schema: {
-        response: { 200: objectOf({ status: { type: 'string' } }), default: errorReply },
         querystring: noQuery,
+        response: { 200: objectOf({ status: { type: 'string' } }), default: errorReply },
       },
     },
     async () => ({ status: 'ok' }),
@@ -26,6 +26,7 @@ export default function healthRoutes(app: TypedApp, ctx: AppContext) {
     {
       config: { auth: 'public' },
       schema: {
+        querystring: noQuery,
         response: {
           200: objectOf({
             status: { type: 'string' },
@@ -34,7 +35,6 @@ export default function healthRoutes(app: TypedApp, ctx: AppContext) {
           }),
           default: errorReply,
         },
-        querystring: noQuery,
       },
     },
     async (_request, reply) => {

@@ -35,17 +35,6 @@ export default function interviewRoutes(app: TypedApp, ctx: AppContext) {
     '/interviews',
     {
       schema: {
-        response: {
-          200: objectOf({
-            interview: anyRecord,
-            meta: objectOf({ is_new_record: { type: 'boolean' } }),
-          }),
-          201: objectOf({
-            interview: anyRecord,
-            meta: objectOf({ is_new_record: { type: 'boolean' } }),
-          }),
-          default: errorReply,
-        },
         body: {
           type: 'object',
           required: ['interview'],
@@ -60,6 +49,17 @@ export default function interviewRoutes(app: TypedApp, ctx: AppContext) {
               },
             },
           },
+        },
+        response: {
+          200: objectOf({
+            interview: anyRecord,
+            meta: objectOf({ is_new_record: { type: 'boolean' } }),
+          }),
+          201: objectOf({
+            interview: anyRecord,
+            meta: objectOf({ is_new_record: { type: 'boolean' } }),
+          }),
+          default: errorReply,
         },
       },
     },
@@ -87,7 +87,6 @@ export default function interviewRoutes(app: TypedApp, ctx: AppContext) {
     '/interviews',
     {
       schema: {
-        response: { 200: pageOfRecords('interviews'), default: errorReply },
         querystring: {
           type: 'object',
           required: ['type', 'status'],
@@ -100,6 +99,7 @@ export default function interviewRoutes(app: TypedApp, ctx: AppContext) {
             },
           },
         },
+        response: { 200: pageOfRecords('interviews'), default: errorReply },
       },
     },
     async (request) => {
@@ -121,6 +121,7 @@ export default function interviewRoutes(app: TypedApp, ctx: AppContext) {
     '/interviews/roulette',
     {
       schema: {
+        querystring: noQuery,
         response: {
           200: objectOf({
             name: { type: 'string' },
@@ -129,7 +130,6 @@ export default function interviewRoutes(app: TypedApp, ctx: AppContext) {
           }),
           default: errorReply,
         },
-        querystring: noQuery,
       },
     },
     async (request) => {
@@ -147,8 +147,8 @@ export default function interviewRoutes(app: TypedApp, ctx: AppContext) {
     '/interviews/:id',
     {
       schema: {
-        response: { 200: objectOf({ interview: anyRecord }), default: errorReply },
         params: idParams,
+        response: { 200: objectOf({ interview: anyRecord }), default: errorReply },
       },
     },
     async (request) => {
@@ -162,7 +162,6 @@ export default function interviewRoutes(app: TypedApp, ctx: AppContext) {
     '/interviews/:id',
     {
       schema: {
-        response: { 200: objectOf({ interview: anyRecord }), default: errorReply },
         params: idParams,
         body: {
           type: 'object',
@@ -182,6 +181,7 @@ export default function interviewRoutes(app: TypedApp, ctx: AppContext) {
             },
           },
         },
+        response: { 200: objectOf({ interview: anyRecord }), default: errorReply },
       },
     },
     async (request) => {
@@ -202,9 +202,9 @@ export default function interviewRoutes(app: TypedApp, ctx: AppContext) {
     '/interviews/:id/reviews',
     {
       schema: {
-        response: { 200: pageOfRecords('reviews'), default: errorReply },
         params: idParams,
         querystring: pageQuery,
+        response: { 200: pageOfRecords('reviews'), default: errorReply },
       },
     },
     async (request) => {
@@ -232,9 +232,9 @@ export default function interviewRoutes(app: TypedApp, ctx: AppContext) {
     '/interviews/:id/reviews',
     {
       schema: {
-        response: { 201: objectOf({ review: anyRecord }), default: errorReply },
         params: idParams,
         body: reviewBodySchema,
+        response: { 201: objectOf({ review: anyRecord }), default: errorReply },
       },
     },
     async (request, reply) => {
@@ -275,12 +275,12 @@ export default function interviewRoutes(app: TypedApp, ctx: AppContext) {
     '/assignments/:code',
     {
       schema: {
-        response: { 200: objectOf({ assignment: anyRecord }), default: errorReply },
         params: {
           type: 'object',
           required: ['code'],
           properties: { code: { type: 'string' } },
         },
+        response: { 200: objectOf({ assignment: anyRecord }), default: errorReply },
       },
     },
     async (request) => {

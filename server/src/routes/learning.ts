@@ -85,8 +85,8 @@ export default function learningRoutes(app: TypedApp, ctx: AppContext) {
     '/articles',
     {
       schema: {
-        response: { 200: objectOf({ modules: records }), default: errorReply },
         querystring: noQuery,
+        response: { 200: objectOf({ modules: records }), default: errorReply },
       },
     },
     async (request) => ({
@@ -99,6 +99,7 @@ export default function learningRoutes(app: TypedApp, ctx: AppContext) {
     '/articles/:id',
     {
       schema: {
+        params: idParams,
         response: {
           200: objectOf({
             article: objectOf({
@@ -111,7 +112,6 @@ export default function learningRoutes(app: TypedApp, ctx: AppContext) {
           }),
           default: errorReply,
         },
-        params: idParams,
       },
     },
     async (request) => {
@@ -142,14 +142,14 @@ export default function learningRoutes(app: TypedApp, ctx: AppContext) {
     '/curriculum',
     {
       schema: {
-        response: {
-          200: objectOf({ modules: listOf(objectOf({}, 'A module with its module_videos.')) }),
-          default: errorReply,
-        },
         querystring: {
           type: 'object',
           required: ['type'],
           properties: { type: { type: 'string', pattern: '^[a-z0-9_]{1,64}$' } },
+        },
+        response: {
+          200: objectOf({ modules: listOf(objectOf({}, 'A module with its module_videos.')) }),
+          default: errorReply,
         },
       },
     },
@@ -184,6 +184,7 @@ export default function learningRoutes(app: TypedApp, ctx: AppContext) {
     '/curriculum/dashboard',
     {
       schema: {
+        querystring: noQuery,
         response: {
           200: objectOf(
             {},
@@ -191,7 +192,6 @@ export default function learningRoutes(app: TypedApp, ctx: AppContext) {
           ),
           default: errorReply,
         },
-        querystring: noQuery,
       },
     },
     async (request) => {
@@ -225,6 +225,11 @@ export default function learningRoutes(app: TypedApp, ctx: AppContext) {
     '/curriculum/videos/:id/log',
     {
       schema: {
+        params: idParams,
+        body: {
+          type: ['object', 'null'],
+          properties: { watched: { type: 'boolean' } },
+        },
         response: {
           200: objectOf({
             video_log: objectOf({
@@ -234,11 +239,6 @@ export default function learningRoutes(app: TypedApp, ctx: AppContext) {
             }),
           }),
           default: errorReply,
-        },
-        params: idParams,
-        body: {
-          type: ['object', 'null'],
-          properties: { watched: { type: 'boolean' } },
         },
       },
     },
@@ -269,8 +269,8 @@ export default function learningRoutes(app: TypedApp, ctx: AppContext) {
     {
       config: { auth: 'public' },
       schema: {
-        response: { 200: file('WebVTT subtitles.', 'text/vtt'), default: errorReply },
         params: idParams,
+        response: { 200: file('WebVTT subtitles.', 'text/vtt'), default: errorReply },
       },
     },
     async (request, reply) => {

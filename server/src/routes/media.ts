@@ -30,6 +30,11 @@ export default function mediaRoutes(app: TypedApp, ctx: AppContext) {
     {
       config: { auth: 'public' },
       schema: {
+        params: { type: 'object', required: ['file'], properties: { file: { type: 'string' } } },
+        querystring: {
+          type: 'object',
+          properties: { api_password: { type: 'string', maxLength: 200 } },
+        },
         response: {
           200: objectOf({
             hashed_id: value,
@@ -41,11 +46,6 @@ export default function mediaRoutes(app: TypedApp, ctx: AppContext) {
             assets: records,
           }),
           default: errorReply,
-        },
-        params: { type: 'object', required: ['file'], properties: { file: { type: 'string' } } },
-        querystring: {
-          type: 'object',
-          properties: { api_password: { type: 'string', maxLength: 200 } },
         },
       },
     },
@@ -108,6 +108,11 @@ export default function mediaRoutes(app: TypedApp, ctx: AppContext) {
     {
       config: { auth: 'public' },
       schema: {
+        params: {
+          type: 'object',
+          required: ['segment'],
+          properties: { segment: { type: 'string' } },
+        },
         response: {
           200: file(
             'The delivery, or the byte range asked for.',
@@ -120,11 +125,6 @@ export default function mediaRoutes(app: TypedApp, ctx: AppContext) {
             'application/octet-stream',
           ),
           default: errorReply,
-        },
-        params: {
-          type: 'object',
-          required: ['segment'],
-          properties: { segment: { type: 'string' } },
         },
       },
     },
@@ -136,6 +136,7 @@ export default function mediaRoutes(app: TypedApp, ctx: AppContext) {
     {
       config: { auth: 'public' },
       schema: {
+        params: { type: 'object', required: ['file'], properties: { file: { type: 'string' } } },
         response: {
           200: file(
             'The delivery, or the byte range asked for.',
@@ -149,7 +150,6 @@ export default function mediaRoutes(app: TypedApp, ctx: AppContext) {
           ),
           default: errorReply,
         },
-        params: { type: 'object', required: ['file'], properties: { file: { type: 'string' } } },
       },
     },
     async (request, reply) => {
@@ -165,12 +165,12 @@ export default function mediaRoutes(app: TypedApp, ctx: AppContext) {
     {
       config: { auth: 'public' },
       schema: {
+        params: wildcardParams,
         response: {
           200: file('A committed picture or video.', 'image/png', 'video/mp4'),
           206: file('A committed picture or video.', 'image/png', 'video/mp4'),
           default: errorReply,
         },
-        params: wildcardParams,
       },
     },
     async (request, reply) => {

@@ -14,6 +14,7 @@ export default function openApiRoutes(app: TypedApp, ctx: AppContext) {
     {
       config: { auth: 'public' },
       schema: {
+        querystring: noQuery,
         response: {
           200: objectOf({
             openapi: { type: 'string' },
@@ -24,7 +25,6 @@ export default function openApiRoutes(app: TypedApp, ctx: AppContext) {
           }),
           default: errorReply,
         },
-        querystring: noQuery,
       },
     },
     async () => doc(),
@@ -34,7 +34,7 @@ export default function openApiRoutes(app: TypedApp, ctx: AppContext) {
       '/openapi',
       {
         config: { auth: 'public' },
-        schema: { response: { 200: htmlPage, default: errorReply }, querystring: noQuery },
+        schema: { querystring: noQuery, response: { 200: htmlPage, default: errorReply } },
       },
       async (_request, reply) => reply.type('text/html; charset=utf-8').send(openApiPage(doc())),
     );

@@ -50,7 +50,7 @@ export default function pageRoutes(app: TypedApp, ctx: AppContext) {
     '/password/reset/:token',
     {
       config: { auth: 'public' },
-      schema: { response: { 200: htmlPage, default: errorReply }, params: tokenParams },
+      schema: { params: tokenParams, response: { 200: htmlPage, default: errorReply } },
     },
     async (request, reply) => {
       if (!(await isResetTokenValid(db, request.params.token)))
@@ -64,12 +64,12 @@ export default function pageRoutes(app: TypedApp, ctx: AppContext) {
     {
       config: { auth: 'public' },
       schema: {
-        response: { 200: htmlPage, default: errorReply },
         params: tokenParams,
         body: {
           type: ['object', 'null'],
           properties: { password: { type: 'string' }, confirm: { type: 'string' } },
         },
+        response: { 200: htmlPage, default: errorReply },
       },
     },
     async (request, reply) => {
@@ -113,8 +113,8 @@ export default function pageRoutes(app: TypedApp, ctx: AppContext) {
     {
       config: { auth: 'public', loopbackOnly: true },
       schema: {
-        response: { 200: objectOf({ messages: records }), default: errorReply },
         querystring: noQuery,
+        response: { 200: objectOf({ messages: records }), default: errorReply },
       },
     },
     async () => ({
@@ -126,7 +126,7 @@ export default function pageRoutes(app: TypedApp, ctx: AppContext) {
     '/outbox',
     {
       config: { auth: 'public', loopbackOnly: true },
-      schema: { response: { 200: htmlPage, default: errorReply }, querystring: noQuery },
+      schema: { querystring: noQuery, response: { 200: htmlPage, default: errorReply } },
     },
     async (_request, reply) => {
       const messages = (await listMail(db)).reverse();
@@ -160,7 +160,7 @@ export default function pageRoutes(app: TypedApp, ctx: AppContext) {
     '/help',
     {
       config: { auth: 'public' },
-      schema: { response: { 200: htmlPage, default: errorReply }, querystring: noQuery },
+      schema: { querystring: noQuery, response: { 200: htmlPage, default: errorReply } },
     },
     async (_request, reply) => {
       framedByApp(reply);
@@ -181,8 +181,8 @@ export default function pageRoutes(app: TypedApp, ctx: AppContext) {
     {
       config: { auth: 'public' },
       schema: {
-        response: { 200: htmlPage, default: errorReply },
         params: { type: 'object', required: ['slug'], properties: { slug: { type: 'string' } } },
+        response: { 200: htmlPage, default: errorReply },
       },
     },
     async (request, reply) => {

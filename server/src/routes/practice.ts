@@ -48,8 +48,8 @@ export default function practiceRoutes(app: TypedApp, ctx: AppContext) {
     '/categories',
     {
       schema: {
-        response: { 200: objectOf({ categories: records }), default: errorReply },
         querystring: noQuery,
+        response: { 200: objectOf({ categories: records }), default: errorReply },
       },
     },
     async () => {
@@ -65,6 +65,11 @@ export default function practiceRoutes(app: TypedApp, ctx: AppContext) {
     '/categories/:id',
     {
       schema: {
+        params: idParams,
+        querystring: {
+          type: 'object',
+          properties: { general: { type: 'string', enum: ['true', 'false'] } },
+        },
         response: {
           200: objectOf({
             category: objectOf(
@@ -73,11 +78,6 @@ export default function practiceRoutes(app: TypedApp, ctx: AppContext) {
             ),
           }),
           default: errorReply,
-        },
-        params: idParams,
-        querystring: {
-          type: 'object',
-          properties: { general: { type: 'string', enum: ['true', 'false'] } },
         },
       },
     },
@@ -116,8 +116,8 @@ export default function practiceRoutes(app: TypedApp, ctx: AppContext) {
     '/question_sets',
     {
       schema: {
-        response: { 200: pageOfRecords('question_sets'), default: errorReply },
         querystring: pageQuery,
+        response: { 200: pageOfRecords('question_sets'), default: errorReply },
       },
     },
     async (request) => {
@@ -145,11 +145,11 @@ export default function practiceRoutes(app: TypedApp, ctx: AppContext) {
     '/question_sets/:id',
     {
       schema: {
+        params: idParams,
         response: {
           200: objectOf({ question_set: objectOf({}, 'The set with its questions.') }),
           default: errorReply,
         },
-        params: idParams,
       },
     },
     async (request) => {
@@ -168,6 +168,7 @@ export default function practiceRoutes(app: TypedApp, ctx: AppContext) {
     '/questions/:id',
     {
       schema: {
+        params: idParams,
         response: {
           200: objectOf({
             question: objectOf(
@@ -177,7 +178,6 @@ export default function practiceRoutes(app: TypedApp, ctx: AppContext) {
           }),
           default: errorReply,
         },
-        params: idParams,
       },
     },
     async (request) => {

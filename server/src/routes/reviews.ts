@@ -35,9 +35,9 @@ export default function reviewRoutes(app: TypedApp, ctx: AppContext) {
     '/answers/:id/reviews',
     {
       schema: {
-        response: { 200: pageOfRecords('reviews'), default: errorReply },
         params: idParams,
         querystring: pageQuery,
+        response: { 200: pageOfRecords('reviews'), default: errorReply },
       },
     },
     async (request) => {
@@ -62,9 +62,9 @@ export default function reviewRoutes(app: TypedApp, ctx: AppContext) {
     '/answers/:id/reviews',
     {
       schema: {
-        response: { 201: objectOf({ review: anyRecord }), default: errorReply },
         params: idParams,
         body: reviewBodySchema,
+        response: { 201: objectOf({ review: anyRecord }), default: errorReply },
       },
     },
     async (request, reply) => {
@@ -94,9 +94,9 @@ export default function reviewRoutes(app: TypedApp, ctx: AppContext) {
     '/reviews/:id',
     {
       schema: {
-        response: { 200: objectOf({ review: anyRecord }), default: errorReply },
         params: idParams,
         body: reviewBodySchema,
+        response: { 200: objectOf({ review: anyRecord }), default: errorReply },
       },
     },
     async (request) => {

@@ -103,7 +103,7 @@ export default function samlRoutes(app: TypedApp, ctx: AppContext) {
     '/saml/init',
     {
       config: { auth: 'public' },
-      schema: { response: { 200: htmlPage, default: errorReply }, querystring: noQuery },
+      schema: { querystring: noQuery, response: { 200: htmlPage, default: errorReply } },
     },
     async (request, reply) => {
       const org = await orgForHost(hostOf(request));
@@ -119,11 +119,11 @@ export default function samlRoutes(app: TypedApp, ctx: AppContext) {
     {
       config: { auth: 'public' },
       schema: {
-        response: { 200: htmlPage, 303: redirect, default: errorReply },
         body: {
           type: ['object', 'null'],
           properties: { email: { type: 'string' }, password: { type: 'string' } },
         },
+        response: { 200: htmlPage, 303: redirect, default: errorReply },
       },
     },
     async (request, reply) => {
@@ -168,7 +168,7 @@ export default function samlRoutes(app: TypedApp, ctx: AppContext) {
     '/saml/login_saml/:token',
     {
       config: { auth: 'public' },
-      schema: { response: { 200: htmlPage, default: errorReply }, params: tokenParams },
+      schema: { params: tokenParams, response: { 200: htmlPage, default: errorReply } },
     },
     async (request, reply) => {
       frameHeaders(reply);

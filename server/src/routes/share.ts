@@ -65,8 +65,8 @@ export default function shareRoutes(app: TypedApp, ctx: AppContext) {
     '/share',
     {
       schema: {
-        response: { 200: objectOf({ admins: records }), default: errorReply },
         querystring: noQuery,
+        response: { 200: objectOf({ admins: records }), default: errorReply },
       },
     },
     async (request) => {
@@ -83,17 +83,6 @@ export default function shareRoutes(app: TypedApp, ctx: AppContext) {
     '/share',
     {
       schema: {
-        response: {
-          201: objectOf({
-            share: objectOf({
-              share_type: value,
-              resource_type: { type: 'string' },
-              resource_ids: listOf(value),
-              recipients: value,
-            }),
-          }),
-          default: errorReply,
-        },
         body: {
           type: 'object',
           required: ['share'],
@@ -124,6 +113,17 @@ export default function shareRoutes(app: TypedApp, ctx: AppContext) {
               },
             },
           },
+        },
+        response: {
+          201: objectOf({
+            share: objectOf({
+              share_type: value,
+              resource_type: { type: 'string' },
+              resource_ids: listOf(value),
+              recipients: value,
+            }),
+          }),
+          default: errorReply,
         },
       },
     },
@@ -189,7 +189,6 @@ export default function shareRoutes(app: TypedApp, ctx: AppContext) {
     '/share/make-videos-public',
     {
       schema: {
-        response: { 200: objectOf({ answers: records }), default: errorReply },
         body: {
           type: 'object',
           required: ['answers_ids'],
@@ -197,6 +196,7 @@ export default function shareRoutes(app: TypedApp, ctx: AppContext) {
             answers_ids: { type: 'array', maxItems: 200, items: { type: 'integer', minimum: 1 } },
           },
         },
+        response: { 200: objectOf({ answers: records }), default: errorReply },
       },
     },
     async (request) => {

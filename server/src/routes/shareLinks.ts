@@ -102,7 +102,7 @@ export default function shareLinkRoutes(app: TypedApp, ctx: AppContext) {
     '/s/*',
     {
       config: { auth: 'public' },
-      schema: { response: { 200: htmlPage, default: errorReply }, params: wildcardParams },
+      schema: { params: wildcardParams, response: { 200: htmlPage, default: errorReply } },
     },
     async (request, reply) => {
       const uids = uidsOfSharePath(request.url.split('?')[0]!);
@@ -242,9 +242,9 @@ export default function shareLinkRoutes(app: TypedApp, ctx: AppContext) {
     {
       config: { auth: 'public' },
       schema: {
-        response: { 200: htmlPage, default: errorReply },
         params: tokenParams,
         querystring: { type: 'object', properties: { saved: { type: 'string' } } },
+        response: { 200: htmlPage, default: errorReply },
       },
     },
     async (request, reply) => {
@@ -266,7 +266,6 @@ export default function shareLinkRoutes(app: TypedApp, ctx: AppContext) {
     {
       config: { auth: 'public' },
       schema: {
-        response: { 200: htmlPage, 303: redirect, default: errorReply },
         params: {
           type: 'object',
           required: ['token', 'answerId'],
@@ -280,6 +279,7 @@ export default function shareLinkRoutes(app: TypedApp, ctx: AppContext) {
           },
           additionalProperties: { type: 'string' },
         },
+        response: { 200: htmlPage, 303: redirect, default: errorReply },
       },
     },
     async (request, reply) => {

@@ -160,8 +160,8 @@ export default function surveyRoutes(app: TypedApp, ctx: AppContext) {
     '/surveys',
     {
       schema: {
-        response: { 200: objectOf({ surveys: records }), default: errorReply },
         querystring: noQuery,
+        response: { 200: objectOf({ surveys: records }), default: errorReply },
       },
     },
     async (request) => {
@@ -179,13 +179,13 @@ export default function surveyRoutes(app: TypedApp, ctx: AppContext) {
     '/surveys/:id',
     {
       schema: {
+        params: idParams,
         response: {
           200: objectOf({
             survey: objectOf({}, 'The survey with its questions and their answers.'),
           }),
           default: errorReply,
         },
-        params: idParams,
       },
     },
     async (request) => {
@@ -251,11 +251,11 @@ export default function surveyRoutes(app: TypedApp, ctx: AppContext) {
     '/surveys/:id/completed',
     {
       schema: {
+        params: idParams,
         response: {
           200: objectOf({ completed: { type: 'boolean' }, completed_at: value }),
           default: errorReply,
         },
-        params: idParams,
       },
     },
     async (request) => {
@@ -271,6 +271,8 @@ export default function surveyRoutes(app: TypedApp, ctx: AppContext) {
     '/surveys/:id/onboarding',
     {
       schema: {
+        params: idParams,
+        body: onboardingBody,
         response: {
           200: objectOf({
             completed: { type: 'boolean' },
@@ -279,8 +281,6 @@ export default function surveyRoutes(app: TypedApp, ctx: AppContext) {
           }),
           default: errorReply,
         },
-        params: idParams,
-        body: onboardingBody,
       },
     },
     async (request) => {
@@ -404,7 +404,7 @@ export default function surveyRoutes(app: TypedApp, ctx: AppContext) {
 
   app.get(
     '/industries',
-    { schema: { response: { 200: records, default: errorReply }, querystring: noQuery } },
+    { schema: { querystring: noQuery, response: { 200: records, default: errorReply } } },
     async () =>
       all<{ id: number; name: string }>(db, sql`SELECT id, name FROM industries ORDER BY name`),
   );

@@ -12,8 +12,8 @@ export default function userRoutes(app: TypedApp, ctx: AppContext) {
     '/users/current',
     {
       schema: {
-        response: { 200: objectOf({ registered_user: anyRecord }), default: errorReply },
         querystring: noQuery,
+        response: { 200: objectOf({ registered_user: anyRecord }), default: errorReply },
       },
     },
     async (request) => {

@@ -187,16 +187,6 @@ export default async function videoRoutes(app: TypedApp, ctx: AppContext) {
     '/videos',
     {
       schema: {
-        response: {
-          201: objectOf({
-            video: anyRecord,
-            video_file: anyRecord,
-            upload_url: { type: 'string' },
-            upload_token: { type: 'string' },
-            upload_token_expires_at: value,
-          }),
-          default: errorReply,
-        },
         body: {
           type: 'object',
           required: ['video'],
@@ -214,6 +204,16 @@ export default async function videoRoutes(app: TypedApp, ctx: AppContext) {
               },
             },
           },
+        },
+        response: {
+          201: objectOf({
+            video: anyRecord,
+            video_file: anyRecord,
+            upload_url: { type: 'string' },
+            upload_token: { type: 'string' },
+            upload_token_expires_at: value,
+          }),
+          default: errorReply,
         },
       },
     },
@@ -269,8 +269,8 @@ export default async function videoRoutes(app: TypedApp, ctx: AppContext) {
       {
         config: { auth: 'public', streamedBody: true },
         schema: {
-          response: { 200: objectOf({ video_file: anyRecord }), default: errorReply },
           params: idParams,
+          response: { 200: objectOf({ video_file: anyRecord }), default: errorReply },
         },
       },
       async (request, reply) => {
@@ -349,6 +349,16 @@ export default async function videoRoutes(app: TypedApp, ctx: AppContext) {
     {
       config: { auth: 'public' },
       schema: {
+        params: {
+          type: 'object',
+          required: ['name'],
+          properties: {
+            name: {
+              type: 'string',
+              pattern: '^(poster\\.png|[A-Za-z0-9_-]{16,64}\\.(mp4|mov|webm|jpg))$',
+            },
+          },
+        },
         response: {
           200: file(
             "The answer's video or poster, or the byte range asked for.",
@@ -367,16 +377,6 @@ export default async function videoRoutes(app: TypedApp, ctx: AppContext) {
             'image/jpeg',
           ),
           default: errorReply,
-        },
-        params: {
-          type: 'object',
-          required: ['name'],
-          properties: {
-            name: {
-              type: 'string',
-              pattern: '^(poster\\.png|[A-Za-z0-9_-]{16,64}\\.(mp4|mov|webm|jpg))$',
-            },
-          },
         },
       },
     },

@@ -127,12 +127,12 @@ export default function webRoutes(app: TypedApp, ctx: AppContext) {
     {
       config: { auth: 'public' },
       schema: {
+        params: wildcardParams,
         response: {
           200: file("A file of the web build; index.html for the app's page addresses.", '*/*'),
           304: noBody,
           default: errorReply,
         },
-        params: wildcardParams,
       },
     },
     async (request, reply) => {

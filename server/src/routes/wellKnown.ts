@@ -18,7 +18,7 @@ export default function wellKnownRoutes(app: TypedApp, ctx: AppContext) {
     '/.well-known/assetlinks.json',
     {
       config: { auth: 'public' },
-      schema: { response: { 200: records, default: errorReply }, querystring: noQuery },
+      schema: { querystring: noQuery, response: { 200: records, default: errorReply } },
     },
     async (_request, reply) => {
       if (!androidPackage || androidFingerprints.length === 0) {
@@ -42,8 +42,8 @@ export default function wellKnownRoutes(app: TypedApp, ctx: AppContext) {
     {
       config: { auth: 'public' },
       schema: {
-        response: { 200: objectOf({ applinks: anyRecord }), default: errorReply },
         querystring: noQuery,
+        response: { 200: objectOf({ applinks: anyRecord }), default: errorReply },
       },
     },
     async (_request, reply) => {
