@@ -62,10 +62,24 @@ export const tokenRecord = objectOf({
 });
 
 /**
- * Any other status: the service's errors are `{ "error": { "message" } }`. Not typed further, so
- * that whatever an error carries goes out as it is.
+ * Any other status: the service's errors, `{ "error": { "message" } }` (`errorBody`). Both members
+ * are required, so that a handler's answer is checked against its success schemas and not let
+ * through as an error; the serializer refuses an error without them.
  */
-export const errorReply = objectOf({ error: value }, 'An error: { "error": { "message" } }.');
+export const errorReply = {
+  type: 'object',
+  additionalProperties: true,
+  required: ['error'],
+  properties: {
+    error: {
+      type: 'object',
+      additionalProperties: true,
+      required: ['message'],
+      properties: { message: { type: 'string' } },
+    },
+  },
+  description: 'An error.',
+} as const;
 
 /** The analytics collector's errors, in its own shape. */
 export const analyticsError = objectOf(

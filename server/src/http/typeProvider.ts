@@ -1,8 +1,7 @@
 // Handlers are typed from their route's schemas: `request.params`, `request.query` and
 // `request.body` are what the validator lets through (json-schema-to-ts reads the schemas, which
-// are written `as const`). Answers are typed from the response schemas too, but loosely: every
-// route's errors' `default` schema takes any object, so a handler's answer is not held to the
-// members its success schema describes.
+// are written `as const`), and a handler's answer must fit one of its response schemas (the
+// members they describe; further members are free, as the schemas let them through).
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type {
   FastifyBaseLogger,

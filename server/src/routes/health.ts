@@ -33,6 +33,14 @@ export default function healthRoutes(app: TypedApp, ctx: AppContext) {
             database: { type: 'string' },
             pending_migrations: listOf(value),
           }),
+          503: objectOf(
+            {
+              status: { type: 'string' },
+              database: { type: 'string' },
+              pending_migrations: listOf(value),
+            },
+            'Not ready: stopping, the database unreachable or migrations pending.',
+          ),
           default: errorReply,
         },
       },
