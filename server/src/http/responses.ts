@@ -3,6 +3,8 @@
 // here allows further members (`additionalProperties: true`), which go out as they are. Members
 // whose kind is known are described; values read from the database are not given a scalar type,
 // since the serializer would convert a value of another type (a 0/1 flag, a PostgreSQL bigint).
+// The serializer sends the named members first, in the schema's order, then the others: name only
+// members that the handler puts before any unnamed one, so the answer keeps its order.
 // Replies that are not JSON (pages, files, redirects, no content) describe their content type or
 // their lack of a body, so that the document lists them too.
 
@@ -24,11 +26,6 @@ export function objectOf<const P extends Record<string, Schema>>(
 /** A list whose entries follow `items`. */
 export function listOf<const S extends Schema>(items: S) {
   return { type: 'array', items } as const;
-}
-
-/** An object (or other typed schema), or null. */
-export function nullable<const S extends { type: string }>(schema: S) {
-  return { ...schema, type: [schema.type, 'null'] } as const;
 }
 
 /** A record of the database, sent with all its members. */
