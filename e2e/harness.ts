@@ -447,3 +447,138 @@ export async function storeTake(page: Page, name: string, videoUrl: string): Pro
     [videoUrl, name] as const,
   );
 }
+
+/** What has the keyboard focus: its tag, role, level and name (aria-label, else its text). */
+export type FocusedElement = {
+  tag: string;
+  role: string | null;
+  level: string | null;
+  name: string;
+};
+
+export async function focusedElement(page: Page): Promise<FocusedElement | null> {
+  return page.evaluate(() => {
+    const active = document.activeElement as HTMLElement | null;
+    if (!active || active === document.body) return null;
+    return {
+      tag: active.tagName.toLowerCase(),
+      role: active.getAttribute('role'),
+      level: active.getAttribute('aria-level'),
+      name: (active.getAttribute('aria-label') ?? active.textContent ?? '').trim(),
+    };
+  });
+}
+
+const nameMatches = (name: string, wanted: string | RegExp) =>
+  typeof wanted === 'string' ? name === wanted : wanted.test(name);
+
+/** Waits until the focus is on a control or heading whose name matches; fails with where it is. */
+export async function expectFocusOn(
+  page: Page,
+  wanted: { name: string | RegExp; heading?: boolean; role?: string },
+  timeout = 10_000,
+): Promise<FocusedElement> {
+  const started = Date.now();
+  let last: FocusedElement | null = null;
+  while (Date.now() - started < timeout) {
+    last = await focusedElement(page);
+    const isHeading = !!last && (last.tag === 'h1' || last.role === 'heading');
+    if (
+      last &&
+      nameMatches(last.name, wanted.name) &&
+      (wanted.heading === undefined || wanted.heading === isHeading) &&
+      (wanted.role === undefined || wanted.role === last.role)
+    ) {
+      return last;
+    }
+    await page.waitForTimeout(50);
+  }
+  throw new Error(
+    `The focus is not on ${JSON.stringify({ ...wanted, name: String(wanted.name) })} but on ${JSON.stringify(last)}`,
+  );
+}
+
+/** Waits until the focus is on the screen's level-1 heading `name` (after a screen change). */
+export async function expectFocusOnHeading(page: Page, name: string | RegExp): Promise<void> {
+  const found = await expectFocusOn(page, { name, heading: true });
+  if (found.tag !== 'h1' && found.level !== '1') {
+    throw new Error(`The focused heading "${found.name}" is not of level 1`);
+  }
+}
+
+/** Waits until the document title names the screen: "<screen> – Parvelo". */
+export async function expectDocumentTitle(page: Page, screen: string): Promise<void> {
+  const wanted = `${screen} – Parvelo`;
+  try {
+    await page.waitForFunction((title) => document.title === title, wanted, { timeout: 10_000 });
+  } catch {
+    throw new Error(`The document title is "${await page.title()}", not "${wanted}"`);
+  }
+}
+
+/**
+ * The elements a keyboard can reach (Tab stops) that sit inside a subtree hidden from assistive
+ * technology (`aria-hidden`), or that are in the tab order while not drawn at all (no size, or
+ * `visibility: hidden`). Inert subtrees are out of the tab order, as the browser keeps them.
+ */
+export async function reachableHiddenControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const candidates = Array.from(
+      document.querySelectorAll<HTMLElement>(
+        'a[href], button, input, select, textarea, [tabindex], [contenteditable="true"]',
+      ),
+    );
+    const describe = (el: HTMLElement, why: string) =>
+      `${el.tagName.toLowerCase()}[${el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 40) ?? ''}]: ${why}`;
+    const found: string[] = [];
+    for (const el of candidates) {
+      if (el.tabIndex < 0 || el.closest('[inert]')) continue;
+      if ((el as HTMLInputElement).disabled || el.getAttribute('type') === 'hidden') continue;
+      const style = getComputedStyle(el);
+      if (el.offsetParent === null && style.position !== 'fixed') continue; // display: none
+      if (el.closest('[aria-hidden="true"]')) found.push(describe(el, 'inside aria-hidden'));
+      else if (style.visibility === 'hidden') found.push(describe(el, 'visibility hidden'));
+      else {
+        const rect = el.getBoundingClientRect();
+        if (rect.width === 0 && rect.height === 0) found.push(describe(el, 'not drawn'));
+      }
+    }
+    return found;
+  });
+}
+
+/** The screen's structure: its visible level-1 headings, and the landmarks not hidden. */
+export async function screenStructure(
+  page: Page,
+): Promise<{ h1: string[]; main: number; navigation: string[] }> {
+  return page.evaluate(() => {
+    const shown = (el: Element) =>
+      !el.closest('[aria-hidden="true"], [inert]') && (el as HTMLElement).offsetParent !== null;
+    const all = (selector: string) => Array.from(document.querySelectorAll(selector)).filter(shown);
+    return {
+      h1: all('h1, [role="heading"][aria-level="1"]').map((h) => h.textContent?.trim() ?? ''),
+      main: all('main, [role="main"]').length,
+      navigation: all('nav, [role="navigation"]').map((n) => n.getAttribute('aria-label') ?? ''),
+    };
+  });
+}
+
+/** Presses Tab (Shift+Tab when `back`) until the focus matches, at most `limit` times. */
+export async function tabTo(
+  page: Page,
+  wanted: { name: string | RegExp; role?: string },
+  { back = false, limit = 40 } = {},
+): Promise<number> {
+  for (let presses = 1; presses <= limit; presses++) {
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+    const focused = await focusedElement(page);
+    if (
+      focused &&
+      nameMatches(focused.name, wanted.name) &&
+      (wanted.role === undefined || focused.role === wanted.role)
+    ) {
+      return presses;
+    }
+  }
+  throw new Error(`Tab did not reach ${String(wanted.name)} in ${limit} presses`);
+}

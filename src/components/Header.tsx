@@ -15,6 +15,7 @@ import {
 
 import { useOptionalNavigation } from '../app/navigation/NavigationContext';
 import { colors, headerLayout, metrics, typeface } from '../theme';
+import { useHeadingRef } from './screenHeading';
 
 const layout = headerLayout(Platform.OS, metrics.IS_IPHONEX);
 
@@ -36,14 +37,32 @@ export function Bar({ style, ...rest }: ViewProps) {
   );
 }
 
+/** The screen's title: its level-1 heading, where the focus goes when the screen comes into view. */
 export function Title({ style, ...rest }: TextProps) {
+  const ref = useHeadingRef();
   return (
-    <RNText accessibilityRole="header" numberOfLines={1} style={[styles.title, style]} {...rest} />
+    <RNText
+      ref={ref}
+      accessibilityRole="header"
+      aria-level={1}
+      numberOfLines={1}
+      style={[styles.title, style]}
+      {...rest}
+    />
   );
 }
 
 export function EmphasizedTitle({ style, ...rest }: TextProps) {
-  return <RNText accessibilityRole="header" style={[styles.emphasizedTitle, style]} {...rest} />;
+  const ref = useHeadingRef();
+  return (
+    <RNText
+      ref={ref}
+      accessibilityRole="header"
+      aria-level={1}
+      style={[styles.emphasizedTitle, style]}
+      {...rest}
+    />
+  );
 }
 
 export function BackButtonWrapper({

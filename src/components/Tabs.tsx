@@ -1,6 +1,7 @@
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { colors } from '../theme';
+import { useTabListKeys } from './tabKeys';
 import { Text } from './Text';
 
 /** Titles of the unselected tabs: white at 70 % on purple, still 5:1 (40 % measures 2.6:1). */
@@ -13,15 +14,21 @@ export interface TabsProps {
   selected: number;
 }
 
-/** A purple strip of tab titles; the selected one is underlined at full opacity. */
+/**
+ * A purple strip of tab titles; the selected one is underlined at full opacity. The arrow keys (and
+ * Home, End) move between the tabs and select the one they reach.
+ */
 export function Tabs({ tabs, selected }: TabsProps) {
+  const { keys, tabRef } = useTabListKeys(selected, tabs.length, (index) => tabs[index]?.onPress());
   return (
-    <View style={styles.strip} accessibilityRole="tablist">
+    <View style={styles.strip} accessibilityRole="tablist" {...keys}>
       {tabs.map((tab, index) => {
         const active = index === selected;
         return (
           <TouchableOpacity
+            ref={tabRef(index)}
             key={tab.title}
+            {...((Platform.OS === 'web' ? { tabIndex: active ? 0 : -1 } : {}) as object)}
             accessibilityRole="tab"
             accessibilityLabel={tab.title}
             aria-selected={active}

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import { focusScreenHeading } from './screenFocus';
+
 /**
  * Props that make a view inert while `on`: out of reach of the keyboard and of assistive
  * technology, as the dimmed part of the screen under a dialog or sheet is out of reach of a
@@ -30,13 +32,23 @@ export const covered = (on: boolean) =>
 type Focusable = { focus?: () => void; isConnected?: boolean };
 
 /**
+ * The element the last closing dialog gave the focus back to. A dialog opened from another one (a
+ * question asked by a sheet's choice) was opened by a control that went with the first; when it
+ * closes, the focus goes to where the first one's closing put it (the control that opened the sheet).
+ */
+let lastReturnedTo: Focusable | null = null;
+
+/**
  * While `open` (a dialog or sheet over an inert app), remembers the element that had the focus
  * when it opened; once it closes, gives the focus back to that element if it is still on the page
- * (the choice that closed it may have taken the member elsewhere). The focus goes back in an
+ * (the choice that closed it may have taken the member elsewhere); when that element is gone, to
+ * `replacement()` if it names one, else where the dialog it came from gave the focus back, else to
+ * the heading of the screen in view, so the focus never
+ * drops to the page's body. The focus goes back in an
  * effect, after the commit that lifts `inert`: an inert element refuses the focus without a word.
  * The web only; elsewhere there is no document and nothing to do.
  */
-export function useReturnFocus(open: boolean): void {
+export function useReturnFocus(open: boolean, replacement?: () => Focusable | null): void {
   // The element is taken in the render in which `open` turns true, before that commit makes the
   // app inert and the dialog takes the focus; it is kept until the next opening.
   const [seen, setSeen] = useState<{ open: boolean; before: Focusable | null }>({
@@ -53,6 +65,15 @@ export function useReturnFocus(open: boolean): void {
   const { before } = seen;
   useEffect(() => {
     if (open) return;
-    if (before?.isConnected) before.focus?.();
+    if (!before) return;
+    const target = before.isConnected
+      ? before
+      : (replacement?.() ?? (lastReturnedTo?.isConnected ? lastReturnedTo : null));
+    if (target) {
+      target.focus?.();
+      lastReturnedTo = target;
+    } else focusScreenHeading();
+    // `replacement` is asked once, at the closing; a new function at each render is no new closing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [open, before]);
 }

@@ -1,12 +1,16 @@
 // Renders one screen of a stack: builds its `navigation` handle, draws the stack header when the stack
-// shows one, and tells the screen's listeners when it gains or loses the focus.
-import { useEffect, useMemo, useRef, useState } from 'react';
+// shows one, and tells the screen's listeners when it gains or loses the focus. The scene is the
+// page's main landmark while it is in view, and the focus follows it: each time it comes into view
+// the focus goes to its heading (or back to the control that opened the screen that was on top).
+import { useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import type { Action } from 'redux';
 
 import { Header } from '../../components/Header';
 import { Screen } from '../../components/Screen';
+import { useSceneFocus } from '../../components/screenFocus';
+import { HeadingSlotContext } from '../../components/screenHeading';
 import { NavigationActions, StackActions } from './actions';
 import { useRouteScreen, type RouteScreen } from './lazyScreen';
 import {
@@ -109,6 +113,8 @@ export function SceneView({
   const [listeners] = useState<Listeners>(() => new Map());
   const [focus] = useState(() => focusCell(focused));
   const wasFocused = useRef(false);
+  const sceneRef = useRef<ComponentRef<typeof View>>(null);
+  const headingSlot = useSceneFocus(focused, sceneRef);
 
   const navigation = useMemo(
     () => createNavigation(route, dispatch, listeners, focus.get, canGoBack),
@@ -138,36 +144,38 @@ export function SceneView({
   const options = header ? (Component ? screenOptions(Component, navigation) : {}) : null;
   return (
     <SceneContext.Provider value={context}>
-      <View style={styles.scene}>
-        {options ? (
-          <Header
-            title={options.headerTitle ?? options.title}
-            emphasizedTitle={options.emphasizedTitle}
-            showBack={!isFirst}
-            onBackPress={() => navigation.goBack()}
-          />
-        ) : null}
-        <View style={styles.content}>
-          {Component ? (
-            <Component navigation={navigation} />
-          ) : (
-            <Screen
-              loading={resolved.status === 'loading'}
-              // The screen's code did not arrive: the service that serves it was not reached. Said
-              // so, and fetched again by itself when the connection comes back.
-              error={resolved.status === 'failed' ? CODE_NOT_FETCHED : null}
-              retryAction={resolved.status === 'failed' ? resolved.retry : undefined}
-              // A screen whose code could not be fetched draws nothing of its own, so without a
-              // stack header it gets a back button here (iOS has no other way out).
-              header={
-                resolved.status === 'failed' && !options && canGoBack ? (
-                  <Header showBack onBackPress={() => navigation.goBack()} />
-                ) : undefined
-              }
+      <HeadingSlotContext.Provider value={headingSlot}>
+        <View ref={sceneRef} role="main" style={styles.scene}>
+          {options ? (
+            <Header
+              title={options.headerTitle ?? options.title}
+              emphasizedTitle={options.emphasizedTitle}
+              showBack={!isFirst}
+              onBackPress={() => navigation.goBack()}
             />
-          )}
+          ) : null}
+          <View style={styles.content}>
+            {Component ? (
+              <Component navigation={navigation} />
+            ) : (
+              <Screen
+                loading={resolved.status === 'loading'}
+                // The screen's code did not arrive: the service that serves it was not reached. Said
+                // so, and fetched again by itself when the connection comes back.
+                error={resolved.status === 'failed' ? CODE_NOT_FETCHED : null}
+                retryAction={resolved.status === 'failed' ? resolved.retry : undefined}
+                // A screen whose code could not be fetched draws nothing of its own, so without a
+                // stack header it gets a back button here (iOS has no other way out).
+                header={
+                  resolved.status === 'failed' && !options && canGoBack ? (
+                    <Header showBack onBackPress={() => navigation.goBack()} />
+                  ) : undefined
+                }
+              />
+            )}
+          </View>
         </View>
-      </View>
+      </HeadingSlotContext.Provider>
     </SceneContext.Provider>
   );
 }

@@ -4,12 +4,14 @@
 // inside the tab and onboarding stacks. Routes replaced by a reset stay under the arriving route until
 // it has covered them; a stack that held only placeholders (the launch placeholder) shows the
 // arriving route at once, as the first screen of the app does not slide in. There are no swipe
-// gestures.
+// gestures. When the member asks for less motion (the phone's setting or the browser's
+// `prefers-reduced-motion`) routes change at once, without a slide.
 import { useEffect, useState, type ReactNode } from 'react';
 import { Easing, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Animated } from '../../components/animated';
 import { covered } from '../../components/inert';
+import { useReducedMotion } from '../../components/reducedMotion';
 import { colors } from '../../theme';
 import type { NavigatorState, NavRoute } from './types';
 
@@ -70,11 +72,12 @@ export function StackView({
   const routes = state.routes.slice(0, state.index + 1);
   const [seen, setSeen] = useState(() => ({ routes, sig: signature(routes) }));
   const [transition, setTransition] = useState<Transition | null>(null);
+  const reducedMotion = useReducedMotion();
 
   // Keep the latest route objects, and start a transition when the stack's routes change.
   const sig = signature(routes);
   if (seen.sig !== sig) {
-    setTransition(nextTransition(seen.routes, routes, placeholders));
+    setTransition(reducedMotion ? null : nextTransition(seen.routes, routes, placeholders));
     setSeen({ routes, sig });
   } else if (seen.routes.some((r, i) => r !== routes[i])) {
     setSeen({ routes, sig });

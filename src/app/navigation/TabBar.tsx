@@ -1,5 +1,7 @@
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { useTabListKeys } from '../../components/tabKeys';
+
 import { colors, metrics } from '../../theme';
 import { TabIcon } from './TabIcon';
 
@@ -24,19 +26,31 @@ export function tabBarLayout(isIphoneX: boolean) {
 
 const layout = tabBarLayout(Platform.OS === 'ios' && metrics.IS_IPHONEX);
 
+/**
+ * The app's tab bar: a navigation landmark holding a tab list. The arrow keys (and Home, End) move
+ * between the tabs and open the one they reach; Tab enters at the open tab and leaves the bar.
+ */
 export function TabBar({ items, onTabPress }: TabBarProps) {
+  const selected = Math.max(
+    0,
+    items.findIndex((item) => item.focused),
+  );
+  const { keys, tabRef } = useTabListKeys(selected, items.length, (index) => onTabPress?.(index));
   return (
-    <View accessibilityRole="tablist" testID="TabBar" style={[styles.bar, layout]}>
-      {items.map((item, index) => (
-        <TabIcon
-          key={item.label}
-          label={item.label}
-          focused={item.focused}
-          onPress={() => {
-            if (!item.focused) onTabPress?.(index);
-          }}
-        />
-      ))}
+    <View role="navigation" aria-label="Tabs" testID="TabBar">
+      <View accessibilityRole="tablist" style={[styles.bar, layout]} {...keys}>
+        {items.map((item, index) => (
+          <TabIcon
+            ref={tabRef(index)}
+            key={item.label}
+            label={item.label}
+            focused={item.focused}
+            onPress={() => {
+              if (!item.focused) onTabPress?.(index);
+            }}
+          />
+        ))}
+      </View>
     </View>
   );
 }

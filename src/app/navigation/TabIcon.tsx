@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { forwardRef, type ComponentRef } from 'react';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { Icon } from '../../components/Icon';
 import { colors } from '../../theme';
@@ -11,10 +12,18 @@ export interface TabIconProps {
   onPress: () => void;
 }
 
-/** One item of the tab bar: the tab's glyph above its name, without press feedback. */
-export function TabIcon({ label, focused, onPress }: TabIconProps) {
+/**
+ * One item of the tab bar: the tab's glyph above its name, without press feedback. Only the open
+ * tab is a Tab stop; the arrow keys reach the others.
+ */
+export const TabIcon = forwardRef<ComponentRef<typeof Pressable>, TabIconProps>(function TabIcon(
+  { label, focused, onPress },
+  ref,
+) {
   return (
     <Pressable
+      ref={ref}
+      tabIndex={Platform.OS === 'web' ? (focused ? 0 : -1) : undefined}
       accessibilityRole="tab"
       accessibilityLabel={label}
       aria-selected={focused}
@@ -29,7 +38,7 @@ export function TabIcon({ label, focused, onPress }: TabIconProps) {
       <TabLabel label={label} focused={focused} />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },

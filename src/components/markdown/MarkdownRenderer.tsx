@@ -2,10 +2,11 @@
 // that show markdown (articles, answering tips, homework) share it without it joining the first
 // bundle.
 import { useMemo } from 'react';
-import Markdown, { MarkdownIt, type RenderRules } from 'react-native-markdown-display';
+import Markdown, { MarkdownIt, renderRules, type RenderRules } from 'react-native-markdown-display';
 
 import { PlainText } from './PlainText';
 import { MAX_RENDER_COST, PARSER_OPTIONS, renderCost, type Token } from './renderCost';
+import { withStructure } from './structure';
 import { rendererStyles } from './styles';
 
 // One parser for every text. Every link address is kept as a link: the press decides what may
@@ -16,9 +17,10 @@ parser.validateLink = () => true;
 
 export default function MarkdownRenderer({ text, rules }: { text: string; rules: RenderRules }) {
   const cost = useMemo(() => renderCost(parser.parse(text, {}) as Token[]), [text]);
+  const structured = useMemo(() => withStructure(renderRules, rules), [rules]);
   if (cost > MAX_RENDER_COST) return <PlainText text={text} />;
   return (
-    <Markdown style={rendererStyles} rules={rules} markdownit={parser}>
+    <Markdown style={rendererStyles} rules={structured} markdownit={parser}>
       {text}
     </Markdown>
   );

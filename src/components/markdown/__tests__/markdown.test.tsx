@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, Linking, StyleSheet } from 'react-native';
 
 import { keepBlankLines } from '../blankLines';
@@ -183,6 +183,35 @@ describe('rendering', () => {
     expect(screen.getByText('words')).toBeTruthy();
     expect(screen.getByText('A heading here')).toBeTruthy();
     expect(screen.getByText('some code here')).toBeTruthy();
+  });
+
+  test('headings, lists and tables carry their roles; headings sit below the screen title', async () => {
+    await renderMarkdown(
+      '# Big\n\n### Small\n\n- one\n- two\n\n1. first\n\n| Head |\n|---|\n| cell |',
+    );
+    await screen.findByText('Big');
+    const level = (text: string) =>
+      screen.getAllByRole('heading').find((h) => within(h).queryByText(text))?.props['aria-level'];
+    expect([level('Big'), level('Small')]).toEqual([2, 4]);
+    // Lists and tables are containers, not elements a screen reader stops at: found by their role.
+    const withRole = (role: string) =>
+      screen.container.queryAll(
+        (node) => typeof node.type === 'string' && node.props.role === role,
+      );
+    const texts = (role: string) =>
+      withRole(role).map((node) =>
+        within(node)
+          .queryAllByText(/./)
+          .map((t) => t.props.children)
+          .filter((c) => typeof c === 'string' && c.trim() && !/^[·•\d.]+$/.test(c.trim())),
+      );
+    expect(withRole('list')).toHaveLength(2);
+    expect(texts('listitem')).toEqual([['one'], ['two'], ['first']]);
+    expect(withRole('table')).toHaveLength(1);
+    expect(withRole('rowgroup')).toHaveLength(2);
+    expect(withRole('row')).toHaveLength(2);
+    expect(texts('columnheader')).toEqual([['Head']]);
+    expect(texts('cell')).toEqual([['cell']]);
   });
 
   test('the last table row has a transparent border', async () => {

@@ -1,6 +1,6 @@
 // The assignment screens against a real store and a small HTTP server standing in for the service.
 import { fromJS } from 'immutable';
-import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { Actions as AnswerActions } from '../../../services/api/answers';
 import { Actions, ActionTypes } from '../../../services/api/interviews';
@@ -87,6 +87,20 @@ describe('picking answers and submitting', () => {
       chosen.onPress?.(); // a double tap
     });
   }
+
+  test('the radios are grouped by question, each group named by its question', async () => {
+    await openReview(jest.fn());
+    // A group holds the radios; it is no element of its own to a screen reader's swipe.
+    const groups = screen.container.queryAll(
+      (node) => typeof node.type === 'string' && node.props.accessibilityRole === 'radiogroup',
+    );
+    expect(groups.map((g) => g.props['aria-label'])).toEqual([
+      'Question 1: Tell us about yourself.',
+      'Question 2: Why this placement?',
+      'Question 3: A hard day at work?',
+    ]);
+    expect(groups.map((g) => within(g).getAllByRole('radio').length)).toEqual([2, 2, 2]);
+  });
 
   test('the first take of each question is chosen; a switch is sent once, then back and refresh', async () => {
     const onGoBack = jest.fn(() => t.calls.push('onGoBack'));

@@ -16,6 +16,8 @@ export interface AnswerListProps {
   selectedId: unknown;
   onVideo: (answer: Record) => void;
   onSelect: (answer: Record) => void;
+  /** The name of the group of radios: the question they answer. */
+  groupLabel?: string;
 }
 
 export const PICTURE = { width: 253, height: 142.3 } as const;
@@ -24,56 +26,65 @@ export function recordedText(answer: Record): string {
   return `From ${formatDate(field(answer, 'created_at'), ANSWER_TIME_PATTERN)}`;
 }
 
-export function AnswerList({ answers, selectedId, onVideo, onSelect }: AnswerListProps) {
+/** The takes of a question; their selection circles are one radio group named by the question. */
+export function AnswerList({
+  answers,
+  selectedId,
+  onVideo,
+  onSelect,
+  groupLabel,
+}: AnswerListProps) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row}>
-      {answers.map((answer, index) => {
-        const selected = field(answer, 'id') === selectedId;
-        const recorded = recordedText(answer);
-        const duration = text(answer, 'duration');
-        return (
-          <View key={String(field(answer, 'id') ?? index)} style={styles.card}>
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel={`Play the answer ${recorded}`}
-              activeOpacity={0.8}
-              onPress={() => onVideo(answer)}
-              style={[styles.picture, selected && styles.selectedPicture]}
-            >
-              <Image
-                source={{ uri: text(answer, 'screenshot_url') }}
-                style={styles.image}
-                resizeMode="cover"
-                accessibilityIgnoresInvertColors
-              />
-              {duration ? (
-                <View style={styles.duration}>
-                  <Text size={11} color={colors.white}>
-                    {duration}
-                  </Text>
+    <View accessibilityRole="radiogroup" aria-label={groupLabel}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row}>
+        {answers.map((answer, index) => {
+          const selected = field(answer, 'id') === selectedId;
+          const recorded = recordedText(answer);
+          const duration = text(answer, 'duration');
+          return (
+            <View key={String(field(answer, 'id') ?? index)} style={styles.card}>
+              <TouchableOpacity
+                accessibilityRole="button"
+                accessibilityLabel={`Play the answer ${recorded}`}
+                activeOpacity={0.8}
+                onPress={() => onVideo(answer)}
+                style={[styles.picture, selected && styles.selectedPicture]}
+              >
+                <Image
+                  source={{ uri: text(answer, 'screenshot_url') }}
+                  style={styles.image}
+                  resizeMode="cover"
+                  accessibilityIgnoresInvertColors
+                />
+                {duration ? (
+                  <View style={styles.duration}>
+                    <Text size={11} color={colors.white}>
+                      {duration}
+                    </Text>
+                  </View>
+                ) : null}
+                <View style={styles.play}>
+                  <FontAwesome name="play" size={16} color={colors.pvPurple} aria-hidden />
                 </View>
-              ) : null}
-              <View style={styles.play}>
-                <FontAwesome name="play" size={16} color={colors.pvPurple} aria-hidden />
-              </View>
-            </TouchableOpacity>
-            <TouchableOpacity
-              accessibilityRole="radio"
-              accessibilityLabel={`Submit the answer ${recorded}`}
-              aria-checked={selected}
-              hitSlop={12}
-              onPress={() => onSelect(answer)}
-              style={styles.circle}
-            >
-              {selected ? <View style={styles.dot} /> : null}
-            </TouchableOpacity>
-            <Text book size={11} style={styles.recorded}>
-              {recorded}
-            </Text>
-          </View>
-        );
-      })}
-    </ScrollView>
+              </TouchableOpacity>
+              <TouchableOpacity
+                accessibilityRole="radio"
+                accessibilityLabel={`Submit the answer ${recorded}`}
+                aria-checked={selected}
+                hitSlop={12}
+                onPress={() => onSelect(answer)}
+                style={styles.circle}
+              >
+                {selected ? <View style={styles.dot} /> : null}
+              </TouchableOpacity>
+              <Text book size={11} style={styles.recorded}>
+                {recorded}
+              </Text>
+            </View>
+          );
+        })}
+      </ScrollView>
+    </View>
   );
 }
 

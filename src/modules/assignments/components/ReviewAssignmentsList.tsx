@@ -44,6 +44,7 @@ export function ReviewAssignmentsList({
             selectedId={selection[index]}
             onVideo={(answer) => onVideo(answer, item.question)}
             onSelect={onSelect}
+            groupLabel={`Question ${index + 1}: ${text(item.question, 'question')}`}
           />
         </View>
       )}

@@ -5,6 +5,7 @@ import { Animated } from '../../../components/animated';
 import { ParveloIcon } from '../../../components/ParveloIcon';
 import { ProgressBar } from '../../../components/ProgressBar';
 import { Rounded } from '../../../components/Rounded';
+import { useReducedMotion } from '../../../components/reducedMotion';
 import { Text } from '../../../components/Text';
 
 export interface TracksCardProps {
@@ -18,7 +19,10 @@ export interface TracksCardProps {
   onPress(): void;
 }
 
-/** A track of the Learn home; it fades in and rises into place shortly after it is created. */
+/**
+ * A track of the Learn home; it fades in and rises into place shortly after it is created (it only
+ * fades in when the member asks for less motion).
+ */
 export function TracksCard({
   title,
   description,
@@ -28,6 +32,7 @@ export function TracksCard({
   onPress,
 }: TracksCardProps) {
   const [entry] = useState(() => new Animated.Value(0));
+  const rise = useReducedMotion() ? 0 : 100;
   useEffect(() => {
     const animation = Animated.timing(entry, {
       toValue: 1,
@@ -38,7 +43,7 @@ export function TracksCard({
     animation.start();
     return () => animation.stop();
   }, [entry, index]);
-  const translateY = entry.interpolate({ inputRange: [0, 1], outputRange: [100, 0] });
+  const translateY = entry.interpolate({ inputRange: [0, 1], outputRange: [rise, 0] });
   return (
     <Animated.View style={{ opacity: entry, transform: [{ translateY }] }}>
       <Rounded touchable onPress={onPress} accessibilityLabel={title} style={styles.card}>

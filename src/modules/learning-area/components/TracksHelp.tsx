@@ -37,7 +37,7 @@ export interface TracksHelpProps {
 export function TracksHelp({ sections, onPress }: TracksHelpProps) {
   return (
     <View style={styles.block}>
-      <Text bold size={20} style={styles.centred} accessibilityRole="header">
+      <Text bold size={20} style={styles.centred} accessibilityRole="header" aria-level={2}>
         We’re here to help!
       </Text>
       <Text book size={20} style={[styles.centred, styles.line]}>

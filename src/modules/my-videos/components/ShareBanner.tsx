@@ -1,10 +1,11 @@
 // The bar across the bottom of the My Videos screen that opens the share screen for the selected
-// answers; it slides up into view and down out of it.
+// answers; it slides up into view and down out of it (at once when the member asks for less motion).
 import { useEffect, useState } from 'react';
 import { Easing, Platform, StyleSheet, TouchableOpacity } from 'react-native';
 
 import { Animated } from '../../../components/animated';
 import { Text } from '../../../components/Text';
+import { useReducedMotion } from '../../../components/reducedMotion';
 import { colors } from '../../../theme';
 import { myVideosColors } from '../../../components/answers/palette';
 
@@ -22,10 +23,11 @@ export function ShareBanner({ visible, onPress }: ShareBannerProps) {
   // is back in the render that makes the bar visible.
   const [shown, setShown] = useState(visible);
   if (visible && !shown) setShown(true);
+  const reducedMotion = useReducedMotion();
   useEffect(() => {
     const animation = Animated.timing(offset, {
       toValue: visible ? 0 : SHARE_BANNER_HEIGHT,
-      duration: DURATION,
+      duration: reducedMotion ? 0 : DURATION,
       easing: Easing.out(Easing.quad),
       useNativeDriver: Platform.OS !== 'web',
     });
@@ -33,7 +35,7 @@ export function ShareBanner({ visible, onPress }: ShareBannerProps) {
       if (finished && !visible) setShown(false);
     });
     return () => animation.stop();
-  }, [visible, offset]);
+  }, [visible, offset, reducedMotion]);
 
   return (
     <Animated.View

@@ -18,9 +18,14 @@ export function ProgressBar({ progress }: { progress: number }) {
         {`${percent}% done`}
       </Text>
       <View
+        accessible
         accessibilityRole="progressbar"
         accessibilityLabel="Survey progress"
-        accessibilityValue={{ min: 0, max: 100, now: percent }}
+        // The aria- props reach both the web (react-native-web drops `accessibilityValue`) and phones.
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
+        aria-valuetext={`${percent}% done`}
         style={styles.track}
       >
         <View testID="OnboardingProgress__Fill" style={[styles.fill, { width: `${percent}%` }]} />

@@ -44,6 +44,7 @@ export function MockInterviewCard({
         color={colors.darkGrey}
         style={styles.question}
         accessibilityRole="header"
+        aria-level={2}
       >
         {text(question.get('question')) ?? ''}
       </Text>

@@ -53,7 +53,7 @@ export function GeneralQuestionSets({ category, onPress }: GeneralQuestionSetsPr
   const description = sets[0]?.get('description');
   return (
     <View style={styles.general}>
-      <Text size={18} color={colors.pvPurple} accessibilityRole="header">
+      <Text size={18} color={colors.pvPurple} accessibilityRole="header" aria-level={2}>
         {String(category.get('name') ?? '')}
       </Text>
       <Text size={15} color={SECONDARY_TEXT} style={styles.description}>

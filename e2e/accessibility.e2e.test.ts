@@ -1,0 +1,126 @@
+// Accessibility patterns of the web build, checked on the screens that use them: the focus moves to
+// the new screen's heading and the document title names it, the focus comes back to the control
+// that opened a screen or dialog, the tab bar answers the arrow keys, each screen has one level-1
+// heading and its landmarks, no Tab stop hides inside a subtree hidden from assistive technology,
+// and a member who asks for less motion gets screens that change without a slide.
+import type { Page } from 'playwright-core';
+
+import {
+  expectDocumentTitle,
+  expectFocusOn,
+  expectFocusOnHeading,
+  reachableHiddenControls,
+  screenStructure,
+  sessionPerTest,
+  settle,
+  setUpServiceAndBrowser,
+  signIn,
+} from './harness';
+
+const EMAIL = 'member@parvelo.test';
+const env = setUpServiceAndBrowser();
+const app = sessionPerTest(env);
+
+/** The screen `title` is in view with the focus on its heading, well formed and named. */
+async function onScreen(page: Page, title: string, { tabBar = true } = {}) {
+  await expectFocusOnHeading(page, title);
+  await expectDocumentTitle(page, title);
+  await settle(page);
+  const structure = await screenStructure(page);
+  expect(structure.h1).toHaveLength(1);
+  expect(structure.main).toBe(1);
+  expect(structure.navigation).toEqual(tabBar ? ['Tabs'] : []);
+  await expect(reachableHiddenControls(page)).resolves.toEqual([]);
+}
+
+test('the focus and the title follow the member from screen to screen, and come back to the opener', async () => {
+  const { page } = await app.open();
+  page.setDefaultTimeout(15_000);
+  await signIn(page, EMAIL);
+  await onScreen(page, 'Learning Area');
+
+  // The tab bar: the open tab is its only Tab stop; the arrows and End move and open.
+  await page.getByRole('tab', { name: 'Learn' }).focus();
+  await page.keyboard.press('ArrowRight');
+  await expectFocusOn(page, { name: 'Practice', role: 'tab' });
+  await expectDocumentTitle(page, 'Practice Area');
+  await expect(
+    page.getByRole('tab', { name: 'Practice' }).getAttribute('aria-selected'),
+  ).resolves.toBe('true');
+  await page.keyboard.press('End');
+  await expectFocusOn(page, { name: 'My Videos', role: 'tab' });
+  await expectDocumentTitle(page, 'My Videos');
+  const tabStops = await page.$$eval('[role="navigation"] [role="tab"]', (tabs) =>
+    tabs.filter((t) => (t as HTMLElement).tabIndex === 0).map((t) => t.getAttribute('aria-label')),
+  );
+  expect(tabStops).toEqual(['My Videos']);
+  await settle(page);
+  await expect(reachableHiddenControls(page)).resolves.toEqual([]);
+
+  // An answer opened from the list: its screen's heading gets the focus; going back gives it to the
+  // row that opened it.
+  const row = page.getByRole('button', { name: /, from / }).first();
+  const rowName = (await row.getAttribute('aria-label')) ?? '';
+  const answerTitle = rowName.split(', from ')[0]!;
+  await row.focus();
+  await page.keyboard.press('Enter');
+  await onScreen(page, answerTitle, { tabBar: false });
+  await page.goBack();
+  await expectFocusOn(page, { name: rowName });
+  await expectDocumentTitle(page, 'My Videos');
+
+  // A dialog gives the focus back to its opener: the question asked by the sheet's choice gives it
+  // to "Options", which opened the sheet.
+  await row.click();
+  await onScreen(page, answerTitle, { tabBar: false });
+  await page.getByRole('button', { name: 'Options' }).click();
+  await page.getByText('Delete Video', { exact: true }).click();
+  const question = page.getByRole('alertdialog', { name: 'Delete Video' });
+  await question.waitFor();
+  await page.keyboard.press('Escape');
+  await question.waitFor({ state: 'detached' });
+  await expectFocusOn(page, { name: 'Options' });
+}, 120_000);
+
+test.each([
+  ['reduce', 'stay in place'],
+  ['no-preference', 'slide'],
+] as const)(
+  'with prefers-reduced-motion: %s the screens %s as one is pushed',
+  async (reducedMotion, _motion) => {
+    const { page } = await app.open();
+    page.setDefaultTimeout(15_000);
+    await page.emulateMedia({ reducedMotion });
+    await signIn(page, EMAIL);
+    await page.getByRole('tab', { name: 'Practice' }).click();
+    // A tab pressed keeps the focus (the arrows go on from it); the title names the tab's screen.
+    await expectFocusOn(page, { name: 'Practice', role: 'tab' });
+    await expectDocumentTitle(page, 'Practice Area');
+    await settle(page);
+    // Every frame from the press on, where the screens are drawn.
+    await page.evaluate(() => {
+      const seen: number[] = [];
+      (window as unknown as { positions: number[] }).positions = seen;
+      const started = performance.now();
+      const sample = () => {
+        // Every screen's landmark, the ones sliding in and out included.
+        for (const main of Array.from(document.querySelectorAll('main'))) {
+          seen.push(Math.round(main.getBoundingClientRect().left));
+        }
+        if (performance.now() - started < 1500) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await page.getByRole('button', { name: /^General/ }).click();
+    await onScreen(page, 'General');
+    await page.waitForTimeout(1600);
+    const positions = await page.evaluate(
+      () => (window as unknown as { positions: number[] }).positions,
+    );
+    const distinct = new Set(positions);
+    expect(positions.length).toBeGreaterThan(0);
+    if (reducedMotion === 'reduce') expect([...distinct]).toEqual([0]);
+    else expect(distinct.size).toBeGreaterThanOrEqual(5);
+  },
+  90_000,
+);

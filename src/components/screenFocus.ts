@@ -1,0 +1,44 @@
+import { useEffect, useMemo, useRef, type RefObject } from 'react';
+import { AccessibilityInfo, findNodeHandle } from 'react-native';
+
+import type { HeadingSlot } from './screenHeading';
+
+function announce(node: unknown): boolean {
+  const tag = findNodeHandle(node as Parameters<typeof findNodeHandle>[0]);
+  if (tag == null) return false;
+  AccessibilityInfo.setAccessibilityFocus(tag);
+  return true;
+}
+
+/**
+ * Moves the screen reader's focus (TalkBack, VoiceOver) to the screen's title each time the scene
+ * comes into view, also when the title is drawn only later (after the screen's data arrived).
+ * Returns the slot the scene's title registers in. The web form moves the keyboard focus.
+ */
+export function useSceneFocus(focused: boolean, _scene: RefObject<unknown>): HeadingSlot {
+  // The drawn title, and whether the focus is still owed to it (the scene came into view first).
+  const heading = useRef<unknown>(null);
+  const owed = useRef(false);
+  const slot = useMemo<HeadingSlot>(
+    () => ({
+      register(node) {
+        heading.current = node;
+        if (node && owed.current) owed.current = !announce(node);
+      },
+    }),
+    [],
+  );
+  const was = useRef(false);
+  useEffect(() => {
+    if (focused === was.current) return;
+    was.current = focused;
+    owed.current = focused;
+    if (focused && heading.current) owed.current = !announce(heading.current);
+  }, [focused]);
+  return slot;
+}
+
+/** Gives the focus to the heading of the screen in view; phones have no keyboard focus to give. */
+export function focusScreenHeading(): boolean {
+  return false;
+}
