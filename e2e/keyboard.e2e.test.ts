@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 
 import {
+  attachStore,
   seriousAccessibilityFindings,
   sessionPerTest,
   settle,
@@ -106,18 +107,25 @@ test('the player keeps its controls shown while one of them has the focus', asyn
   await page.getByRole('button', { name: 'Hide the controls' }).waitFor();
   await page.waitForTimeout(6_500);
   await expect(page.getByRole('button', { name: 'Hide the controls' }).count()).resolves.toBe(1);
-  const pause = page.getByRole('button', { name: 'Pause' });
-  await pause.focus();
+  // The centre button (Pause, or Play once a short video has ended) keeps them shown as well.
+  const centre = page.getByRole('button', { name: /^(Play|Pause)$/ });
+  await centre.focus();
   await page.waitForTimeout(6_500);
   await expect(page.getByRole('button', { name: 'Hide the controls' }).count()).resolves.toBe(1);
   // The first key press acts.
+  const paused = () => page.evaluate(() => document.querySelector('video')?.paused ?? null);
+  const before = await paused();
   await page.keyboard.press('Enter');
-  await page.waitForFunction(() => document.querySelector('video')?.paused === true);
+  await page.waitForFunction(
+    (was) => (document.querySelector('video')?.paused ?? null) !== was,
+    before,
+  );
   await expect(seriousAccessibilityFindings(page)).resolves.toEqual([]);
 });
 
 test('Escape answers "Continue Mock Interview?" by keeping the started interview', async () => {
   const page = await signedIn('member@parvelo.test');
+  await attachStore(page);
   await page.getByRole('tab', { name: /Practice/ }).click({ timeout: 20_000 });
   const openTough = async () => {
     await page.getByRole('button', { name: /^General/ }).click();

@@ -1,12 +1,11 @@
 // The article screen's header: it stays out of sight until the reader has scrolled past the title
 // area, then slides in; while the reader scrolls down it slides out again (the owner drives
-// `translationAnimation` for that). While it is out of sight it is also out of reach: its Back
-// button, a duplicate of the page's own, is then no Tab stop and is not read out.
+// `translationAnimation` for that). While it is out of sight its content is left out: its Back
+// button, a duplicate of the page's own, is then no Tab stop, and its title is not read twice.
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text as RNText, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Animated } from './animated';
-import { covered } from './inert';
 import { interpolate, type AnimatedNumber } from './interpolate';
 import { NAVBAR_HEIGHT, NAVBAR_PADDINGTOP } from '../theme/metrics';
 import { typeface } from '../theme/typeface';
@@ -83,16 +82,17 @@ export function CollapsibleHeader({
   );
   const outOfSight = useOutOfSight(translateY, opacity);
   return (
-    <Animated.View
-      style={[styles.bar, { opacity, transform: [{ translateY }] }, style]}
-      {...covered(outOfSight)}
-    >
-      <BackButtonWrapper onPress={onBackPress} style={styles.back}>
-        <BackIcon />
-      </BackButtonWrapper>
-      <RNText accessibilityRole="header" numberOfLines={1} style={styles.title}>
-        {title ?? ''}
-      </RNText>
+    <Animated.View style={[styles.bar, { opacity, transform: [{ translateY }] }, style]}>
+      {outOfSight ? null : (
+        <>
+          <BackButtonWrapper onPress={onBackPress} style={styles.back}>
+            <BackIcon />
+          </BackButtonWrapper>
+          <RNText accessibilityRole="header" numberOfLines={1} style={styles.title}>
+            {title ?? ''}
+          </RNText>
+        </>
+      )}
     </Animated.View>
   );
 }

@@ -145,7 +145,13 @@ export function Controls({
   // Focus events of the controls bubble to their layer (on the web; phones report none here). A
   // blur whose next target is another control of the layer keeps them shown.
   const focusTracking: object = {
-    onFocus: () => setFocusWithin(true),
+    onFocus: (event?: { target?: unknown }) => {
+      // Keyboard focus only: a click focuses the control too, and the controls of a video
+      // played with the mouse still hide.
+      const target = event?.target as { matches?: (selector: string) => boolean } | undefined;
+      if (target?.matches && !target.matches(':focus-visible')) return;
+      setFocusWithin(true);
+    },
     onBlur: (event: { currentTarget?: unknown; relatedTarget?: unknown }) => {
       const layer = event.currentTarget as { contains?: (node: unknown) => boolean } | undefined;
       const next = event.relatedTarget;

@@ -50,7 +50,12 @@ describe('Controls', () => {
       const { calls, props } = setup({ playing: true, visible: false });
       await render(<Controls {...props} />);
       const seek = screen.getByLabelText('Seek');
-      await fireEvent(seek, 'focus');
+      // A click's focus (not focus-visible) leaves them hidden; the keyboard's shows them.
+      await fireEvent(seek, 'focus', { target: { matches: () => false } });
+      expect(screen.getByRole('button', { name: 'Show the controls' })).toBeTruthy();
+      await fireEvent(seek, 'focus', {
+        target: { matches: (s: string) => s === ':focus-visible' },
+      });
       expect(screen.getByRole('button', { name: 'Hide the controls' })).toBeTruthy();
       await act(async () => jest.advanceTimersByTime(10_000));
       expect(calls).toEqual([]);
