@@ -200,11 +200,11 @@ test('an answer plays; "External" lists the reviewers, "Self review" the member\
   await settle(page);
   await expect(seriousAccessibilityFindings(page)).resolves.toEqual([]);
   await screenshot(page, 'my-videos-review');
-  // The stars show the review's ratings: pressed up to the rating.
+  // The stars show the review's ratings: the star of the rating is the checked one.
   const star = (label: string, n: number) =>
-    page.getByRole('button', { name: `${label} ${n} ${n === 1 ? 'star' : 'stars'}` });
+    page.getByRole('radio', { name: `${label} ${n} ${n === 1 ? 'star' : 'stars'}` });
   await expect(
-    star('Steady Eye Contact', own.steady_eye_contact).getAttribute('aria-pressed'),
+    star('Steady Eye Contact', own.steady_eye_contact).getAttribute('aria-checked'),
   ).resolves.toBe('true');
   const eye = own.steady_eye_contact === 5 ? 1 : 5;
   const clearly = own.speaks_clearly === 2 ? 1 : 2;

@@ -1,6 +1,8 @@
 // The article screen's header: it stays out of sight until the reader has scrolled past the title
 // area, then slides in; while the reader scrolls down it slides out again (the owner drives
-// `translationAnimation` for that).
+// `translationAnimation` for that). While it is out of sight its content is left out: its Back
+// button, a duplicate of the page's own, is then no Tab stop, and its title is not read twice.
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text as RNText, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Animated } from './animated';
@@ -42,6 +44,31 @@ export function collapsibleHeaderAnimations(
   return { translateY: Animated.add(slide, reveal), opacity };
 }
 
+type Listenable = Pick<Animated.Value, 'addListener' | 'removeListener'>;
+
+/** Whether the bar is out of sight: slid fully up, or not faded in at all. */
+function useOutOfSight(translateY: Listenable, opacity: Listenable): boolean {
+  const [out, setOut] = useState(true);
+  useEffect(() => {
+    // Both start out of sight (nothing scrolled); the listeners follow every change.
+    const now = { y: -COLLAPSIBLE_HEADER_HEIGHT, opacity: 0 };
+    const update = () => setOut(now.y <= -COLLAPSIBLE_HEADER_HEIGHT || now.opacity <= 0);
+    const y = translateY.addListener(({ value }) => {
+      now.y = value;
+      update();
+    });
+    const o = opacity.addListener(({ value }) => {
+      now.opacity = value;
+      update();
+    });
+    return () => {
+      translateY.removeListener(y);
+      opacity.removeListener(o);
+    };
+  }, [translateY, opacity]);
+  return out;
+}
+
 export function CollapsibleHeader({
   translationAnimation,
   scrollAnimation,
@@ -49,18 +76,23 @@ export function CollapsibleHeader({
   title,
   style,
 }: CollapsibleHeaderProps) {
-  const { translateY, opacity } = collapsibleHeaderAnimations(
-    translationAnimation,
-    scrollAnimation,
+  const { translateY, opacity } = useMemo(
+    () => collapsibleHeaderAnimations(translationAnimation, scrollAnimation),
+    [translationAnimation, scrollAnimation],
   );
+  const outOfSight = useOutOfSight(translateY, opacity);
   return (
     <Animated.View style={[styles.bar, { opacity, transform: [{ translateY }] }, style]}>
-      <BackButtonWrapper onPress={onBackPress} style={styles.back}>
-        <BackIcon />
-      </BackButtonWrapper>
-      <RNText accessibilityRole="header" numberOfLines={1} style={styles.title}>
-        {title ?? ''}
-      </RNText>
+      {outOfSight ? null : (
+        <>
+          <BackButtonWrapper onPress={onBackPress} style={styles.back}>
+            <BackIcon />
+          </BackButtonWrapper>
+          <RNText accessibilityRole="header" numberOfLines={1} style={styles.title}>
+            {title ?? ''}
+          </RNText>
+        </>
+      )}
     </Animated.View>
   );
 }

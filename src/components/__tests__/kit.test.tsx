@@ -1,10 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Map } from 'immutable';
 import { Platform, StyleSheet, Text as RNText } from 'react-native';
 
 import { icons } from '../../theme';
 import { Button } from '../Button';
+import { Animated } from '../animated';
 import { CheckmarkActionable, Checkmark } from '../Checkmark';
+import { CollapsibleHeader } from '../CollapsibleHeader';
 import { Header } from '../Header';
 import { ParveloIcon } from '../ParveloIcon';
 import { ProgressBar, progressPercent } from '../ProgressBar';
@@ -240,4 +242,23 @@ describe('Header', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(onBackPress).toHaveBeenCalledTimes(1);
   });
+});
+
+test.each<[string, number, number, boolean]>([
+  ['before the title area is scrolled past', 100, 0, false],
+  ['scrolled past, still fading in', 170, 0, false],
+  ['scrolled past and slid in', 300, 0, true],
+  ['scrolled past, slid out while scrolling down', 300, 60, false],
+])('the collapsible header %s: its Back reachable %p', async (_name, scrolled, slid, reachable) => {
+  const scroll = new Animated.Value(0);
+  const translation = new Animated.Value(0);
+  await render(
+    <CollapsibleHeader scrollAnimation={scroll} translationAnimation={translation} title="T" />,
+  );
+  expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  await act(() => {
+    scroll.setValue(scrolled);
+    translation.setValue(slid);
+  });
+  expect(screen.queryByRole('button', { name: 'Back' }) !== null).toBe(reachable);
 });

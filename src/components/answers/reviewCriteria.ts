@@ -32,3 +32,25 @@ export function ratingOf(value: unknown): number {
     ? value
     : 0;
 }
+
+/**
+ * The rating an arrow, Home or End key gives a criterion's star group, or null for other keys.
+ * Arrows step by one star and stop at the ends; from no rating, the first step forward lands on
+ * one star and a step back on the last.
+ */
+export function starKeyTarget(key: string, selection: number): number | null {
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return Math.min(STAR_COUNT, selection + 1);
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return selection === 0 ? STAR_COUNT : Math.max(1, selection - 1);
+    case 'Home':
+      return 1;
+    case 'End':
+      return STAR_COUNT;
+    default:
+      return null;
+  }
+}

@@ -3,7 +3,8 @@
 // `visible`, and stay shown whatever `visible` says while the video is not playing (paused, not
 // started yet, loading or failed), so Play and Done are always there to press. A press or key on
 // a control acts at once, hidden or not, and a hidden control that takes the keyboard focus shows
-// the controls. Five seconds without a press while the video plays tell the owner.
+// the controls, which stay shown while any of them has the focus. Five seconds without a press
+// while the video plays tell the owner.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
@@ -85,7 +86,10 @@ export function Controls({
   const notchedLandscape = metrics.IS_IPHONEX && windowLandscape;
   // Only a playing video hides its controls.
   const running = playing && !buffering && !error;
-  const shown = visible || !running;
+  // While the keyboard focus is on one of the controls they all stay shown, so no control is
+  // invisible while focused, and the wait for "no interaction" is off.
+  const [focusWithin, setFocusWithin] = useState(false);
+  const shown = visible || !running || focusWithin;
   const [fade] = useState(() => new Animated.Value(shown ? 1 : 0));
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // The timer tells the owner's latest handler and runs only while the video plays; both are
@@ -94,7 +98,7 @@ export function Controls({
   const timed = useRef(running);
   useLayoutEffect(() => {
     noInteraction.current = onNoInteraction;
-    timed.current = running;
+    timed.current = running && !focusWithin;
   });
 
   const stopTimer = () => {
@@ -118,12 +122,12 @@ export function Controls({
         useNativeDriver: nativeDriver,
       }).start();
     }, 0);
-    if (shown && running) restartTimer();
+    if (shown && running && !focusWithin) restartTimer();
     else stopTimer();
     return () => clearTimeout(start);
     // The timer functions only touch refs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [shown, running, fade]);
+  }, [shown, running, focusWithin, fade]);
   useEffect(() => stopTimer, []);
 
   /** A control's press: restarts the timer and acts at once. */
@@ -136,6 +140,24 @@ export function Controls({
   // A hidden control reached with the keyboard shows the controls (the backdrop press toggles).
   const reveal = () => {
     if (!shown) onBackdropPress();
+  };
+
+  // Focus events of the controls bubble to their layer (on the web; phones report none here). A
+  // blur whose next target is another control of the layer keeps them shown.
+  const focusTracking: object = {
+    onFocus: (event?: { target?: unknown }) => {
+      // Keyboard focus only: a click focuses the control too, and the controls of a video
+      // played with the mouse still hide.
+      const target = event?.target as { matches?: (selector: string) => boolean } | undefined;
+      if (target?.matches && !target.matches(':focus-visible')) return;
+      setFocusWithin(true);
+    },
+    onBlur: (event: { currentTarget?: unknown; relatedTarget?: unknown }) => {
+      const layer = event.currentTarget as { contains?: (node: unknown) => boolean } | undefined;
+      const next = event.relatedTarget;
+      if (next && layer?.contains?.(next)) return;
+      setFocusWithin(false);
+    },
   };
 
   const showTopBar = windowLandscape || forceDisplayHeader;
@@ -192,7 +214,11 @@ export function Controls({
           style={[StyleSheet.absoluteFill, styles.dim, { opacity: Animated.multiply(fade, 0.6) }]}
         />
       </Pressable>
-      <Animated.View style={[styles.layer, { opacity: fade }]} pointerEvents="box-none">
+      <Animated.View
+        style={[styles.layer, { opacity: fade }]}
+        pointerEvents="box-none"
+        {...focusTracking}
+      >
         {showTopBar ? (
           <View style={[styles.topBar, notchedLandscape && styles.topBarNotched]}>
             {showCloseButton ? (

@@ -245,7 +245,8 @@ export function VideoPlayer({
 }
 
 const styles = StyleSheet.create({
-  root: { position: 'absolute', left: 0, backgroundColor: 'black' },
+  // Over the screen it stands in (drawn first, so that it comes first in reading order).
+  root: { position: 'absolute', left: 0, backgroundColor: 'black', zIndex: 2 },
   fill: { top: 0, right: 0, bottom: 0 },
   area: { backgroundColor: 'black', overflow: 'hidden' },
 });

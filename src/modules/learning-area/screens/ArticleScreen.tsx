@@ -55,7 +55,8 @@ export function ArticleScreen({ navigation }: ScreenProps) {
       style={styles.screen}
     >
       <View style={styles.fill}>
-        {error ? null : (
+        {/* Only while the article is on its way: a finished indicator leaves the tree. */}
+        {error || (!fetching && article) ? null : (
           <ActivityIndicator
             size="large"
             color={colors.pvPurple}

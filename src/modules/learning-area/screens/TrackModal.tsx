@@ -204,39 +204,8 @@ export function TrackModal({ navigation }: ScreenProps) {
     <View style={styles.screen}>
       <KeepAwake />
       <View style={styles.playerSpace} />
-      <Screen
-        loading={fetching}
-        error={error}
-        retryAction={() => dispatch(actions.curriculumRequest(trackId))}
-      >
-        {showPlaylist ? (
-          <View style={styles.body}>
-            <Playlist
-              innerRef={list}
-              sections={sections}
-              watching={videoId}
-              onRowPress={onRowPress}
-              onScroll={(offset) => scrollOffset.setValue(offset)}
-            />
-            <View style={styles.header}>
-              <PlayerHeader
-                animation={scrollOffset}
-                title={track?.title}
-                description={track?.description}
-                activeIndex={currentIndex}
-                onPress={(index) => {
-                  setCurrentIndex(index);
-                  Animated.timing(scrollOffset, {
-                    toValue: 0,
-                    duration: 200,
-                    useNativeDriver: false,
-                  }).start();
-                }}
-              />
-            </View>
-          </View>
-        ) : null}
-      </Screen>
+      {/* In reading order the picture and its controls come first, then the track's heading and
+          then the playlist; the player and the heading are drawn over the rest by z-order. */}
       <VideoPlayer
         uri={showPlaylist ? videoUrl : null}
         videoId={videoId}
@@ -253,6 +222,39 @@ export function TrackModal({ navigation }: ScreenProps) {
         onClosePress={() => navigation.goBack()}
         logVideo={logWatched}
       />
+      <Screen
+        loading={fetching}
+        error={error}
+        retryAction={() => dispatch(actions.curriculumRequest(trackId))}
+      >
+        {showPlaylist ? (
+          <View style={styles.body}>
+            <View style={styles.header}>
+              <PlayerHeader
+                animation={scrollOffset}
+                title={track?.title}
+                description={track?.description}
+                activeIndex={currentIndex}
+                onPress={(index) => {
+                  setCurrentIndex(index);
+                  Animated.timing(scrollOffset, {
+                    toValue: 0,
+                    duration: 200,
+                    useNativeDriver: false,
+                  }).start();
+                }}
+              />
+            </View>
+            <Playlist
+              innerRef={list}
+              sections={sections}
+              watching={videoId}
+              onRowPress={onRowPress}
+              onScroll={(offset) => scrollOffset.setValue(offset)}
+            />
+          </View>
+        ) : null}
+      </Screen>
     </View>
   );
 }
@@ -261,5 +263,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   playerSpace: { height: PLAYER_PORTRAIT_SPACE, backgroundColor: 'black' },
   body: { flex: 1, alignSelf: 'stretch' },
-  header: { position: 'absolute', top: 0, left: 0, right: 0 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
 });

@@ -16,7 +16,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const star = (label: string, n: number) =>
-  screen.getByRole('button', { name: `${label} ${n} ${n === 1 ? 'star' : 'stars'}` });
+  screen.getByRole('radio', { name: `${label} ${n} ${n === 1 ? 'star' : 'stars'}` });
 const backs = () => context.recorded.filter((a) => a.type === 'Navigation/BACK');
 
 const existing = {
@@ -93,4 +93,16 @@ test.each<[string, () => unknown, boolean]>([
       expect.any(Array),
       expect.anything(),
     );
+});
+
+test.each<[string, number[], boolean[]]>([
+  ['shows the rating as its one checked star', [], [false, true, false, false, false]],
+  ['moves the check to a pressed star', [4], [false, false, false, true, false]],
+  ['checks none when the checked star is pressed again', [2], [false, false, false, false, false]],
+])('a criterion %s', async (_name, presses, checked) => {
+  await renderScreen(ReviewScreen, context, { answer: answer(5), review: existing });
+  for (const n of presses) await fireEvent.press(star('No Fillers', n));
+  expect(
+    [1, 2, 3, 4, 5].map((n) => star('No Fillers', n).props.accessibilityState?.checked),
+  ).toEqual(checked);
 });

@@ -5,6 +5,7 @@ import {
   emptyRatings,
   ratingOf,
   REVIEW_CRITERIA,
+  starKeyTarget,
   tapStar,
 } from '../../../components/answers/reviewCriteria';
 import { externalReviews, reviewerName, selfReview } from '../../../components/answers/reviews';
@@ -95,6 +96,21 @@ describe('review stars', () => {
     ['first star twice, then first again', 0, [1, 1, 1], 1],
   ])('%s', (_name, start, taps, expected) => {
     expect(taps.reduce(tapStar, start)).toBe(expected);
+  });
+
+  test.each<[string, number, number | null]>([
+    ['ArrowRight', 0, 1],
+    ['ArrowRight', 3, 4],
+    ['ArrowUp', 5, 5],
+    ['ArrowLeft', 0, 5],
+    ['ArrowLeft', 3, 2],
+    ['ArrowDown', 1, 1],
+    ['Home', 4, 1],
+    ['End', 2, 5],
+    ['Tab', 2, null],
+    [' ', 2, null],
+  ])('%j on a rating of %d gives %j', (key, selection, expected) => {
+    expect(starKeyTarget(key, selection)).toBe(expected);
   });
 
   test('the criteria are the ten rating fields, starting unrated', () => {

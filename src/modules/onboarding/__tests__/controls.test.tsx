@@ -1,8 +1,10 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { NavigationActions } from '../../../app/navigation/actions';
 
 import type { Industry } from '../../../stores/onboarding/models';
+import { ProfileValuePicker as OverlayValuePicker } from '../components/OverlayValuePicker';
 import { yearsDownTo1900 } from '../profileFields';
 import {
   option,
@@ -283,4 +285,22 @@ describe('card gallery', () => {
     expect(ui.onboarding.surveyAnswers.size).toBe(0);
     expect(ui.onboarding.customAnswer).toBeNull();
   });
+});
+
+test('the invisible picker of a profile row rings its row while it has the focus', async () => {
+  await render(
+    <OverlayValuePicker
+      label="Gender"
+      values={['Female', 'Male']}
+      value={null}
+      onChange={() => {}}
+    />,
+  );
+  const ring = () =>
+    StyleSheet.flatten(screen.getByTestId('ProfileValueRow__Gender').props.style).outlineWidth;
+  expect(ring()).toBeUndefined();
+  await fireEvent(screen.getByTestId('ProfileValuePicker__Gender'), 'focus');
+  expect(ring()).toBe(2);
+  await fireEvent(screen.getByTestId('ProfileValuePicker__Gender'), 'blur');
+  expect(ring()).toBeUndefined();
 });

@@ -247,6 +247,12 @@ describe('MockInterviewScreen', () => {
       'Start new',
       'Continue existing',
     ]);
+    // Keeping the interview is the cancel choice, the one Escape answers with.
+    expect(
+      buttons
+        .filter((b: { style?: string }) => b.style === 'cancel')
+        .map((b: { text: string }) => b.text),
+    ).toEqual(['Continue existing']);
     await act(() => buttons[0].onPress());
     expect(store.dispatched.at(-1)).toEqual(actions.createInterviewRequest(5, 'QuestionSet', true));
     await act(() => {

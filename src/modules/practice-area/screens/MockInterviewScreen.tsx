@@ -53,7 +53,8 @@ function MockInterview({ navigation }: ScreenProps) {
           dispatch(actions.createInterviewRequest(id, 'QuestionSet', true));
         },
       },
-      { text: 'Continue existing' },
+      // The cancel choice: Escape (and the browser's back) keeps the interview as it is.
+      { text: 'Continue existing', style: 'cancel' },
     ]);
   }, [interview, type, isNew, interviewable, dispatch, navigation]);
 

@@ -44,6 +44,38 @@ describe('Controls', () => {
     expect(calls).toEqual(['backdrop', 'play']);
   });
 
+  test('while the focus is on a control they stay shown and no wait runs; focus gone, they hide', async () => {
+    jest.useFakeTimers();
+    try {
+      const { calls, props } = setup({ playing: true, visible: false });
+      await render(<Controls {...props} />);
+      const seek = screen.getByLabelText('Seek');
+      // A click's focus (not focus-visible) leaves them hidden; the keyboard's shows them.
+      await fireEvent(seek, 'focus', { target: { matches: () => false } });
+      expect(screen.getByRole('button', { name: 'Show the controls' })).toBeTruthy();
+      await fireEvent(seek, 'focus', {
+        target: { matches: (s: string) => s === ':focus-visible' },
+      });
+      expect(screen.getByRole('button', { name: 'Hide the controls' })).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(10_000));
+      expect(calls).toEqual([]);
+      // Moving on to another control of the layer keeps them shown.
+      const inside = { id: 'Full screen' };
+      await fireEvent(seek, 'blur', {
+        currentTarget: { contains: (n: unknown) => n === inside },
+        relatedTarget: inside,
+      });
+      expect(screen.getByRole('button', { name: 'Hide the controls' })).toBeTruthy();
+      await fireEvent(seek, 'blur', {
+        currentTarget: { contains: () => false },
+        relatedTarget: null,
+      });
+      expect(screen.getByRole('button', { name: 'Show the controls' })).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test.each<[string, Partial<ControlsProps>]>([
     ['paused (not started yet)', { playing: false }],
     ['loading', { playing: true, buffering: true }],

@@ -141,6 +141,11 @@ describe('written curriculum', () => {
     await show(inScene(navigationWith({ id: 21, title: 'b1' })));
     await screen.findByText('Text of b1');
     expect(screen.queryByRole('link', { name: /^Next lesson/ })).toBeNull();
+    // Loaded: no indicator is left, and the header's Back, out of sight, is not a second one.
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(
+      screen.getAllByRole('button', { name: 'Back', includeHiddenElements: false }),
+    ).toHaveLength(1);
     await screen.unmount();
 
     store.dispatch(article(11, 1, 'a1'));

@@ -138,6 +138,13 @@ test('the first unwatched video starts by itself; its end starts the next and ma
   await waitInAct(20);
   expect(fakeSurface.props?.uri).toBe('http://deliveries.test/deliveries/seg-m11/file.mp4');
   expect(screen.getByRole('button', { name: 'A1' })).toBeTruthy();
+  // Reading order: the player's controls, then the track's title, then the playlist.
+  const order = screen
+    .getAllByRole(/^(button|header)$/)
+    .map((el) => String(el.props.accessibilityLabel ?? el.props.children));
+  const at = (name: string) => order.findIndex((label) => label === name);
+  expect(at('Pause') >= 0 ? at('Pause') : at('Play')).toBeLessThan(at('A1'));
+  expect(at('Full screen')).toBeLessThan(at('A1'));
 
   await act(async () => fakeSurface.props?.onEnd?.());
   await waitForStore(store, () => videoId() === 12, 3000);
