@@ -91,6 +91,37 @@ describe('signing in', () => {
     expect(await screen.findByText('Invalid Login')).toBeOnTheScreen();
   });
 
+  test('the failure card is a modal dialog: named and described by its texts, the screen under it inert until it closes', async () => {
+    const user = await renderLogin();
+    await user.type(screen.getByPlaceholderText('Password'), 'wrong');
+    await user.press(screen.getByRole('button', { name: 'Sign in' }));
+    const dialog = await screen.findByTestId('FailureOverlay__Dialog');
+    const title = screen.getByText('Invalid Login');
+    const message = screen.getByText('Please try again, carefully!');
+    expect(dialog.props).toMatchObject({
+      role: 'alertdialog',
+      'aria-modal': true,
+      'aria-labelledby': title.props.nativeID,
+      'aria-describedby': message.props.nativeID,
+    });
+    expect(title.props.nativeID).not.toEqual(message.props.nativeID);
+
+    // The screen below is out of reach of the keyboard and of screen readers while the card shows.
+    const field = () => screen.getByPlaceholderText('Email', { includeHiddenElements: true });
+    const coveredAncestor = () => {
+      let node = field().parent;
+      while (node && node.props.inert !== true) node = node.parent;
+      return node;
+    };
+    await waitFor(() => expect(coveredAncestor()?.props['aria-hidden']).toBe(true));
+
+    await waitInAct(300);
+    await user.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.queryByText('Invalid Login')).not.toBeOnTheScreen());
+    expect(coveredAncestor()).toBeNull();
+    expect(screen.getByPlaceholderText('Email')).toBeOnTheScreen();
+  });
+
   test('without a network the overlay says "Network Failure" and that Parvelo cannot be reached', async () => {
     const user = await renderLogin();
     AppConfig.baseURL = await unusedAddress();

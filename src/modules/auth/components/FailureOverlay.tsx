@@ -1,11 +1,23 @@
 // The sign-in failure overlay: a dimmed full-screen layer with a card naming the failure and a
-// "Try again" button. Hidden it is fully transparent and lets every touch through.
+// "Try again" button. Hidden it is fully transparent and lets every touch through. On show it is a
+// modal dialog: the focus moves to "Try again", the screen under it is made inert by its owner
+// (`onShownChange`), Escape closes it, and on close the focus goes back to where it was, or to the
+// owner's `returnFocus` when that element is gone.
 import type { Map } from 'immutable';
-import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ComponentRef,
+} from 'react';
+import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Animated } from '../../../components/animated';
 import { Button } from '../../../components/Button';
+import { useEscapeKey } from '../../../components/escapeKey';
 import { UNREACHABLE_MESSAGE } from '../../../components/connectivity';
 import { Text } from '../../../components/Text';
 import { SESSION_ENDED_NOTICE } from '../../../services/api/auth/types';
@@ -16,9 +28,24 @@ export type FailureOverlayHandle = { show(): void; hide(): void };
 export type FailureOverlayProps = {
   /** The error map of the failed sign-in, or none. */
   error: Map<string, unknown> | null | undefined;
+  /** Told when the card appears and when it has gone, so the owner can make its screen inert. */
+  onShownChange?: (shown: boolean) => void;
+  /** Where the focus goes on close when the element that had it before is no longer there. */
+  returnFocus?: () => void;
 };
 
+type Focusable = { focus?: () => void; isConnected?: boolean };
+
+/** The element that has the focus on the web, unless it is the page itself. */
+function focusedElement(): Focusable | null {
+  if (typeof document === 'undefined') return null;
+  const active = document.activeElement;
+  return active && active !== document.body ? (active as unknown as Focusable) : null;
+}
+
 const FADE_MS = 250;
+const TITLE_ID = 'FailureOverlay__Title';
+const MESSAGE_ID = 'FailureOverlay__Message';
 const SLIDE_DISTANCE = 100;
 // The button's grey text, dark enough for 4.5:1 contrast on the white card (#828B9A measures 3.4:1).
 const TRY_AGAIN_TEXT = '#6B7482';
@@ -50,7 +77,7 @@ export function failureTexts(error: Map<string, unknown> | null | undefined) {
 }
 
 export const FailureOverlay = forwardRef<FailureOverlayHandle, FailureOverlayProps>(
-  function FailureOverlay({ error }, ref) {
+  function FailureOverlay({ error, onShownChange, returnFocus }, ref) {
     const opacity = useRef(new Animated.Value(0)).current;
     const offset = useRef(new Animated.Value(SLIDE_DISTANCE)).current;
     // `shown` draws the card (from show() until a hide has faded out); `touchable` is set only
@@ -58,8 +85,17 @@ export const FailureOverlay = forwardRef<FailureOverlayHandle, FailureOverlayPro
     const [shown, setShown] = useState(false);
     const [touchable, setTouchable] = useState(false);
     const useNativeDriver = Platform.OS !== 'web';
+    const tryAgain = useRef<ComponentRef<typeof TouchableOpacity>>(null);
+    const before = useRef<Focusable | null>(null);
+    const onShownChangeRef = useRef(onShownChange);
+    const returnFocusRef = useRef(returnFocus);
+    useEffect(() => {
+      onShownChangeRef.current = onShownChange;
+      returnFocusRef.current = returnFocus;
+    });
 
     const show = useCallback(() => {
+      before.current = focusedElement();
       setShown(true);
       offset.setValue(SLIDE_DISTANCE);
       Animated.parallel([
@@ -82,6 +118,27 @@ export const FailureOverlay = forwardRef<FailureOverlayHandle, FailureOverlayPro
 
     useImperativeHandle(ref, () => ({ show, hide }), [show, hide]);
 
+    // Shown: the owner makes its screen inert, the card takes the focus, Escape closes it. Gone:
+    // the focus goes back, after the commit that lifted the owner's `inert`.
+    const wasShown = useRef(false);
+    useEffect(() => {
+      if (shown === wasShown.current) return undefined;
+      wasShown.current = shown;
+      onShownChangeRef.current?.(shown);
+      if (!shown) {
+        const back = before.current;
+        before.current = null;
+        const timer = setTimeout(() => {
+          if (back?.isConnected) back.focus?.();
+          else returnFocusRef.current?.();
+        }, 0);
+        return () => clearTimeout(timer);
+      }
+      (tryAgain.current as unknown as Focusable | null)?.focus?.();
+      return undefined;
+    }, [shown]);
+    useEscapeKey(shown, hide);
+
     const texts = failureTexts(error);
     return (
       <Animated.View
@@ -95,15 +152,26 @@ export const FailureOverlay = forwardRef<FailureOverlayHandle, FailureOverlayPro
           <View style={styles.layer}>
             <Animated.View
               style={[styles.card, { transform: [{ translateY: offset }] }]}
-              accessibilityRole="alert"
+              role="alertdialog"
+              aria-modal
+              aria-labelledby={TITLE_ID}
+              aria-describedby={MESSAGE_ID}
+              testID="FailureOverlay__Dialog"
             >
-              <Text size={20} color={colors.pvPurple} style={styles.title}>
+              <Text nativeID={TITLE_ID} size={20} color={colors.pvPurple} style={styles.title}>
                 {texts.title}
               </Text>
-              <Text book size={16} color={colors.darkGrey} style={styles.message}>
+              <Text
+                nativeID={MESSAGE_ID}
+                book
+                size={16}
+                color={colors.darkGrey}
+                style={styles.message}
+              >
                 {texts.message}
               </Text>
               <Button
+                ref={tryAgain}
                 text="Try again"
                 onPress={hide}
                 color={colors.white}
