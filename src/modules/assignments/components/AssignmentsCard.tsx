@@ -5,12 +5,14 @@ import { Text } from '../../../components';
 import { colors } from '../../../theme';
 import {
   cardButton,
+  cardDetails,
   createdByText,
   dueText,
   isSubmitted,
   progressOf,
   reviewBadgeText,
   submittedOnText,
+  type CardDetail,
 } from '../assignmentCard';
 import { assignmentColors } from '../palette';
 import { RatingCircle } from './RatingCircle';
@@ -57,10 +59,16 @@ export function AssignmentsCard({ assignment, onPress }: AssignmentsCardProps) {
   const button = cardButton(assignment);
   const interviewable = child(assignment, 'interviewable');
   const title = text(assignment, 'title');
+  // The name stays short (title and action); the card's other texts describe it.
+  const idBase = `AssignmentCard-${String(field(assignment, 'id'))}`;
+  const idOf = (key: CardDetail['key']) => `${idBase}-${key}`;
+  const details = cardDetails(assignment);
   return (
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={`${title}, ${button.text}`}
+      accessibilityHint={details.map((d) => d.text).join('. ')}
+      aria-describedby={details.map((d) => idOf(d.key)).join(' ')}
       activeOpacity={0.7}
       onPress={() => onPress(assignment)}
       style={styles.card}
@@ -82,17 +90,41 @@ export function AssignmentsCard({ assignment, onPress }: AssignmentsCardProps) {
       <Text size={18} numberOfLines={1} style={styles.title}>
         {title}
       </Text>
-      <Text book size={13} color={assignmentColors.secondaryText} style={styles.line}>
+      <Text
+        nativeID={idOf('creator')}
+        book
+        size={13}
+        color={assignmentColors.secondaryText}
+        style={styles.line}
+      >
         {createdByText(assignment)}
       </Text>
-      <Text book size={13} color={assignmentColors.secondaryText} style={styles.line}>
+      <Text
+        nativeID={idOf('due')}
+        book
+        size={13}
+        color={assignmentColors.secondaryText}
+        style={styles.line}
+      >
         {dueText(assignment)}
       </Text>
-      <Text book size={14} numberOfLines={3} style={styles.description}>
+      <Text
+        nativeID={idOf('description')}
+        book
+        size={14}
+        numberOfLines={3}
+        style={styles.description}
+      >
         {text(interviewable, 'description')}
       </Text>
       {submitted ? (
-        <Text book size={13} color={assignmentColors.secondaryText} style={styles.line}>
+        <Text
+          nativeID={idOf('submitted')}
+          book
+          size={13}
+          color={assignmentColors.secondaryText}
+          style={styles.line}
+        >
           {submittedOnText(assignment)}
         </Text>
       ) : null}
