@@ -1,4 +1,4 @@
-import { Alert } from 'react-native';
+import { AccessibilityInfo, Alert } from 'react-native';
 import { Provider } from 'react-redux';
 import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
 
@@ -270,6 +270,23 @@ describe('organisation sign-in', () => {
     const user = await openPicker();
     if (typed) await user.type(screen.getByPlaceholderText('Type your University name...'), typed);
     expect(suggestions()).toEqual(expected);
+  });
+
+  test('the number of suggestions is announced as they change, and nothing once a name is chosen', async () => {
+    const user = await openPicker();
+    const told = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const field = screen.getByPlaceholderText('Type your University name...');
+    await user.type(field, 'co');
+    await user.type(field, 'x');
+    await user.clear(field);
+    await user.type(field, 'parvelo university');
+    // One announcement per change of what is said: "c" and "co" both find the two colleges.
+    expect(told.mock.calls.map(([words]) => words)).toEqual([
+      '2 organisations suggested.',
+      'No organisations match.',
+      '1 organisation suggested.',
+    ]);
+    told.mockRestore();
   });
 
   test('"Sign in" without a chosen organisation shows the alert and stays', async () => {

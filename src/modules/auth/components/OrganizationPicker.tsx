@@ -1,7 +1,9 @@
 // The organisation field with suggestions: typing filters the organisations by plain text,
 // ignoring case; a name typed in full (in any capitals) or a picked suggestion chooses it.
+import { useEffect } from 'react';
 import { Platform, ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
+import { announce } from '../../../components/announce';
 import { Text } from '../../../components/Text';
 import { colors, typeface } from '../../../theme';
 import {
@@ -19,8 +21,25 @@ export type OrganizationPickerProps = {
 
 const ROW_HEIGHT = 50;
 
+/**
+ * What a screen reader is told about the suggestions for what was typed: how many there are, that
+ * none match, or nothing while the field is empty or holds a chosen organisation's full name.
+ */
+export function suggestionsAnnouncement(count: number, query: string, chosen: boolean): string {
+  if (query.trim() === '' || chosen) return '';
+  if (count === 0) return 'No organisations match.';
+  return count === 1 ? '1 organisation suggested.' : `${count} organisations suggested.`;
+}
+
 export function OrganizationPicker({ organizations, query, onChange }: OrganizationPickerProps) {
   const suggestions = suggestOrganizations(organizations, query);
+  const told = suggestionsAnnouncement(
+    suggestions.length,
+    query,
+    exactOrganization(organizations, query) !== undefined,
+  );
+  // The list appears below the field without taking the focus: its length is announced.
+  useEffect(() => announce(told), [told]);
   const picker = (
     <>
       <TextInput
