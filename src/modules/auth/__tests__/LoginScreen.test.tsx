@@ -274,7 +274,9 @@ describe('organisation sign-in', () => {
 
   test('the number of suggestions is announced as they change, and nothing once a name is chosen', async () => {
     const user = await openPicker();
+    // The toolkit's test double is one mock for the whole file: count from here.
     const told = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    told.mockClear();
     const field = screen.getByPlaceholderText('Type your University name...');
     await user.type(field, 'co');
     await user.type(field, 'x');

@@ -20,6 +20,7 @@ export type OrganizationPickerProps = {
 };
 
 const ROW_HEIGHT = 50;
+const LABEL_ID = 'OrganizationPicker__Label';
 
 /**
  * What a screen reader is told about the suggestions for what was typed: how many there are, that
@@ -42,12 +43,16 @@ export function OrganizationPicker({ organizations, query, onChange }: Organizat
   useEffect(() => announce(told), [told]);
   const picker = (
     <>
+      <Text nativeID={LABEL_ID} size={14} color={colors.darkGrey} style={styles.label}>
+        University name
+      </Text>
       <TextInput
         value={query}
         onChangeText={(text) => onChange(text, exactOrganization(organizations, text))}
         placeholder="Type your University name..."
         placeholderTextColor="rgba(31, 49, 74, 0.3)"
         accessibilityLabel="University name"
+        aria-labelledby={LABEL_ID}
         autoCapitalize="none"
         autoCorrect={false}
         underlineColorAndroid="transparent"
@@ -99,7 +104,9 @@ const shadow = {
 };
 
 const styles = StyleSheet.create({
-  reserved: { height: 58, zIndex: 10, elevation: 10 },
+  // The label's line and the field.
+  reserved: { height: 84, zIndex: 10, elevation: 10 },
+  label: { marginTop: 6, marginBottom: 6, paddingHorizontal: 19 },
   floating: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10, elevation: 10 },
   field: {
     height: 50,

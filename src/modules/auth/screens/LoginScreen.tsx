@@ -185,6 +185,7 @@ export function LoginScreen({ navigation }: ScreenProps) {
               <TextInput
                 value={email}
                 onChangeText={setEmail}
+                label="Email"
                 placeholder="Email"
                 keyboardType="email-address"
                 autoCapitalize="none"
@@ -203,6 +204,7 @@ export function LoginScreen({ navigation }: ScreenProps) {
                 ref={passwordField}
                 value={password}
                 onChangeText={setPassword}
+                label="Password"
                 placeholder="Password"
                 secureTextEntry
                 autoCorrect={false}

@@ -406,7 +406,9 @@ describe('refusals the service explains', () => {
     full = true;
     const store = await signedInStore();
     const entry = entryFor('full.mov');
+    // The toolkit's test double is one mock for the whole file: count from here.
     const toldFailure = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    toldFailure.mockClear();
     store.dispatch(request(entry));
     await done(store, entry);
     expect(errored(store).has(uploadEntry(entry))).toBe(true);
@@ -420,6 +422,7 @@ describe('refusals the service explains', () => {
 
     full = false;
     const told = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    told.mockClear();
     store.dispatch(request(entry));
     // Trying again clears the old explanation at once.
     expect(failures(store).has(entry.path)).toBe(false);
