@@ -14,7 +14,8 @@ import { field, records, text, type Record } from '../records';
 export const REVIEW_HEADING = 'Assignment rating & review';
 export const REVIEW_FAILED = "Couldn't load the review. Please check your network and try again.";
 const MARK_COUNT = 5;
-const MARK_OFF = '#d8d8d8';
+// An unlit mark is a grey that stands out from the white panel at 3.4:1 (#d8d8d8 gave 1.4:1).
+const MARK_OFF = '#8a8a8a';
 
 export interface AssignmentReviewProps {
   /** The review record of the interview as the service sent it (`reviews` list), or none. */
