@@ -17,7 +17,7 @@ import { showAlert } from '../../../components/alert';
 import { OPTION_FAILURES } from '../../../components/answers/failures';
 import { VideoList } from '../../../components/answers/VideoList';
 import { useRequestEnd } from '../../../components/useRequestEnd';
-import { covered, useReturnFocus } from '../../../components/inert';
+import { underModal, useReturnFocus } from '../../../components/inert';
 import { plainList } from '../../../components/answers/plain';
 import type { AnswerRecord, PendingUpload } from '../../../components/answers/types';
 import { AssignmentReview } from '../components/AssignmentReview';
@@ -108,7 +108,7 @@ export function SubmitedAssignmentScreen({ navigation }: ScreenProps) {
   return (
     <View style={styles.screen}>
       {/* Under the review overlay the screen is out of reach; the focus comes back on close. */}
-      <View style={styles.content} {...covered(reviewVisible)}>
+      <View style={styles.content} {...underModal(reviewVisible)}>
         <Header title={texts.SUBMITED_ASSIGNMENT_SCREEN_TITLE} showBack />
         <View style={styles.summary}>
           <RatingCircle average={shown('reviews_average')} emptyColor={colors.pvPurple} />

@@ -106,14 +106,17 @@ describe('signing in', () => {
     });
     expect(title.props.nativeID).not.toEqual(message.props.nativeID);
 
-    // The screen below is out of reach of the keyboard and of screen readers while the card shows.
+    // The screen below is out of reach of screen readers while the card shows (the browser test
+    // checks the keyboard).
     const field = () => screen.getByPlaceholderText('Email', { includeHiddenElements: true });
     const coveredAncestor = () => {
       let node = field().parent;
-      while (node && node.props.inert !== true) node = node.parent;
+      while (node && node.props.accessibilityElementsHidden !== true) node = node.parent;
       return node;
     };
-    await waitFor(() => expect(coveredAncestor()?.props['aria-hidden']).toBe(true));
+    await waitFor(() =>
+      expect(coveredAncestor()?.props.importantForAccessibility).toBe('no-hide-descendants'),
+    );
 
     await waitInAct(300);
     await user.press(screen.getByRole('button', { name: 'Try again' }));

@@ -1,8 +1,8 @@
 // The sign-in failure overlay: a dimmed full-screen layer with a card naming the failure and a
 // "Try again" button. Hidden it is fully transparent and lets every touch through. On show it is a
 // modal dialog: the focus moves to "Try again", the screen under it is made inert by its owner
-// (`onShownChange`), Escape closes it, and on close the focus goes back to where it was, or to the
-// owner's `returnFocus` when that element is gone.
+// (`onShownChange`), Escape closes it, and once the owner has lifted `inert` it gives the focus
+// back with `restoreFocus()`.
 import type { Map } from 'immutable';
 import {
   forwardRef,
@@ -23,15 +23,22 @@ import { Text } from '../../../components/Text';
 import { SESSION_ENDED_NOTICE } from '../../../services/api/auth/types';
 import { colors } from '../../../theme';
 
-export type FailureOverlayHandle = { show(): void; hide(): void };
+export type FailureOverlayHandle = {
+  show(): void;
+  hide(): void;
+  /**
+   * Gives the focus back to the element that had it when the card appeared; false when there was
+   * none or it is gone (the owner then picks its replacement). Call it after the commit that
+   * lifted `inert`: an inert element refuses the focus without a word.
+   */
+  restoreFocus(): boolean;
+};
 
 export type FailureOverlayProps = {
   /** The error map of the failed sign-in, or none. */
   error: Map<string, unknown> | null | undefined;
   /** Told when the card appears and when it has gone, so the owner can make its screen inert. */
   onShownChange?: (shown: boolean) => void;
-  /** Where the focus goes on close when the element that had it before is no longer there. */
-  returnFocus?: () => void;
 };
 
 type Focusable = { focus?: () => void; isConnected?: boolean };
@@ -77,7 +84,7 @@ export function failureTexts(error: Map<string, unknown> | null | undefined) {
 }
 
 export const FailureOverlay = forwardRef<FailureOverlayHandle, FailureOverlayProps>(
-  function FailureOverlay({ error, onShownChange, returnFocus }, ref) {
+  function FailureOverlay({ error, onShownChange }, ref) {
     const opacity = useRef(new Animated.Value(0)).current;
     const offset = useRef(new Animated.Value(SLIDE_DISTANCE)).current;
     // `shown` draws the card (from show() until a hide has faded out); `touchable` is set only
@@ -88,10 +95,8 @@ export const FailureOverlay = forwardRef<FailureOverlayHandle, FailureOverlayPro
     const tryAgain = useRef<ComponentRef<typeof TouchableOpacity>>(null);
     const before = useRef<Focusable | null>(null);
     const onShownChangeRef = useRef(onShownChange);
-    const returnFocusRef = useRef(returnFocus);
     useEffect(() => {
       onShownChangeRef.current = onShownChange;
-      returnFocusRef.current = returnFocus;
     });
 
     const show = useCallback(() => {
@@ -116,26 +121,24 @@ export const FailureOverlay = forwardRef<FailureOverlayHandle, FailureOverlayPro
       );
     }, [opacity, useNativeDriver]);
 
-    useImperativeHandle(ref, () => ({ show, hide }), [show, hide]);
+    const restoreFocus = useCallback(() => {
+      const back = before.current;
+      before.current = null;
+      if (!back?.isConnected) return false;
+      back.focus?.();
+      return true;
+    }, []);
 
-    // Shown: the owner makes its screen inert, the card takes the focus, Escape closes it. Gone:
-    // the focus goes back, after the commit that lifted the owner's `inert`.
+    useImperativeHandle(ref, () => ({ show, hide, restoreFocus }), [show, hide, restoreFocus]);
+
+    // Shown: the owner makes its screen inert and the card takes the focus; gone: the owner is
+    // told, and gives the focus back once its screen is no longer inert.
     const wasShown = useRef(false);
     useEffect(() => {
-      if (shown === wasShown.current) return undefined;
+      if (shown === wasShown.current) return;
       wasShown.current = shown;
       onShownChangeRef.current?.(shown);
-      if (!shown) {
-        const back = before.current;
-        before.current = null;
-        const timer = setTimeout(() => {
-          if (back?.isConnected) back.focus?.();
-          else returnFocusRef.current?.();
-        }, 0);
-        return () => clearTimeout(timer);
-      }
-      (tryAgain.current as unknown as Focusable | null)?.focus?.();
-      return undefined;
+      if (shown) (tryAgain.current as unknown as Focusable | null)?.focus?.();
     }, [shown]);
     useEscapeKey(shown, hide);
 

@@ -21,7 +21,7 @@ import type { ScreenProps } from '../../../app/navigation/NavigationContext';
 import { Button } from '../../../components/Button';
 import { TParveloIcon } from '../../../components/ParveloIcon';
 import { Screen } from '../../../components/Screen';
-import { covered } from '../../../components/inert';
+import { underModal } from '../../../components/inert';
 import { Text } from '../../../components/Text';
 import { TextInput } from '../../../components/TextInput';
 import { showAlert } from '../../../components/alert';
@@ -97,6 +97,19 @@ export function LoginScreen({ navigation }: ScreenProps) {
   const actionButton = useRef<ComponentRef<typeof TouchableOpacity>>(null);
   const [overlayShown, setOverlayShown] = useState(false);
 
+  // When the failure card has gone and this screen is no longer inert, the focus goes back where
+  // it was, or to the button that sent the sign-in (replaced by the spinner while it ran).
+  const overlayWasShown = useRef(false);
+  useEffect(() => {
+    if (overlayShown) {
+      overlayWasShown.current = true;
+      return;
+    }
+    if (!overlayWasShown.current) return;
+    overlayWasShown.current = false;
+    if (!overlay.current?.restoreFocus()) actionButton.current?.focus?.();
+  }, [overlayShown]);
+
   const busy = loginFetching || recoverFetching;
   useLayoutAnimationOnChange([mode, inputFocused, busy]);
 
@@ -151,7 +164,7 @@ export function LoginScreen({ navigation }: ScreenProps) {
 
   return (
     <Container style={styles.container} {...(Platform.OS === 'ios' ? { behavior: 'padding' } : {})}>
-      <View style={styles.container} {...covered(overlayShown)}>
+      <View style={styles.container} {...underModal(overlayShown)}>
         <Screen style={styles.screen}>
           <View style={styles.iconBlock}>
             {showIcon ? (
@@ -294,12 +307,7 @@ export function LoginScreen({ navigation }: ScreenProps) {
           ) : null}
         </Screen>
       </View>
-      <FailureOverlay
-        ref={overlay}
-        error={loginError}
-        onShownChange={setOverlayShown}
-        returnFocus={() => actionButton.current?.focus?.()}
-      />
+      <FailureOverlay ref={overlay} error={loginError} onShownChange={setOverlayShown} />
     </Container>
   );
 }
