@@ -53,6 +53,15 @@ function ScoreCircle({ assignment }: { assignment: Record }) {
   );
 }
 
+/** One of the card's small grey lines, with the id the card's description points at. */
+function detailLine(id: string, words: string) {
+  return (
+    <Text nativeID={id} book size={13} color={assignmentColors.secondaryText} style={styles.line}>
+      {words}
+    </Text>
+  );
+}
+
 export function AssignmentsCard({ assignment, onPress }: AssignmentsCardProps) {
   const submitted = isSubmitted(assignment);
   const badge = reviewBadgeText(assignment);
@@ -90,24 +99,8 @@ export function AssignmentsCard({ assignment, onPress }: AssignmentsCardProps) {
       <Text size={18} numberOfLines={1} style={styles.title}>
         {title}
       </Text>
-      <Text
-        nativeID={idOf('creator')}
-        book
-        size={13}
-        color={assignmentColors.secondaryText}
-        style={styles.line}
-      >
-        {createdByText(assignment)}
-      </Text>
-      <Text
-        nativeID={idOf('due')}
-        book
-        size={13}
-        color={assignmentColors.secondaryText}
-        style={styles.line}
-      >
-        {dueText(assignment)}
-      </Text>
+      {detailLine(idOf('creator'), createdByText(assignment))}
+      {detailLine(idOf('due'), dueText(assignment))}
       <Text
         nativeID={idOf('description')}
         book
@@ -117,17 +110,7 @@ export function AssignmentsCard({ assignment, onPress }: AssignmentsCardProps) {
       >
         {text(interviewable, 'description')}
       </Text>
-      {submitted ? (
-        <Text
-          nativeID={idOf('submitted')}
-          book
-          size={13}
-          color={assignmentColors.secondaryText}
-          style={styles.line}
-        >
-          {submittedOnText(assignment)}
-        </Text>
-      ) : null}
+      {submitted ? detailLine(idOf('submitted'), submittedOnText(assignment)) : null}
       <View style={styles.spacer} />
       {button.color ? (
         <View style={[styles.button, { backgroundColor: button.color }]}>
