@@ -1,3 +1,4 @@
+import type { ComponentRef, Ref } from 'react';
 import {
   StyleSheet,
   TouchableOpacity,
@@ -16,6 +17,8 @@ export interface ButtonProps extends Omit<TouchableOpacityProps, 'style'> {
   textColor?: string;
   textStyle?: StyleProp<TextStyle>;
   style?: StyleProp<ViewStyle>;
+  /** The platform button, so `ref.current.focus()` gives it the keyboard focus. */
+  ref?: Ref<ComponentRef<typeof TouchableOpacity>>;
 }
 
 const noop = () => {};

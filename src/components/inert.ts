@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { focusScreenHeading } from './screenFocus';
 
@@ -28,6 +29,20 @@ export const covered = (on: boolean) =>
         pointerEvents: 'none',
       }
     : { pointerEvents: 'auto' }) as object;
+
+/**
+ * Props for the part of a screen that stays in view under one of its own modal overlays (a
+ * failure card, a review panel): while `on` it cannot take the focus and screen readers skip it.
+ * On the web `inert` does both (an inert subtree leaves the accessibility tree); `aria-hidden` is
+ * kept for covered views out of sight. On phones the toolkit's props hide it from TalkBack and
+ * VoiceOver.
+ */
+export const underModal = (on: boolean) =>
+  (on
+    ? Platform.OS === 'web'
+      ? { inert: true }
+      : { importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true }
+    : {}) as object;
 
 type Focusable = { focus?: () => void; isConnected?: boolean };
 

@@ -6,7 +6,7 @@ import { Alert } from 'react-native';
 import { showAlert as showSystemAlert } from '../alert/alert';
 import { showAlert as showWebAlert } from '../alert/alert.web';
 /* eslint-enable import/no-duplicates */
-import { AlertHost } from '../alert/AlertHost';
+import { AlertHost, initialFocusIndex } from '../alert/AlertHost';
 import type { AlertButton } from '../alert/types';
 
 /** Queues a web alert inside act (showing it updates the host); gives the pressed-button promise. */
@@ -50,6 +50,43 @@ describe('the in-app alert dialog (web)', () => {
     await expect(first).resolves.toEqual({ text: 'OK' });
     await fireEvent.press(await screen.findByRole('button', { name: 'Fine' }));
     await expect(second).resolves.toEqual({ text: 'Fine' });
+  });
+});
+
+describe('where the in-app dialog puts the focus, and how it is described', () => {
+  it.each([
+    ['a cancel choice is the safe one, wherever it stands', ['Cancel', 'Delete'], 0],
+    ['a cancel choice is the safe one, wherever it stands', ['Delete', 'Cancel'], 1],
+    ['of three, the cancel one', ['Keep', 'Cancel', 'Discard'], 1],
+    ['without a cancel choice, the last button', ['Later', 'Update'], 1],
+    ['a single button', ['OK'], 0],
+  ])('%s: %j → %i', (_, texts, expected) => {
+    const buttons: AlertButton[] = texts.map((text) =>
+      text === 'Cancel' ? { text, style: 'cancel' } : { text },
+    );
+    expect(initialFocusIndex(buttons)).toBe(expected);
+  });
+
+  it('links the message to the dialog, and links nothing when there is no message', async () => {
+    await render(<AlertHost />);
+    const { pressed } = await show('Delete video', 'This cannot be undone.', [
+      { text: 'Cancel', style: 'cancel' },
+    ]);
+    const dialog = await screen.findByTestId('Alert__Dialog');
+    const message = within(dialog).getByText('This cannot be undone.');
+    expect(message.props.nativeID).toEqual(expect.any(String));
+    expect(dialog.props['aria-describedby']).toBe(message.props.nativeID);
+    expect(dialog.props['aria-labelledby']).toBe(
+      within(dialog).getByText('Delete video').props.nativeID,
+    );
+    await fireEvent.press(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await pressed;
+
+    const { pressed: next } = await show('Saved');
+    const plain = await screen.findByTestId('Alert__Dialog');
+    expect(plain.props['aria-describedby']).toBeUndefined();
+    await fireEvent.press(within(plain).getByRole('button', { name: 'OK' }));
+    await next;
   });
 });
 

@@ -13,6 +13,7 @@ import { ProgressBar, progressPercent } from '../ProgressBar';
 import { OnlineContext, UNREACHABLE_MESSAGE } from '../connectivity';
 import { Screen } from '../Screen';
 import { Text } from '../Text';
+import { TextInput } from '../TextInput';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 
@@ -261,4 +262,36 @@ test.each<[string, number, number, boolean]>([
     translation.setValue(slid);
   });
   expect(screen.queryByRole('button', { name: 'Back' }) !== null).toBe(reachable);
+});
+
+describe('TextInput', () => {
+  test('a labelled field shows its label above it, is named by it and keeps its placeholder', async () => {
+    await render(<TextInput label="Email" placeholder="Email address" />);
+    const label = screen.getByText('Email');
+    const field = screen.getByPlaceholderText('Email address');
+    expect(screen.getByLabelText('Email')).toBe(field);
+    expect(field.props['aria-labelledby']).toBe(label.props.nativeID);
+    expect(label.props.nativeID).toEqual(expect.any(String));
+  });
+
+  test.each([
+    [
+      'an own accessible name wins over the label',
+      { label: 'Search', accessibilityLabel: 'Search industries' },
+      'Search industries',
+      'Search',
+    ],
+    [
+      'without a label the placeholder names the field and nothing is drawn',
+      { placeholder: 'Code' },
+      'Code',
+      null,
+    ],
+  ])('%s', async (_, props, name, shownLabel) => {
+    await render(<TextInput {...props} />);
+    const field = screen.getByLabelText(name);
+    expect(field.props['aria-labelledby']).toBeUndefined();
+    if (shownLabel) expect(screen.getByText(shownLabel)).toBeOnTheScreen();
+    else expect(screen.queryByText(name)).toBeNull();
+  });
 });

@@ -18,10 +18,18 @@ function buttonColor(button: AlertButton): string {
   return colors.pvPurple;
 }
 
+/** The button a dialog opens on: its cancel button, else its last one. */
+export function initialFocusIndex(buttons: readonly AlertButton[]): number {
+  const cancel = buttons.findIndex((b) => b.style === 'cancel');
+  return cancel >= 0 ? cancel : buttons.length - 1;
+}
+
 function Dialog({ alert }: { alert: PendingAlert }) {
   const titleId = `Alert__Title-${alert.id}`;
+  const messageId = `Alert__Message-${alert.id}`;
   const stacked = alert.buttons.length > 2;
-  const lastButton = useRef<ComponentRef<typeof View>>(null);
+  const firstFocus = useRef<ComponentRef<typeof View>>(null);
+  const focusIndex = initialFocusIndex(alert.buttons);
 
   useEffect(() => {
     // Escape and the browser's back button answer the dialog with its cancel button, if it has one.
@@ -35,8 +43,9 @@ function Dialog({ alert }: { alert: PendingAlert }) {
       if (event.key === 'Escape') dismiss();
     };
     document.addEventListener('keydown', onKey);
-    // Keyboard users land on the dialog's last (usually the confirming) button.
-    (lastButton.current as unknown as HTMLElement | null)?.focus?.();
+    // Keyboard users land on the safe choice (cancel), so Enter right after a "Delete?" question
+    // deletes nothing; a dialog without one starts on its last button.
+    (firstFocus.current as unknown as HTMLElement | null)?.focus?.();
     return () => {
       closeOverlay();
       document.removeEventListener('keydown', onKey);
@@ -49,13 +58,14 @@ function Dialog({ alert }: { alert: PendingAlert }) {
         role="alertdialog"
         aria-modal
         aria-labelledby={titleId}
+        aria-describedby={alert.message ? messageId : undefined}
         style={styles.card}
         testID="Alert__Dialog"
       >
         <Text nativeID={titleId} bold size={18} style={styles.title}>
           {alert.title}
         </Text>
-        <Text book size={15} style={styles.message}>
+        <Text nativeID={messageId} book size={15} style={styles.message}>
           {alert.message ?? undefined}
         </Text>
         <View style={[styles.buttons, stacked && styles.buttonsStacked]}>
@@ -64,7 +74,7 @@ function Dialog({ alert }: { alert: PendingAlert }) {
               key={`${index}-${button.text}`}
               accessibilityRole="button"
               accessibilityLabel={button.text}
-              ref={index === alert.buttons.length - 1 ? lastButton : undefined}
+              ref={index === focusIndex ? firstFocus : undefined}
               onPress={() => pressAlertButton(alert.id, button)}
               style={[styles.button, stacked && styles.buttonStacked]}
             >

@@ -85,3 +85,21 @@ export function dueText(entry: Record): string {
 export function submittedOnText(entry: Record): string {
   return `Submitted on ${formatDate(field(entry, 'submitted_date'), DAY_PATTERN)}`;
 }
+
+export type CardDetail = { key: 'creator' | 'due' | 'description' | 'submitted'; text: string };
+
+/**
+ * What a card says beyond its name (its title and action): who created it, when it is due, its
+ * description and, once submitted, when. A screen reader reads it after the name (the phone's
+ * hint; on the web the card is described by these texts).
+ */
+export function cardDetails(entry: Record): CardDetail[] {
+  const description = text(child(entry, 'interviewable'), 'description');
+  const details: CardDetail[] = [
+    { key: 'creator', text: createdByText(entry) },
+    { key: 'due', text: dueText(entry) },
+  ];
+  if (description) details.push({ key: 'description', text: description });
+  if (isSubmitted(entry)) details.push({ key: 'submitted', text: submittedOnText(entry) });
+  return details;
+}

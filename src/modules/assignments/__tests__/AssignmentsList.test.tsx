@@ -77,3 +77,25 @@ test('an empty list explains how to add one and offers " New assignment"', async
   await userEvent.setup().press(screen.getByRole('button', { name: 'New assignment' }));
   expect(added).toBe(1);
 });
+
+test.each([
+  [
+    'Mock panel interview, View assignment',
+    ['Created by Casey Morgan', 'No Due Date', 'Panel.', 'Submitted on February 14, 2026'],
+  ],
+  ['Phone screen basics, Start assignment', ['Created by Casey Morgan', 'No Due Date']],
+  ['Reflection, View assignment', ['Created by ', 'No Due Date', 'Submitted on February 15, 2026']],
+])(
+  'the card named "%s" is described by its creator, due date, description and submission',
+  async (name, details) => {
+    await render(<AssignmentsList assignments={entries} onPress={() => {}} onAdd={() => {}} />);
+    const card = screen.getByRole('button', { name });
+    // On a phone the hint reads them after the name; on the web the card points at the texts by
+    // their ids (the browser test follows them), which the texts drawn in the card carry.
+    const described = card
+      .queryAll((node) => typeof node.props.nativeID === 'string')
+      .map((node) => ([] as unknown[]).concat(node.props.children).join(''));
+    expect(described).toEqual(details);
+    expect(card.props.accessibilityHint).toBe(details.join('. '));
+  },
+);

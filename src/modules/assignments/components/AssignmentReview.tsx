@@ -1,10 +1,11 @@
 // The reviewer's rating and notes of a submitted assignment, over the submission view.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Animated } from '../../../components/animated';
 import { Text } from '../../../components';
+import { useEscapeKey } from '../../../components/escapeKey';
 import { colors } from '../../../theme';
 import { ReviewsRow } from '../../../components/answers/ReviewsRow';
 import type { ReviewRecord } from '../../../components/answers/types';
@@ -13,7 +14,8 @@ import { field, records, text, type Record } from '../records';
 export const REVIEW_HEADING = 'Assignment rating & review';
 export const REVIEW_FAILED = "Couldn't load the review. Please check your network and try again.";
 const MARK_COUNT = 5;
-const MARK_OFF = '#d8d8d8';
+// An unlit mark is a grey that stands out from the white panel at 3.4:1 (#d8d8d8 gave 1.4:1).
+const MARK_OFF = '#8a8a8a';
 
 export interface AssignmentReviewProps {
   /** The review record of the interview as the service sent it (`reviews` list), or none. */
@@ -59,11 +61,20 @@ export function AssignmentReview({ review, loading, failed, onClose }: Assignmen
     Animated.timing(opacity, { toValue: 1, duration: 250, useNativeDriver: false }).start();
   }, [opacity]);
   const first = review ? (records(review, 'reviews').first() ?? null) : null;
+  // A modal dialog: the focus starts on its Close button (again when the review arrives and the
+  // panel replaces the dimmed layer's button), and Escape closes it.
+  const close = useRef<ComponentRef<typeof TouchableOpacity>>(null);
+  const hasReview = review !== null;
+  useEffect(() => {
+    (close.current as unknown as { focus?: () => void } | null)?.focus?.();
+  }, [hasReview]);
+  useEscapeKey(true, onClose);
   return (
-    <Animated.View style={[styles.layer, { opacity }]}>
+    <Animated.View style={[styles.layer, { opacity }]} accessibilityViewIsModal>
       {review ? (
         <View role="dialog" aria-modal aria-label={REVIEW_HEADING} style={styles.panel}>
           <TouchableOpacity
+            ref={close}
             accessibilityRole="button"
             accessibilityLabel="Close"
             onPress={onClose}
@@ -97,6 +108,7 @@ export function AssignmentReview({ review, loading, failed, onClose }: Assignmen
         // Nothing to show yet (or the load failed): the dimmed layer alone, which a tap closes so
         // the member is never left under it.
         <TouchableOpacity
+          ref={close}
           accessibilityRole="button"
           accessibilityLabel="Close"
           activeOpacity={1}

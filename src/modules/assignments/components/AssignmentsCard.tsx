@@ -5,12 +5,14 @@ import { Text } from '../../../components';
 import { colors } from '../../../theme';
 import {
   cardButton,
+  cardDetails,
   createdByText,
   dueText,
   isSubmitted,
   progressOf,
   reviewBadgeText,
   submittedOnText,
+  type CardDetail,
 } from '../assignmentCard';
 import { assignmentColors } from '../palette';
 import { RatingCircle } from './RatingCircle';
@@ -51,16 +53,31 @@ function ScoreCircle({ assignment }: { assignment: Record }) {
   );
 }
 
+/** One of the card's small grey lines, with the id the card's description points at. */
+function detailLine(id: string, words: string) {
+  return (
+    <Text nativeID={id} book size={13} color={assignmentColors.secondaryText} style={styles.line}>
+      {words}
+    </Text>
+  );
+}
+
 export function AssignmentsCard({ assignment, onPress }: AssignmentsCardProps) {
   const submitted = isSubmitted(assignment);
   const badge = reviewBadgeText(assignment);
   const button = cardButton(assignment);
   const interviewable = child(assignment, 'interviewable');
   const title = text(assignment, 'title');
+  // The name stays short (title and action); the card's other texts describe it.
+  const idBase = `AssignmentCard-${String(field(assignment, 'id'))}`;
+  const idOf = (key: CardDetail['key']) => `${idBase}-${key}`;
+  const details = cardDetails(assignment);
   return (
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={`${title}, ${button.text}`}
+      accessibilityHint={details.map((d) => d.text).join('. ')}
+      aria-describedby={details.map((d) => idOf(d.key)).join(' ')}
       activeOpacity={0.7}
       onPress={() => onPress(assignment)}
       style={styles.card}
@@ -82,20 +99,18 @@ export function AssignmentsCard({ assignment, onPress }: AssignmentsCardProps) {
       <Text size={18} numberOfLines={1} style={styles.title}>
         {title}
       </Text>
-      <Text book size={13} color={assignmentColors.secondaryText} style={styles.line}>
-        {createdByText(assignment)}
-      </Text>
-      <Text book size={13} color={assignmentColors.secondaryText} style={styles.line}>
-        {dueText(assignment)}
-      </Text>
-      <Text book size={14} numberOfLines={3} style={styles.description}>
+      {detailLine(idOf('creator'), createdByText(assignment))}
+      {detailLine(idOf('due'), dueText(assignment))}
+      <Text
+        nativeID={idOf('description')}
+        book
+        size={14}
+        numberOfLines={3}
+        style={styles.description}
+      >
         {text(interviewable, 'description')}
       </Text>
-      {submitted ? (
-        <Text book size={13} color={assignmentColors.secondaryText} style={styles.line}>
-          {submittedOnText(assignment)}
-        </Text>
-      ) : null}
+      {submitted ? detailLine(idOf('submitted'), submittedOnText(assignment)) : null}
       <View style={styles.spacer} />
       {button.color ? (
         <View style={[styles.button, { backgroundColor: button.color }]}>

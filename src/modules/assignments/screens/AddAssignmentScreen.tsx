@@ -71,6 +71,8 @@ export function AddAssignmentScreen({ navigation }: ScreenProps) {
             // " LEAD2" before the leading space can go.
             onChangeText={(typed) => setCode(acceptCode(typed))}
             placeholder="Assignment code"
+            label="Assignment code"
+            containerStyle={styles.input}
             autoCapitalize="none"
             autoCorrect={false}
             spellCheck={false}
@@ -78,7 +80,6 @@ export function AddAssignmentScreen({ navigation }: ScreenProps) {
             clearButtonMode="while-editing"
             editable={!fetching}
             onSubmitEditing={submit}
-            style={styles.input}
           />
           {fetching ? (
             <ActivityIndicator

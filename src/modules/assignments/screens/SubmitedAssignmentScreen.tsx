@@ -17,6 +17,7 @@ import { showAlert } from '../../../components/alert';
 import { OPTION_FAILURES } from '../../../components/answers/failures';
 import { VideoList } from '../../../components/answers/VideoList';
 import { useRequestEnd } from '../../../components/useRequestEnd';
+import { underModal, useReturnFocus } from '../../../components/inert';
 import { plainList } from '../../../components/answers/plain';
 import type { AnswerRecord, PendingUpload } from '../../../components/answers/types';
 import { AssignmentReview } from '../components/AssignmentReview';
@@ -71,6 +72,8 @@ export function SubmitedAssignmentScreen({ navigation }: ScreenProps) {
   const ownReview = asked && review !== asked.held ? review : null;
   const reviewFailed = !!asked && !ownReview && !reviewFetching && !!reviewError;
 
+  useReturnFocus(reviewVisible);
+
   const showReview = () => {
     setAsked({ held: review });
     dispatch(AnswerActions.getReviewRequest(field(assignment, 'id') as number));
@@ -104,52 +107,55 @@ export function SubmitedAssignmentScreen({ navigation }: ScreenProps) {
 
   return (
     <View style={styles.screen}>
-      <Header title={texts.SUBMITED_ASSIGNMENT_SCREEN_TITLE} showBack />
-      <View style={styles.summary}>
-        <RatingCircle average={shown('reviews_average')} emptyColor={colors.pvPurple} />
-        <View style={styles.summaryTexts}>
-          <Text bold size={18} numberOfLines={1}>
-            {String(shown('title') ?? '')}
-          </Text>
-          <Text book size={14} color={assignmentColors.secondaryText} style={styles.line}>
-            {`${texts.SUBMITED_ON} ${formatDate(shown('submitted_date'), DAY_PATTERN)}`}
-          </Text>
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel="View assignment review"
-            onPress={showReview}
-            style={styles.reviewLink}
-          >
-            <Text bold size={15} color={assignmentColors.blueText}>
-              View assignment review
+      {/* Under the review overlay the screen is out of reach; the focus comes back on close. */}
+      <View style={styles.content} {...underModal(reviewVisible)}>
+        <Header title={texts.SUBMITED_ASSIGNMENT_SCREEN_TITLE} showBack />
+        <View style={styles.summary}>
+          <RatingCircle average={shown('reviews_average')} emptyColor={colors.pvPurple} />
+          <View style={styles.summaryTexts}>
+            <Text bold size={18} numberOfLines={1}>
+              {String(shown('title') ?? '')}
             </Text>
-          </TouchableOpacity>
+            <Text book size={14} color={assignmentColors.secondaryText} style={styles.line}>
+              {`${texts.SUBMITED_ON} ${formatDate(shown('submitted_date'), DAY_PATTERN)}`}
+            </Text>
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="View assignment review"
+              onPress={showReview}
+              style={styles.reviewLink}
+            >
+              <Text bold size={15} color={assignmentColors.blueText}>
+                View assignment review
+              </Text>
+            </TouchableOpacity>
+          </View>
         </View>
+        <Screen loading={interviewFetching}>
+          {answers && !answers.isEmpty() ? (
+            <VideoList
+              failed={plainList<PendingUpload>(failed)}
+              uploading={plainList<PendingUpload>(uploading)}
+              answers={plainList<AnswerRecord>(answers)}
+              progress={progressByPath}
+              selecting={false}
+              selected={NO_SELECTION}
+              refreshing={false}
+              onRefresh={nothing}
+              onEndReached={nothing}
+              onFlingStart={nothing}
+              onSelect={nothing}
+              onPress={openAnswer}
+              onRetry={nothing}
+              style={styles.list}
+            />
+          ) : (
+            <Text size={14} style={styles.none}>
+              No Videos Available
+            </Text>
+          )}
+        </Screen>
       </View>
-      <Screen loading={interviewFetching}>
-        {answers && !answers.isEmpty() ? (
-          <VideoList
-            failed={plainList<PendingUpload>(failed)}
-            uploading={plainList<PendingUpload>(uploading)}
-            answers={plainList<AnswerRecord>(answers)}
-            progress={progressByPath}
-            selecting={false}
-            selected={NO_SELECTION}
-            refreshing={false}
-            onRefresh={nothing}
-            onEndReached={nothing}
-            onFlingStart={nothing}
-            onSelect={nothing}
-            onPress={openAnswer}
-            onRetry={nothing}
-            style={styles.list}
-          />
-        ) : (
-          <Text size={14} style={styles.none}>
-            No Videos Available
-          </Text>
-        )}
-      </Screen>
       {reviewVisible ? (
         <AssignmentReview
           review={ownReview}
@@ -164,6 +170,7 @@ export function SubmitedAssignmentScreen({ navigation }: ScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  content: { flex: 1 },
   summary: {
     flexDirection: 'row',
     alignItems: 'center',

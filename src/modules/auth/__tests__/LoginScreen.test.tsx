@@ -1,4 +1,4 @@
-import { Alert } from 'react-native';
+import { AccessibilityInfo, Alert } from 'react-native';
 import { Provider } from 'react-redux';
 import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
 
@@ -89,6 +89,40 @@ describe('signing in', () => {
     // A new failure after a new attempt shows the overlay again.
     await user.press(screen.getByRole('button', { name: 'Sign in' }));
     expect(await screen.findByText('Invalid Login')).toBeOnTheScreen();
+  });
+
+  test('the failure card is a modal dialog: named and described by its texts, the screen under it inert until it closes', async () => {
+    const user = await renderLogin();
+    await user.type(screen.getByPlaceholderText('Password'), 'wrong');
+    await user.press(screen.getByRole('button', { name: 'Sign in' }));
+    const dialog = await screen.findByTestId('FailureOverlay__Dialog');
+    const title = screen.getByText('Invalid Login');
+    const message = screen.getByText('Please try again, carefully!');
+    expect(dialog.props).toMatchObject({
+      role: 'alertdialog',
+      'aria-modal': true,
+      'aria-labelledby': title.props.nativeID,
+      'aria-describedby': message.props.nativeID,
+    });
+    expect(title.props.nativeID).not.toEqual(message.props.nativeID);
+
+    // The screen below is out of reach of screen readers while the card shows (the browser test
+    // checks the keyboard).
+    const field = () => screen.getByPlaceholderText('Email', { includeHiddenElements: true });
+    const coveredAncestor = () => {
+      let node = field().parent;
+      while (node && node.props.accessibilityElementsHidden !== true) node = node.parent;
+      return node;
+    };
+    await waitFor(() =>
+      expect(coveredAncestor()?.props.importantForAccessibility).toBe('no-hide-descendants'),
+    );
+
+    await waitInAct(300);
+    await user.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.queryByText('Invalid Login')).not.toBeOnTheScreen());
+    expect(coveredAncestor()).toBeNull();
+    expect(screen.getByPlaceholderText('Email')).toBeOnTheScreen();
   });
 
   test('without a network the overlay says "Network Failure" and that Parvelo cannot be reached', async () => {
@@ -239,6 +273,25 @@ describe('organisation sign-in', () => {
     const user = await openPicker();
     if (typed) await user.type(screen.getByPlaceholderText('Type your University name...'), typed);
     expect(suggestions()).toEqual(expected);
+  });
+
+  test('the number of suggestions is announced as they change, and nothing once a name is chosen', async () => {
+    const user = await openPicker();
+    // The toolkit's test double is one mock for the whole file: count from here.
+    const told = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    told.mockClear();
+    const field = screen.getByPlaceholderText('Type your University name...');
+    await user.type(field, 'co');
+    await user.type(field, 'x');
+    await user.clear(field);
+    await user.type(field, 'parvelo university');
+    // One announcement per change of what is said: "c" and "co" both find the two colleges.
+    expect(told.mock.calls.map(([words]) => words)).toEqual([
+      '2 organisations suggested.',
+      'No organisations match.',
+      '1 organisation suggested.',
+    ]);
+    told.mockRestore();
   });
 
   test('"Sign in" without a chosen organisation shows the alert and stays', async () => {

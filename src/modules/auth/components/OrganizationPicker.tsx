@@ -1,7 +1,9 @@
 // The organisation field with suggestions: typing filters the organisations by plain text,
 // ignoring case; a name typed in full (in any capitals) or a picked suggestion chooses it.
+import { useEffect } from 'react';
 import { Platform, ScrollView, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
+import { announce } from '../../../components/announce';
 import { Text } from '../../../components/Text';
 import { colors, typeface } from '../../../theme';
 import {
@@ -18,17 +20,39 @@ export type OrganizationPickerProps = {
 };
 
 const ROW_HEIGHT = 50;
+const LABEL_ID = 'OrganizationPicker__Label';
+
+/**
+ * What a screen reader is told about the suggestions for what was typed: how many there are, that
+ * none match, or nothing while the field is empty or holds a chosen organisation's full name.
+ */
+export function suggestionsAnnouncement(count: number, query: string, chosen: boolean): string {
+  if (query.trim() === '' || chosen) return '';
+  if (count === 0) return 'No organisations match.';
+  return count === 1 ? '1 organisation suggested.' : `${count} organisations suggested.`;
+}
 
 export function OrganizationPicker({ organizations, query, onChange }: OrganizationPickerProps) {
   const suggestions = suggestOrganizations(organizations, query);
+  const told = suggestionsAnnouncement(
+    suggestions.length,
+    query,
+    exactOrganization(organizations, query) !== undefined,
+  );
+  // The list appears below the field without taking the focus: its length is announced.
+  useEffect(() => announce(told), [told]);
   const picker = (
     <>
+      <Text nativeID={LABEL_ID} size={14} color={colors.darkGrey} style={styles.label}>
+        University name
+      </Text>
       <TextInput
         value={query}
         onChangeText={(text) => onChange(text, exactOrganization(organizations, text))}
         placeholder="Type your University name..."
         placeholderTextColor="rgba(31, 49, 74, 0.3)"
         accessibilityLabel="University name"
+        aria-labelledby={LABEL_ID}
         autoCapitalize="none"
         autoCorrect={false}
         underlineColorAndroid="transparent"
@@ -80,7 +104,9 @@ const shadow = {
 };
 
 const styles = StyleSheet.create({
-  reserved: { height: 58, zIndex: 10, elevation: 10 },
+  // The label's line and the field.
+  reserved: { height: 84, zIndex: 10, elevation: 10 },
+  label: { marginTop: 6, marginBottom: 6, paddingHorizontal: 19 },
   floating: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10, elevation: 10 },
   field: {
     height: 50,

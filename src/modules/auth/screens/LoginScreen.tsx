@@ -21,6 +21,7 @@ import type { ScreenProps } from '../../../app/navigation/NavigationContext';
 import { Button } from '../../../components/Button';
 import { TParveloIcon } from '../../../components/ParveloIcon';
 import { Screen } from '../../../components/Screen';
+import { underModal } from '../../../components/inert';
 import { Text } from '../../../components/Text';
 import { TextInput } from '../../../components/TextInput';
 import { showAlert } from '../../../components/alert';
@@ -93,6 +94,21 @@ export function LoginScreen({ navigation }: ScreenProps) {
   const [university, setUniversity] = useState<OrganizationEntry | undefined>(undefined);
   const passwordField = useRef<ComponentRef<typeof RNTextInput>>(null);
   const overlay = useRef<FailureOverlayHandle>(null);
+  const actionButton = useRef<ComponentRef<typeof TouchableOpacity>>(null);
+  const [overlayShown, setOverlayShown] = useState(false);
+
+  // When the failure card has gone and this screen is no longer inert, the focus goes back where
+  // it was, or to the button that sent the sign-in (replaced by the spinner while it ran).
+  const overlayWasShown = useRef(false);
+  useEffect(() => {
+    if (overlayShown) {
+      overlayWasShown.current = true;
+      return;
+    }
+    if (!overlayWasShown.current) return;
+    overlayWasShown.current = false;
+    if (!overlay.current?.restoreFocus()) actionButton.current?.focus?.();
+  }, [overlayShown]);
 
   const busy = loginFetching || recoverFetching;
   useLayoutAnimationOnChange([mode, inputFocused, busy]);
@@ -148,142 +164,150 @@ export function LoginScreen({ navigation }: ScreenProps) {
 
   return (
     <Container style={styles.container} {...(Platform.OS === 'ios' ? { behavior: 'padding' } : {})}>
-      <Screen style={styles.screen}>
-        <View style={styles.iconBlock}>
-          {showIcon ? (
-            <TParveloIcon
-              source={mode === 'sent' ? images.pvCheck : images.pvIcon}
-              accessibilityIgnoresInvertColors
-              accessibilityLabel={mode === 'sent' ? 'E-mail sent' : 'Parvelo'}
-            />
-          ) : null}
-        </View>
+      <View style={styles.container} {...underModal(overlayShown)}>
+        <Screen style={styles.screen}>
+          <View style={styles.iconBlock}>
+            {showIcon ? (
+              <TParveloIcon
+                source={mode === 'sent' ? images.pvCheck : images.pvIcon}
+                accessibilityIgnoresInvertColors
+                accessibilityLabel={mode === 'sent' ? 'E-mail sent' : 'Parvelo'}
+              />
+            ) : null}
+          </View>
 
-        <View style={[styles.inputBlock, mode === 'sent' && styles.inputBlockSent]}>
-          {mode === 'sent' ? (
-            <View>
-              <Text
-                size={20}
-                color={colors.darkGrey}
-                style={styles.center}
-                accessibilityRole="header"
+          <View style={[styles.inputBlock, mode === 'sent' && styles.inputBlockSent]}>
+            {mode === 'sent' ? (
+              <View>
+                <Text
+                  size={20}
+                  color={colors.darkGrey}
+                  style={styles.center}
+                  accessibilityRole="header"
+                >
+                  Check your inbox!
+                </Text>
+                <Text book size={16} color={colors.darkGrey} style={styles.sentMessage}>
+                  Password reset instructions were sent to your e-mail address. Follow them to
+                  recover your password.
+                </Text>
+              </View>
+            ) : null}
+
+            {mode === 'login' || mode === 'recover' ? (
+              <TextInput
+                value={email}
+                onChangeText={setEmail}
+                label="Email"
+                placeholder="Email"
+                keyboardType="email-address"
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="email"
+                returnKeyType={mode === 'login' ? 'next' : 'send'}
+                onSubmitEditing={() =>
+                  mode === 'login' ? passwordField.current?.focus() : recover()
+                }
+                {...focusHandlers}
+              />
+            ) : null}
+
+            {mode === 'login' ? (
+              <TextInput
+                ref={passwordField}
+                value={password}
+                onChangeText={setPassword}
+                label="Password"
+                placeholder="Password"
+                secureTextEntry
+                autoCorrect={false}
+                autoCapitalize="none"
+                autoComplete="current-password"
+                returnKeyType="go"
+                onSubmitEditing={onAction}
+                {...focusHandlers}
+              />
+            ) : null}
+
+            {mode === 'organizationLogin' ? (
+              <OrganizationPicker
+                organizations={organizations}
+                query={query}
+                onChange={(text, entry) => {
+                  setQuery(text);
+                  setUniversity(entry);
+                }}
+              />
+            ) : null}
+
+            {busy ? (
+              <View style={styles.busy}>
+                <ActivityIndicator color={colors.pvPurple} accessibilityLabel="Signing in" />
+              </View>
+            ) : (
+              <View style={styles.actions}>
+                <Button ref={actionButton} text={ACTION_TEXT[mode]} onPress={onAction} />
+                {mode === 'login' ? (
+                  // The link's room is kept while it is hidden, so the button above never moves:
+                  // in a browser a click on it first blurs the field, which shows the link again,
+                  // and a button that moved between press and release would not be pressed.
+                  <View style={styles.linkArea}>
+                    {!inputFocused ? (
+                      <TouchableOpacity
+                        accessibilityRole="button"
+                        accessibilityLabel="Use your university profile"
+                        onPress={() => setMode('organizationLogin')}
+                        style={styles.link}
+                      >
+                        <Text size={15} color={GREY} style={styles.center}>
+                          OR
+                        </Text>
+                        <Text
+                          size={15}
+                          color={LINK_BLUE}
+                          style={[styles.center, styles.underlined]}
+                        >
+                          Use your university profile
+                        </Text>
+                      </TouchableOpacity>
+                    ) : null}
+                  </View>
+                ) : null}
+              </View>
+            )}
+          </View>
+
+          <View style={styles.bottomBlock}>
+            {mode === 'login' ? (
+              <TouchableOpacity
+                accessibilityRole="button"
+                accessibilityLabel="Recover it here!"
+                onPress={() => setMode('recover')}
               >
-                Check your inbox!
-              </Text>
-              <Text book size={16} color={colors.darkGrey} style={styles.sentMessage}>
-                Password reset instructions were sent to your e-mail address. Follow them to recover
-                your password.
-              </Text>
-            </View>
-          ) : null}
+                <Text size={15} color={GREY} style={styles.center}>
+                  Forgot your password?
+                </Text>
+                <Text size={15} color={LINK_BLUE} style={[styles.center, styles.underlined]}>
+                  Recover it here!
+                </Text>
+              </TouchableOpacity>
+            ) : null}
+          </View>
 
-          {mode === 'login' || mode === 'recover' ? (
-            <TextInput
-              value={email}
-              onChangeText={setEmail}
-              placeholder="Email"
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="email"
-              returnKeyType={mode === 'login' ? 'next' : 'send'}
-              onSubmitEditing={() =>
-                mode === 'login' ? passwordField.current?.focus() : recover()
-              }
-              {...focusHandlers}
-            />
-          ) : null}
-
-          {mode === 'login' ? (
-            <TextInput
-              ref={passwordField}
-              value={password}
-              onChangeText={setPassword}
-              placeholder="Password"
-              secureTextEntry
-              autoCorrect={false}
-              autoCapitalize="none"
-              autoComplete="current-password"
-              returnKeyType="go"
-              onSubmitEditing={onAction}
-              {...focusHandlers}
-            />
-          ) : null}
-
-          {mode === 'organizationLogin' ? (
-            <OrganizationPicker
-              organizations={organizations}
-              query={query}
-              onChange={(text, entry) => {
-                setQuery(text);
-                setUniversity(entry);
-              }}
-            />
-          ) : null}
-
-          {busy ? (
-            <View style={styles.busy}>
-              <ActivityIndicator color={colors.pvPurple} accessibilityLabel="Signing in" />
-            </View>
-          ) : (
-            <View style={styles.actions}>
-              <Button text={ACTION_TEXT[mode]} onPress={onAction} />
-              {mode === 'login' ? (
-                // The link's room is kept while it is hidden, so the button above never moves:
-                // in a browser a click on it first blurs the field, which shows the link again,
-                // and a button that moved between press and release would not be pressed.
-                <View style={styles.linkArea}>
-                  {!inputFocused ? (
-                    <TouchableOpacity
-                      accessibilityRole="button"
-                      accessibilityLabel="Use your university profile"
-                      onPress={() => setMode('organizationLogin')}
-                      style={styles.link}
-                    >
-                      <Text size={15} color={GREY} style={styles.center}>
-                        OR
-                      </Text>
-                      <Text size={15} color={LINK_BLUE} style={[styles.center, styles.underlined]}>
-                        Use your university profile
-                      </Text>
-                    </TouchableOpacity>
-                  ) : null}
-                </View>
-              ) : null}
-            </View>
-          )}
-        </View>
-
-        <View style={styles.bottomBlock}>
-          {mode === 'login' ? (
+          {mode === 'recover' || mode === 'organizationLogin' ? (
             <TouchableOpacity
               accessibilityRole="button"
-              accessibilityLabel="Recover it here!"
-              onPress={() => setMode('recover')}
+              accessibilityLabel="Back to sign in"
+              onPress={() => setMode('login')}
+              style={styles.back}
+              hitSlop={12}
             >
-              <Text size={15} color={GREY} style={styles.center}>
-                Forgot your password?
-              </Text>
-              <Text size={15} color={LINK_BLUE} style={[styles.center, styles.underlined]}>
-                Recover it here!
-              </Text>
+              <FontAwesome name="chevron-left" size={21} color={colors.blueGrey} />
             </TouchableOpacity>
           ) : null}
-        </View>
-
-        {mode === 'recover' || mode === 'organizationLogin' ? (
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel="Back to sign in"
-            onPress={() => setMode('login')}
-            style={styles.back}
-            hitSlop={12}
-          >
-            <FontAwesome name="chevron-left" size={21} color={colors.blueGrey} />
-          </TouchableOpacity>
-        ) : null}
-      </Screen>
-      <FailureOverlay ref={overlay} error={loginError} />
+        </Screen>
+      </View>
+      <FailureOverlay ref={overlay} error={loginError} onShownChange={setOverlayShown} />
     </Container>
   );
 }

@@ -166,6 +166,7 @@ function Share({ navigation }: ScreenProps) {
             <TextInput
               value={email}
               onChangeText={setEmail}
+              label="Reviewer's e-mail address"
               placeholder="E-mail address"
               keyboardType="email-address"
               autoCapitalize="none"
@@ -175,6 +176,7 @@ function Share({ navigation }: ScreenProps) {
             <TextInput
               value={note}
               onChangeText={setNote}
+              label="Personal note (optional)"
               placeholder="Personal note..."
               multiline
               maxLength={1000}

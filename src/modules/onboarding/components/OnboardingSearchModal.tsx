@@ -66,12 +66,12 @@ function SearchPanel({
             value={text}
             onChangeText={setText}
             placeholder="Advertising"
-            accessibilityLabel="Search industries"
+            label="Search industries"
+            containerStyle={styles.input}
             returnKeyType="done"
             onSubmitEditing={() => Keyboard.dismiss()}
             autoCorrect={false}
             autoCapitalize="none"
-            style={styles.input}
           />
           <TouchableOpacity
             accessibilityRole="button"

@@ -12,6 +12,9 @@ export interface InterviewFrameProps {
   children?: React.ReactNode;
 }
 
+// The faint cross still stands out at 3.8:1 from the purple behind it (0.3 gave 2:1).
+const FAINT_CLOSE = 'rgba(255, 255, 255, 0.55)';
+
 /** The interview screens' layout: purple over the top three quarters, a header, content, footer. */
 export function InterviewFrame({
   title,
@@ -30,11 +33,7 @@ export function InterviewFrame({
           onPress={onClose}
           style={styles.close}
         >
-          <FontAwesome
-            name="times"
-            size={26}
-            color={faintClose ? 'rgba(255, 255, 255, 0.3)' : colors.white}
-          />
+          <FontAwesome name="times" size={26} color={faintClose ? FAINT_CLOSE : colors.white} />
         </TouchableOpacity>
         <Text
           bold

@@ -9,6 +9,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { Map, Set } from 'immutable';
+import { AccessibilityInfo } from 'react-native';
 
 import NetInfo from '@react-native-community/netinfo';
 
@@ -405,19 +406,34 @@ describe('refusals the service explains', () => {
     full = true;
     const store = await signedInStore();
     const entry = entryFor('full.mov');
+    // The toolkit's test double is one mock for the whole file: count from here.
+    const toldFailure = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    toldFailure.mockClear();
     store.dispatch(request(entry));
     await done(store, entry);
     expect(errored(store).has(uploadEntry(entry))).toBe(true);
     expect(failures(store).get(entry.path)?.toObject()).toEqual({ status: 413, message: QUOTA });
+    expect(toldFailure).toHaveBeenCalledWith(
+      `Your answer to "${question.question}" could not be uploaded. It is kept on this device.`,
+    );
+    toldFailure.mockRestore();
     expect(records(store).get(entry.path)?.get('uploadUrl')).toBe(`${gateUrl}${puts[0]}`);
     expect(exists(entry.path)).toBe(true);
 
     full = false;
+    const told = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    told.mockClear();
     store.dispatch(request(entry));
     // Trying again clears the old explanation at once.
     expect(failures(store).has(entry.path)).toBe(false);
     await done(store, entry);
     expect(store.actions.map((a) => a.type)).toContain(T.UPLOAD_VIDEO_SUCCESS);
+    // The member hears the retry and its outcome wherever the focus is.
+    expect(told.mock.calls.map(([words]) => words)).toEqual([
+      `Sending your answer to "${question.question}" again.`,
+      `Your answer to "${question.question}" was uploaded.`,
+    ]);
+    told.mockRestore();
     expect(recordBodies()).toHaveLength(1);
     expect(puts).toHaveLength(2);
     expect(puts[1]).toBe(puts[0]);
