@@ -151,7 +151,11 @@ test('an upload cut off half-way finishes by itself when the connection is back,
   await new Promise((r) => setTimeout(r, 1_000));
   expect(fresh(await answers())).toHaveLength(1);
   expect(fresh(after)[0]!.question_id).toBe(question.question_id);
-  await page.getByText('A take cut off half-way').waitFor({ state: 'detached' });
+  // The take's row is gone from the list (the announcement of its upload may still name it).
+  await page
+    .getByTestId('VideoRow')
+    .filter({ hasText: 'A take cut off half-way' })
+    .waitFor({ state: 'detached' });
 }, 120_000);
 
 test('a response that never comes: the time limit ends the wait, the screen says so, and "Try again" works', async () => {
