@@ -6,6 +6,7 @@
 import type { Page } from 'playwright-core';
 
 import {
+  DEMO_PASSWORD,
   expectDocumentTitle,
   expectFocusOn,
   expectFocusOnHeading,
@@ -15,6 +16,7 @@ import {
   settle,
   setUpServiceAndBrowser,
   signIn,
+  tabTo,
 } from './harness';
 
 const EMAIL = 'member@parvelo.test';
@@ -124,3 +126,31 @@ test.each([
   },
   90_000,
 );
+
+test('keyboard only: sign in, reach My Videos by the tab bar, open an answer and its options', async () => {
+  const { page } = await app.open();
+  page.setDefaultTimeout(15_000);
+  await page.getByPlaceholder('Email').waitFor({ timeout: 30_000 });
+  await tabTo(page, { name: /Email/ });
+  await page.keyboard.type(EMAIL);
+  await tabTo(page, { name: /Password/ });
+  await page.keyboard.type(DEMO_PASSWORD);
+  await tabTo(page, { name: 'Sign in', role: 'button' });
+  await page.keyboard.press('Enter');
+  await onScreen(page, 'Learning Area');
+
+  // From the heading, Tab goes on through the screen and reaches the open tab, not the others.
+  await tabTo(page, { name: 'Learn', role: 'tab' }, { limit: 80 });
+  await page.keyboard.press('End');
+  await expectFocusOn(page, { name: 'My Videos', role: 'tab' });
+  await expectDocumentTitle(page, 'My Videos');
+  // Shift+Tab from the tab bar goes back into the screen shown, to its last control.
+  const row = page.getByRole('button', { name: /, from / }).first();
+  const rowName = (await row.getAttribute('aria-label')) ?? '';
+  await tabTo(page, { name: rowName }, { back: true, limit: 80 });
+  await page.keyboard.press('Enter');
+  await onScreen(page, rowName.split(', from ')[0]!, { tabBar: false });
+  await tabTo(page, { name: 'Options', role: 'button' });
+  await page.keyboard.press('Space');
+  await page.getByText('Delete Video', { exact: true }).waitFor();
+}, 120_000);
