@@ -2,10 +2,13 @@
  * Tells the member's screen reader something that changed away from the focus. In a browser
  * that is a polite live region (`role="status"`) kept out of sight at the end of the page: a
  * screen reader reads what is written into it. The region is emptied first and written a moment
- * later, so the same message twice in a row is read twice.
+ * later, so the same message twice in a row is read twice; it is emptied again a few seconds
+ * after (emptying is not read), so no stale message stays on the page for a screen reader's
+ * reading cursor to find.
  */
 const REGION_ID = 'parvelo-announcements';
 const WRITE_DELAY_MS = 100;
+const KEPT_MS = 5000;
 
 let pending: ReturnType<typeof setTimeout> | undefined;
 
@@ -39,7 +42,10 @@ export function announce(message: string): void {
   target.textContent = '';
   if (pending !== undefined) clearTimeout(pending);
   pending = setTimeout(() => {
-    pending = undefined;
     target.textContent = message;
+    pending = setTimeout(() => {
+      pending = undefined;
+      target.textContent = '';
+    }, KEPT_MS);
   }, WRITE_DELAY_MS);
 }
