@@ -103,6 +103,14 @@ export default function mediaRoutes(app: TypedApp, ctx: AppContext) {
     return reply.sendFile(row.file, MEDIA_ROOT, { maxAge: '1d', acceptRanges: true });
   };
 
+  // Both addresses of a delivery answer the same way: the whole file or the byte range asked for.
+  const delivery = file(
+    'The delivery, or the byte range asked for.',
+    'video/mp4',
+    'application/octet-stream',
+  );
+  const deliveryReplies = { 200: delivery, 206: delivery, default: errorReply };
+
   app.get(
     '/deliveries/:segment/file.mp4',
     {
@@ -113,19 +121,7 @@ export default function mediaRoutes(app: TypedApp, ctx: AppContext) {
           required: ['segment'],
           properties: { segment: { type: 'string' } },
         },
-        response: {
-          200: file(
-            'The delivery, or the byte range asked for.',
-            'video/mp4',
-            'application/octet-stream',
-          ),
-          206: file(
-            'The delivery, or the byte range asked for.',
-            'video/mp4',
-            'application/octet-stream',
-          ),
-          default: errorReply,
-        },
+        response: deliveryReplies,
       },
     },
     async (request, reply) => sendDelivery(request.params.segment, reply),
@@ -137,19 +133,7 @@ export default function mediaRoutes(app: TypedApp, ctx: AppContext) {
       config: { auth: 'public' },
       schema: {
         params: { type: 'object', required: ['file'], properties: { file: { type: 'string' } } },
-        response: {
-          200: file(
-            'The delivery, or the byte range asked for.',
-            'video/mp4',
-            'application/octet-stream',
-          ),
-          206: file(
-            'The delivery, or the byte range asked for.',
-            'video/mp4',
-            'application/octet-stream',
-          ),
-          default: errorReply,
-        },
+        response: deliveryReplies,
       },
     },
     async (request, reply) => {

@@ -136,6 +136,13 @@ function recording(name: string): string {
   return pathToFileURL(file).href;
 }
 const exists = (location: string) => fs.existsSync(new URL(location));
+/** An upload of a fresh recording named `name`, answering the interview's first question. */
+const entryFor = (name: string): UploadFields => ({
+  path: recording(name),
+  questionId: question.id,
+  mockInterviewId: interviewId,
+  question: question.question,
+});
 
 const video = (store: TestStore) => store.getState().get('api/video') as Map<string, unknown>;
 const errored = (store: TestStore) => video(store).get('errored') as Set<unknown>;
@@ -394,13 +401,6 @@ describe('refusals the service explains', () => {
     puts.length = 0;
   });
 
-  const entryFor = (name: string): UploadFields => ({
-    path: recording(name),
-    questionId: question.id,
-    mockInterviewId: interviewId,
-    question: question.question,
-  });
-
   test('a full storage keeps the message by the entry; the retry sends to the same record and succeeds', async () => {
     uploadOrigin = gateUrl;
     full = true;
@@ -520,12 +520,6 @@ describe('discarding a recording', () => {
 });
 
 describe('retries by itself', () => {
-  const entryFor = (name: string): UploadFields => ({
-    path: recording(name),
-    questionId: question.id,
-    mockInterviewId: interviewId,
-    question: question.question,
-  });
   /** Tells the newest store's connection follower what the platform would. */
   const connection = (online: boolean) => {
     const listeners = (NetInfo.addEventListener as jest.Mock).mock.calls;
@@ -614,12 +608,6 @@ describe('retries by itself', () => {
 });
 
 describe('a session ended elsewhere', () => {
-  const entryFor = (name: string): UploadFields => ({
-    path: recording(name),
-    questionId: question.id,
-    mockInterviewId: interviewId,
-    question: question.question,
-  });
   const signInAs = async (store: TestStore, email: string) => {
     const before = store.actions.filter((a) => a.type === 'api/user/CURRENT_USER_SUCCESS').length;
     store.dispatch(AuthActions.loginRequest(email, localSetting('PARVELO_DEMO_PASSWORD')));
