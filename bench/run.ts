@@ -19,6 +19,7 @@ import zlib from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { findChromium, freePort } from '../e2e/harness';
+import { buildBlankApp } from './blankApp';
 import { printPersistenceFigures } from './persistence';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -59,65 +60,6 @@ function run(
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-}
-
-const BLANK_APP = `import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
-
-export default function App() {
-  return (
-    <View style={styles.container}>
-      <Text>Open up App.js to start working on your app!</Text>
-      <StatusBar style="auto" />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
-});
-`;
-
-/** Expo's blank template, on the packages of this repository (no download). */
-function buildBlankApp(): string {
-  const dir = path.join(WORK, 'blank');
-  fs.rmSync(dir, { recursive: true, force: true });
-  fs.mkdirSync(dir, { recursive: true });
-  const expoVersion = JSON.parse(
-    fs.readFileSync(path.join(ROOT, 'node_modules', 'expo', 'package.json'), 'utf8'),
-  ).version;
-  fs.writeFileSync(
-    path.join(dir, 'package.json'),
-    JSON.stringify({ name: 'blank', version: '1.0.0', main: 'index.js', private: true }, null, 2),
-  );
-  fs.writeFileSync(
-    path.join(dir, 'app.json'),
-    JSON.stringify({
-      expo: {
-        name: 'blank',
-        slug: 'blank',
-        platforms: ['web'],
-        web: { bundler: 'metro', output: 'single' },
-      },
-    }),
-  );
-  fs.writeFileSync(
-    path.join(dir, 'index.js'),
-    "import { registerRootComponent } from 'expo';\nimport App from './App';\n\nregisterRootComponent(App);\n",
-  );
-  fs.writeFileSync(path.join(dir, 'App.js'), BLANK_APP);
-  // The packages come from this repository's node_modules, one level up the tree.
-  fs.writeFileSync(
-    path.join(dir, 'metro.config.js'),
-    `const { getDefaultConfig } = require('expo/metro-config');\n` +
-      `const config = getDefaultConfig(__dirname);\n` +
-      `config.watchFolders = [${JSON.stringify(ROOT)}];\n` +
-      `module.exports = config;\n`,
-  );
-  console.log(`Building a blank Expo app (expo ${expoVersion})...`);
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], dir);
-  run('node', [path.join(ROOT, 'scripts', 'compress-web.mjs'), path.join(dir, 'dist')], dir);
-  return path.join(dir, 'dist');
 }
 
 /** Parvelo at another revision, from `git archive`, built by that revision's own script. */
@@ -488,7 +430,8 @@ async function main() {
   fs.mkdirSync(WORK, { recursive: true });
   console.log('Building Parvelo...');
   run('bash', ['scripts/build-web.sh', '--force'], ROOT);
-  const blankDir = buildBlankApp();
+  const blankDir = buildBlankApp(WORK, 'web');
+  run('node', [path.join(ROOT, 'scripts', 'compress-web.mjs'), blankDir], ROOT);
   const beforeRoot = BEFORE ? buildBefore(BEFORE) : null;
 
   const browser = await chromium.launch({
