@@ -68,7 +68,8 @@ export default config(
           ],
         },
       ],
-      // On the web react-native's Animated brings the virtualized lists with it.
+      // On the web react-native's Animated brings the virtualized lists with it; the icon package's
+      // own FontAwesome brings its whole font.
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
@@ -79,6 +80,11 @@ export default config(
               message: 'Import Animated from src/components/animated (see the comment there).',
               allowTypeImports: true,
             },
+            ...['@expo/vector-icons', '@expo/vector-icons/FontAwesome'].map((name) => ({
+              name,
+              message:
+                "Draw FontAwesome glyphs with src/components/FontAwesome: its font holds only the glyphs the app names (the package's whole font is 165 KB).",
+            })),
           ],
         },
       ],

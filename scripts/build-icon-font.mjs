@@ -3,8 +3,8 @@
 //
 //   node scripts/build-icon-font.mjs
 //
-// Writes src/theme/fonts/icomoon.ttf and src/theme/fonts/selection.json (the glyph table that
-// `createIconSetFromIcoMoon` reads: each entry's outline paths, tags and `properties.name` / `.code`).
+// Writes src/theme/fonts/icomoon.ttf and src/theme/fonts/icomoonGlyphs.json (each glyph name and
+// alias → its code point: all the app needs to draw a glyph by name).
 // Glyphs are drawn on a 1024-unit em square, y pointing down, from a few primitives (circles,
 // rounded rectangles, polygons, thick lines, arc bands). Holes are contours of the opposite winding,
 // since font rasterisers fill with the non-zero rule. The output is byte-for-byte reproducible: the
@@ -527,48 +527,19 @@ ${svgGlyphs}
     description: 'Parvelo interface glyphs',
   });
 
-  const selection = {
-    IcoMoonType: 'selection',
-    icons: glyphs.map((g, i) => ({
-      icon: {
-        paths: [toPath(g.contours, (y) => y)],
-        attrs: [],
-        isMulticolor: false,
-        grid: 0,
-        tags: g.names,
-      },
-      attrs: [],
-      properties: { order: i + 1, id: i, name: g.names.join(', '), prevSize: 32, code: g.code },
-      setIdx: 0,
-      setId: 0,
-      iconIdx: i,
-    })),
-    height: EM,
-    metadata: {
-      name: 'icomoon',
-      description:
-        'Built by scripts/build-icon-font.mjs. The code points E900-E942 are used by the app by name; ' +
-        'E950 onwards are the generic category glyphs (names the service may send as icon_name, ' +
-        '"star" being the fallback), each listed with its aliases in properties.name.',
-    },
-    preferences: {
-      fontPref: { prefix: 'icon-', metadata: { fontFamily: 'icomoon' }, showGlyphs: true },
-      imagePref: { height: 32 },
-      historySize: 0,
-    },
-  };
+  // The name → code point map the app draws with; a glyph's aliases each get an entry. The code
+  // points E900-E942 are used by the app by name; E950 onwards are the generic category glyphs
+  // (names the service may send as icon_name, "star" being the fallback).
+  const glyphMap = Object.fromEntries(glyphs.flatMap((g) => g.names.map((name) => [name, g.code])));
 
   mkdirSync(OUT_DIR, { recursive: true });
   writeFileSync(join(OUT_DIR, 'icomoon.ttf'), Buffer.from(ttf.buffer));
   // Written as the repository's formatter would write it, so a rebuild leaves no diff.
-  const selectionFile = join(OUT_DIR, 'selection.json');
-  const options = (await resolveConfig(selectionFile)) ?? {};
+  const mapFile = join(OUT_DIR, 'icomoonGlyphs.json');
+  const options = (await resolveConfig(mapFile)) ?? {};
   writeFileSync(
-    selectionFile,
-    await format(JSON.stringify(selection, null, 2), {
-      ...options,
-      filepath: selectionFile,
-    }),
+    mapFile,
+    await format(JSON.stringify(glyphMap, null, 2), { ...options, filepath: mapFile }),
   );
   console.log(`icomoon: ${glyphs.length} glyphs written to ${OUT_DIR}`);
 }

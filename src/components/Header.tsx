@@ -1,7 +1,7 @@
 // The header bar family. The parts are exported by name for screens that draw their own header; the
 // `Header` component is the bar stack screens show: the strip, the title and, unless the screen is the
 // first of its stack, a back button.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from './FontAwesome';
 import {
   Platform,
   StyleSheet,

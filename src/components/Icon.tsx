@@ -1,11 +1,14 @@
-import createIconSetFromIcoMoon from '@expo/vector-icons/createIconSetFromIcoMoon';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import icomoonFont from '../theme/fonts/icomoon.ttf';
-import selection from '../theme/fonts/selection.json';
+import glyphs from '../theme/fonts/icomoonGlyphs.json';
 
-/** The "icomoon" glyph set (the glyph table is built by scripts/build-icon-font.mjs). */
-export const IcoMoon = createIconSetFromIcoMoon(selection, 'icomoon', icomoonFont);
+/**
+ * The "icomoon" glyph set: the app's own font and its name → code point map, both built by
+ * scripts/build-icon-font.mjs. It keeps every glyph, since content names a category's icon too.
+ */
+export const IcoMoon = createIconSet<string, 'icomoon'>(glyphs, 'icomoon', icomoonFont);
 
 export const ICON_FALLBACK = 'star';
 

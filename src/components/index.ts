@@ -37,6 +37,7 @@ export type { PlayerHeaderProps } from './PlayerHeader';
 export { showAlert, AlertHost } from './alert';
 export type { AlertButton, AlertButtonStyle } from './alert';
 export { ActionSheetProvider, useActionSheet } from './actionSheet';
-export { default as FontAwesome } from '@expo/vector-icons/FontAwesome';
+export { FontAwesome } from './FontAwesome';
+export type { FontAwesomeName } from './FontAwesome';
 export { WebPage } from './WebPage';
 export type { WebPageProps } from './WebPage';

@@ -8,8 +8,7 @@ import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular'
 import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
 import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
 import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-
+import fontAwesome from './fonts/fontawesome.ttf';
 import icomoon from './fonts/icomoon.ttf';
 
 /** Font families registered one file each (expo-font's model). */
@@ -20,6 +19,7 @@ export const singleFaceFamilies: Record<string, number> = {
   Gotham_medium: Montserrat_500Medium,
   Gotham_semibold: Montserrat_600SemiBold,
   Gotham_bold: Montserrat_700Bold,
+  // The icon sets' families: the names src/components/Icon.tsx and FontAwesome.tsx draw with.
   icomoon,
-  ...(FontAwesome.font as Record<string, number>),
+  FontAwesomeSubset: fontAwesome,
 };

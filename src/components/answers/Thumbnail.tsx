@@ -1,5 +1,5 @@
 // An answer's poster frame, cropped to fill a small rounded frame, with a play symbol on it.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from '../FontAwesome';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme';

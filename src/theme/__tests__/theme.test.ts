@@ -1,4 +1,7 @@
-import selection from '../fonts/selection.json';
+import path from 'node:path';
+
+import { fontCodePoints } from '../../testing/fontCodePoints';
+import glyphs from '../fonts/icomoonGlyphs.json';
 import { headerLayout } from '../headerLayout';
 import { columnWidth, computeMetrics, isLandscape } from '../metrics';
 
@@ -44,10 +47,7 @@ describe('header heights', () => {
 });
 
 describe('icon font glyph table', () => {
-  const codes = new Map<string, number>();
-  for (const icon of selection.icons) {
-    for (const name of icon.properties.name.split(/\s*,\s*/)) codes.set(name, icon.properties.code);
-  }
+  const codes = new Map<string, number>(Object.entries(glyphs));
 
   it('keeps the code points the app relies on', () => {
     expect(Object.fromEntries([...codes].filter(([, code]) => code <= 0xe942))).toEqual({
@@ -67,14 +67,13 @@ describe('icon font glyph table', () => {
     });
   });
 
-  it('has the category fallback and unique private-use code points with outlines', () => {
+  it('has the category fallback, and private-use code points the font draws', () => {
     expect(codes.has('star')).toBe(true);
-    const all = selection.icons.map((i) => i.properties.code);
-    expect(new Set(all).size).toBe(all.length);
-    for (const icon of selection.icons) {
-      expect(icon.properties.code).toBeGreaterThanOrEqual(0xe000);
-      expect(icon.properties.code).toBeLessThanOrEqual(0xf8ff);
-      expect(icon.icon.paths.join('')).toMatch(/^M/);
+    const drawn = fontCodePoints(path.join(__dirname, '../fonts/icomoon.ttf'));
+    for (const code of codes.values()) {
+      expect(code).toBeGreaterThanOrEqual(0xe000);
+      expect(code).toBeLessThanOrEqual(0xf8ff);
+      expect(drawn.has(code)).toBe(true);
     }
   });
 });

@@ -5,7 +5,7 @@
 // a control acts at once, hidden or not, and a hidden control that takes the keyboard focus shows
 // the controls, which stay shown while any of them has the focus. Five seconds without a press
 // while the video plays tell the owner.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from '../../FontAwesome';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,

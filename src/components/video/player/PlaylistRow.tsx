@@ -1,5 +1,5 @@
 // One video of a playlist: a 70-high card, purple while it is the video being watched.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from '../../FontAwesome';
 import { StyleSheet, View } from 'react-native';
 
 import { Checkmark } from '../../Checkmark';

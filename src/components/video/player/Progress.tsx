@@ -3,7 +3,7 @@
 // different position, the slider shows the member's position, so the thumb does not jump back.
 // On the web the slider also takes the focus and the keys of a slider (the library's web slider
 // answers only the pointer).
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from '../../FontAwesome';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import {
   Platform,

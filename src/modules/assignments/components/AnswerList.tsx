@@ -1,6 +1,6 @@
 // The takes of one question, side by side: picture, length, play control, selection circle and
 // the day it was recorded.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from '../../../components/FontAwesome';
 import type { List } from 'immutable';
 import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 

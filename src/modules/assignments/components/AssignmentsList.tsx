@@ -1,5 +1,5 @@
 // The cards of one assignment list side by side, or the empty state with the way to add one.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from '../../../components/FontAwesome';
 import type { List } from 'immutable';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 

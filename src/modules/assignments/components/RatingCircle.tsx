@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from '../../../components/FontAwesome';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../components';

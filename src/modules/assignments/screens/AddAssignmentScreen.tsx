@@ -1,5 +1,5 @@
 // Adding an assignment by the code the organisation handed out.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from '../../../components/FontAwesome';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,

@@ -1,6 +1,6 @@
 // The Assignments tab: the active and the submitted assignments, each entry leading on by its
 // progress and submission, and the way to add an assignment by its code.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from '../../../components/FontAwesome';
 import { List } from 'immutable';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';

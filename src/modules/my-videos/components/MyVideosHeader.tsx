@@ -1,6 +1,6 @@
 // The header bar of My Videos: the title, "Progress" and "Share" in normal mode; "All" and
 // "Cancel" while answers are being selected.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from '../../../components/FontAwesome';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Bar, EmphasizedTitle, StatusBarBackground } from '../../../components/Header';

@@ -1,7 +1,7 @@
 // Asking others to review the selected answers: copy a public link to them (the answers are made
 // public first), or have the service send a review invitation, with a personal note, to an
 // e-mail address.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from '../../../components/FontAwesome';
 import * as Clipboard from 'expo-clipboard';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ComponentRef } from 'react';

@@ -2,7 +2,7 @@
 // weekday names. It replaces the calendar library's own header, whose container is an unnamed
 // slider without a value and whose title carries a heading level without the heading role, both
 // serious findings for assistive technology on the web.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from '../../../components/FontAwesome';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../theme';

@@ -1,6 +1,6 @@
 // A light rounded panel of rows divided by thin lines; the tapped row turns purple and shows a check.
 // It lists a question's options ("scale" questions) and the industries of the search window.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from '../../../components/FontAwesome';
 import { useState } from 'react';
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The industries field of a typed question: a tap opens the search window, each pick becomes a
 // purple chip with a cross that removes it, and a full set takes no more picks.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from '../../../components/FontAwesome';
 import { useMemo, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 

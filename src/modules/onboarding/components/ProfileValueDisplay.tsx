@@ -1,6 +1,6 @@
 // What a profile row shows on its right: the picked value in bold purple (or the "Select" prompt)
 // and a purple chevron.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from '../../../components/FontAwesome';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../components/Text';

@@ -1,6 +1,6 @@
 // The tick box of an answer card, drawn from the state its list keeps: purple with a white check
 // when ticked, white with a light grey border otherwise; round or square.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from '../../../components/FontAwesome';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../../theme';

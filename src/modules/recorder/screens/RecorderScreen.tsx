@@ -4,7 +4,7 @@
 // nor retaken, asks first (the back button and the browser's back button too), and leaving then
 // discards the take's file. Without camera and microphone access the screen says so and offers
 // the way back.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from '../../../components/FontAwesome';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { PermissionsAndroid, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
