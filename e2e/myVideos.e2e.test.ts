@@ -16,6 +16,8 @@ import {
   signIn,
   storeTake,
 } from './harness';
+import fontAwesomeGlyphs from '../src/theme/fonts/fontAwesomeGlyphs.json';
+import icomoonGlyphs from '../src/theme/fonts/icomoonGlyphs.json';
 
 const EMAIL = 'member@parvelo.test';
 
@@ -155,6 +157,52 @@ async function until<T>(read: () => Promise<T>, test: (value: T) => boolean, tim
   if (!test(last)) throw new Error(`Not reached: ${JSON.stringify(last)}`);
   return last;
 }
+
+test('every glyph of both icon maps draws from its font, and the page never fetches a whole icon font', async () => {
+  const page = await openMyVideos();
+  // My Videos shows glyphs of both sets (the tab bar's and the header's), so both faces are declared.
+  await page.getByRole('button', { name: 'Progress' }).waitFor();
+  const undrawn = await page.evaluate(
+    async (sets) => {
+      // A glyph the font lacks is drawn from a fallback, like U+E000, which neither font maps.
+      const draw = (family: string, text: string) => {
+        const canvas = document.createElement('canvas');
+        canvas.width = 48;
+        canvas.height = 48;
+        const context = canvas.getContext('2d')!;
+        context.font = `40px ${family}`;
+        context.fillText(text, 4, 40);
+        return canvas.toDataURL();
+      };
+      const out: string[] = [];
+      for (const [family, glyphs] of sets) {
+        const texts = Object.values(glyphs).map((code) => String.fromCodePoint(code));
+        const faces = await document.fonts.load(`40px ${family}`, texts.join(''));
+        if (faces.length === 0) out.push(`${family}: no face`);
+        const fallback = draw(family, '\u{E000}');
+        for (const [name, code] of Object.entries(glyphs)) {
+          if (draw(family, String.fromCodePoint(code)) === fallback) out.push(`${family}: ${name}`);
+        }
+      }
+      return out;
+    },
+    [
+      ['FontAwesomeSubset', fontAwesomeGlyphs],
+      ['icomoon', icomoonGlyphs],
+    ] as [string, Record<string, number>][],
+  );
+  expect(undrawn).toEqual([]);
+  const iconFiles = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((p) => p.endsWith('.ttf')),
+  );
+  expect(iconFiles.length).toBeGreaterThan(0);
+  expect(iconFiles.filter((p) => !/\/src\/theme\/fonts\/(fontawesome|icomoon)\./.test(p))).toEqual(
+    [],
+  );
+});
 
 test('an answer plays; "External" lists the reviewers, "Self review" the member\'s own, and an edit reaches the service', async () => {
   const [newest] = await allAnswers();
