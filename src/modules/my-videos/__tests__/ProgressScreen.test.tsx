@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { actionTypes } from '../../../services/registry';
 import { NO_PROGRESS, ProgressScreen } from '../screens/ProgressScreen';
@@ -41,8 +41,6 @@ test('the recent answers as a table, newest first, beside the chart; the newest 
 
   await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   expect(context.recorded.map((a) => a.type)).toContain('Navigation/BACK');
-  // The chart's library fades its labels in over half a second: let it end before the test does.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
 });
 
 test('without a measured or rated answer it says how to get there', async () => {

@@ -1,13 +1,14 @@
 // The Progress chart: the member's pace (words a minute, left scale) and average rating (out of 5,
 // right scale) over their recent answers, oldest on the left, with the comfortable band of pace
 // shaded. It is a picture: the Progress screen's table says the same in text, so the chart is
-// hidden from screen readers. Loaded with the Progress screen's first drawing (it brings the
-// charting library).
+// hidden from screen readers. Drawn with react-native-svg from the layout of
+// ../progressChartGeometry.ts; loaded with the Progress screen's first drawing.
 import { StyleSheet, View } from 'react-native';
-import { LineChart, type lineDataItem } from 'react-native-gifted-charts';
+import Svg, { Circle, Line, Polyline, Rect, Text as SvgText } from 'react-native-svg';
 
-import { colors } from '../../../theme';
-import { PACE_BAND, type ProgressPoint } from '../delivery';
+import { colors, typeface } from '../../../theme';
+import type { ProgressPoint } from '../delivery';
+import { chartGeometry, type ChartPoint } from '../progressChartGeometry';
 import { myVideosColors } from '../../../components/answers/palette';
 
 export interface ProgressChartProps {
@@ -15,49 +16,50 @@ export interface ProgressChartProps {
   width: number;
 }
 
-/** The pace scale: from 60 to 240 words a minute, in steps of 30. */
-const PACE_MIN = 60;
-const PACE_MAX = 240;
-const SECTIONS = 6;
-const HEIGHT = 180;
-// The values drawn are words a minute above the scale's foot; the labels say the real figures.
-const PACE_LABELS = Array.from({ length: SECTIONS + 1 }, (_, i) =>
-  String(PACE_MIN + ((PACE_MAX - PACE_MIN) / SECTIONS) * i),
-);
-
+const PLOT_HEIGHT = 180;
 const PACE_COLOUR = myVideosColors.paceLine;
 const RATING_COLOUR = myVideosColors.ratingLine;
 const BAND_COLOUR = 'rgba(27, 185, 52, 0.14)';
+const RULE_COLOUR = myVideosColors.separator;
+const face = typeface('400');
+/** The axis labels: the app's text face, as the screen's other texts. */
+const LABEL = {
+  fontSize: 11,
+  fill: colors.darkGrey,
+  fontFamily: face.fontFamily,
+  fontWeight: face.fontWeight,
+} as const;
 
-const clampPace = (wpm: number) => Math.min(PACE_MAX, Math.max(PACE_MIN, wpm)) - PACE_MIN;
-
-/** The library's background area starts half a section above the top rule. */
-const BACKGROUND_INSET = HEIGHT / SECTIONS / 2;
-
-function Band() {
-  const perWord = HEIGHT / (PACE_MAX - PACE_MIN);
+function Series({
+  points,
+  colour,
+  dashed,
+}: {
+  points: ChartPoint[];
+  colour: string;
+  dashed?: boolean;
+}) {
   return (
-    <View
-      style={[
-        styles.band,
-        {
-          top: BACKGROUND_INSET + (PACE_MAX - PACE_BAND.fast) * perWord,
-          height: (PACE_BAND.fast - PACE_BAND.slow) * perWord,
-        },
-      ]}
-    />
+    <>
+      {points.length > 1 ? (
+        <Polyline
+          points={points.map((p) => `${p.x},${p.y}`).join(' ')}
+          fill="none"
+          stroke={colour}
+          strokeWidth={2}
+          strokeDasharray={dashed ? '6 4' : undefined}
+        />
+      ) : null}
+      {points.map((p) => (
+        <Circle key={`${p.x}`} cx={p.x} cy={p.y} r={4} fill={colour} />
+      ))}
+    </>
   );
 }
 
 export default function ProgressChart({ points, width }: ProgressChartProps) {
-  // A point without a figure is left out of its line, which joins its neighbours.
-  const pace: lineDataItem[] = points.map((p, i) => ({
-    value: p.wordsPerMinute === null ? undefined : clampPace(p.wordsPerMinute),
-    label: String(i + 1),
-  }));
-  const rating: lineDataItem[] = points.map((p) => ({
-    value: p.rating ?? undefined,
-  }));
+  const g = chartGeometry(points, width, PLOT_HEIGHT);
+  const { plot } = g;
   return (
     <View
       testID="ProgressChart"
@@ -65,55 +67,55 @@ export default function ProgressChart({ points, width }: ProgressChartProps) {
       importantForAccessibility="no-hide-descendants"
       style={styles.frame}
     >
-      <LineChart
-        data={pace}
-        secondaryData={rating}
-        interpolateMissingValues
-        extrapolateMissingValues={false}
-        height={HEIGHT}
-        width={width - 90}
-        maxValue={PACE_MAX - PACE_MIN}
-        noOfSections={SECTIONS}
-        yAxisLabelTexts={PACE_LABELS}
-        yAxisLabelWidth={34}
-        initialSpacing={16}
-        endSpacing={16}
-        adjustToWidth
-        yAxisExtraHeight={0}
-        color={PACE_COLOUR}
-        dataPointsColor={PACE_COLOUR}
-        thickness={2}
-        dataPointsRadius={4}
-        secondaryLineConfig={{
-          color: RATING_COLOUR,
-          dataPointsColor: RATING_COLOUR,
-          thickness: 2,
-          strokeDashArray: [6, 4],
-        }}
-        secondaryYAxis={{
-          maxValue: 5,
-          noOfSections: 5,
-          yAxisColor: myVideosColors.separator,
-          yAxisTextStyle: styles.axisText,
-        }}
-        customBackground={{ component: Band }}
-        rulesColor={myVideosColors.separator}
-        xAxisColor={myVideosColors.separator}
-        yAxisColor={myVideosColors.separator}
-        yAxisTextStyle={styles.axisText}
-        xAxisLabelTextStyle={styles.axisText}
-        isAnimated={false}
-        // The library schedules its line animations even when not animated: all at once, at once.
-        animateTogether
-        animationDuration={0}
-        disableScroll
-      />
+      <Svg width={g.width} height={g.height}>
+        <Rect
+          x={plot.left}
+          y={g.band.top}
+          width={plot.right - plot.left}
+          height={g.band.bottom - g.band.top}
+          fill={BAND_COLOUR}
+        />
+        {g.paceTicks.map((tick, i) => (
+          <Line
+            key={tick.label}
+            x1={plot.left}
+            x2={plot.right}
+            y1={tick.y}
+            y2={tick.y}
+            stroke={RULE_COLOUR}
+            strokeDasharray={i === 0 ? undefined : '4 4'}
+          />
+        ))}
+        <Line x1={plot.left} x2={plot.left} y1={plot.top} y2={plot.bottom} stroke={RULE_COLOUR} />
+        <Line x1={plot.right} x2={plot.right} y1={plot.top} y2={plot.bottom} stroke={RULE_COLOUR} />
+        {g.paceTicks.map((tick) => (
+          <SvgText key={tick.label} {...LABEL} x={plot.left - 6} y={tick.y + 4} textAnchor="end">
+            {tick.label}
+          </SvgText>
+        ))}
+        {g.ratingTicks.map((tick) => (
+          <SvgText key={tick.label} {...LABEL} x={plot.right + 8} y={tick.y + 4} textAnchor="start">
+            {tick.label}
+          </SvgText>
+        ))}
+        {g.columns.map((column) => (
+          <SvgText
+            key={column.label}
+            {...LABEL}
+            x={column.x}
+            y={plot.bottom + 18}
+            textAnchor="middle"
+          >
+            {column.label}
+          </SvgText>
+        ))}
+        <Series points={g.rating} colour={RATING_COLOUR} dashed />
+        <Series points={g.pace} colour={PACE_COLOUR} />
+      </Svg>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   frame: { paddingVertical: 8 },
-  band: { position: 'absolute', left: 0, right: 0, backgroundColor: BAND_COLOUR },
-  axisText: { fontSize: 11, color: colors.darkGrey },
 });
