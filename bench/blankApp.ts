@@ -50,7 +50,7 @@ export function buildBlankApp(
       expo: {
         name: 'blank',
         slug: 'blank',
-        platforms: ['web', 'android', 'ios'],
+        platforms: [platform],
         web: { bundler: 'metro', output: 'single' },
       },
     }),
