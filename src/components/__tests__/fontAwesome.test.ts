@@ -8,7 +8,9 @@ import path from 'node:path';
 
 import { fontCodePoints } from '../../testing/fontCodePoints';
 import glyphs from '../../theme/fonts/fontAwesomeGlyphs.json';
+import { singleFaceFamilies } from '../../theme/fontFiles';
 import { FontAwesome } from '../FontAwesome';
+import { IcoMoon } from '../Icon';
 
 const ROOT = path.resolve(__dirname, '../../..');
 const SCRIPT = path.join(ROOT, 'scripts/build-icon-subsets.mjs');
@@ -47,7 +49,12 @@ describe('FontAwesome subset', () => {
   it('draws exactly the glyphs of its map, under the family the phones register', () => {
     const drawn = fontCodePoints(path.join(ROOT, 'src/theme/fonts/fontawesome.ttf'));
     expect([...drawn].filter((code) => code > 0x7f).sort()).toEqual(Object.values(glyphs).sort());
-    expect(Object.keys(FontAwesome.font)).toEqual(['FontAwesomeSubset']);
+    // A phone draws an icon set only under the family name expo-font registered its file with.
+    for (const set of [FontAwesome, IcoMoon]) {
+      for (const [family, file] of Object.entries(set.font)) {
+        expect([family, singleFaceFamilies[family]]).toEqual([family, file]);
+      }
+    }
   });
 
   it.each([
