@@ -2,7 +2,7 @@
 // through an organisation's sign-on page, token refresh, password recovery and the organisation
 // list. Every successful sign-in ends the same way: the token is kept in local storage and in the
 // store, the other areas are told to load their data (GOT_USER), the current user is loaded into
-// the AuthStore, the onboarding store says whether a survey is pending, and the app stack is reset
+// the AuthStore and the user area, the onboarding store says whether a survey is pending, and the app stack is reset
 // to the member's first screen.
 import dayjs from 'dayjs';
 import { Map } from 'immutable';
@@ -28,7 +28,14 @@ import { getRootStore } from '../../../stores/RootStore';
 import { APIError } from '../../http/APIError';
 import { onUnauthorized } from '../../http/network';
 import { alone, requestHandler, takeLeadingPer } from '../../remoteData/requestHandler';
-import { toErrorMap, topLevelMap, type AnyAction, type AreaState } from '../../remoteData';
+import {
+  toErrorMap,
+  toImmutable,
+  topLevelMap,
+  type AnyAction,
+  type AreaState,
+} from '../../remoteData';
+import { Actions as UserActions } from '../user/actions';
 import { getCurrentUser } from '../user/service';
 import type { UserRecord } from '../user/types';
 import { Actions } from './actions';
@@ -89,9 +96,13 @@ function* writeTokenEntry(token: TokenRecord | TokenMap): SagaIterator {
   });
 }
 
-/** Loads the current user into the AuthStore, asks for a pending survey and routes. */
+/**
+ * Loads the current user into the AuthStore and the user area (the one request for it at a
+ * sign-in or launch), asks for a pending survey and routes.
+ */
 function* enterApp(accessToken: string, onUser?: (user: UserRecord) => void): SagaIterator {
   const user: UserRecord = yield call(getCurrentUser, accessToken);
+  yield put(UserActions.currentUserSuccess(toImmutable(user) as AreaState));
   rootStore.authStore.setCurrentUser(user);
   onUser?.(user);
   const onboarding = rootStore.onboardingStore;

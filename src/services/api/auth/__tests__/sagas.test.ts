@@ -1,4 +1,4 @@
-import { is, List, Map } from 'immutable';
+import { fromJS, is, List, Map } from 'immutable';
 
 import { RESET, resetTo } from '../../../../app/navigation/actions';
 import { entryKey, entryTexts } from '../../../../app/persistence/persistStore';
@@ -229,6 +229,13 @@ async function launchWithToken(email: string, days: number) {
 
 const waitForReset = () => waitForState(store!, () => resets().length > 0);
 
+/** One request for the user, whose answer both the AuthStore and the user area hold. */
+function expectUserAskedOnce(user: Account['user']) {
+  expect(requested('/users/current')).toHaveLength(1);
+  expect(getRootStore().authStore.currentUser).toEqual(user);
+  expect(store!.getState().getIn(['api/user', 'user'])).toEqual(fromJS(user));
+}
+
 describe('the launch check', () => {
   test('with nothing stored: sign-in screen, token entry deleted, no user, no event', async () => {
     await localStorage.setData(LOCAL_STOTAGE_KEYS.TOKEN, { value: { token: 'left-over' } });
@@ -264,7 +271,7 @@ describe('the launch check', () => {
     expect(typesOf(T.REFRESH_TOKEN_REQUEST)).toEqual([]);
     expect(requested('/auth/token')).toEqual([]);
     expect((await readTokenEntry()).value).toEqual(token.toJS());
-    expect(getRootStore().authStore.currentUser).toEqual(ACCOUNTS['member@parvelo.test'].user);
+    expectUserAskedOnce(ACCOUNTS['member@parvelo.test'].user);
     expect(analyticsEvents).toEqual([['Login', ACCOUNTS['member@parvelo.test'].user]]);
     // The restored flags are cleared although they were stored as running.
     expect(auth().get('loginFetching')).toBe(false);
@@ -373,7 +380,7 @@ describe('sign-in with e-mail and password', () => {
     expect(auth().get('token')).toEqual(Map(record));
     expect(auth().get('loginFetching')).toBe(false);
     expect(typesOf(T.GOT_USER)).toHaveLength(1);
-    expect(getRootStore().authStore.currentUser).toEqual(ACCOUNTS[email].user);
+    expectUserAskedOnce(ACCOUNTS[email].user);
     // "Login" is a launch event only.
     expect(analyticsEvents).toEqual([]);
   });
