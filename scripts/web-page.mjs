@@ -8,6 +8,8 @@
 //   slowest part's compile instead of the whole bundle's (this wait was longer than running the
 //   bundle). The entry holds one module definition per line and runs the entry module on its last
 //   lines, so cutting before a definition changes nothing about what runs or when;
+// - preloads the sign-in screen's logo from the page (SIGN_IN_LOGO), the largest thing that screen
+//   paints: otherwise the browser asks for it only once the scripts have run and drawn the screen;
 // - marks every script with the compile hint "//# allFunctionsCalledOnLoad" (first line): the
 //   browser then compiles its functions while the file downloads, on a thread of its own, instead
 //   of one by one on the main thread when each module first runs, which was most of the launch's
@@ -18,6 +20,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 const ENTRY_PARTS = 3;
+/** The sign-in screen's logo in the build's assets (src/theme/images/pvIcon.png, hashed). */
+const SIGN_IN_LOGO = { dir: 'assets/src/theme/images', name: /^pvIcon\.[0-9a-f]+\.png$/ };
 /** Shared modules of at most this many bytes in all are copied into a chunk that needs only them. */
 const COPY_LIMIT = 4096;
 
@@ -175,6 +179,16 @@ if (!entry) {
     `Entry cut into ${parts.length} scripts of ${parts.map((p) => p.length).join(', ')} B`,
   );
 }
+const logo = fs
+  .readdirSync(path.join(dir, SIGN_IN_LOGO.dir))
+  .find((name) => SIGN_IN_LOGO.name.test(name));
+if (!logo) throw new Error(`No sign-in logo in ${SIGN_IN_LOGO.dir}: has the picture moved?`);
+if (!page.includes('<meta charset="utf-8" />')) throw new Error('No charset in the page head');
+// First in the head: the logo (a few KB) is wanted as soon as the scripts have drawn the screen.
+page = page.replace(
+  '<meta charset="utf-8" />',
+  `<meta charset="utf-8" /><link rel="preload" href="/${SIGN_IN_LOGO.dir}/${logo}" as="image" fetchpriority="high">`,
+);
 fs.writeFileSync(indexPath, page);
 
 /**
