@@ -81,8 +81,8 @@ test('a member signs in to the three tabs; a relaunch goes straight back and sen
   // The relaunch asks for the member once, and the analytics chunk it fetched needs nothing of
   // the chunk of shared modules: the Learn home fetches no other chunk.
   expect(asked.filter((pathname) => pathname === '/users/current')).toHaveLength(1);
-  const chunks = () =>
-    asked.filter((pathname) => pathname.startsWith('/_expo/static/js/web/index-'));
+  // On-demand chunks (the entry's parts are `index-part-*`).
+  const chunks = () => asked.filter((pathname) => /\/index-[0-9a-f]+\.js$/.test(pathname));
   const shared = () => asked.filter((pathname) => /\/__common-[0-9a-f]+\.js$/.test(pathname));
   expect(chunks().length).toBeGreaterThan(0); // the analytics chunk, once the events are in
   expect(shared()).toEqual([]);

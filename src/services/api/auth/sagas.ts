@@ -25,6 +25,8 @@ import {
   type SignOnAccount,
 } from '../../../app/launchSignOn';
 import { getRootStore } from '../../../stores/RootStore';
+import { preloadFaces } from '../../../theme/preloadFaces';
+import { TAB_FACES } from '../../../theme/typeface';
 import { APIError } from '../../http/APIError';
 import { onUnauthorized } from '../../http/network';
 import { alone, requestHandler, takeLeadingPer } from '../../remoteData/requestHandler';
@@ -211,6 +213,8 @@ export function* checkToken(action: RehydrateAction): SagaIterator {
     return;
   }
 
+  // The first tab will need text faces the sign-in screen does not: fetched beside the requests.
+  yield call(preloadFaces, TAB_FACES);
   try {
     if (wholeDaysLeft(token) < AppConfig.tokenRefreshThreshold) {
       yield put(Actions.refreshTokenRequest(token));
