@@ -212,8 +212,10 @@ export class OnboardingStore {
    * included (they land in `surveys.error`). Loading a survey starts a new run of it.
    * The member's status is asked for beside the survey list when the device knows the survey's
    * id from an earlier list; that answer is used only when the list names the same id.
+   * `owner` gives the member whose saved run may be taken up, for a check started before the
+   * member is known (by default the current user when the survey has arrived).
    */
-  async getOnboardingSurvey(): Promise<Survey | undefined> {
+  async getOnboardingSurvey(owner?: Promise<number | null>): Promise<Survey | undefined> {
     this.surveys.start();
     try {
       const remembered = await this.rememberedSurveyId();
@@ -233,11 +235,11 @@ export class OnboardingStore {
       if (typeof status === 'object' && status !== null && status.completed) return undefined;
 
       const survey = await this.service.getSurveyById(pending.id);
-      const userId = this.rootStore.authStore.currentUser?.id;
-      const owner = typeof userId === 'number' ? userId : null;
+      const member = owner ? await owner : this.currentUserId();
       // A run of this member through this survey that was under way resumes; otherwise a new
       // run of the survey begins here.
-      const restored = owner === null ? null : restoreRun(await this.readSavedRun(), owner, survey);
+      const restored =
+        member === null ? null : restoreRun(await this.readSavedRun(), member, survey);
       runInAction(() => {
         this.currentSurvey.succeed(survey);
         this.setAside.clear();
@@ -245,7 +247,7 @@ export class OnboardingStore {
         this.customAnswer = restored?.customAnswer ?? null;
         this.previousQuestions = restored?.previousQuestions ?? [];
         this.progress = restored?.progress ?? 0;
-        this.runOwner.set(owner);
+        this.runOwner.set(member);
       });
       this.restoredRun = restored !== null;
       return survey;
@@ -255,6 +257,11 @@ export class OnboardingStore {
     } finally {
       this.surveys.finish();
     }
+  }
+
+  private currentUserId(): number | null {
+    const id = this.rootStore.authStore.currentUser?.id;
+    return typeof id === 'number' ? id : null;
   }
 
   /** The onboarding survey's id from the last list, or null (none kept, or not readable). */

@@ -100,15 +100,24 @@ function* writeTokenEntry(token: TokenRecord | TokenMap): SagaIterator {
 
 /**
  * Loads the current user into the AuthStore and the user area (the one request for it at a
- * sign-in or launch), asks for a pending survey and routes.
+ * sign-in or launch), asks for a pending survey and routes. The survey check needs the member
+ * only to take up a saved run of a pending survey, so it is asked for beside the user; when the
+ * user cannot be had, no run is taken up and the check's outcome is not used.
  */
 function* enterApp(accessToken: string, onUser?: (user: UserRecord) => void): SagaIterator {
-  const user: UserRecord = yield call(getCurrentUser, accessToken);
+  const userRequest = getCurrentUser(accessToken);
+  const onboarding = rootStore.onboardingStore;
+  const surveyCheck = onboarding.getOnboardingSurvey(
+    userRequest.then(
+      (user) => (typeof user?.id === 'number' ? user.id : null),
+      () => null,
+    ),
+  );
+  const user: UserRecord = yield call(() => userRequest);
   yield put(UserActions.currentUserSuccess(toImmutable(user) as AreaState));
   rootStore.authStore.setCurrentUser(user);
   onUser?.(user);
-  const onboarding = rootStore.onboardingStore;
-  const survey: unknown = yield call([onboarding, onboarding.getOnboardingSurvey]);
+  const survey: unknown = yield call(() => surveyCheck);
   yield put(resetTo(firstRouteFor(user, survey)));
 }
 

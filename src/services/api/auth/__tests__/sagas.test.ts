@@ -117,6 +117,8 @@ class FakeService {
   issued = 0;
   refreshReply: Reply | null = null;
   userReply: Reply | null = null;
+  /** Awaited before the user is answered. */
+  beforeUser: (() => Promise<void>) | null = null;
   loginDelay = 0;
 
   issue(email: string, days = 60) {
@@ -192,7 +194,10 @@ let fake: FakeService;
 let store: TestStore | null = null;
 
 beforeAll(async () => {
-  server = await startTestServer((request) => fake.handle(request));
+  server = await startTestServer(async (request) => {
+    if (request.url === '/users/current') await fake.beforeUser?.();
+    return fake.handle(request);
+  });
 });
 afterAll(() => server.close());
 
@@ -315,6 +320,26 @@ describe('the launch check', () => {
     await launchWithToken(email, 60);
     await waitForReset();
     expect(resets()).toEqual([resetTo(route)]);
+  });
+
+  test('the survey check is asked for beside the user, and a pending run is the member’s', async () => {
+    // The user is answered only once the survey list has been asked for (or after a second).
+    let surveysFirst = false;
+    fake.beforeUser = async () => {
+      for (let i = 0; i < 100 && !surveysFirst; i++) {
+        surveysFirst = requested('/surveys').length > 0;
+        if (!surveysFirst) await new Promise((r) => setTimeout(r, 10));
+      }
+    };
+    await launchWithToken('new@parvelo.test', 60);
+    await waitForReset();
+    expect(surveysFirst).toBe(true);
+    expect(resets()).toEqual([resetTo('Onboarding')]);
+    // The run of the pending survey belongs to the member the user request named.
+    getRootStore().onboardingStore.setProgress(40);
+    await getRootStore().onboardingStore.runSaved();
+    const saved = await localStorage.getData<{ userId: number }>(LOCAL_STOTAGE_KEYS.ONBOARDING);
+    expect(saved.userId).toBe(ACCOUNTS['new@parvelo.test'].user.id);
   });
 
   test('when the user fetch fails otherwise: sign-in screen with the failure in loginError', async () => {
