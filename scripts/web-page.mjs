@@ -52,9 +52,8 @@ if (!tag) {
  * `define` keeps the first definition of a module id, and both copies are the same code. Such a
  * chunk gets a new name from its new content (the service lets browsers keep chunks for good)
  * and the entry's reference to it follows; chunks named by other chunks (or the shared one) are
- * left as they are,
- * since their new name would have to reach those too. A chunk whose needs cannot be told (a
- * definition that does not read as one) counts as needing the shared chunk.
+ * left as they are, since their new name would have to reach those too. A chunk whose needs
+ * cannot be told (a definition that does not read as one) counts as needing the shared chunk.
  */
 function chunksWithoutShared(sharedPath) {
   const jsDir = path.join(dir, path.dirname(sharedPath));
