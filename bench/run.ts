@@ -4,12 +4,15 @@
 // JavaScript sent, the fonts, the first contentful paint of the sign-in screen and the time to a
 // signed-in member's first tab at CPU×1 and ×4 (median of 5 runs, with min and max, each in a new
 // browser context with no cache; the targets take turns within each run, so a change of the
-// machine's load touches all of them alike), the Lighthouse scores of each sign-in page (mobile,
-// simulated slow 4G) and the persistence figures. It prints figures; it asserts nothing about time.
+// machine's load touches all of them alike), the Lighthouse scores (mobile, simulated slow 4G) of
+// each sign-in page and of the Learn home and My Videos loaded cold by a signed-in member (their
+// stored session put in place, the cache empty), and the persistence figures. It prints figures;
+// it asserts nothing about time.
 // The pages report their measured moments themselves (a console message from an init script), so
 // none of Playwright's own code runs in a page before the moment it measures.
 //
-//   npm run bench [-- --before <rev>] [-- --runs N] [-- --no-lighthouse]
+//   npm run bench [-- --before <rev>] [-- --runs N] [-- --lighthouse-runs N]
+//             [-- --lighthouse-reports <dir>] [-- --no-lighthouse]
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -35,6 +38,9 @@ const option = (name: string) => {
 const RUNS = Number(option('--runs') ?? 5);
 const BEFORE = option('--before');
 const LIGHTHOUSE = !args.includes('--no-lighthouse');
+const LIGHTHOUSE_RUNS = Number(option('--lighthouse-runs') ?? 1);
+/** A folder to keep every Lighthouse report in (JSON), for its diagnostics and network log. */
+const LIGHTHOUSE_REPORTS = option('--lighthouse-reports');
 
 type Target = {
   label: string;
@@ -284,15 +290,62 @@ function entryGzip(webDir: string): number {
     .reduce((a, b) => a + b, 0);
 }
 
+type Audit = { performance: number; accessibility: number; lcp: number; weight: number };
+
+/** Lighthouse's figures of one page: each run's, in the order they were taken. */
+type PageAudits = Audit[];
+
 type Figures = {
   entryGzip: number;
   load: Load;
   fcp: Record<number, Spread>;
   firstTab: Record<number, Spread>;
-  lighthouse?: { performance: number; accessibility: number; lcp: string; weight: number };
+  /** The first screen (sign-in) signed out, and for the app the signed-in pages, by label. */
+  lighthouse?: Record<string, PageAudits>;
 };
 
-async function lighthouseOf(url: string): Promise<Figures['lighthouse']> {
+const FIRST_SCREEN = 'First screen';
+
+/** Pages Lighthouse loads for a signed-in member: label → path. */
+const SIGNED_IN_PAGES: Record<string, string> = {
+  'Learn home': '/',
+  'My Videos': '/my-videos',
+};
+
+type StoredEntry = { name: string; value: string };
+
+/** The `localStorage` entries of the app's origin in a state file of `signedInState`. */
+function storedEntries(stateFile: string): StoredEntry[] {
+  const state = JSON.parse(fs.readFileSync(stateFile, 'utf8')) as {
+    origins: { origin: string; localStorage: StoredEntry[] }[];
+  };
+  return state.origins.flatMap((origin) => origin.localStorage);
+}
+
+/**
+ * Puts a signed-in member's stored entries into the browser's storage of `url`'s origin, then
+ * empties its cache, so that the next load of the app is cold but finds the session. The entries
+ * are written from a page of the origin that is not the app (its health check), so that no script
+ * of the app runs or is kept in the cache on the way.
+ */
+async function placeSession(port: number, url: string, entries: StoredEntry[]) {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const context = browser.contexts()[0];
+    const page = await context.newPage();
+    await page.goto(`${url}/healthz`);
+    await page.evaluate((list) => {
+      for (const entry of list) localStorage.setItem(entry.name, entry.value);
+    }, entries);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await page.close();
+  } finally {
+    await browser.close();
+  }
+}
+
+async function lighthouseOf(url: string, session?: StoredEntry[]): Promise<Audit> {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
   const chrome = await chromeLauncher.launch({
@@ -300,22 +353,56 @@ async function lighthouseOf(url: string): Promise<Figures['lighthouse']> {
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
   });
   try {
+    if (session) await placeSession(chrome.port, new URL(url).origin, session);
     const result = await lighthouse(url, {
       port: chrome.port,
       output: 'json',
       logLevel: 'error',
       onlyCategories: ['performance', 'accessibility'],
+      // Lighthouse empties the origin's storage before a run unless told not to; a signed-in run
+      // keeps the session placed above (the cache is emptied there).
+      disableStorageReset: session !== undefined,
     });
     const lhr = result!.lhr;
+    if (LIGHTHOUSE_REPORTS) {
+      fs.mkdirSync(LIGHTHOUSE_REPORTS, { recursive: true });
+      const name = `${new URL(url).port}${new URL(url).pathname.replace(/\W+/g, '-')}-${Date.now()}.json`;
+      fs.writeFileSync(path.join(LIGHTHOUSE_REPORTS, name), JSON.stringify(lhr));
+    }
     return {
       performance: lhr.categories.performance.score ?? NaN,
       accessibility: lhr.categories.accessibility.score ?? NaN,
-      lcp: lhr.audits['largest-contentful-paint'].displayValue ?? '?',
+      lcp: Number(lhr.audits['largest-contentful-paint'].numericValue ?? NaN),
       weight: Number(lhr.audits['total-byte-weight'].numericValue ?? NaN),
     };
   } finally {
     chrome.kill();
   }
+}
+
+/**
+ * Lighthouse of every target's first screen and, for the app, of its signed-in pages, in
+ * LIGHTHOUSE_RUNS rounds in which the targets take turns.
+ */
+async function lighthouseAll(
+  targets: Target[],
+  served: Served[],
+  states: (string | null)[],
+): Promise<Record<string, PageAudits>[]> {
+  const audits = targets.map(() => ({}) as Record<string, PageAudits>);
+  const add = (i: number, label: string, audit: Audit) => (audits[i][label] ??= []).push(audit);
+  for (let round = 0; round < LIGHTHOUSE_RUNS; round++) {
+    console.log(`Lighthouse, round ${round + 1} of ${LIGHTHOUSE_RUNS}...`);
+    for (const i of targets.keys()) {
+      add(i, FIRST_SCREEN, await lighthouseOf(served[i].url));
+      const state = states[i];
+      if (!state) continue;
+      const session = storedEntries(state);
+      for (const [label, pagePath] of Object.entries(SIGNED_IN_PAGES))
+        add(i, label, await lighthouseOf(`${served[i].url}${pagePath}`, session));
+    }
+  }
+  return audits;
 }
 
 /**
@@ -341,6 +428,7 @@ async function measureAll(browser: Browser, targets: Target[]): Promise<Figures[
         }
       }
     }
+    const audits = LIGHTHOUSE ? await lighthouseAll(targets, served, states) : null;
     for (const state of states) if (state) fs.rmSync(state, { force: true });
     const figures: Figures[] = [];
     for (const [i, target] of targets.entries()) {
@@ -350,13 +438,12 @@ async function measureAll(browser: Browser, targets: Target[]): Promise<Figures[
       };
       // A target without sign-in shows its only screen first: its first tab is its first paint.
       const firstTabs = states[i] ? { 1: spread(tabs[i][1]), 4: spread(tabs[i][4]) } : fcp;
-      if (LIGHTHOUSE) console.log(`Lighthouse: ${target.label}...`);
       figures.push({
         entryGzip: entryGzip(target.webDir),
         load: loads[i][1][0],
         fcp,
         firstTab: firstTabs,
-        lighthouse: LIGHTHOUSE ? await lighthouseOf(served[i].url) : undefined,
+        lighthouse: audits?.[i],
       });
     }
     return figures;
@@ -409,13 +496,38 @@ function printTable(rows: { label: string; figures: Figures }[], blank: Figures)
     );
   }
   if (blank.lighthouse) {
-    add('Lighthouse 12 mobile: performance (LCP, weight)', (f) =>
-      f.lighthouse
-        ? `${f.lighthouse.performance.toFixed(2)} (LCP ${f.lighthouse.lcp}, ${Math.round(f.lighthouse.weight / 1024)} KiB)`
-        : '—',
-    );
-    add('Lighthouse 12 mobile: accessibility', (f) =>
-      f.lighthouse ? f.lighthouse.accessibility.toFixed(2) : '—',
+    // The blank app has one screen: every page of the app is set beside it.
+    const audits = (f: Figures, label: string) =>
+      f.lighthouse?.[label] ?? (f === blank ? f.lighthouse?.[FIRST_SCREEN] : undefined) ?? [];
+    const median = (list: Audit[], of: (a: Audit) => number) => spread(list.map(of)).median;
+    const shown = (list: Audit[], of: (a: Audit) => number, format: (n: number) => string) => {
+      if (!list.length) return '—';
+      const s = spread(list.map(of));
+      return list.length === 1
+        ? format(s.median)
+        : `${format(s.median)} (${format(s.min)}–${format(s.max)})`;
+    };
+    const seconds = (n: number) => `${(n / 1000).toFixed(1)} s`;
+    const kib = (n: number) => `${Math.round(n / 1024)} KiB`;
+    const score = (n: number) => n.toFixed(2);
+    for (const label of [FIRST_SCREEN, ...Object.keys(SIGNED_IN_PAGES)]) {
+      const page = label === FIRST_SCREEN ? 'first screen (signed out)' : `${label} (signed in)`;
+      add(`Lighthouse 12 mobile, ${page}: performance`, (f) =>
+        shown(audits(f, label), (a) => a.performance, score),
+      );
+      add(
+        `Lighthouse 12 mobile, ${page}: LCP`,
+        (f) => shown(audits(f, label), (a) => a.lcp, seconds),
+        (f) => median(audits(f, label), (a) => a.lcp),
+      );
+      add(
+        `Lighthouse 12 mobile, ${page}: bytes`,
+        (f) => shown(audits(f, label), (a) => a.weight, kib),
+        (f) => median(audits(f, label), (a) => a.weight),
+      );
+    }
+    add('Lighthouse 12 mobile, first screen: accessibility', (f) =>
+      shown(audits(f, FIRST_SCREEN), (a) => a.accessibility, score),
     );
   }
   const all = [header, ...lines];

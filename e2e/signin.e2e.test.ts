@@ -63,6 +63,8 @@ test('a member signs in to the three tabs; a relaunch goes straight back and sen
   await page.waitForTimeout(6000);
   await expect(loginEvents()).resolves.toEqual([]);
 
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname));
   await page.reload();
   await waitForTabs(page, 3);
   await expect(page.getByPlaceholder('Email').count()).resolves.toBe(0);
@@ -75,6 +77,19 @@ test('a member signs in to the three tabs; a relaunch goes straight back and sen
   }
   expect(events).toHaveLength(1);
   expect(events[0].event_properties).toMatchObject({ email: 'member@parvelo.test' });
+
+  // The relaunch asks for the member once, and the analytics chunk it fetched needs nothing of
+  // the chunk of shared modules: the Learn home fetches no other chunk.
+  expect(asked.filter((pathname) => pathname === '/users/current')).toHaveLength(1);
+  // On-demand chunks (the entry's parts are `index-part-*`).
+  const chunks = () => asked.filter((pathname) => /\/index-[0-9a-f]+\.js$/.test(pathname));
+  const shared = () => asked.filter((pathname) => /\/__common-[0-9a-f]+\.js$/.test(pathname));
+  expect(chunks().length).toBeGreaterThan(0); // the analytics chunk, once the events are in
+  expect(shared()).toEqual([]);
+  // The first tab that needs the shared chunk fetches it with its own.
+  await page.getByRole('tab', { name: /Practice/ }).click();
+  await page.getByText('Practice Area').waitFor();
+  expect(shared()).toHaveLength(1);
 }, 90_000);
 
 test('a wrong password shows "Invalid Login" until "Try again"', async () => {

@@ -15,6 +15,9 @@ export const PHONE_FAMILIES: Readonly<Record<FontWeight, string>> = {
   '700': 'Gotham_bold',
 };
 
+/** The faces the tab screens draw besides the sign-in screen's two (400 and 700). */
+export const TAB_FACES: readonly FontWeight[] = ['300', '500'];
+
 export function typefaceFor(os: string, weight: FontWeight): TextStyle {
   if (os === 'web') return { fontFamily: 'Gotham', fontWeight: weight };
   return { fontFamily: PHONE_FAMILIES[weight], fontWeight: 'normal' };

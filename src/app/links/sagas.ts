@@ -8,7 +8,9 @@ import { channel, eventChannel, type SagaIterator } from 'redux-saga';
 import { call, fork, put, select, take, takeLatest } from 'redux-saga/effects';
 
 import { NavigationActions, RESET, resetTo, type NavigationAction } from '../navigation/actions';
+import { preloadScreens } from '../navigation/lazyScreen';
 import { TAB_OF, type LinkTarget } from '../navigation/paths';
+import { screens } from '../navigation/routes';
 import { getNavigationState, type RootMap } from '../navigation/selectors';
 import type { NavParams } from '../navigation/types';
 import { readSettings } from '../settings';
@@ -207,6 +209,9 @@ export function* linksSaga(): SagaIterator {
       if (!tabSet) {
         // Remembered for the next entry into the app; an address of no screen opens nothing.
         pending = target && target.routeName !== 'Login' ? { target } : null;
+        // Its screen's code is fetched meanwhile (at a launch beside the restore of the stored
+        // state and the launch check's requests), so it is there when the stack is reset.
+        if (pending?.target) preloadScreens([screens[pending.target.routeName]]);
         return;
       }
       yield call(open, target, mode, dispatch);

@@ -9,6 +9,12 @@ export const LOCAL_STOTAGE_KEYS = {
   USER: 'USER',
   /** The member's run through the onboarding survey while it is under way. */
   ONBOARDING: 'ONBOARDING',
+  /**
+   * The id the onboarding survey had in the service's last survey list (not personal: every
+   * member is asked the same survey), so that a launch asks for the member's status of it
+   * without waiting for the list.
+   */
+  ONBOARDING_SURVEY_ID: 'ONBOARDING_SURVEY_ID',
 } as const;
 
 function reraise(error: unknown): Error {

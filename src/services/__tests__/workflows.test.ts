@@ -88,20 +88,20 @@ test('without a token a request ends in its failure action and the area keeps li
   await waitForState(store, () => store.getState().getIn(['api/user', 'user', 'id']) === 9);
 });
 
-test('GOT_USER makes the user, dashboard, curriculum, categories and interviews areas load their data', async () => {
-  replies = [{ body: {} }, { body: {} }, { body: {} }, { body: {} }, { body: {} }];
+test('GOT_USER makes the dashboard, curriculum, categories and interviews areas load their data', async () => {
+  replies = [{ body: {} }, { body: {} }, { body: {} }, { body: {} }];
   store.dispatch(AuthActions.gotUser());
-  await waitForState(store, () => server.requests.length === 5);
+  await waitForState(store, () => server.requests.length === 4);
+  // The user is not asked for again: the sign-in or launch that puts GOT_USER loads it.
   expect(server.requests.map((r) => r.url).sort()).toEqual([
     '/categories',
     '/curriculum/dashboard',
     '/dashboard',
     '/interviews?type=for_assignments&status=in_progress&page=1',
-    '/users/current',
   ]);
+  expect(types()).not.toContain('api/user/CURRENT_USER_REQUEST');
   expect(types()).toEqual(
     expect.arrayContaining([
-      'api/user/CURRENT_USER_REQUEST',
       'api/dashboard/DASHBOARD_REQUEST',
       'api/curriculums/CURRICULUMS_DASHBOARD_REQUEST',
       'api/categories/TOP_LEVEL_REQUEST',

@@ -45,6 +45,21 @@ const hasText = (answer: RecordedAnswer) =>
 const EMPTY_QUESTIONS: ReadonlyMap<number, SurveyQuestion> = new Map();
 
 /**
+ * A request's outcome held until it is wanted: a request started ahead and then not needed fails
+ * nowhere (no unhandled rejection); `take()` gives its value or throws its error.
+ */
+function settled<T>(request: Promise<T>): Promise<{ take(): T }> {
+  return request.then(
+    (value) => ({ take: () => value }),
+    (error: unknown) => ({
+      take: () => {
+        throw error;
+      },
+    }),
+  );
+}
+
+/**
  * What the onboarding store reads of the root that owns it: the signed-in member, whose run is
  * kept on the device. The root store satisfies it; the store names its own needs, so it imports
  * nothing from the root (which imports the store).
@@ -195,26 +210,36 @@ export class OnboardingStore {
    * Yields the pending onboarding survey: the first active survey named "Onboarding" that the
    * member has not completed, with its questions. Yields nothing in every other case, failures
    * included (they land in `surveys.error`). Loading a survey starts a new run of it.
+   * The member's status is asked for beside the survey list when the device knows the survey's
+   * id from an earlier list; that answer is used only when the list names the same id.
+   * `owner` gives the member whose saved run may be taken up, for a check started before the
+   * member is known (by default the current user when the survey has arrived).
    */
-  async getOnboardingSurvey(): Promise<Survey | undefined> {
+  async getOnboardingSurvey(owner?: Promise<number | null>): Promise<Survey | undefined> {
     this.surveys.start();
     try {
+      const remembered = await this.rememberedSurveyId();
+      const early = remembered === null ? null : settled(this.service.getSurveyStatus(remembered));
       const summaries = await this.service.getAllSurveysSummary();
       this.surveys.succeed(summaries);
       const pending = summaries.find(
         (summary) => summary.name === ONBOARDING_SURVEY_NAME && summary.isActive === true,
       );
+      if ((pending?.id ?? null) !== remembered) this.rememberSurveyId(pending?.id ?? null);
       if (!pending) return undefined;
 
-      const status = await this.service.getSurveyStatus(pending.id);
+      const status =
+        early && pending.id === remembered
+          ? (await early).take()
+          : await this.service.getSurveyStatus(pending.id);
       if (typeof status === 'object' && status !== null && status.completed) return undefined;
 
       const survey = await this.service.getSurveyById(pending.id);
-      const userId = this.rootStore.authStore.currentUser?.id;
-      const owner = typeof userId === 'number' ? userId : null;
+      const member = owner ? await owner : this.currentUserId();
       // A run of this member through this survey that was under way resumes; otherwise a new
       // run of the survey begins here.
-      const restored = owner === null ? null : restoreRun(await this.readSavedRun(), owner, survey);
+      const restored =
+        member === null ? null : restoreRun(await this.readSavedRun(), member, survey);
       runInAction(() => {
         this.currentSurvey.succeed(survey);
         this.setAside.clear();
@@ -222,7 +247,7 @@ export class OnboardingStore {
         this.customAnswer = restored?.customAnswer ?? null;
         this.previousQuestions = restored?.previousQuestions ?? [];
         this.progress = restored?.progress ?? 0;
-        this.runOwner.set(owner);
+        this.runOwner.set(member);
       });
       this.restoredRun = restored !== null;
       return survey;
@@ -232,6 +257,30 @@ export class OnboardingStore {
     } finally {
       this.surveys.finish();
     }
+  }
+
+  private currentUserId(): number | null {
+    const id = this.rootStore.authStore.currentUser?.id;
+    return typeof id === 'number' ? id : null;
+  }
+
+  /** The onboarding survey's id from the last list, or null (none kept, or not readable). */
+  private async rememberedSurveyId(): Promise<number | null> {
+    try {
+      const id = await this.storage.getData(LOCAL_STOTAGE_KEYS.ONBOARDING_SURVEY_ID);
+      return Number.isSafeInteger(id) ? (id as number) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Keeps (or, for null, forgets) the survey's id; a failed write only costs the head start. */
+  private rememberSurveyId(id: number | null): void {
+    const write =
+      id === null
+        ? this.storage.deleteDataEntry(LOCAL_STOTAGE_KEYS.ONBOARDING_SURVEY_ID)
+        : this.storage.setData(LOCAL_STOTAGE_KEYS.ONBOARDING_SURVEY_ID, id);
+    write.catch(() => undefined);
   }
 
   async getSurveyById(id: number): Promise<void> {

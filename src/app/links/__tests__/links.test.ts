@@ -7,6 +7,8 @@ import { entryKey, entryTexts } from '../../persistence/persistStore';
 import { keyValueStore } from '../../storage/keyValueStore';
 import { getLocalStorageService, LOCAL_STOTAGE_KEYS } from '../../storage/LocalStorageService';
 import { RESET, resetTo } from '../../navigation/actions';
+import type { LazyScreen } from '../../navigation/lazyScreen';
+import { screens } from '../../navigation/routes';
 import type { NavRoute, NavState } from '../../navigation/types';
 import { Actions as AuthActions } from '../../../services/api/auth/actions';
 import { INITIAL_STATE as AUTH_INITIAL } from '../../../services/api/auth/initialState';
@@ -107,15 +109,23 @@ test('cold start with a link: the launch shows that screen over the tab it belon
 });
 
 test('a link while signed out is remembered: sign-in first, then the screen', async () => {
+  // Nothing is drawn here, so only the link's own preload asks for a screen's code.
+  const category = jest.spyOn(screens.Category as LazyScreen, 'load');
+  const modules = jest.spyOn(screens.Modules as LazyScreen, 'load');
   mockLinking.initial = 'parvelo://practice/category/1';
   await launch();
   expect(stackOf(nav())).toEqual(['Login']);
+  // The remembered screen's code is fetched while the member signs in.
+  expect(category).toHaveBeenCalledTimes(1);
   // One arriving while signed out replaces it.
   sendLink('parvelo://learn/modules');
   await new Promise((resolve) => setTimeout(resolve, 50));
   expect(stackOf(nav())).toEqual(['Login']);
+  expect(modules).toHaveBeenCalledTimes(1);
   await signIn('member@parvelo.test');
   await untilStack(['Tabs/Learn/Modules']);
+  category.mockRestore();
+  modules.mockRestore();
 });
 
 test('a link remembered at sign-in waits for a pending onboarding survey to end', async () => {

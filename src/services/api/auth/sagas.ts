@@ -2,7 +2,7 @@
 // through an organisation's sign-on page, token refresh, password recovery and the organisation
 // list. Every successful sign-in ends the same way: the token is kept in local storage and in the
 // store, the other areas are told to load their data (GOT_USER), the current user is loaded into
-// the AuthStore, the onboarding store says whether a survey is pending, and the app stack is reset
+// the AuthStore and the user area, the onboarding store says whether a survey is pending, and the app stack is reset
 // to the member's first screen.
 import dayjs from 'dayjs';
 import { Map } from 'immutable';
@@ -25,10 +25,19 @@ import {
   type SignOnAccount,
 } from '../../../app/launchSignOn';
 import { getRootStore } from '../../../stores/RootStore';
+import { preloadFaces } from '../../../theme/preloadFaces';
+import { TAB_FACES } from '../../../theme/typeface';
 import { APIError } from '../../http/APIError';
 import { onUnauthorized } from '../../http/network';
 import { alone, requestHandler, takeLeadingPer } from '../../remoteData/requestHandler';
-import { toErrorMap, topLevelMap, type AnyAction, type AreaState } from '../../remoteData';
+import {
+  toErrorMap,
+  toImmutable,
+  topLevelMap,
+  type AnyAction,
+  type AreaState,
+} from '../../remoteData';
+import { Actions as UserActions } from '../user/actions';
 import { getCurrentUser } from '../user/service';
 import type { UserRecord } from '../user/types';
 import { Actions } from './actions';
@@ -89,13 +98,26 @@ function* writeTokenEntry(token: TokenRecord | TokenMap): SagaIterator {
   });
 }
 
-/** Loads the current user into the AuthStore, asks for a pending survey and routes. */
+/**
+ * Loads the current user into the AuthStore and the user area (the one request for it at a
+ * sign-in or launch), asks for a pending survey and routes. The survey check needs the member
+ * only to take up a saved run of a pending survey, so it is asked for beside the user; when the
+ * user cannot be had, no run is taken up and the check's outcome is not used.
+ */
 function* enterApp(accessToken: string, onUser?: (user: UserRecord) => void): SagaIterator {
-  const user: UserRecord = yield call(getCurrentUser, accessToken);
+  const userRequest = getCurrentUser(accessToken);
+  const onboarding = rootStore.onboardingStore;
+  const surveyCheck = onboarding.getOnboardingSurvey(
+    userRequest.then(
+      (user) => (typeof user?.id === 'number' ? user.id : null),
+      () => null,
+    ),
+  );
+  const user: UserRecord = yield call(() => userRequest);
+  yield put(UserActions.currentUserSuccess(toImmutable(user) as AreaState));
   rootStore.authStore.setCurrentUser(user);
   onUser?.(user);
-  const onboarding = rootStore.onboardingStore;
-  const survey: unknown = yield call([onboarding, onboarding.getOnboardingSurvey]);
+  const survey: unknown = yield call(() => surveyCheck);
   yield put(resetTo(firstRouteFor(user, survey)));
 }
 
@@ -200,6 +222,8 @@ export function* checkToken(action: RehydrateAction): SagaIterator {
     return;
   }
 
+  // The first tab will need text faces the sign-in screen does not: fetched beside the requests.
+  yield call(preloadFaces, TAB_FACES);
   try {
     if (wholeDaysLeft(token) < AppConfig.tokenRefreshThreshold) {
       yield put(Actions.refreshTokenRequest(token));

@@ -1,9 +1,8 @@
 import { takeLatest } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
-import { putting, requestHandler } from '../../remoteData/requestHandler';
+import { requestHandler } from '../../remoteData/requestHandler';
 import type { AreaState } from '../../remoteData';
-import { ActionTypes as AuthTypes } from '../auth/types';
 import { Actions } from './actions';
 import * as service from './service';
 import { ActionTypes as T } from './types';
@@ -14,11 +13,10 @@ export const getCurrentUser = requestHandler({
   failure: (error) => Actions.currentUserFailure(error),
 });
 
-export const requestCurrentUser = putting(Actions.currentUserRequest);
-
+// A sign-in or launch does not ask again: its workflow loads the user itself and puts the success
+// (services/api/auth/sagas.ts), since the first screen waits for that user.
 export function* rootSaga(): SagaIterator {
   yield takeLatest(T.CURRENT_USER_REQUEST, getCurrentUser);
-  yield takeLatest(AuthTypes.GOT_USER, requestCurrentUser);
 }
 
 export const saga = rootSaga;

@@ -57,14 +57,15 @@ const SURVEY_2 = {
   ],
 };
 
-type Routes = Record<string, Reply>;
+type Routes = Record<string, Reply | (() => Promise<Reply>)>;
 let server: TestServer;
 let routes: Routes;
 
 beforeAll(async () => {
   server = await startTestServer((request) => {
     const key = `${request.method} ${request.url}`;
-    return routes[key] ?? { status: 404, body: { error: { message: `no route ${key}` } } };
+    const route = routes[key] ?? { status: 404, body: { error: { message: `no route ${key}` } } };
+    return typeof route === 'function' ? route() : route;
   });
 });
 afterAll(() => server.close());
@@ -82,6 +83,7 @@ beforeEach(async () => {
   await getLocalStorageService().setData(LOCAL_STOTAGE_KEYS.TOKEN, {
     value: { token: ACCESS_TOKEN, token_expires_at: '2099-01-01T00:00:00Z' },
   });
+  await getLocalStorageService().deleteDataEntry(LOCAL_STOTAGE_KEYS.ONBOARDING_SURVEY_ID);
 });
 
 function newStore(): OnboardingStore {
@@ -195,6 +197,82 @@ describe('getOnboardingSurvey', () => {
     expect(store.previousQuestions).toEqual([]);
     expect(store.progress).toBe(0);
   });
+});
+
+describe('the survey id kept from the last list', () => {
+  const storage = getLocalStorageService();
+  const keptId = () => storage.getData(LOCAL_STOTAGE_KEYS.ONBOARDING_SURVEY_ID).catch(() => null);
+  const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+  test('the status is asked for beside the list, which names the same survey', async () => {
+    await storage.setData(LOCAL_STOTAGE_KEYS.ONBOARDING_SURVEY_ID, 2);
+    const list = routes['GET /surveys'] as Reply;
+    let statusBeforeList = false;
+    // The list answers only once the status request has arrived (or after a second without it).
+    routes['GET /surveys'] = async () => {
+      for (let i = 0; i < 100 && !statusBeforeList; i++) {
+        statusBeforeList = paths().includes('GET /surveys/2/completed');
+        if (!statusBeforeList) await sleep(10);
+      }
+      return list;
+    };
+    const survey = await newStore().getOnboardingSurvey();
+
+    expect(statusBeforeList).toBe(true);
+    expect(survey?.id).toBe(2);
+    expect([...paths()].sort()).toEqual([
+      'GET /surveys',
+      'GET /surveys/2',
+      'GET /surveys/2/completed',
+    ]);
+  });
+
+  test.each<[string, unknown, string[]]>([
+    ['nothing kept', null, ['GET /surveys', 'GET /surveys/2/completed', 'GET /surveys/2']],
+    [
+      'another survey kept',
+      7,
+      ['GET /surveys/7/completed', 'GET /surveys', 'GET /surveys/2/completed', 'GET /surveys/2'],
+    ],
+    [
+      'a value that is no id',
+      'two',
+      ['GET /surveys', 'GET /surveys/2/completed', 'GET /surveys/2'],
+    ],
+  ])(
+    'with %s, the status of the listed survey decides; its id is kept',
+    async (_n, kept, asked) => {
+      if (kept !== null) await storage.setData(LOCAL_STOTAGE_KEYS.ONBOARDING_SURVEY_ID, kept);
+      // The survey kept before is completed: its answer must not stand for the listed one's.
+      routes['GET /surveys/7/completed'] = { body: { completed: true } };
+      const survey = await newStore().getOnboardingSurvey();
+
+      expect(survey?.id).toBe(2);
+      expect(paths()).toEqual(asked);
+      await waitForKept(2);
+    },
+  );
+
+  test('a failed early status fails the check as a late one would', async () => {
+    await storage.setData(LOCAL_STOTAGE_KEYS.ONBOARDING_SURVEY_ID, 2);
+    routes['GET /surveys/2/completed'] = { status: 503, text: 'busy' };
+    const store = newStore();
+    await expect(store.getOnboardingSurvey()).resolves.toBeUndefined();
+    expect((store.surveys.error as Error).message).toContain('status code 503');
+    expect(store.currentSurvey.content).toBeNull();
+  });
+
+  test('a list without an active onboarding survey forgets the kept id', async () => {
+    await storage.setData(LOCAL_STOTAGE_KEYS.ONBOARDING_SURVEY_ID, 2);
+    routes['GET /surveys'] = { body: { surveys: [summary(2, 'Onboarding', false)] } };
+    await expect(newStore().getOnboardingSurvey()).resolves.toBeUndefined();
+    await waitForKept(null);
+  });
+
+  async function waitForKept(id: number | null) {
+    for (let i = 0; i < 50 && (await keptId()) !== id; i++) await sleep(10);
+    expect(await keptId()).toBe(id);
+  }
 });
 
 describe('a run kept on the device', () => {

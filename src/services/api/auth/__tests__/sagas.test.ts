@@ -1,4 +1,4 @@
-import { is, List, Map } from 'immutable';
+import { fromJS, is, List, Map } from 'immutable';
 
 import { RESET, resetTo } from '../../../../app/navigation/actions';
 import { entryKey, entryTexts } from '../../../../app/persistence/persistStore';
@@ -117,6 +117,8 @@ class FakeService {
   issued = 0;
   refreshReply: Reply | null = null;
   userReply: Reply | null = null;
+  /** Awaited before the user is answered. */
+  beforeUser: (() => Promise<void>) | null = null;
   loginDelay = 0;
 
   issue(email: string, days = 60) {
@@ -192,7 +194,10 @@ let fake: FakeService;
 let store: TestStore | null = null;
 
 beforeAll(async () => {
-  server = await startTestServer((request) => fake.handle(request));
+  server = await startTestServer(async (request) => {
+    if (request.url === '/users/current') await fake.beforeUser?.();
+    return fake.handle(request);
+  });
 });
 afterAll(() => server.close());
 
@@ -229,6 +234,13 @@ async function launchWithToken(email: string, days: number) {
 
 const waitForReset = () => waitForState(store!, () => resets().length > 0);
 
+/** One request for the user, whose answer both the AuthStore and the user area hold. */
+function expectUserAskedOnce(user: Account['user']) {
+  expect(requested('/users/current')).toHaveLength(1);
+  expect(getRootStore().authStore.currentUser).toEqual(user);
+  expect(store!.getState().getIn(['api/user', 'user'])).toEqual(fromJS(user));
+}
+
 describe('the launch check', () => {
   test('with nothing stored: sign-in screen, token entry deleted, no user, no event', async () => {
     await localStorage.setData(LOCAL_STOTAGE_KEYS.TOKEN, { value: { token: 'left-over' } });
@@ -264,7 +276,7 @@ describe('the launch check', () => {
     expect(typesOf(T.REFRESH_TOKEN_REQUEST)).toEqual([]);
     expect(requested('/auth/token')).toEqual([]);
     expect((await readTokenEntry()).value).toEqual(token.toJS());
-    expect(getRootStore().authStore.currentUser).toEqual(ACCOUNTS['member@parvelo.test'].user);
+    expectUserAskedOnce(ACCOUNTS['member@parvelo.test'].user);
     expect(analyticsEvents).toEqual([['Login', ACCOUNTS['member@parvelo.test'].user]]);
     // The restored flags are cleared although they were stored as running.
     expect(auth().get('loginFetching')).toBe(false);
@@ -308,6 +320,26 @@ describe('the launch check', () => {
     await launchWithToken(email, 60);
     await waitForReset();
     expect(resets()).toEqual([resetTo(route)]);
+  });
+
+  test('the survey check is asked for beside the user, and a pending run is the member’s', async () => {
+    // The user is answered only once the survey list has been asked for (or after a second).
+    let surveysFirst = false;
+    fake.beforeUser = async () => {
+      for (let i = 0; i < 100 && !surveysFirst; i++) {
+        surveysFirst = requested('/surveys').length > 0;
+        if (!surveysFirst) await new Promise((r) => setTimeout(r, 10));
+      }
+    };
+    await launchWithToken('new@parvelo.test', 60);
+    await waitForReset();
+    expect(surveysFirst).toBe(true);
+    expect(resets()).toEqual([resetTo('Onboarding')]);
+    // The run of the pending survey belongs to the member the user request named.
+    getRootStore().onboardingStore.setProgress(40);
+    await getRootStore().onboardingStore.runSaved();
+    const saved = await localStorage.getData<{ userId: number }>(LOCAL_STOTAGE_KEYS.ONBOARDING);
+    expect(saved.userId).toBe(ACCOUNTS['new@parvelo.test'].user.id);
   });
 
   test('when the user fetch fails otherwise: sign-in screen with the failure in loginError', async () => {
@@ -373,7 +405,7 @@ describe('sign-in with e-mail and password', () => {
     expect(auth().get('token')).toEqual(Map(record));
     expect(auth().get('loginFetching')).toBe(false);
     expect(typesOf(T.GOT_USER)).toHaveLength(1);
-    expect(getRootStore().authStore.currentUser).toEqual(ACCOUNTS[email].user);
+    expectUserAskedOnce(ACCOUNTS[email].user);
     // "Login" is a launch event only.
     expect(analyticsEvents).toEqual([]);
   });
