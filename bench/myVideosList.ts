@@ -58,8 +58,11 @@ async function virtualised(page: Page, entries: [string, string][]) {
   await page.evaluate((items) => {
     for (const [key, value] of items) localStorage.setItem(key, value);
   }, entries);
-  await page.reload();
+  // Each round starts on the Learn home (a reload would reopen My Videos after the first round,
+  // and the tap would then change nothing), with the restored answers in the store.
+  await page.goto(new URL('/', page.url()).href);
   await page.getByRole('tab', { name: /My Videos/ }).waitFor({ timeout: 30_000 });
+  await page.getByRole('heading', { name: 'Learning Area' }).waitFor({ timeout: 30_000 });
   await page.waitForTimeout(500);
   await page.evaluate(() => {
     window.__tap = undefined;
