@@ -8,7 +8,13 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const ARTIFACTS = path.join(ROOT, 'artifacts', 'e2e');
@@ -581,4 +587,62 @@ export async function tabTo(
     }
   }
   throw new Error(`Tab did not reach ${String(wanted.name)} in ${limit} presses`);
+}
+
+/**
+ * The contrast ratio of an element's colour (`property`: its text colour, fill or border) against
+ * what lies behind it: the backgrounds of the element (for its text colour) and of its ancestors,
+ * blended by their alpha. Where no opaque background is reached, or an ancestor also holds a
+ * video or canvas (a camera picture the element may lie over), the lower ratio over a white and a
+ * black picture is given.
+ */
+export async function contrastAgainstBackdrop(
+  locator: Locator,
+  property: 'color' | 'background-color' | 'border-top-color',
+): Promise<number> {
+  return locator.evaluate((element, prop) => {
+    type RGBA = [number, number, number, number];
+    const parse = (css: string): RGBA => {
+      const m = /rgba?\(([^)]+)\)/.exec(css);
+      if (!m) throw new Error(`Unreadable colour ${css}`);
+      const [r, g, b, a = 1] = m[1]!
+        .split(/[ ,/]+/)
+        .filter(Boolean)
+        .map(Number);
+      return [r!, g!, b!, a];
+    };
+    const over = (top: RGBA, below: [number, number, number]): [number, number, number] => [
+      top[0] * top[3] + below[0] * (1 - top[3]),
+      top[1] * top[3] + below[1] * (1 - top[3]),
+      top[2] * top[3] + below[2] * (1 - top[3]),
+    ];
+    const luminance = (rgb: [number, number, number]) => {
+      const [r, g, b] = rgb.map((c) => {
+        const s = c / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+    };
+    const layers: RGBA[] = [];
+    let node: Element | null = prop === 'color' ? element : element.parentElement;
+    let opaque = false;
+    while (node && !opaque) {
+      // A picture drawn inside this ancestor may lie under the element: its colours are unknown,
+      // so the layers above it are measured over white and over black.
+      if (node !== element && node.querySelector('video, canvas')) break;
+      const bg = parse(getComputedStyle(node).backgroundColor);
+      if (bg[3] > 0) layers.push(bg);
+      opaque = bg[3] >= 1;
+      node = node.parentElement;
+    }
+    const ratio = (base: [number, number, number]) => {
+      let behind = base;
+      for (const layer of layers.reverse()) behind = over(layer, behind);
+      layers.reverse();
+      const fore = over(parse(getComputedStyle(element).getPropertyValue(prop)), behind);
+      const [hi, lo] = [luminance(fore), luminance(behind)].sort((a, b) => b - a);
+      return (hi! + 0.05) / (lo! + 0.05);
+    };
+    return opaque ? ratio([255, 255, 255]) : Math.min(ratio([255, 255, 255]), ratio([0, 0, 0]));
+  }, property);
 }

@@ -345,7 +345,7 @@ function Recorder({ navigation }: ScreenProps) {
         ) : (
           <>
             {!isRecording ? (
-              <>
+              <View style={styles.hintBand} testID="RecorderScreen__Hint">
                 <Text size={18} color={colors.white} style={styles.center}>
                   {RECORDER_TEXTS.idle}
                 </Text>
@@ -355,7 +355,7 @@ function Recorder({ navigation }: ScreenProps) {
                   color={colors.white}
                   style={styles.hint}
                 />
-              </>
+              </View>
             ) : null}
             <RecordingButton
               isRecording={isRecording}
@@ -372,6 +372,9 @@ function Recorder({ navigation }: ScreenProps) {
 
 export const RecorderScreen: ScreenComponent = Recorder;
 
+// Behind text over the camera: even over a white picture white text on it reads at 5.7:1.
+const BAND = 'rgba(0, 0, 0, 0.6)';
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'black' },
   mirrored: { transform: [{ scaleX: -1 }] },
@@ -385,7 +388,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 10,
     borderRadius: 8,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: BAND,
+  },
+  // The hint above the record button, on the same band (white on it reads at 5.7:1 or more).
+  hintBand: {
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingTop: 10,
+    borderRadius: 8,
+    marginBottom: 10,
+    backgroundColor: BAND,
   },
   bottom: {
     position: 'absolute',
@@ -397,7 +409,7 @@ const styles = StyleSheet.create({
   },
   // Above the seek row of the playback controls.
   bottomReview: { bottom: 64 },
-  hint: { marginVertical: 10 },
+  hint: { marginTop: 6, marginBottom: 8 },
   center: { textAlign: 'center' },
   choices: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-between' },
   choice: { flex: 1, marginHorizontal: 8 },
