@@ -2,7 +2,7 @@
 // stars on every screen that shows them stand out at 3:1 or more from what lies behind them, the
 // hint over the camera is readable on any picture, the take radios are at least 24 by 24, and the
 // help videos load their caption track.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
 import {
   attachStore,
@@ -12,7 +12,7 @@ import {
   sessionPerTest,
   settle,
   setUpServiceAndBrowser,
-  signIn,
+  signedInPage,
 } from './harness';
 
 jest.setTimeout(120_000);
@@ -20,13 +20,7 @@ jest.setTimeout(120_000);
 const env = setUpServiceAndBrowser();
 const app = sessionPerTest(env);
 
-async function signedIn(email: string): Promise<Page> {
-  const { page } = await app.open();
-  page.setDefaultTimeout(15_000);
-  await signIn(page, email);
-  await page.getByRole('tab').first().waitFor({ timeout: 30_000 });
-  return page;
-}
+const signedIn = (email: string) => signedInPage(app, email);
 
 /**
  * The contrast of each mark in a row of rating marks (the empty children of `row`): a filled mark

@@ -309,6 +309,18 @@ export function sessionPerTest(env: { service: () => Service; browser: () => Bro
   };
 }
 
+/** A new session of `app` signed in as `email`, once the tab bar shows. */
+export async function signedInPage(
+  app: { open(url?: string): Promise<Session> },
+  email: string,
+): Promise<Page> {
+  const { page } = await app.open();
+  page.setDefaultTimeout(15_000);
+  await signIn(page, email);
+  await page.getByRole('tab').first().waitFor({ timeout: 30_000 });
+  return page;
+}
+
 /** Fills the sign-in form once it shows and presses "Sign in". */
 export async function signIn(page: Page, email: string, password = DEMO_PASSWORD): Promise<void> {
   await page.getByPlaceholder('Email').waitFor({ timeout: 30_000 });

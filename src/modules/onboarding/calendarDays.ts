@@ -7,7 +7,7 @@ export interface CalendarDay {
   day: number;
 }
 
-const MONTHS = [
+export const MONTH_NAMES = [
   'January',
   'February',
   'March',
@@ -84,7 +84,7 @@ export function dayKey({ year, month, day }: CalendarDay): string {
 
 /** "January 2027". */
 export function monthTitle({ year, month }: CalendarDay): string {
-  return `${MONTHS[month - 1]} ${year}`;
+  return `${MONTH_NAMES[month - 1]} ${year}`;
 }
 
 /** "Tuesday 5 January 2027". */
