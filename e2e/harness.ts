@@ -202,9 +202,19 @@ export async function openBrowser(extraArgs: string[] = []): Promise<Browser> {
 }
 
 /** Opens the app at `url` in a phone-sized page of a fresh browser context. */
-export async function openApp(browser: Browser, url: string): Promise<Session> {
+/** The window the app opens in: a phone's by default. */
+export type WindowSize = {
+  viewport: { width: number; height: number };
+  deviceScaleFactor?: number;
+};
+
+export async function openApp(
+  browser: Browser,
+  url: string,
+  window: WindowSize = { viewport: { width: 390, height: 844 } },
+): Promise<Session> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    ...window,
     permissions: ['camera', 'microphone'],
   });
   await enableTestHooks(context);
@@ -657,4 +667,79 @@ export async function contrastAgainstBackdrop(
     };
     return opaque ? ratio([255, 255, 255]) : Math.min(ratio([255, 255, 255]), ratio([0, 0, 0]));
   }, property);
+}
+
+/**
+ * The texts on show that are cut off where no scrolling reaches them: a text element whose own
+ * content overflows its box while it hides the overflow (a clamped or ellipsised line), or whose
+ * box reaches past an ancestor that hides its overflow without scrolling. Scroll containers
+ * (overflow auto or scroll) are not cuts: what they hide can be scrolled to. Elements out of
+ * sight (display none, visibility hidden, inert or aria-hidden subtrees) are skipped.
+ */
+export type ClippedText = {
+  /** The element's whole text. */
+  text: string;
+  /** Where it is cut: inside its own box or by an ancestor. */
+  cut: 'own box' | 'ancestor';
+  /** The accessible name of the nearest named ancestor (a row's label), if any. */
+  label: string | null;
+};
+
+export async function clippedTexts(page: Page): Promise<ClippedText[]> {
+  return page.evaluate(() => {
+    const SLACK = 1;
+    const hides = (style: CSSStyleDeclaration, axis: 'x' | 'y') => {
+      const value = axis === 'x' ? style.overflowX : style.overflowY;
+      return value === 'hidden' || value === 'clip';
+    };
+    const outOfSight = (el: Element) =>
+      el.closest('[inert], [aria-hidden="true"]') !== null ||
+      (el as HTMLElement).offsetParent === null ||
+      getComputedStyle(el).visibility === 'hidden';
+    const found: ClippedText[] = [];
+    const texts = new Set<HTMLElement>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.textContent?.trim() && node.parentElement) texts.add(node.parentElement);
+    }
+    for (const el of texts) {
+      if (outOfSight(el)) continue;
+      const style = getComputedStyle(el);
+      const text = (el.textContent ?? '').trim();
+      const label = el.closest('[aria-label]')?.getAttribute('aria-label') ?? null;
+      if (
+        (hides(style, 'x') && el.scrollWidth > el.clientWidth + SLACK) ||
+        (hides(style, 'y') && el.scrollHeight > el.clientHeight + SLACK)
+      ) {
+        found.push({ text, cut: 'own box', label });
+        continue;
+      }
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
+        const upStyle = getComputedStyle(up);
+        const outer = up.getBoundingClientRect();
+        const cutX =
+          hides(upStyle, 'x') && (box.left < outer.left - SLACK || box.right > outer.right + SLACK);
+        const cutY =
+          hides(upStyle, 'y') && (box.top < outer.top - SLACK || box.bottom > outer.bottom + SLACK);
+        if (cutX || cutY) {
+          found.push({ text, cut: 'ancestor', label });
+          break;
+        }
+        // What a scroll container hides can be scrolled to; its own box is checked further up.
+        if (/(auto|scroll)/.test(upStyle.overflowX + upStyle.overflowY)) break;
+      }
+    }
+    return found;
+  });
+}
+
+/** The WCAG text-spacing overrides: line height 1.5, paragraph spacing 2em, letter and word spacing. */
+export async function applyTextSpacing(page: Page): Promise<void> {
+  await page.addStyleTag({
+    content: `* { line-height: 1.5 !important; letter-spacing: 0.12em !important;
+      word-spacing: 0.16em !important; }
+      p, [role="paragraph"] { margin-bottom: 2em !important; }`,
+  });
 }
