@@ -305,7 +305,7 @@ export function setUpServiceAndBrowser(
  * given); after each test the session is closed and the test fails on any uncaught page error.
  */
 export function sessionPerTest(env: { service: () => Service; browser: () => Browser }): {
-  open(url?: string): Promise<Session>;
+  open(url?: string, window?: WindowSize): Promise<Session>;
 } {
   let session: Session | null = null;
   afterEach(async () => {
@@ -315,7 +315,8 @@ export function sessionPerTest(env: { service: () => Service; browser: () => Bro
     expect(errors).toEqual([]);
   });
   return {
-    open: async (url = env.service().url) => (session = await openApp(env.browser(), url)),
+    open: async (url = env.service().url, window?: WindowSize) =>
+      (session = await openApp(env.browser(), url, window)),
   };
 }
 

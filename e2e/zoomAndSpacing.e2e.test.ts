@@ -3,30 +3,23 @@
 // nothing that cannot be scrolled to, and their controls can still be reached: the track player's
 // playlist, the assignment cards with their descriptions and "Start assignment", the My Videos
 // rows and an answer's title.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   applyTextSpacing,
   clippedTexts,
-  openApp,
   screenshot,
+  sessionPerTest,
   settle,
   setUpServiceAndBrowser,
   signIn,
-  type Session,
   type WindowSize,
 } from './harness';
 
 jest.setTimeout(120_000);
 
 const env = setUpServiceAndBrowser();
-let session: Session | null = null;
-afterEach(async () => {
-  const errors = session?.errors ?? [];
-  await session?.close();
-  session = null;
-  expect(errors).toEqual([]);
-});
+const app = sessionPerTest(env);
 
 const SETTINGS: [name: string, window: WindowSize | undefined, spacing: boolean][] = [
   ['200 % zoom', { viewport: { width: 640, height: 400 }, deviceScaleFactor: 2 }, false],
@@ -34,8 +27,7 @@ const SETTINGS: [name: string, window: WindowSize | undefined, spacing: boolean]
 ];
 
 async function signedIn(email: string, window: WindowSize | undefined, spacing: boolean) {
-  session = await openApp(env.browser(), env.service().url, window);
-  const { page } = session;
+  const { page } = await app.open(undefined, window);
   page.setDefaultTimeout(15_000);
   if (spacing) await applyTextSpacing(page);
   await signIn(page, email);
@@ -43,9 +35,11 @@ async function signedIn(email: string, window: WindowSize | undefined, spacing: 
   return page;
 }
 
-/** Scrolls a control into view and checks that a press would reach it (nothing covers it). */
-async function reachable(page: Page, name: string | RegExp) {
-  await page.getByRole('button', { name }).first().click({ trial: true, timeout: 5_000 });
+/** Scrolls each control into view and checks that a press would reach it (nothing covers it). */
+async function expectReachable(controls: Locator) {
+  const count = await controls.count();
+  expect(count).toBeGreaterThan(0);
+  for (let i = 0; i < count; i++) await controls.nth(i).click({ trial: true, timeout: 5_000 });
 }
 
 describe.each(SETTINGS)('%s', (name, window, spacing) => {
@@ -80,8 +74,8 @@ describe.each(SETTINGS)('%s', (name, window, spacing) => {
     await settle(page);
     await expect(clippedTexts(page)).resolves.toEqual([]);
     await shot(page, 'track-player');
-    // The last video of the playlist can be scrolled to and pressed.
-    await reachable(page, (await page.getByRole('button').last().getAttribute('aria-label'))!);
+    // Every video of the playlist (the rows show a duration) can be scrolled to and pressed.
+    await expectReachable(page.getByRole('button').filter({ hasText: /\d+:\d{2}$/ }));
   });
 
   test('assignments: the cards, their descriptions and "Start assignment"', async () => {
@@ -93,7 +87,7 @@ describe.each(SETTINGS)('%s', (name, window, spacing) => {
       .waitFor({ timeout: 20_000 });
     await settle(page);
     await expect(clippedTexts(page)).resolves.toEqual([]);
-    await reachable(page, /, Start assignment$/);
+    await expectReachable(page.getByRole('button', { name: /, Start assignment$/ }));
     await shot(page, 'assignments');
   });
 });
