@@ -167,19 +167,20 @@ test('a new member answers the whole survey, finishes and lands on the tabs', as
     await page.keyboard.press(key);
     await expectFocusOn(page, { name: lands, role: 'button' });
   }
-  const day = calendarDay(fromToday(8));
-  await expect(page.getByRole('grid').getAttribute('aria-label')).resolves.toBe(day.heading);
+  const selected = page.locator('[role="gridcell"][aria-selected="true"] [role="button"]');
+  const eighth = calendarDay(fromToday(8));
+  await expect(page.getByRole('grid').getAttribute('aria-label')).resolves.toBe(eighth.heading);
   await page.keyboard.press('Enter');
-  await expect(
-    page.locator('[role="gridcell"][aria-selected="true"]').getAttribute('aria-selected'),
-  ).resolves.toBe('true');
-  await expect(
-    page
-      .locator('[role="gridcell"][aria-selected="true"] [role="button"]')
-      .getAttribute('aria-label'),
-  ).resolves.toBe(day.label);
+  await expect(selected.count()).resolves.toBe(1);
+  await expect(selected.getAttribute('aria-label')).resolves.toBe(eighth.label);
+  // Space picks as well: the next day replaces the pick.
+  const day = calendarDay(fromToday(9));
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press(' ');
+  await expect(selected.count()).resolves.toBe(1);
+  await expect(selected.getAttribute('aria-label')).resolves.toBe(day.label);
   presses.push(await tabTo(page, { name: 'Next', role: 'button' }, { limit: 3 }));
-  // From the question's heading to Next: a few Tabs around the five moves in the grid.
+  // From the question's heading to Next: a few Tabs around the moves and picks in the grid.
   expect(presses.reduce((sum, count) => sum + count, 0)).toBeLessThanOrEqual(5);
   await shot(page, 'onboarding-calendar');
   await expect(page.getByRole('heading', { name: day.heading }).first().isVisible()).resolves.toBe(
