@@ -155,6 +155,18 @@ test('the hint over the camera sits on a backdrop that keeps it readable on any 
   expect(await contrastAgainstBackdrop(hint, 'color')).toBeGreaterThanOrEqual(4.5);
 });
 
+test('the track player’s description reads at 4.5:1', async () => {
+  const page = await signedIn('member@parvelo.test');
+  await page.getByText('Video Curriculum', { exact: true }).click();
+  await page.locator('[aria-current="true"]').first().waitFor({ timeout: 20_000 });
+  await settle(page);
+  // The same words are on the Learn screen under the player: the player's copy comes last.
+  const description = page
+    .getByText('A comprehensive curriculum that will prepare you to beat out', { exact: false })
+    .last();
+  await expect(contrastAgainstBackdrop(description, 'color')).resolves.toBeGreaterThanOrEqual(4.5);
+});
+
 test('the help videos load their caption track', async () => {
   const page = await signedIn('member@parvelo.test');
   await page.getByText('Helpful Get Started Videos').click();

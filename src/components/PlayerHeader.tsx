@@ -10,6 +10,8 @@ import { Text } from './Text';
 
 export const PLAYER_HEADER_TITLE_HEIGHT = 85;
 const ACTIVE_UNDERLINE = '#2ea2f8';
+// The palette's light grey reads at 1.8:1 on white; the description takes a grey at 4.5:1.
+const DESCRIPTION_GREY = '#767676';
 
 export interface PlayerHeaderProps {
   animation: AnimatedNumber;
@@ -51,7 +53,7 @@ export function PlayerHeader({
         <Text size={22} color={colors.pvPurple}>
           {title}
         </Text>
-        <Text size={14} color={colors.lightGrey} style={styles.description}>
+        <Text size={14} color={DESCRIPTION_GREY} style={styles.description}>
           {description}
         </Text>
       </View>
