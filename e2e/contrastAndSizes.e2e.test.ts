@@ -1,7 +1,7 @@
 // Contrast and target sizes measured from the computed styles of the web build: rating marks and
 // stars on every screen that shows them stand out at 3:1 or more from what lies behind them, the
-// hint over the camera is readable on any picture, the take radios are at least 24 by 24, and the
-// help videos load their caption track.
+// texts over the camera are readable on any picture, the take radios are at least 24 by 24, the
+// track player's description reads at 4.5:1, and the help videos load their caption track.
 import type { Locator } from 'playwright-core';
 
 import {
@@ -143,7 +143,7 @@ test('assignments: the take radios, the unrated circle’s star and the review o
   }
 });
 
-test('the hint over the camera sits on a backdrop that keeps it readable on any picture', async () => {
+test('the hint and the running time over the camera sit on a band that keeps them readable on any picture', async () => {
   const page = await signedIn('member@parvelo.test');
   await attachStore(page);
   await openMockInterview(page);
@@ -151,8 +151,13 @@ test('the hint over the camera sits on a backdrop that keeps it readable on any 
   const hint = page.getByText('Tap to start recording your answer');
   await hint.waitFor();
   await settle(page);
-  // Over a white or a black picture alike.
+  // Over a white or a black picture alike; the running time too, once recording.
   expect(await contrastAgainstBackdrop(hint, 'color')).toBeGreaterThanOrEqual(4.5);
+  await page.getByRole('button', { name: 'Start recording' }).click();
+  const time = page.getByRole('timer');
+  await time.waitFor({ timeout: 15_000 });
+  expect(await contrastAgainstBackdrop(time, 'color')).toBeGreaterThanOrEqual(4.5);
+  await page.getByRole('button', { name: 'Stop recording' }).click();
 });
 
 test('the track player’s description reads at 4.5:1', async () => {

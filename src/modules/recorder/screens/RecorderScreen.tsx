@@ -25,6 +25,7 @@ import type { RecorderCameraHandle, Take } from '../cameraTypes';
 import { RecordingButton } from '../components/RecordingButton';
 import { RecordingCountdown } from '../components/RecordingCountdown';
 import { MAX_RECORDING_SECONDS } from '../timer';
+import { OVER_CAMERA_BAND } from '../overCamera';
 
 /** The question record the recorder answers (its `id` and text are used). */
 type Question = Map<string, unknown> | { id: number; question: string };
@@ -372,9 +373,6 @@ function Recorder({ navigation }: ScreenProps) {
 
 export const RecorderScreen: ScreenComponent = Recorder;
 
-// Behind text over the camera: even over a white picture white text on it reads at 5.7:1.
-const BAND = 'rgba(0, 0, 0, 0.6)';
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'black' },
   mirrored: { transform: [{ scaleX: -1 }] },
@@ -388,16 +386,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 10,
     borderRadius: 8,
-    backgroundColor: BAND,
+    backgroundColor: OVER_CAMERA_BAND,
   },
-  // The hint above the record button, on the same band (white on it reads at 5.7:1 or more).
+  // The hint above the record button, on the same band.
   hintBand: {
     alignItems: 'center',
     paddingHorizontal: 14,
     paddingTop: 10,
     borderRadius: 8,
     marginBottom: 10,
-    backgroundColor: BAND,
+    backgroundColor: OVER_CAMERA_BAND,
   },
   bottom: {
     position: 'absolute',
