@@ -8,7 +8,13 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const ARTIFACTS = path.join(ROOT, 'artifacts', 'e2e');
@@ -196,9 +202,19 @@ export async function openBrowser(extraArgs: string[] = []): Promise<Browser> {
 }
 
 /** Opens the app at `url` in a phone-sized page of a fresh browser context. */
-export async function openApp(browser: Browser, url: string): Promise<Session> {
+/** The window the app opens in: a phone's by default. */
+export type WindowSize = {
+  viewport: { width: number; height: number };
+  deviceScaleFactor?: number;
+};
+
+export async function openApp(
+  browser: Browser,
+  url: string,
+  window: WindowSize = { viewport: { width: 390, height: 844 } },
+): Promise<Session> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    ...window,
     permissions: ['camera', 'microphone'],
   });
   await enableTestHooks(context);
@@ -289,7 +305,7 @@ export function setUpServiceAndBrowser(
  * given); after each test the session is closed and the test fails on any uncaught page error.
  */
 export function sessionPerTest(env: { service: () => Service; browser: () => Browser }): {
-  open(url?: string): Promise<Session>;
+  open(url?: string, window?: WindowSize): Promise<Session>;
 } {
   let session: Session | null = null;
   afterEach(async () => {
@@ -299,8 +315,21 @@ export function sessionPerTest(env: { service: () => Service; browser: () => Bro
     expect(errors).toEqual([]);
   });
   return {
-    open: async (url = env.service().url) => (session = await openApp(env.browser(), url)),
+    open: async (url = env.service().url, window?: WindowSize) =>
+      (session = await openApp(env.browser(), url, window)),
   };
+}
+
+/** A new session of `app` signed in as `email`, once the tab bar shows. */
+export async function signedInPage(
+  app: { open(url?: string): Promise<Session> },
+  email: string,
+): Promise<Page> {
+  const { page } = await app.open();
+  page.setDefaultTimeout(15_000);
+  await signIn(page, email);
+  await page.getByRole('tab').first().waitFor({ timeout: 30_000 });
+  return page;
 }
 
 /** Fills the sign-in form once it shows and presses "Sign in". */
@@ -581,4 +610,137 @@ export async function tabTo(
     }
   }
   throw new Error(`Tab did not reach ${String(wanted.name)} in ${limit} presses`);
+}
+
+/**
+ * The contrast ratio of an element's colour (`property`: its text colour, fill or border) against
+ * what lies behind it: the backgrounds of the element (for its text colour) and of its ancestors,
+ * blended by their alpha. Where no opaque background is reached, or an ancestor also holds a
+ * video or canvas (a camera picture the element may lie over), the lower ratio over a white and a
+ * black picture is given.
+ */
+export async function contrastAgainstBackdrop(
+  locator: Locator,
+  property: 'color' | 'background-color' | 'border-top-color',
+): Promise<number> {
+  return locator.evaluate((element, prop) => {
+    type RGBA = [number, number, number, number];
+    const parse = (css: string): RGBA => {
+      const m = /rgba?\(([^)]+)\)/.exec(css);
+      if (!m) throw new Error(`Unreadable colour ${css}`);
+      const [r, g, b, a = 1] = m[1]!
+        .split(/[ ,/]+/)
+        .filter(Boolean)
+        .map(Number);
+      return [r!, g!, b!, a];
+    };
+    const over = (top: RGBA, below: [number, number, number]): [number, number, number] => [
+      top[0] * top[3] + below[0] * (1 - top[3]),
+      top[1] * top[3] + below[1] * (1 - top[3]),
+      top[2] * top[3] + below[2] * (1 - top[3]),
+    ];
+    const luminance = (rgb: [number, number, number]) => {
+      const [r, g, b] = rgb.map((c) => {
+        const s = c / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+    };
+    const layers: RGBA[] = [];
+    let node: Element | null = prop === 'color' ? element : element.parentElement;
+    let opaque = false;
+    while (node && !opaque) {
+      // A picture drawn inside this ancestor may lie under the element: its colours are unknown,
+      // so the layers above it are measured over white and over black.
+      if (node !== element && node.querySelector('video, canvas')) break;
+      const bg = parse(getComputedStyle(node).backgroundColor);
+      if (bg[3] > 0) layers.push(bg);
+      opaque = bg[3] >= 1;
+      node = node.parentElement;
+    }
+    const ratio = (base: [number, number, number]) => {
+      let behind = base;
+      for (const layer of layers.reverse()) behind = over(layer, behind);
+      layers.reverse();
+      const fore = over(parse(getComputedStyle(element).getPropertyValue(prop)), behind);
+      const [hi, lo] = [luminance(fore), luminance(behind)].sort((a, b) => b - a);
+      return (hi! + 0.05) / (lo! + 0.05);
+    };
+    return opaque ? ratio([255, 255, 255]) : Math.min(ratio([255, 255, 255]), ratio([0, 0, 0]));
+  }, property);
+}
+
+/**
+ * The texts on show that are cut off where no scrolling reaches them: a text element whose own
+ * content overflows its box while it hides the overflow (a clamped or ellipsised line), or whose
+ * box reaches past an ancestor that hides its overflow without scrolling. Scroll containers
+ * (overflow auto or scroll) are not cuts: what they hide can be scrolled to. Elements out of
+ * sight (display none, visibility hidden, inert or aria-hidden subtrees) are skipped.
+ */
+export type ClippedText = {
+  /** The element's whole text. */
+  text: string;
+  /** Where it is cut: inside its own box or by an ancestor. */
+  cut: 'own box' | 'ancestor';
+  /** The accessible name of the nearest named ancestor (a row's label), if any. */
+  label: string | null;
+};
+
+export async function clippedTexts(page: Page): Promise<ClippedText[]> {
+  return page.evaluate(() => {
+    const SLACK = 1;
+    const hides = (style: CSSStyleDeclaration, axis: 'x' | 'y') => {
+      const value = axis === 'x' ? style.overflowX : style.overflowY;
+      return value === 'hidden' || value === 'clip';
+    };
+    const outOfSight = (el: Element) =>
+      el.closest('[inert], [aria-hidden="true"]') !== null ||
+      (el as HTMLElement).offsetParent === null ||
+      getComputedStyle(el).visibility === 'hidden';
+    const found: ClippedText[] = [];
+    const texts = new Set<HTMLElement>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.textContent?.trim() && node.parentElement) texts.add(node.parentElement);
+    }
+    for (const el of texts) {
+      if (outOfSight(el)) continue;
+      const style = getComputedStyle(el);
+      const text = (el.textContent ?? '').trim();
+      const label = el.closest('[aria-label]')?.getAttribute('aria-label') ?? null;
+      if (
+        (hides(style, 'x') && el.scrollWidth > el.clientWidth + SLACK) ||
+        (hides(style, 'y') && el.scrollHeight > el.clientHeight + SLACK)
+      ) {
+        found.push({ text, cut: 'own box', label });
+        continue;
+      }
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
+        const upStyle = getComputedStyle(up);
+        const outer = up.getBoundingClientRect();
+        const cutX =
+          hides(upStyle, 'x') && (box.left < outer.left - SLACK || box.right > outer.right + SLACK);
+        const cutY =
+          hides(upStyle, 'y') && (box.top < outer.top - SLACK || box.bottom > outer.bottom + SLACK);
+        if (cutX || cutY) {
+          found.push({ text, cut: 'ancestor', label });
+          break;
+        }
+        // What a scroll container hides can be scrolled to; its own box is checked further up.
+        if (/(auto|scroll)/.test(upStyle.overflowX + upStyle.overflowY)) break;
+      }
+    }
+    return found;
+  });
+}
+
+/** The WCAG text-spacing overrides: line height 1.5, paragraph spacing 2em, letter and word spacing. */
+export async function applyTextSpacing(page: Page): Promise<void> {
+  await page.addStyleTag({
+    content: `* { line-height: 1.5 !important; letter-spacing: 0.12em !important;
+      word-spacing: 0.16em !important; }
+      p, [role="paragraph"] { margin-bottom: 2em !important; }`,
+  });
 }

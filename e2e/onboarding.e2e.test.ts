@@ -7,6 +7,8 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import {
+  expectFocusOn,
+  expectFocusOnHeading,
   openApp,
   ROOT,
   screenshot,
@@ -14,6 +16,7 @@ import {
   settle,
   setUpServiceAndBrowser,
   signIn,
+  tabTo,
   type Session,
 } from './harness';
 
@@ -59,15 +62,26 @@ const tabLabels = async (page: Page) =>
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const next = (page: Page) => button(page, 'Next').click();
 
-/** Today as the calendar's day label names it, and as the date text the app sends. */
-function today() {
+/** The day `offset` days from today (local time). */
+function fromToday(offset: number): Date {
   const now = new Date();
-  const weekday = now.toLocaleDateString('en-GB', { weekday: 'long' });
-  const month = now.toLocaleDateString('en-GB', { month: 'long' });
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+}
+
+/** The same day a month later, or that month's last day. */
+function monthLater(date: Date): Date {
+  const last = new Date(date.getFullYear(), date.getMonth() + 2, 0).getDate();
+  return new Date(date.getFullYear(), date.getMonth() + 1, Math.min(date.getDate(), last));
+}
+
+/** A day as the calendar names it and its month, and as the date text the app sends. */
+function calendarDay(date: Date) {
+  const weekday = date.toLocaleDateString('en-GB', { weekday: 'long' });
+  const month = date.toLocaleDateString('en-GB', { month: 'long' });
   return {
-    label: `${weekday} ${now.getDate()} ${month} ${now.getFullYear()}`,
-    heading: `${month} ${now.getFullYear()}`,
-    dateText: `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}T00:00:00.000Z`,
+    label: `${weekday} ${date.getDate()} ${month} ${date.getFullYear()}`,
+    heading: `${month} ${date.getFullYear()}`,
+    dateText: `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}T00:00:00.000Z`,
   };
 }
 
@@ -135,16 +149,45 @@ test('a new member answers the whole survey, finishes and lands on the tabs', as
   await expect(seriousAccessibilityFindings(page)).resolves.toEqual([]);
   await next(page);
 
-  // Calendar: today is the first day that can be picked.
+  // Calendar, by keyboard only: the days are one grid and one Tab stop, on today (the first day
+  // that can be picked); the arrows move by day and week, the page keys by month, Enter picks.
   await question(page, 'When is your interview?');
-  const day = today();
-  await page.getByRole('button', { name: day.label }).click();
+  await expectFocusOnHeading(page, 'When is your interview?');
+  const todays = calendarDay(fromToday(0));
+  const presses = [await tabTo(page, { name: `Today, ${todays.label}`, role: 'button' })];
+  await expect(page.locator('[role="grid"] [tabindex="0"]').count()).resolves.toBe(1);
+  const keys: [key: string, lands: string][] = [
+    ['ArrowLeft', `Today, ${todays.label}`],
+    ['ArrowRight', calendarDay(fromToday(1)).label],
+    ['ArrowDown', calendarDay(fromToday(8)).label],
+    ['PageDown', calendarDay(monthLater(fromToday(8))).label],
+    ['PageUp', calendarDay(fromToday(8)).label],
+  ];
+  for (const [key, lands] of keys) {
+    await page.keyboard.press(key);
+    await expectFocusOn(page, { name: lands, role: 'button' });
+  }
+  const selected = page.locator('[role="gridcell"][aria-selected="true"] [role="button"]');
+  const eighth = calendarDay(fromToday(8));
+  await expect(page.getByRole('grid').getAttribute('aria-label')).resolves.toBe(eighth.heading);
+  await page.keyboard.press('Enter');
+  await expect(selected.count()).resolves.toBe(1);
+  await expect(selected.getAttribute('aria-label')).resolves.toBe(eighth.label);
+  // Space picks as well: the next day replaces the pick.
+  const day = calendarDay(fromToday(9));
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press(' ');
+  await expect(selected.count()).resolves.toBe(1);
+  await expect(selected.getAttribute('aria-label')).resolves.toBe(day.label);
+  presses.push(await tabTo(page, { name: 'Next', role: 'button' }, { limit: 3 }));
+  // From the question's heading to Next: a few Tabs around the moves and picks in the grid.
+  expect(presses.reduce((sum, count) => sum + count, 0)).toBeLessThanOrEqual(5);
   await shot(page, 'onboarding-calendar');
   await expect(page.getByRole('heading', { name: day.heading }).first().isVisible()).resolves.toBe(
     true,
   );
   await expect(seriousAccessibilityFindings(page)).resolves.toEqual([]);
-  await next(page);
+  await page.keyboard.press('Enter');
 
   // Profile: a student gets the graduation fields, a working member the profession instead.
   await question(page, 'Tell us a little about yourself');

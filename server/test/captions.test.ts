@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { mp4DurationSeconds } from '../src/lib/mp4';
-import { vttTime } from '../src/services/captions';
+import { HELP_VIDEO_CAPTIONS, vttTime } from '../src/services/captions';
 import { startTestServer, type TestServer } from './helpers';
 
 let s: TestServer;
@@ -69,4 +69,29 @@ test('cue times', () => {
     [3723.0004, '01:02:03.000'],
   ] as const)
     assert.equal(vttTime(seconds), text);
+});
+
+test('each help video has a public WebVTT track beside its delivery; other deliveries have none', async () => {
+  const { helpVideoIds } = s.ctx.config;
+  for (const [index, segment] of helpVideoIds.entries()) {
+    const track = await s.get(`/deliveries/${segment}/captions.vtt`);
+    assert.equal(track.status, 200, segment);
+    assert.match(track.headers.get('content-type') ?? '', /^text\/vtt/);
+    const seconds = await servedSeconds(`${s.ctx.config.publicUrl}/deliveries/${segment}/file.mp4`);
+    assert.equal(
+      track.text,
+      `WEBVTT\n\n1\n00:00:00.000 --> ${vttTime(seconds)}\n${HELP_VIDEO_CAPTIONS[index]}\n`,
+    );
+  }
+  // A question's delivery is no help video: its captions live at their own unguessable address.
+  const general = (await s.get('/categories/2?general=true', { token: member })).body.category;
+  const set = (
+    await s.get(`/question_sets/${general.categories[0].question_sets[0].id}`, {
+      token: member,
+    })
+  ).body.question_set;
+  const questionSegment = pathOf(set.questions[0].video_url).split('/')[2];
+  assert.ok(questionSegment && !helpVideoIds.includes(questionSegment));
+  assert.equal((await s.get(`/deliveries/${questionSegment}/captions.vtt`)).status, 404);
+  assert.equal((await s.get('/deliveries/..%2Fsecret/captions.vtt')).status, 400);
 });

@@ -31,7 +31,7 @@ export function StatusBarBackground({ style, ...rest }: ViewProps) {
 export function Bar({ style, ...rest }: ViewProps) {
   return (
     <View
-      style={[styles.bar, { height: layout.barHeight, paddingTop: layout.barPaddingTop }, style]}
+      style={[styles.bar, { minHeight: layout.barHeight, paddingTop: layout.barPaddingTop }, style]}
       {...rest}
     />
   );

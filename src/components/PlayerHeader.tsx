@@ -1,5 +1,6 @@
 // The title block and tab row above a track's playlist. It moves up with the list by up to the title
 // block's height, so the title scrolls away and the tab row stays at the top.
+import { useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Animated } from './animated';
@@ -9,6 +10,8 @@ import { Text } from './Text';
 
 export const PLAYER_HEADER_TITLE_HEIGHT = 85;
 const ACTIVE_UNDERLINE = '#2ea2f8';
+// The palette's light grey reads at 1.8:1 on white; the description takes a grey at 4.5:1.
+const DESCRIPTION_GREY = '#767676';
 
 export interface PlayerHeaderProps {
   animation: AnimatedNumber;
@@ -17,6 +20,8 @@ export interface PlayerHeaderProps {
   activeIndex: number;
   onPress: (index: number) => void;
   showHomework?: boolean;
+  /** The title block's height as drawn: at least 85, more when its texts wrap. */
+  onTitleHeight?: (height: number) => void;
 }
 
 export function PlayerHeader({
@@ -26,20 +31,29 @@ export function PlayerHeader({
   activeIndex,
   onPress,
   showHomework,
+  onTitleHeight,
 }: PlayerHeaderProps) {
+  const [titleHeight, setTitleHeight] = useState(PLAYER_HEADER_TITLE_HEIGHT);
   const translateY = interpolate(animation, {
-    inputRange: [0, PLAYER_HEADER_TITLE_HEIGHT],
-    outputRange: [0, -PLAYER_HEADER_TITLE_HEIGHT],
+    inputRange: [0, titleHeight],
+    outputRange: [0, -titleHeight],
     extrapolate: 'clamp',
   });
   const tabs = showHomework ? ['Playlist', 'Homework'] : ['Playlist'];
   return (
     <Animated.View style={[styles.container, { transform: [{ translateY }] }]}>
-      <View style={styles.titleBlock}>
-        <Text size={22} color={colors.pvPurple} numberOfLines={1}>
+      <View
+        style={styles.titleBlock}
+        onLayout={(event) => {
+          const height = Math.ceil(event.nativeEvent.layout.height);
+          setTitleHeight(height);
+          onTitleHeight?.(height);
+        }}
+      >
+        <Text size={22} color={colors.pvPurple}>
           {title}
         </Text>
-        <Text size={14} color={colors.lightGrey} numberOfLines={2} style={styles.description}>
+        <Text size={14} color={DESCRIPTION_GREY} style={styles.description}>
           {description}
         </Text>
       </View>
@@ -69,8 +83,9 @@ export function PlayerHeader({
 const styles = StyleSheet.create({
   container: { backgroundColor: colors.white },
   titleBlock: {
-    height: PLAYER_HEADER_TITLE_HEIGHT,
+    minHeight: PLAYER_HEADER_TITLE_HEIGHT,
     paddingHorizontal: 20,
+    paddingVertical: 8,
     justifyContent: 'center',
   },
   description: { marginTop: 4 },

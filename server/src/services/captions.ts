@@ -1,5 +1,7 @@
 // Captions of the interviewers' question videos: one WebVTT track per question, at an unguessable
 // address made on first use. Its one cue is the question's text for the whole length of the video.
+// The getting-started (help) videos have a public track each beside their delivery, whose one cue
+// is what the video is about.
 import crypto from 'node:crypto';
 import path from 'node:path';
 import { SERVER_ROOT } from '../config';
@@ -85,11 +87,41 @@ export async function captionsTrack(db: DB, key: string): Promise<string | null>
          WHERE c.key = ${key}`,
   );
   if (!row) return null;
-  // A cue may not contain "-->" or a blank line; the question is shown on one line.
-  const text = row.question
+  const seconds = (row.file ? mediaDuration(row.file) : null) ?? 10;
+  return oneCueTrack(row.question, seconds);
+}
+
+/** A WebVTT track of one cue from the start to `seconds`, the text on one line. */
+function oneCueTrack(text: string, seconds: number): string {
+  // A cue may not contain "-->" or a blank line.
+  const line = text
     .replace(/-->/g, '→')
     .replace(/\s*\r?\n\s*/g, ' ')
     .trim();
-  const seconds = (row.file ? mediaDuration(row.file) : null) ?? 10;
-  return ['WEBVTT', '', '1', `00:00:00.000 --> ${vttTime(seconds)}`, text, ''].join('\n');
+  return ['WEBVTT', '', '1', `00:00:00.000 --> ${vttTime(seconds)}`, line, ''].join('\n');
+}
+
+/** What each help video is about, in the order of the configured help video deliveries. */
+export const HELP_VIDEO_CAPTIONS = [
+  'Overview & Intro to Curriculum',
+  'Conducting a Mock Interview',
+] as const;
+
+/**
+ * The WebVTT track of a help video's delivery, or null when the segment is not one of the help
+ * videos (`helpVideoIds`, in order) or has no file.
+ */
+export async function helpCaptionsTrack(
+  db: DB,
+  helpVideoIds: readonly string[],
+  segment: string,
+): Promise<string | null> {
+  const index = helpVideoIds.indexOf(segment);
+  if (index < 0 || index >= HELP_VIDEO_CAPTIONS.length) return null;
+  const row = await one<{ file: string }>(
+    db,
+    sql`SELECT file FROM deliveries WHERE segment = ${segment}`,
+  );
+  if (!row) return null;
+  return oneCueTrack(HELP_VIDEO_CAPTIONS[index], mediaDuration(row.file) ?? 10);
 }

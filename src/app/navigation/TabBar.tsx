@@ -21,7 +21,7 @@ export interface TabBarProps {
 /** The tab bar height: 52, plus the home-indicator inset on iPhone X screens (kept free below). */
 export function tabBarLayout(isIphoneX: boolean) {
   const bottom = isIphoneX ? metrics.IPHONEX_TABBAR_PADDING_BOTTOM : 0;
-  return { height: TAB_BAR_HEIGHT + bottom, paddingBottom: bottom };
+  return { minHeight: TAB_BAR_HEIGHT + bottom, paddingBottom: bottom };
 }
 
 const layout = tabBarLayout(Platform.OS === 'ios' && metrics.IS_IPHONEX);

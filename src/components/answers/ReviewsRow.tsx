@@ -49,16 +49,7 @@ export function ReviewsRow({ review, hideReviewer, showComment }: ReviewsRowProp
               style={styles.dots}
             >
               {DOTS.map((dot) => (
-                <View
-                  key={dot}
-                  style={[
-                    styles.dot,
-                    {
-                      backgroundColor:
-                        rating >= dot ? myVideosColors.reviewDot : myVideosColors.empty,
-                    },
-                  ]}
-                />
+                <View key={dot} style={[styles.dot, rating >= dot ? styles.lit : styles.unlit]} />
               ))}
             </View>
           </View>
@@ -86,5 +77,8 @@ const styles = StyleSheet.create({
   label: { flex: 1 },
   dots: { flexDirection: 'row', gap: 6 },
   dot: { width: 10, height: 10, borderRadius: 5 },
+  lit: { backgroundColor: myVideosColors.reviewDot },
+  // An unlit mark is a ring, so lit and unlit differ by shape as well as colour.
+  unlit: { borderWidth: 1.5, borderColor: myVideosColors.empty },
   comment: { marginTop: 10, lineHeight: 20 },
 });

@@ -12,10 +12,10 @@ export const myVideosColors = {
   ratingBadge: '#2970E2',
   /** Filled review dots. */
   reviewDot: '#4A90E2',
-  /** Empty review dots and stars. */
-  empty: '#d8d8d8',
-  /** Chosen stars. */
-  star: '#f6a623',
+  /** Empty review dots and stars, drawn as outlines: 3.4:1 on white (#d8d8d8 gave 1.4:1). */
+  empty: '#8a8a8a',
+  /** Chosen stars: a deeper orange at 3.4:1 on white (#f6a623 gave 2:1). */
+  star: '#C47A00',
   /** Upload progress: the filled part and the ring. */
   progress: '#1BB934',
   progressRing: '#E4E4E4',

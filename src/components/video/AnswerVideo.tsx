@@ -28,6 +28,7 @@ import {
   onElementFullscreenChange,
   toggleElementFullscreen,
   unlockAllOrientations,
+  type SubtitleSource,
   type VideoSurfaceHandle,
 } from '.';
 import { metrics } from '../../theme/metrics';
@@ -43,6 +44,8 @@ export interface AnswerVideoProps {
   onClosePress: () => void;
   /** Moments (in seconds) marked on the seek row, such as the answer's long pauses. */
   marks?: readonly number[];
+  /** The video's captions track, shown from the start (the help videos have one). */
+  subtitles?: SubtitleSource | null;
   /** `seek(seconds)` for the screen around the player (a pause chip, say). */
   ref?: Ref<AnswerVideoHandle>;
   style?: StyleProp<ViewStyle>;
@@ -68,7 +71,15 @@ export function inlineSize(width: number, windowHeight: number): { width: number
 /** Controls hide this long after a press that starts playback. */
 const HIDE_AFTER_PLAY_MS = 100;
 
-export function AnswerVideo({ uri, visible, onClosePress, marks, ref, style }: AnswerVideoProps) {
+export function AnswerVideo({
+  uri,
+  visible,
+  onClosePress,
+  marks,
+  subtitles = null,
+  ref,
+  style,
+}: AnswerVideoProps) {
   const [playing, setPlaying] = useState(false);
   const [duration, setDuration] = useState<number | null>(null);
   const [progress, setProgress] = useState(0);
@@ -180,6 +191,7 @@ export function AnswerVideo({ uri, visible, onClosePress, marks, ref, style }: A
             ref={surface}
             uri={error ? null : uri}
             paused={!playing}
+            subtitles={subtitles}
             loop={Platform.OS === 'ios'}
             style={StyleSheet.absoluteFill}
             onLoadStart={() => setBuffering(true)}

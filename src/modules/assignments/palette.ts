@@ -10,4 +10,6 @@ export const assignmentColors = {
   blueText: '#1F5BC4',
   /** Secondary text on white and on the pale boxes (4.9:1 and more). */
   secondaryText: '#5E6A78',
+  /** A rating circle before any rating: its pale star reads at 4:1 on it (the light grey gave 1.6:1). */
+  unrated: '#767676',
 } as const;

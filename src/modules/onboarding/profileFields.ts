@@ -1,6 +1,7 @@
 // The profile fields of the "custom" survey question. Each is a list of values to pick from; the
 // graduation fields only apply to students and the profession only to members already working.
 import type { CustomAnswer } from '../../stores/onboarding/models';
+import { MONTH_NAMES } from './calendarDays';
 
 export type ProfileField = {
   name: string;
@@ -22,21 +23,6 @@ export function yearsDownTo1900(now: Date = new Date()): string[] {
 
 // Built once, when the app starts.
 const GRADUATION_YEARS = yearsDownTo1900();
-
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 export const STUDENT = 'Student';
 const WORKING_LEVELS = ['Entry Level', 'Mid Level', 'Senior Level'];
@@ -81,7 +67,7 @@ export function profileFields(professions: readonly string[]): ProfileField[] {
       name: 'graduation_month',
       label: 'Graduation Month',
       type: 'select',
-      values: MONTHS,
+      values: [...MONTH_NAMES],
       dependency: { experience_level: [STUDENT] },
     },
     {

@@ -1,13 +1,13 @@
-// A curriculum's videos by module, with sticky module headers. Every item counts 80 high and every
-// header 50, so the owner can scroll straight to any item without the rows being measured.
-import { useCallback, type Ref } from 'react';
+// A curriculum's videos by module, with sticky module headers. Rows and headers grow with their
+// titles (long titles, large or spaced text) rather than cut them, so they are measured: a
+// curriculum's list is short and drawn whole, which lets the owner scroll straight to any item.
+import type { Ref } from 'react';
 import {
   SectionList,
   StyleSheet,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type SectionListData,
 } from 'react-native';
 
 import { Text } from '../../Text';
@@ -26,44 +26,16 @@ export interface PlaylistProps<T extends PlaylistItem = PlaylistItem> {
   onRowPress: (item: T, index: number, section: PlaylistSection<T>) => void;
   onScroll?: (offset: number) => void;
   innerRef?: Ref<SectionList<T, PlaylistSection<T>>>;
+  /** Room above the first section for the owner's title block, as drawn (it grows with its text). */
+  topSpace?: number;
 }
 
+/** The least height of an item (its row and the gap below) and of a module header. */
 export const PLAYLIST_ITEM_HEIGHT = 80;
 export const PLAYLIST_HEADER_HEIGHT = 50;
 /** Room above the first section for the owner's title block (85) and tab row (45). */
 export const PLAYLIST_TOP_SPACER = 85;
 export const PLAYLIST_CONTENT_OFFSET = 45;
-
-/**
- * Position of the flattened list entry `index`: each section counts a header, its items and an
- * empty footer, in that order, after the list's top spacer.
- */
-export function playlistItemLayout(
-  sections: readonly { data: readonly unknown[] }[],
-  index: number,
-): { length: number; offset: number; index: number } {
-  let offset = PLAYLIST_TOP_SPACER + PLAYLIST_CONTENT_OFFSET;
-  let remaining = index;
-  for (const section of sections) {
-    const entries = section.data.length + 2;
-    if (remaining < entries) {
-      if (remaining === 0) return { length: PLAYLIST_HEADER_HEIGHT, offset, index };
-      offset += PLAYLIST_HEADER_HEIGHT;
-      const item = remaining - 1;
-      if (item < section.data.length) {
-        return {
-          length: PLAYLIST_ITEM_HEIGHT,
-          offset: offset + item * PLAYLIST_ITEM_HEIGHT,
-          index,
-        };
-      }
-      return { length: 0, offset: offset + section.data.length * PLAYLIST_ITEM_HEIGHT, index };
-    }
-    offset += PLAYLIST_HEADER_HEIGHT + section.data.length * PLAYLIST_ITEM_HEIGHT;
-    remaining -= entries;
-  }
-  return { length: 0, offset, index };
-}
 
 export function Playlist<T extends PlaylistItem>({
   sections,
@@ -71,20 +43,20 @@ export function Playlist<T extends PlaylistItem>({
   onRowPress,
   onScroll,
   innerRef,
+  topSpace = PLAYLIST_TOP_SPACER,
 }: PlaylistProps<T>) {
-  const getItemLayout = useCallback(
-    (data: SectionListData<T, PlaylistSection<T>>[] | null, index: number) =>
-      playlistItemLayout(data ?? [], index),
-    [],
-  );
+  const entries = sections.reduce((sum, section) => sum + section.data.length + 2, 0);
   return (
     <SectionList<T, PlaylistSection<T>>
       ref={innerRef}
       sections={sections}
       stickySectionHeadersEnabled
       keyExtractor={(item) => String(item.id)}
-      getItemLayout={getItemLayout}
-      ListHeaderComponent={<View style={styles.spacer} />}
+      initialNumToRender={entries}
+      // Every entry is drawn at once, so a jump reaches any of them once laid out; one asked for
+      // before the first layout is dropped (the video starts all the same).
+      onScrollToIndexFailed={() => {}}
+      ListHeaderComponent={<View style={{ height: topSpace }} />}
       contentContainerStyle={styles.content}
       scrollEventThrottle={16}
       onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) =>
@@ -92,7 +64,7 @@ export function Playlist<T extends PlaylistItem>({
       }
       renderSectionHeader={({ section }) => (
         <View style={styles.header} accessibilityRole="header">
-          <Text size={14} numberOfLines={1} color={colors.darkGrey}>
+          <Text size={14} color={colors.darkGrey}>
             {section.title}
           </Text>
         </View>
@@ -116,12 +88,12 @@ export function Playlist<T extends PlaylistItem>({
 }
 
 const styles = StyleSheet.create({
-  spacer: { height: PLAYLIST_TOP_SPACER },
   content: { paddingTop: PLAYLIST_CONTENT_OFFSET, paddingHorizontal: 20, paddingBottom: 60 },
   header: {
-    height: PLAYLIST_HEADER_HEIGHT,
+    minHeight: PLAYLIST_HEADER_HEIGHT,
+    paddingVertical: 6,
     justifyContent: 'center',
     backgroundColor: colors.background,
   },
-  item: { height: PLAYLIST_ITEM_HEIGHT },
+  item: { minHeight: PLAYLIST_ITEM_HEIGHT },
 });

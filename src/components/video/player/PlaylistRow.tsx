@@ -49,7 +49,7 @@ export function PlaylistRow({ track, watching, onPress, hideCheckmark }: Playlis
         ) : null}
       </View>
       <View style={styles.texts}>
-        <Text bold size={15} numberOfLines={2} color={watching ? colors.white : colors.darkGrey}>
+        <Text bold size={15} color={watching ? colors.white : colors.darkGrey}>
           {track.title}
         </Text>
         {track.duration ? (
@@ -68,11 +68,11 @@ const DURATION_GREY = '#767676';
 
 const styles = StyleSheet.create({
   row: {
-    height: PLAYLIST_ROW_HEIGHT,
+    minHeight: PLAYLIST_ROW_HEIGHT,
     marginBottom: PLAYLIST_ROW_MARGIN,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 0,
+    paddingVertical: 8,
   },
   circle: {
     width: 25,

@@ -18,7 +18,7 @@ import {
   type VideoSurfaceHandle,
 } from '..';
 import { metrics } from '../../../theme/metrics';
-import { PLAYER_HEADER_HEIGHT, PORTRAIT_VIDEO_HEIGHT } from './constants';
+import { PLAYER_HEADER_HEIGHT, portraitVideoHeight } from './constants';
 import { Controls } from './Controls';
 import { usePlaybackSpeedSheet } from './speedSheet';
 import { isNumber } from './time';
@@ -176,7 +176,7 @@ export function VideoPlayer({
   const notch = metrics.IS_IPHONEX && !landscape ? metrics.IPHONEX_NOTCH_HEIGHT : 0;
   const area = landscape
     ? { width: window.width, height: window.height }
-    : { width: metrics.SCREEN_WIDTH, height: PORTRAIT_VIDEO_HEIGHT };
+    : { width: metrics.SCREEN_WIDTH, height: portraitVideoHeight(window.height) };
 
   return (
     <View

@@ -9,9 +9,14 @@ export type { ProgressProps } from './Progress';
 export { VideoPlayerHeader } from './VideoPlayerHeader';
 export type { VideoPlayerHeaderProps } from './VideoPlayerHeader';
 export { usePlaybackSpeedSheet } from './speedSheet';
-export { Playlist, playlistItemLayout } from './Playlist';
+export { Playlist } from './Playlist';
 export type { PlaylistProps, PlaylistSection } from './Playlist';
 export { PlaylistRow } from './PlaylistRow';
 export type { PlaylistItem, PlaylistRowProps } from './PlaylistRow';
-export { PLAYER_HEADER_HEIGHT, PLAYER_PORTRAIT_SPACE, PORTRAIT_VIDEO_HEIGHT } from './constants';
+export {
+  PLAYER_HEADER_HEIGHT,
+  playerPortraitSpace,
+  PORTRAIT_VIDEO_HEIGHT,
+  portraitVideoHeight,
+} from './constants';
 export { formatTime, rateLabel, PLAYBACK_RATES } from './time';

@@ -7,6 +7,7 @@ import { Animated } from '../../../components/animated';
 import { Text } from '../../../components';
 import { useEscapeKey } from '../../../components/escapeKey';
 import { colors } from '../../../theme';
+import { myVideosColors } from '../../../components/answers/palette';
 import { ReviewsRow } from '../../../components/answers/ReviewsRow';
 import type { ReviewRecord } from '../../../components/answers/types';
 import { field, records, text, type Record } from '../records';
@@ -14,8 +15,6 @@ import { field, records, text, type Record } from '../records';
 export const REVIEW_HEADING = 'Assignment rating & review';
 export const REVIEW_FAILED = "Couldn't load the review. Please check your network and try again.";
 const MARK_COUNT = 5;
-// An unlit mark is a grey that stands out from the white panel at 3.4:1 (#d8d8d8 gave 1.4:1).
-const MARK_OFF = '#8a8a8a';
 
 export interface AssignmentReviewProps {
   /** The review record of the interview as the service sent it (`reviews` list), or none. */
@@ -46,10 +45,7 @@ function RatingRow({ average }: { average: unknown }) {
         {shown}
       </Text>
       {litMarks(average).map((lit, i) => (
-        <View
-          key={i}
-          style={[styles.mark, { backgroundColor: lit ? colors.assignments.lightBlue : MARK_OFF }]}
-        />
+        <View key={i} style={[styles.mark, lit ? styles.markLit : styles.markUnlit]} />
       ))}
     </View>
   );
@@ -151,6 +147,9 @@ const styles = StyleSheet.create({
   ratingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   average: { marginRight: 10 },
   mark: { width: 16, height: 16, borderRadius: 8, marginHorizontal: 3 },
+  markLit: { backgroundColor: colors.assignments.lightBlue },
+  // An unlit mark is a grey ring that stands out from the white panel at 3.4:1.
+  markUnlit: { borderWidth: 2, borderColor: myVideosColors.empty },
   scroll: { flex: 1, marginTop: 16 },
   scrollContent: { paddingBottom: 20 },
   notesHeading: { marginTop: 18, marginBottom: 8 },

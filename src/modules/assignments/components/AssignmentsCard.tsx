@@ -96,18 +96,12 @@ export function AssignmentsCard({ assignment, onPress }: AssignmentsCardProps) {
           <ScoreCircle assignment={assignment} />
         )}
       </View>
-      <Text size={18} numberOfLines={1} style={styles.title}>
+      <Text size={18} style={styles.title}>
         {title}
       </Text>
       {detailLine(idOf('creator'), createdByText(assignment))}
       {detailLine(idOf('due'), dueText(assignment))}
-      <Text
-        nativeID={idOf('description')}
-        book
-        size={14}
-        numberOfLines={3}
-        style={styles.description}
-      >
+      <Text nativeID={idOf('description')} book size={14} style={styles.description}>
         {text(interviewable, 'description')}
       </Text>
       {submitted ? detailLine(idOf('submitted'), submittedOnText(assignment)) : null}
@@ -130,9 +124,9 @@ export function AssignmentsCard({ assignment, onPress }: AssignmentsCardProps) {
 }
 
 const styles = StyleSheet.create({
+  // The card grows with its texts (long descriptions, larger or spaced text) rather than cut them.
   card: {
     width: CARD_WIDTH,
-    maxHeight: 390,
     minHeight: 330,
     marginHorizontal: 10,
     marginVertical: 12,
@@ -168,7 +162,8 @@ const styles = StyleSheet.create({
   description: { marginTop: 10, lineHeight: 19 },
   spacer: { flexGrow: 1, minHeight: 12 },
   button: {
-    height: 44,
+    minHeight: 44,
+    paddingVertical: 8,
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',

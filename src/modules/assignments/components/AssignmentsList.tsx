@@ -40,19 +40,23 @@ export function AssignmentsList({ assignments, onPress, onAdd }: AssignmentsList
       </View>
     );
   }
+  // The row of cards scrolls sideways; in a short window (or with large text) the page scrolls
+  // down too, so the foot of each card ("Start assignment") stays in reach.
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.row}
-    >
-      {assignments.map((assignment, index) => (
-        <AssignmentsCard
-          key={String(field(assignment, 'id') ?? index)}
-          assignment={assignment}
-          onPress={onPress}
-        />
-      ))}
+    <ScrollView style={styles.page}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+      >
+        {assignments.map((assignment, index) => (
+          <AssignmentsCard
+            key={String(field(assignment, 'id') ?? index)}
+            assignment={assignment}
+            onPress={onPress}
+          />
+        ))}
+      </ScrollView>
     </ScrollView>
   );
 }
@@ -65,10 +69,11 @@ const styles = StyleSheet.create({
     marginTop: 24,
     flexDirection: 'row',
     alignItems: 'center',
-    height: 46,
+    minHeight: 46,
     paddingHorizontal: 22,
     borderRadius: 23,
     backgroundColor: colors.pvPurple,
   },
+  page: { flex: 1, alignSelf: 'stretch' },
   row: { paddingHorizontal: 10, alignItems: 'flex-start' },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '../../../components';
 import { colors } from '../../../theme';
 import { ratingText } from '../assignmentCard';
+import { assignmentColors } from '../palette';
 
 export interface RatingCircleProps {
   /** `reviews_average` of the assignment: 0 (or none) means not rated yet. */
@@ -13,7 +14,10 @@ export interface RatingCircleProps {
 }
 
 /** A 70-wide circle with the rating rounded to one decimal, or a pale star before any rating. */
-export function RatingCircle({ average, emptyColor = colors.lightGrey }: RatingCircleProps) {
+export function RatingCircle({
+  average,
+  emptyColor = assignmentColors.unrated,
+}: RatingCircleProps) {
   const rating = ratingText(average);
   return (
     <View

@@ -28,7 +28,12 @@ export function HelpVideosScreen({ navigation }: ScreenProps) {
 
   return (
     <Screen style={styles.screen}>
-      <AnswerVideo uri={watching?.url} visible={focused} onClosePress={() => navigation.goBack()} />
+      <AnswerVideo
+        uri={watching?.url}
+        subtitles={watching?.captions}
+        visible={focused}
+        onClosePress={() => navigation.goBack()}
+      />
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
         <View style={styles.intro}>
           <Text

@@ -4,20 +4,20 @@
 // watched, reported to the service and, for playbooks, reported as a learning-progress event.
 import type { SectionList } from 'react-native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { Animated } from '../../../components/animated';
 import { getAnalytics } from '../../../app/analytics';
 import type { ScreenProps } from '../../../app/navigation/NavigationContext';
-import { PlayerHeader } from '../../../components/PlayerHeader';
+import { PLAYER_HEADER_TITLE_HEIGHT, PlayerHeader } from '../../../components/PlayerHeader';
 import { Screen } from '../../../components/Screen';
 import { KeepAwake } from '../../../components/video';
 import { actions, selectors } from '../../../services/registry';
 import type { AreaState } from '../../../services/remoteData';
 import { colors } from '../../../theme';
 import { Playlist, type PlaylistSection } from '../../../components/video/player/Playlist';
-import { PLAYER_PORTRAIT_SPACE } from '../../../components/video/player/constants';
+import { playerPortraitSpace } from '../../../components/video/player/constants';
 import { VideoPlayer } from '../../../components/video/player/VideoPlayer';
 import { Actions as PlayerActions, selectors as playerSelectors } from '../learningArea';
 import {
@@ -65,6 +65,9 @@ export function TrackModal({ navigation }: ScreenProps) {
   const sections = useMemo(() => (curriculum ? buildSections(curriculum) : []), [curriculum]);
   const [currentIndex, setCurrentIndex] = useState(0);
   const [scrollOffset] = useState(() => new Animated.Value(0));
+  // The playlist starts below the title block over it, whose height follows its texts.
+  const [titleHeight, setTitleHeight] = useState(PLAYER_HEADER_TITLE_HEIGHT);
+  const window = useWindowDimensions();
   const list = useRef<SectionList<CurriculumVideo, PlaylistSection<CurriculumVideo>>>(null);
 
   // Values the callbacks read at the moment they run, those of the latest commit (set before the
@@ -203,7 +206,7 @@ export function TrackModal({ navigation }: ScreenProps) {
   return (
     <View style={styles.screen}>
       <KeepAwake />
-      <View style={styles.playerSpace} />
+      <View style={[styles.playerSpace, { height: playerPortraitSpace(window.height) }]} />
       {/* In reading order the picture and its controls come first, then the track's heading and
           then the playlist; the player and the heading are drawn over the rest by z-order. */}
       <VideoPlayer
@@ -235,6 +238,7 @@ export function TrackModal({ navigation }: ScreenProps) {
                 title={track?.title}
                 description={track?.description}
                 activeIndex={currentIndex}
+                onTitleHeight={setTitleHeight}
                 onPress={(index) => {
                   setCurrentIndex(index);
                   Animated.timing(scrollOffset, {
@@ -247,6 +251,7 @@ export function TrackModal({ navigation }: ScreenProps) {
             </View>
             <Playlist
               innerRef={list}
+              topSpace={titleHeight}
               sections={sections}
               watching={videoId}
               onRowPress={onRowPress}
@@ -261,7 +266,7 @@ export function TrackModal({ navigation }: ScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  playerSpace: { height: PLAYER_PORTRAIT_SPACE, backgroundColor: 'black' },
+  playerSpace: { backgroundColor: 'black' },
   body: { flex: 1, alignSelf: 'stretch' },
   header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
 });

@@ -64,7 +64,7 @@ export function ReviewCategory({ label, selection, onChange }: ReviewCategoryPro
             hitSlop={4}
           >
             <FontAwesome
-              name="star"
+              name={selection >= star ? 'star' : 'star-o'}
               size={30}
               color={selection >= star ? myVideosColors.star : myVideosColors.empty}
               aria-hidden

@@ -256,6 +256,18 @@ describe('calendar', () => {
     await fireEvent.press(screen.getByRole('button', { name: /Tuesday 12 May 2020/ }));
     expect(ui.recorded(1)?.map((a) => a.date_value)).toEqual(['2020-5-12T00:00:00.000Z']);
   });
+
+  test('the arrows change the month shown, never before this month', async () => {
+    await openFirstQuestion(question(1, 'calendar', [option(11, null, 'Date')]));
+    expect(screen.getByRole('header', { name: 'May 2020' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Previous month' })).toBeDisabled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Next month' }));
+    expect(screen.getByRole('header', { name: 'June 2020' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Monday 1 June 2020' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /May 2020/ })).not.toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Previous month' }));
+    expect(screen.getByRole('button', { name: 'Today, Tuesday 5 May 2020' })).toBeOnTheScreen();
+  });
 });
 
 describe('card gallery', () => {

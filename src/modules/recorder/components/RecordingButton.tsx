@@ -6,6 +6,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../../components/Text';
 import { colors } from '../../../theme';
 import { formatElapsed } from '../timer';
+import { OVER_CAMERA_BAND } from '../overCamera';
 
 // react-native-web's Pressable waits 50 ms before its touch-down and drops a tap that ends sooner;
 // its own `delayPressIn` (absent from React Native's types) makes the touch-down act at once.
@@ -53,5 +54,13 @@ const styles = StyleSheet.create({
   ringIdle: { backgroundColor: colors.scarlet },
   ringRecording: { backgroundColor: 'transparent' },
   square: { width: 30, height: 30, borderRadius: 4, backgroundColor: colors.scarlet },
-  time: { marginTop: 6 },
+  // The running time lies over the camera's picture: on the dark band, readable on any picture.
+  time: {
+    marginTop: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 4,
+    backgroundColor: OVER_CAMERA_BAND,
+    overflow: 'hidden',
+  },
 });

@@ -25,6 +25,7 @@ import type { RecorderCameraHandle, Take } from '../cameraTypes';
 import { RecordingButton } from '../components/RecordingButton';
 import { RecordingCountdown } from '../components/RecordingCountdown';
 import { MAX_RECORDING_SECONDS } from '../timer';
+import { OVER_CAMERA_BAND } from '../overCamera';
 
 /** The question record the recorder answers (its `id` and text are used). */
 type Question = Map<string, unknown> | { id: number; question: string };
@@ -345,7 +346,7 @@ function Recorder({ navigation }: ScreenProps) {
         ) : (
           <>
             {!isRecording ? (
-              <>
+              <View style={styles.hintBand} testID="RecorderScreen__Hint">
                 <Text size={18} color={colors.white} style={styles.center}>
                   {RECORDER_TEXTS.idle}
                 </Text>
@@ -355,7 +356,7 @@ function Recorder({ navigation }: ScreenProps) {
                   color={colors.white}
                   style={styles.hint}
                 />
-              </>
+              </View>
             ) : null}
             <RecordingButton
               isRecording={isRecording}
@@ -385,7 +386,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 10,
     borderRadius: 8,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: OVER_CAMERA_BAND,
+  },
+  // The hint above the record button, on the same band.
+  hintBand: {
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingTop: 10,
+    borderRadius: 8,
+    marginBottom: 10,
+    backgroundColor: OVER_CAMERA_BAND,
   },
   bottom: {
     position: 'absolute',
@@ -397,7 +407,7 @@ const styles = StyleSheet.create({
   },
   // Above the seek row of the playback controls.
   bottomReview: { bottom: 64 },
-  hint: { marginVertical: 10 },
+  hint: { marginTop: 6, marginBottom: 8 },
   center: { textAlign: 'center' },
   choices: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-between' },
   choice: { flex: 1, marginHorizontal: 8 },
