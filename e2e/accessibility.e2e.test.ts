@@ -152,5 +152,9 @@ test('keyboard only: sign in, reach My Videos by the tab bar, open an answer and
   await onScreen(page, rowName.split(', from ')[0]!, { tabBar: false });
   await tabTo(page, { name: 'Options', role: 'button' });
   await page.keyboard.press('Space');
-  await page.getByText('Delete Video', { exact: true }).waitFor();
+  // The sheet opens on its first choice; Escape closes it and gives the focus back to Options.
+  await expectFocusOn(page, { name: /^Make (Public|Private)$/ });
+  await page.keyboard.press('Escape');
+  await page.getByText('Delete Video', { exact: true }).waitFor({ state: 'detached' });
+  await expectFocusOn(page, { name: 'Options', role: 'button' });
 }, 120_000);

@@ -30,6 +30,7 @@ import type {
   ActionSheetProviderRef,
 } from '@expo/react-native-action-sheet';
 
+import { colors } from '../theme';
 import { showAlert } from './alert';
 import { inert, useReturnFocus } from './inert';
 import { showOverlay } from './overlays';
@@ -37,6 +38,10 @@ import { showOverlay } from './overlays';
 export type { ActionSheetOptions } from '@expo/react-native-action-sheet';
 
 type Show = ActionSheetProps['showActionSheetWithOptions'];
+
+/** How often, and how many times, a cancel the sliding sheet ignored is pressed again. */
+const CANCEL_RETRY_MS = 100;
+const CANCEL_TRIES = 10;
 type Request = Parameters<Show>;
 type PackageProvider = ComponentType<
   { children: ReactNode } & RefAttributes<ActionSheetProviderRef>
@@ -71,10 +76,13 @@ export function ActionSheetProvider({ children }: { children: ReactNode }) {
       if (replaced) void replaced[1](undefined);
       return;
     }
-    shown.showActionSheetWithOptions(options, (index) => {
-      setOpen(false);
-      return callback(index);
-    });
+    shown.showActionSheetWithOptions(
+      { destructiveColor: colors.destructive, ...options },
+      (index) => {
+        setOpen(false);
+        return callback(index);
+      },
+    );
     // Keyboard users start on the sheet's first option, once the package has drawn it.
     setTimeout(() => {
       const element = layer.current as unknown as HTMLElement | null;
@@ -82,13 +90,35 @@ export function ActionSheetProvider({ children }: { children: ReactNode }) {
     }, 0);
   }, []);
 
-  // While a sheet shows, the browser's back button closes it as Escape does (the package's own
-  // key handler picks the cancel entry, when there is one).
+  // While a sheet shows, Escape and the browser's back button close it through its cancel entry
+  // (the package's own key handler picks it). The package ignores keys while its sheet is still
+  // sliding in, so a key pressed as soon as the sheet opened is pressed again until it closes.
   useEffect(() => {
     if (!open) return undefined;
-    return showOverlay(() => {
+    let timer: ReturnType<typeof setInterval> | null = null;
+    const cancel = () => {
+      if (timer) return;
+      let tries = 0;
+      timer = setInterval(() => {
+        tries += 1;
+        if (tries > CANCEL_TRIES && timer) clearInterval(timer);
+        else document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+      }, CANCEL_RETRY_MS);
+    };
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && event.isTrusted) cancel();
+    };
+    const page = typeof document === 'undefined' ? null : document;
+    page?.addEventListener('keydown', onKey);
+    const hide = showOverlay(() => {
       document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+      cancel();
     });
+    return () => {
+      page?.removeEventListener('keydown', onKey);
+      hide();
+      if (timer) clearInterval(timer);
+    };
   }, [open]);
 
   const attach = useCallback(

@@ -38,6 +38,14 @@ export function useSceneFocus(focused: boolean, _scene: RefObject<unknown>): Hea
   return slot;
 }
 
+/**
+ * Gives the focus to the control that stands in for one that went (the preview's Play after
+ * Stop, a retried take's new row): on a phone the screen reader's focus, as nothing else moves it.
+ */
+export function moveFocusTo(node: unknown): boolean {
+  return node ? announce(node) : false;
+}
+
 /** Gives the focus to the heading of the screen in view; phones have no keyboard focus to give. */
 export function focusScreenHeading(): boolean {
   return false;

@@ -99,6 +99,23 @@ export function useSceneFocus(focused: boolean, scene: RefObject<unknown>): Head
   return useMemo<HeadingSlot>(() => ({ register: () => undefined }), []);
 }
 
+/**
+ * Gives the focus to the control that stands in for one that went (the preview's Play after
+ * Stop, a retried take's new row), when the focus went with it: focus the member placed
+ * elsewhere in the meantime stays. A view that is no Tab stop is made focusable by script only.
+ */
+export function moveFocusTo(node: unknown): boolean {
+  const element = node as HTMLElement | null;
+  if (!element?.focus || !reachable(element)) return false;
+  const active = document.activeElement;
+  if (active && active !== document.body && active.isConnected) return false;
+  if (element.tabIndex < 0 && !element.hasAttribute('tabindex')) {
+    element.setAttribute('tabindex', '-1');
+  }
+  element.focus();
+  return document.activeElement === element;
+}
+
 /** Gives the focus to the heading of the screen in view; false when there is none. */
 export function focusScreenHeading(): boolean {
   const heading = firstHeading(document);

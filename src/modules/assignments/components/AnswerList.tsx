@@ -45,7 +45,7 @@ export function AnswerList({
             <View key={String(field(answer, 'id') ?? index)} style={styles.card}>
               <TouchableOpacity
                 accessibilityRole="button"
-                accessibilityLabel={`Play the answer ${recorded}`}
+                accessibilityLabel={`Play the answer ${recorded}${duration ? `, ${duration}` : ''}`}
                 activeOpacity={0.8}
                 onPress={() => onVideo(answer)}
                 style={[styles.picture, selected && styles.selectedPicture]}
@@ -126,8 +126,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 10,
     left: 10,
-    width: 23,
-    height: 23,
+    width: 24,
+    height: 24,
     borderRadius: 12,
     borderWidth: 2,
     borderColor: colors.lightGrey,

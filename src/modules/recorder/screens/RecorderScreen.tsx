@@ -5,7 +5,14 @@
 // discards the take's file. Without camera and microphone access the screen says so and offers
 // the way back.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentRef,
+} from 'react';
 import { PermissionsAndroid, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { Map } from 'immutable';
@@ -14,6 +21,7 @@ import { Button } from '../../../components/Button';
 import { Text } from '../../../components/Text';
 import { showAlert } from '../../../components/alert';
 import { useBackGuard } from '../../../components/backGuard';
+import { moveFocusTo } from '../../../components/screenFocus';
 import { KeepAwake, VideoSurface, type VideoSurfaceHandle } from '../../../components/video';
 import type { ScreenComponent, ScreenProps } from '../../../app/navigation/NavigationContext';
 import { actions, selectors } from '../../../services/registry';
@@ -76,6 +84,9 @@ function Recorder({ navigation }: ScreenProps) {
 
   const camera = useRef<RecorderCameraHandle>(null);
   const surface = useRef<VideoSurfaceHandle>(null);
+  // The preview's Play, which takes the focus when Stop (pressed) gives way to the take.
+  const playButton = useRef<ComponentRef<typeof View>>(null);
+  const stoppedByPress = useRef(false);
   const durationTimer = useRef<ReturnType<typeof setInterval> | null>(null);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // The take the leaving clean-up discards, unless saving handed it to the upload first.
@@ -188,12 +199,20 @@ function Recorder({ navigation }: ScreenProps) {
 
   const onRecordPress = () => {
     if (isRecording) {
+      stoppedByPress.current = true;
       camera.current?.stop();
       setIsRecording(false);
     } else if (!showCountdown) {
       setShowCountdown(true);
     }
   };
+
+  // Stop goes with the recording: the focus it had goes to the take's Play, drawn in its place.
+  useEffect(() => {
+    if (!take || !stoppedByPress.current) return;
+    stoppedByPress.current = false;
+    moveFocusTo(playButton.current);
+  }, [take]);
 
   const onRetake = () => {
     if (!take) return;
@@ -319,6 +338,7 @@ function Recorder({ navigation }: ScreenProps) {
             showRate={false}
             showCloseButton={false}
             showFullscreenButton={false}
+            centreRef={playButton}
           />
         </View>
       ) : null}
