@@ -47,6 +47,6 @@ export function moveFocusTo(node: unknown): boolean {
 }
 
 /** Gives the focus to the heading of the screen in view; phones have no keyboard focus to give. */
-export function focusScreenHeading(): boolean {
+export function focusScreenHeading(_options: { ifDropped?: boolean } = {}): boolean {
   return false;
 }

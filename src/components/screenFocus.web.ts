@@ -107,8 +107,7 @@ export function useSceneFocus(focused: boolean, scene: RefObject<unknown>): Head
 export function moveFocusTo(node: unknown): boolean {
   const element = node as HTMLElement | null;
   if (!element?.focus || !reachable(element)) return false;
-  const active = document.activeElement;
-  if (active && active !== document.body && active.isConnected) return false;
+  if (!focusDropped()) return false;
   if (element.tabIndex < 0 && !element.hasAttribute('tabindex')) {
     element.setAttribute('tabindex', '-1');
   }
@@ -116,8 +115,18 @@ export function moveFocusTo(node: unknown): boolean {
   return document.activeElement === element;
 }
 
-/** Gives the focus to the heading of the screen in view; false when there is none. */
-export function focusScreenHeading(): boolean {
+/** Whether the focus has dropped to the page's body (its element went, or nothing had it). */
+function focusDropped(): boolean {
+  const active = document.activeElement;
+  return !active || active === document.body || !active.isConnected;
+}
+
+/**
+ * Gives the focus to the heading of the screen in view; false when there is none. With
+ * `ifDropped`, only when the focus has dropped to the page's body.
+ */
+export function focusScreenHeading({ ifDropped = false } = {}): boolean {
+  if (ifDropped && !focusDropped()) return false;
   const heading = firstHeading(document);
   if (!heading) return false;
   focusHeading(heading);
