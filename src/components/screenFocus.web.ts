@@ -96,7 +96,7 @@ export function useSceneFocus(focused: boolean, scene: RefObject<unknown>): Head
     return stop;
   }, [focused, scene]);
 
-  return useMemo<HeadingSlot>(() => ({ register: () => undefined }), []);
+  return useMemo<HeadingSlot>(() => ({ register: () => () => undefined }), []);
 }
 
 /**
