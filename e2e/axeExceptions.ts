@@ -46,6 +46,13 @@ export const AXE_EXCEPTIONS: readonly AxeException[] = [
   },
   {
     rule: MISMATCH,
+    screen: 'Interview Playbooks',
+    label: /^.+, \d+ lessons$/,
+    kind: 'block-texts',
+    reason: "A playbook's card: its title and its number of lessons, both in the name.",
+  },
+  {
+    rule: MISMATCH,
     label: /^(Video|Written) Curriculum$/,
     kind: 'titled',
     reason: "Learn's curriculum cards: named by their title; the sentence under it describes them.",
@@ -70,6 +77,19 @@ export const AXE_EXCEPTIONS: readonly AxeException[] = [
     selector: '[data-testid="CategoryCard"]',
     kind: 'titled',
     reason: 'A category card: named by the category; the tag line under it describes it.',
+  },
+  {
+    rule: MISMATCH,
+    screen: 'Practice Area',
+    selector: '[data-testid="CustomSetsList"]',
+    kind: 'titled',
+    reason: "An organisation's custom set: named by the set; the text under it describes it.",
+  },
+  {
+    rule: MISMATCH,
+    selector: '[data-testid="InterviewSummary"]',
+    kind: 'block-texts',
+    reason: "The interview summary's rows: the numbered question and the way on, both in the name.",
   },
   {
     rule: MISMATCH,

@@ -357,17 +357,18 @@ export async function seriousAccessibilityFindings(page: Page): Promise<string[]
 
 /**
  * The screens of this test file already scanned by `scanScreenOnce` (each test file has its own
- * copy of this module), by document title: each screen is scanned once per file.
+ * copy of this module), by document title and address path: each is scanned once per file.
  */
 const scannedScreens = new Set<string>();
 
 /**
- * Scans the screen in view with every axe rule the first time this file's tests reach it (the
- * document title names it) and fails on a serious or critical finding. `settle` calls it, so each
+ * Scans the screen in view with every axe rule the first time this file's tests reach it and
+ * fails on a serious or critical finding. `settle` calls it, so each
  * screen a test waits for is scanned once it is still.
  */
 export async function scanScreenOnce(page: Page): Promise<void> {
-  if (page.isClosed()) return;
+  // Off only to measure what the scans cost (`npm run bench:axe`).
+  if (process.env.PARVELO_AXE_SCANS === 'off' || page.isClosed()) return;
   const screen = `${await page.title()} ${new URL(page.url()).pathname}`;
   if (scannedScreens.has(screen)) return;
   scannedScreens.add(screen);
