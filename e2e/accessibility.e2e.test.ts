@@ -101,6 +101,19 @@ test('the focus and the title follow the member from screen to screen, and come 
   await page.keyboard.press('Escape');
   await question.waitFor({ state: 'detached' });
   await expectFocusOn(page, { name: 'Options' });
+
+  // A choice that opens another screen over this one, pressed as soon as the sheet shows: the new
+  // screen's heading (its question) takes the focus, and closing it gives it back to Options.
+  await page.keyboard.press('Enter');
+  await expectFocusOn(page, { name: /^Make (Public|Private)$/ });
+  await tabTo(page, { name: 'Re-record answer' });
+  await page.keyboard.press('Enter');
+  const rerecord = await expectFocusOn(page, { name: answerTitle, heading: true });
+  expect(rerecord.level).toBe('2');
+  await expectDocumentTitle(page, answerTitle);
+  await tabTo(page, { name: 'Close', role: 'button' }, { back: true });
+  await page.keyboard.press('Enter');
+  await expectFocusOn(page, { name: 'Options' });
 }, 120_000);
 
 test.each([
@@ -202,7 +215,7 @@ test('keyboard only: from sign-in through Practice to a mock interview, a record
   // The recorder: Start, the countdown, Stop; the take's Play takes the place of Stop.
   await tabTo(page, { name: 'Record your answer', role: 'button' });
   await page.keyboard.press('Enter');
-  await page.getByText('Tap to start recording your answer').waitFor();
+  await expectFocusOnHeading(page, 'Record your answer');
   await tabTo(page, { name: 'Start recording', role: 'button' });
   await page.keyboard.press('Enter');
   const question = (await page.getByTestId('RecorderScreen__Question').textContent())?.trim() ?? '';

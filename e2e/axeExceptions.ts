@@ -39,6 +39,12 @@ export const AXE_EXCEPTIONS: readonly AxeException[] = [
   },
   {
     rule: MISMATCH,
+    label: 'Forgot your password? Recover it here!',
+    kind: 'block-texts',
+    reason: "The sign-in screen's recovery link: its question and its call, both in the name.",
+  },
+  {
+    rule: MISMATCH,
     screen: 'Written Curriculum',
     label: /^Module \d+: /,
     kind: 'block-texts',

@@ -39,9 +39,9 @@ export type { ActionSheetOptions } from '@expo/react-native-action-sheet';
 
 type Show = ActionSheetProps['showActionSheetWithOptions'];
 
-/** How often, and how many times, a cancel the sliding sheet ignored is pressed again. */
-const CANCEL_RETRY_MS = 100;
-const CANCEL_TRIES = 10;
+/** How often, and how many times, a key the sliding sheet ignored is pressed again. */
+const PRESS_RETRY_MS = 100;
+const PRESS_TRIES = 10;
 type Request = Parameters<Show>;
 type PackageProvider = ComponentType<
   { children: ReactNode } & RefAttributes<ActionSheetProviderRef>
@@ -76,9 +76,14 @@ export function ActionSheetProvider({ children }: { children: ReactNode }) {
       if (replaced) void replaced[1](undefined);
       return;
     }
+    // The choice is handed on once, however often the package reports it (a press repeated
+    // below while it was closing).
+    let answered = false;
     shown.showActionSheetWithOptions(
       { destructiveColor: colors.destructive, ...options },
       (index) => {
+        if (answered) return undefined;
+        answered = true;
         setOpen(false);
         return callback(index);
       },
@@ -91,31 +96,42 @@ export function ActionSheetProvider({ children }: { children: ReactNode }) {
   }, []);
 
   // While a sheet shows, Escape and the browser's back button close it through its cancel entry
-  // (the package's own key handler picks it). The package ignores keys while its sheet is still
-  // sliding in, so a key pressed as soon as the sheet opened is pressed again until it closes.
+  // (the package's own key handler picks it). The package ignores keys and presses while its
+  // sheet is still sliding in, so Escape, or Enter / Space on a choice, pressed as soon as the
+  // sheet opened, is pressed again until the sheet closes (the choice goes on only once, above).
   useEffect(() => {
     if (!open) return undefined;
     let timer: ReturnType<typeof setInterval> | null = null;
-    const cancel = () => {
+    const again = (press: () => void) => {
       if (timer) return;
       let tries = 0;
       timer = setInterval(() => {
         tries += 1;
-        if (tries > CANCEL_TRIES && timer) clearInterval(timer);
-        else document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
-      }, CANCEL_RETRY_MS);
+        if (tries > PRESS_TRIES && timer) clearInterval(timer);
+        else press();
+      }, PRESS_RETRY_MS);
     };
+    const escape = () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && event.isTrusted) cancel();
+      if (!event.isTrusted) return;
+      if (event.key === 'Escape') again(escape);
+      const choice = event.target as HTMLElement | null;
+      const inSheet = (layer.current as unknown as HTMLElement | null)?.contains(choice);
+      if ((event.key === 'Enter' || event.key === ' ') && choice && inSheet) {
+        again(() => {
+          if (choice.isConnected) choice.click();
+        });
+      }
     };
     const page = typeof document === 'undefined' ? null : document;
-    page?.addEventListener('keydown', onKey);
+    // Seen before the controls' own handlers, which may stop the key there.
+    page?.addEventListener('keydown', onKey, true);
     const hide = showOverlay(() => {
-      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
-      cancel();
+      escape();
+      again(escape);
     });
     return () => {
-      page?.removeEventListener('keydown', onKey);
+      page?.removeEventListener('keydown', onKey, true);
       hide();
       if (timer) clearInterval(timer);
     };

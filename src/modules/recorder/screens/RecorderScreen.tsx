@@ -43,6 +43,7 @@ const SHOULD_RENDER_MS = 500;
 const HIDE_AFTER_PLAY_MS = 100;
 
 export const RECORDER_TEXTS = {
+  title: 'Record your answer',
   idle: 'Tap to start recording your answer',
   queued: 'Recording queued for processing...',
   noPath: 'Error on recording video, path not available',
@@ -306,6 +307,11 @@ function Recorder({ navigation }: ScreenProps) {
 
   return (
     <View style={styles.screen}>
+      {/* The screen's title, for assistive technology and the keyboard: the focus and the
+          document title go to it when the recorder opens; the camera's picture is the screen. */}
+      <Text size={16} color={colors.white} accessibilityRole="header" style={styles.unseen}>
+        {RECORDER_TEXTS.title}
+      </Text>
       <KeepAwake />
       {cameraShown ? (
         <RecorderCamera
@@ -394,6 +400,8 @@ export const RecorderScreen: ScreenComponent = Recorder;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'black' },
+  // Out of sight and out of the layout, still read and focusable.
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   mirrored: { transform: [{ scaleX: -1 }] },
   back: { position: 'absolute', top: 44, left: 20, padding: 8 },
   // The question over the camera while recording: on a dark band, readable on any picture.
