@@ -12,6 +12,7 @@ import {
   settle,
   setUpServiceAndBrowser,
   signIn,
+  expectFocusOnHeading,
 } from './harness';
 
 const env = setUpServiceAndBrowser();
@@ -183,6 +184,8 @@ test('the fully answered assignment is submitted with the chosen takes', async (
   await expect(
     card(page, 'Clinical placement interview', 'Submit assignment').count(),
   ).resolves.toBe(0);
+  // The card that opened it went with it: the focus is on the list's heading, not lost.
+  await expectFocusOnHeading(page, 'Assignments');
   const after = await assignmentInterview('Clinical placement interview', 'submitted');
   expect(after.submitted_for_assignment).toBe(true);
   expect(after.selected_answer_ids).toEqual(expected);

@@ -8,6 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
+import axe from 'axe-core';
 import {
   chromium,
   type Browser,
@@ -15,6 +16,8 @@ import {
   type Locator,
   type Page,
 } from 'playwright-core';
+
+import { AXE_EXCEPTIONS, type AxeException } from './axeExceptions';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const ARTIFACTS = path.join(ROOT, 'artifacts', 'e2e');
@@ -251,12 +254,144 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return file;
 }
 
-/** axe-core findings of serious or critical impact on the current page. */
+/** Every rule axe-core knows, those it leaves off by default (best practices, AAA) included. */
+const ALL_AXE_RULES = axe.getRules().map((rule) => rule.ruleId);
+
+type AxeNode = { html: string; target: unknown[] };
+
+type NodeTexts = { label: string; lines: string[]; within: string[] };
+
+/**
+ * The reported element's accessible label, its texts as laid out (blocks on lines of their own),
+ * and which of the exceptions' selectors it or an ancestor matches.
+ */
+async function nodeTexts(page: Page, node: AxeNode): Promise<NodeTexts> {
+  const selector = node.target.at(-1);
+  const fromHtml = /aria-label="([^"]*)"/.exec(node.html)?.[1] ?? '';
+  const missing = { label: fromHtml, lines: [], within: [] };
+  if (typeof selector !== 'string') return missing;
+  const selectors = AXE_EXCEPTIONS.flatMap((entry) => (entry.selector ? [entry.selector] : []));
+  const found = await page.evaluate(
+    ([css, known]) => {
+      const element = document.querySelector<HTMLElement>(css);
+      if (!element) return null;
+      return {
+        label: element.getAttribute('aria-label') ?? '',
+        lines: element.innerText
+          .split('\n')
+          .map((line) => line.trim())
+          .filter(Boolean),
+        within: known.filter((candidate) => element.closest(candidate) !== null),
+      };
+    },
+    [selector, selectors] as const,
+  );
+  return found ?? missing;
+}
+
+const words = (text: string) =>
+  text
+    .toLowerCase()
+    .split(/[^\p{L}\p{N}]+/u)
+    .filter(Boolean);
+
+/** Whether the words of `part` appear in `whole` in order, one after the other. */
+function containsWords(whole: string, part: string): boolean {
+  const name = words(whole);
+  const wanted = words(part);
+  if (wanted.length === 0) return true;
+  for (let start = 0; start + wanted.length <= name.length; start++) {
+    if (wanted.every((word, i) => name[start + i] === word)) return true;
+  }
+  return false;
+}
+
+/** Whether what an exception says of a node holds (an entry never hides a real mismatch). */
+function exceptionHolds(kind: AxeException['kind'], texts: NodeTexts): boolean {
+  if (kind === 'block-texts') return containsWords(texts.label, texts.lines.join(' '));
+  // The name starts with one of the control's texts, its title.
+  const name = words(texts.label);
+  return texts.lines.some((line) => {
+    const title = words(line);
+    return title.length > 0 && title.every((word, i) => name[i] === word);
+  });
+}
+
+/** A finding left out: named in `e2e/axeExceptions.ts` by rule, screen and label, and checked. */
+async function excused(page: Page, rule: string, screen: string, node: AxeNode): Promise<boolean> {
+  const candidates = AXE_EXCEPTIONS.filter(
+    (entry) => entry.rule === rule && (entry.screen === undefined || entry.screen === screen),
+  );
+  if (candidates.length === 0) return false;
+  const texts = await nodeTexts(page, node);
+  return candidates.some(
+    (entry) =>
+      (entry.label === undefined ||
+        (typeof entry.label === 'string'
+          ? entry.label === texts.label
+          : entry.label.test(texts.label))) &&
+      (entry.selector === undefined || texts.within.includes(entry.selector)) &&
+      exceptionHolds(entry.kind, texts),
+  );
+}
+
+/** With PARVELO_AXE_SURVEY set, scans list their findings in this file instead of failing. */
+const SURVEY = process.env.PARVELO_AXE_SURVEY;
+
+/**
+ * axe-core findings of serious or critical impact on the current page, with every rule on; the
+ * nodes `e2e/axeExceptions.ts` names (rule, screen, label, with the reason) are left out.
+ */
 export async function seriousAccessibilityFindings(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.help} (${v.nodes.length} nodes)`);
+  const results = await new AxeBuilder({ page })
+    .options({ runOnly: { type: 'rule', values: ALL_AXE_RULES } })
+    .analyze();
+  const screen = (await page.title()).replace(/ – Parvelo$/, '');
+  const findings: string[] = [];
+  for (const violation of results.violations) {
+    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    const nodes: AxeNode[] = [];
+    for (const node of violation.nodes) {
+      if (!(await excused(page, violation.id, screen, node))) nodes.push(node);
+    }
+    if (nodes.length === 0) continue;
+    if (SURVEY) {
+      for (const node of nodes) {
+        const texts = await nodeTexts(page, node);
+        const line = { rule: violation.id, screen, ...texts, html: node.html.slice(0, 160) };
+        fs.appendFileSync(SURVEY, `${JSON.stringify(line)}\n`);
+      }
+      continue;
+    }
+    const shown = nodes.map((node) => node.html.slice(0, 160));
+    findings.push(
+      `${violation.id}: ${violation.help} (${nodes.length} nodes: ${shown.join(' | ')})`,
+    );
+  }
+  return findings;
+}
+
+/**
+ * The screens of this test file already scanned by `scanScreenOnce` (each test file has its own
+ * copy of this module), by document title and address path: each is scanned once per file.
+ */
+const scannedScreens = new Set<string>();
+
+/**
+ * Scans the screen in view with every axe rule the first time this file's tests reach it and
+ * fails on a serious or critical finding. `settle` calls it, so each
+ * screen a test waits for is scanned once it is still.
+ */
+export async function scanScreenOnce(page: Page): Promise<void> {
+  // Off only to measure what the scans cost (`npm run bench:axe`).
+  if (process.env.PARVELO_AXE_SCANS === 'off' || page.isClosed()) return;
+  const screen = `${await page.title()} ${new URL(page.url()).pathname}`;
+  if (scannedScreens.has(screen)) return;
+  scannedScreens.add(screen);
+  const findings = await seriousAccessibilityFindings(page);
+  if (findings.length > 0) {
+    throw new Error(`axe found on "${screen}" (${page.url()}):\n${findings.join('\n')}`);
+  }
 }
 
 /** The service's JSON listing at `path` (outbox, analytics events). */
@@ -419,6 +554,7 @@ export async function settle(page: Page, timeout = 15_000): Promise<void> {
     timeout,
   );
   if (!still) throw new Error(`The page was still animating after ${timeout} ms`);
+  await scanScreenOnce(page);
 }
 
 /**

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import {
   DEMO_PASSWORD,
   dispatchInApp,
+  expectFocusOn,
   screenshot,
   seriousAccessibilityFindings,
   serviceJson,
@@ -432,6 +433,11 @@ test('"Delete Video" asks first, then the answer is gone from the list and the s
   );
   await answerRow(page, answers[6]!).waitFor();
   await expect(answerRow(page, target).count()).resolves.toBe(0);
+  // The focus is never lost with the row: given back to the deleted answer's row while it was
+  // still listed, it goes to the row now in its place; when the row had gone already, the list's
+  // heading has it.
+  const next = `${escape(title(answers[6]!))}, from ${longDate(answers[6]!.created_at)}`;
+  await expectFocusOn(page, { name: new RegExp(`^(${next}|My Videos$)`) });
 
   // The delete reloaded page 1, which leaves ten answers: scrolling still pages to the oldest one.
   const oldest = answers[23]!;

@@ -11,6 +11,7 @@ import {
   attachStore,
   DEMO_PASSWORD,
   enableTestHooks,
+  expectFocusOn,
   openApp,
   openMockInterview,
   screenshot,
@@ -231,15 +232,29 @@ test('an upload whose address is blocked fails, keeps its recording across a rel
   expect((await videoArea(page)).errored).toEqual([failed]);
   expect(await storedRecordings(page)).toHaveLength(1);
   await page.unroute('**/uploads/**');
+  // The next transfer waits until the test has seen its row.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/uploads/**', async (route) => {
+    await held;
+    await route.continue();
+  });
 
   const before = (await latestAnswers()).map((a) => a.id);
-  // My Videos lists the failed upload first; a tap starts it again.
+  // My Videos lists the failed upload first; Enter on it starts it again, and the row of the
+  // upload under way, which takes its place, takes the focus.
   await page.getByRole('tab', { name: /My Videos/ }).click();
   const retry = page.getByRole('button', { name: /upload failed, tap to try again$/ });
   await retry.waitFor();
   await settle(page);
   await screenshot(page, 'recorder-failed-upload-listed');
-  await retry.click();
+  await retry.focus();
+  await page.keyboard.press('Enter');
+  await expectFocusOn(page, { name: `${question.question}, Uploading 0 %` });
+  release();
+  // Once sent, its row goes and the focus moves to the row now in its place, an answer.
+  await expectFocusOn(page, { name: /, from .*, rating / });
+  await page.unroute('**/uploads/**');
   await page.waitForFunction(() => {
     const area = window.__store!.getState();
     return (

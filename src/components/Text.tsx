@@ -1,6 +1,7 @@
 import { Text as RNText, type TextProps as RNTextProps } from 'react-native';
 
 import { colors, typeface } from '../theme';
+import { useHeadingRef } from './screenHeading';
 
 export interface TextProps extends RNTextProps {
   bold?: boolean;
@@ -17,7 +18,11 @@ function isEmpty(children: React.ReactNode): boolean {
   return Array.isArray(children) && children.every(isEmpty);
 }
 
-/** The text element of the screens. Renders nothing when it has nothing to show. */
+/**
+ * The text element of the screens. Renders nothing when it has nothing to show. A text with the
+ * header role and no lower level is a screen's title: on a phone the screen reader's focus goes to
+ * it when its screen comes into view.
+ */
 export function Text({
   bold,
   book,
@@ -27,10 +32,18 @@ export function Text({
   children,
   ...rest
 }: TextProps) {
+  const headingRef = useHeadingRef();
   if (isEmpty(children)) return null;
   const face = typeface(bold ? '700' : book ? '300' : '400');
+  // Section titles say `aria-level={2}` (a JSX attribute React Native's types do not name).
+  const level = (rest as { 'aria-level'?: number })['aria-level'];
+  const title = rest.accessibilityRole === 'header' && (level === undefined || level === 1);
   return (
-    <RNText style={[face, { fontSize: size, color }, style]} {...rest}>
+    <RNText
+      ref={title ? headingRef : undefined}
+      style={[face, { fontSize: size, color }, style]}
+      {...rest}
+    >
       {children}
     </RNText>
   );

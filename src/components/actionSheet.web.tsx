@@ -30,6 +30,7 @@ import type {
   ActionSheetProviderRef,
 } from '@expo/react-native-action-sheet';
 
+import { colors } from '../theme';
 import { showAlert } from './alert';
 import { inert, useReturnFocus } from './inert';
 import { showOverlay } from './overlays';
@@ -37,6 +38,10 @@ import { showOverlay } from './overlays';
 export type { ActionSheetOptions } from '@expo/react-native-action-sheet';
 
 type Show = ActionSheetProps['showActionSheetWithOptions'];
+
+/** How often, and how many times, a key the sliding sheet ignored is pressed again. */
+const PRESS_RETRY_MS = 100;
+const PRESS_TRIES = 10;
 type Request = Parameters<Show>;
 type PackageProvider = ComponentType<
   { children: ReactNode } & RefAttributes<ActionSheetProviderRef>
@@ -71,10 +76,18 @@ export function ActionSheetProvider({ children }: { children: ReactNode }) {
       if (replaced) void replaced[1](undefined);
       return;
     }
-    shown.showActionSheetWithOptions(options, (index) => {
-      setOpen(false);
-      return callback(index);
-    });
+    // The choice is handed on once, however often the package reports it (a press repeated
+    // below while it was closing).
+    let answered = false;
+    shown.showActionSheetWithOptions(
+      { destructiveColor: colors.destructive, ...options },
+      (index) => {
+        if (answered) return undefined;
+        answered = true;
+        setOpen(false);
+        return callback(index);
+      },
+    );
     // Keyboard users start on the sheet's first option, once the package has drawn it.
     setTimeout(() => {
       const element = layer.current as unknown as HTMLElement | null;
@@ -82,13 +95,46 @@ export function ActionSheetProvider({ children }: { children: ReactNode }) {
     }, 0);
   }, []);
 
-  // While a sheet shows, the browser's back button closes it as Escape does (the package's own
-  // key handler picks the cancel entry, when there is one).
+  // While a sheet shows, Escape and the browser's back button close it through its cancel entry
+  // (the package's own key handler picks it). The package ignores keys and presses while its
+  // sheet is still sliding in, so Escape, or Enter / Space on a choice, pressed as soon as the
+  // sheet opened, is pressed again until the sheet closes (the choice goes on only once, above).
   useEffect(() => {
     if (!open) return undefined;
-    return showOverlay(() => {
-      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    let timer: ReturnType<typeof setInterval> | null = null;
+    const again = (press: () => void) => {
+      if (timer) return;
+      let tries = 0;
+      timer = setInterval(() => {
+        tries += 1;
+        if (tries > PRESS_TRIES && timer) clearInterval(timer);
+        else press();
+      }, PRESS_RETRY_MS);
+    };
+    const escape = () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    const onKey = (event: KeyboardEvent) => {
+      if (!event.isTrusted) return;
+      if (event.key === 'Escape') again(escape);
+      const choice = event.target as HTMLElement | null;
+      const inSheet = (layer.current as unknown as HTMLElement | null)?.contains(choice);
+      if ((event.key === 'Enter' || event.key === ' ') && choice && inSheet) {
+        again(() => {
+          if (choice.isConnected) choice.click();
+        });
+      }
+    };
+    const page = typeof document === 'undefined' ? null : document;
+    // Seen before the controls' own handlers, which may stop the key there.
+    page?.addEventListener('keydown', onKey, true);
+    const hide = showOverlay(() => {
+      escape();
+      again(escape);
     });
+    return () => {
+      page?.removeEventListener('keydown', onKey, true);
+      hide();
+      if (timer) clearInterval(timer);
+    };
   }, [open]);
 
   const attach = useCallback(

@@ -44,7 +44,11 @@ export const underModal = (on: boolean) =>
       : { importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true }
     : {}) as object;
 
-type Focusable = { focus?: () => void; isConnected?: boolean };
+type Focusable = {
+  focus?: () => void;
+  isConnected?: boolean;
+  closest?: (selector: string) => unknown;
+};
 
 /**
  * The element the last closing dialog gave the focus back to. A dialog opened from another one (a
@@ -81,9 +85,17 @@ export function useReturnFocus(open: boolean, replacement?: () => Focusable | nu
   useEffect(() => {
     if (open) return;
     if (!before) return;
+    // An element now under an inert screen (the choice opened another screen over it) keeps its
+    // claim: that screen takes the focus, and its closing gives it back to this element's scene.
+    const underInert = (element: Focusable) => !!element.closest?.('[inert]');
+    if (before.isConnected && underInert(before)) {
+      lastReturnedTo = before;
+      return;
+    }
     const target = before.isConnected
       ? before
-      : (replacement?.() ?? (lastReturnedTo?.isConnected ? lastReturnedTo : null));
+      : (replacement?.() ??
+        (lastReturnedTo?.isConnected && !underInert(lastReturnedTo) ? lastReturnedTo : null));
     if (target) {
       target.focus?.();
       lastReturnedTo = target;

@@ -16,14 +16,18 @@ function announce(node: unknown): boolean {
  * Returns the slot the scene's title registers in. The web form moves the keyboard focus.
  */
 export function useSceneFocus(focused: boolean, _scene: RefObject<unknown>): HeadingSlot {
-  // The drawn title, and whether the focus is still owed to it (the scene came into view first).
-  const heading = useRef<unknown>(null);
+  // The drawn titles, first drawn first, and whether the focus is still owed to the title (the
+  // scene came into view before it was drawn).
+  const headings = useRef<unknown[]>([]);
   const owed = useRef(false);
   const slot = useMemo<HeadingSlot>(
     () => ({
       register(node) {
-        heading.current = node;
-        if (node && owed.current) owed.current = !announce(node);
+        headings.current = [...headings.current, node];
+        if (owed.current && headings.current[0] === node) owed.current = !announce(node);
+        return () => {
+          headings.current = headings.current.filter((drawn) => drawn !== node);
+        };
       },
     }),
     [],
@@ -33,12 +37,21 @@ export function useSceneFocus(focused: boolean, _scene: RefObject<unknown>): Hea
     if (focused === was.current) return;
     was.current = focused;
     owed.current = focused;
-    if (focused && heading.current) owed.current = !announce(heading.current);
+    const title = headings.current[0];
+    if (focused && title) owed.current = !announce(title);
   }, [focused]);
   return slot;
 }
 
+/**
+ * Gives the focus to the control that stands in for one that went (the preview's Play after
+ * Stop, a retried take's new row): on a phone the screen reader's focus, as nothing else moves it.
+ */
+export function moveFocusTo(node: unknown): boolean {
+  return node ? announce(node) : false;
+}
+
 /** Gives the focus to the heading of the screen in view; phones have no keyboard focus to give. */
-export function focusScreenHeading(): boolean {
+export function focusScreenHeading(_options: { ifDropped?: boolean } = {}): boolean {
   return false;
 }

@@ -96,11 +96,37 @@ export function useSceneFocus(focused: boolean, scene: RefObject<unknown>): Head
     return stop;
   }, [focused, scene]);
 
-  return useMemo<HeadingSlot>(() => ({ register: () => undefined }), []);
+  return useMemo<HeadingSlot>(() => ({ register: () => () => undefined }), []);
 }
 
-/** Gives the focus to the heading of the screen in view; false when there is none. */
-export function focusScreenHeading(): boolean {
+/**
+ * Gives the focus to the control that stands in for one that went (the preview's Play after
+ * Stop, a retried take's new row), when the focus went with it: focus the member placed
+ * elsewhere in the meantime stays. A view that is no Tab stop is made focusable by script only.
+ */
+export function moveFocusTo(node: unknown): boolean {
+  const element = node as HTMLElement | null;
+  if (!element?.focus || !reachable(element)) return false;
+  if (!focusDropped()) return false;
+  if (element.tabIndex < 0 && !element.hasAttribute('tabindex')) {
+    element.setAttribute('tabindex', '-1');
+  }
+  element.focus();
+  return document.activeElement === element;
+}
+
+/** Whether the focus has dropped to the page's body (its element went, or nothing had it). */
+function focusDropped(): boolean {
+  const active = document.activeElement;
+  return !active || active === document.body || !active.isConnected;
+}
+
+/**
+ * Gives the focus to the heading of the screen in view; false when there is none. With
+ * `ifDropped`, only when the focus has dropped to the page's body.
+ */
+export function focusScreenHeading({ ifDropped = false } = {}): boolean {
+  if (ifDropped && !focusDropped()) return false;
   const heading = firstHeading(document);
   if (!heading) return false;
   focusHeading(heading);

@@ -11,6 +11,8 @@ export const colors = {
   progressBar: '#28ca21',
   green: '#1BB934',
   scarlet: '#d0021b',
+  // Destructive choices of a sheet: 7.3:1 on white, readable at every size.
+  destructive: '#B00020',
   paleBlue: '#f2f7fe',
   simpleGray: '#E4E4E4',
   assignments: {

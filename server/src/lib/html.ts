@@ -21,9 +21,9 @@ const STYLE = `
   input[type=email], input[type=password], input[type=text] { width: 100%; padding: 10px 12px; font-size: 16px; border: 1px solid #c9cdd8; border-radius: 6px; }
   button { margin-top: 18px; background: #5b2a86; color: #fff; border: 0; border-radius: 6px; padding: 11px 20px; font-size: 16px; cursor: pointer; }
   .error { background: #fdecec; color: #a11d1d; border-radius: 6px; padding: 10px 12px; margin-bottom: 8px; }
-  .muted { color: #666f7e; font-size: 14px; }
+  .muted { color: #474f5e; font-size: 14px; }
   pre { white-space: pre-wrap; word-break: break-word; font-family: inherit; margin: 0; }
-  a { color: #135fcc; }
+  a { color: #0d4ea6; }
   table { border-collapse: collapse; width: 100%; }
   td, th { text-align: left; padding: 6px 8px; border-bottom: 1px solid #e3e6ee; vertical-align: top; }
 `;

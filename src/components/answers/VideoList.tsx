@@ -2,7 +2,7 @@
 // progress, then the answers. It is virtualised: rows have fixed heights (failed uploads one,
 // every other row another), and only the rows near the visible part are mounted, so a list of a
 // thousand answers mounts about a hundred rows.
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -15,6 +15,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { focusScreenHeading, moveFocusTo } from '../screenFocus';
 import { Text } from '../Text';
 import { colors } from '../../theme';
 import { myVideosColors } from './palette';
@@ -49,6 +50,25 @@ export interface VideoListProps {
 
 const keyOf = (item: VideoRowItem) => item.key;
 
+/** A pending row's recording: its failed and uploading rows stand for the same take. */
+const takeOf = (key: string) => /^(?:failed|uploading):(.*)$/.exec(key)?.[1];
+
+/**
+ * The row that takes the focus when the row that had it went: the same take's new row (a retried
+ * take now uploading, or failed again), else the row now at its place (the next one), else the
+ * last; null when the list is empty.
+ */
+export function replacementRow(
+  gone: { key: string; index: number },
+  keys: readonly string[],
+): string | null {
+  const take = takeOf(gone.key);
+  const sameTake = take === undefined ? undefined : keys.find((key) => takeOf(key) === take);
+  if (sameTake) return sameTake;
+  if (keys.length === 0) return null;
+  return keys[Math.min(gone.index, keys.length - 1)]!;
+}
+
 const HEIGHTS = { failed: FAILED_ROW_HEIGHT, row: VIDEO_ROW_HEIGHT };
 
 export function VideoList({
@@ -71,6 +91,40 @@ export function VideoList({
 }: VideoListProps) {
   const rows = useMemo(() => listRows(failed, uploading, answers), [failed, uploading, answers]);
   const lastScroll = useRef(0);
+
+  // The rows' main controls by key, and the row that had the focus last: when that row goes (a
+  // take retried, an answer deleted) while the focus was on it, the focus goes to its replacement
+  // rather than to the page's body (`moveFocusTo` leaves focus placed elsewhere alone).
+  const rowElements = useRef(new Map<string, unknown>());
+  const focusedKey = useRef<string | null>(null);
+  const shownRows = useRef(rows);
+  const rowRef = useCallback((key: string, node: unknown) => {
+    if (node) rowElements.current.set(key, node);
+    else rowElements.current.delete(key);
+  }, []);
+  const onRowFocus = useCallback((key: string) => {
+    focusedKey.current = key;
+  }, []);
+  useEffect(() => {
+    const before = shownRows.current;
+    shownRows.current = rows;
+    const key = focusedKey.current;
+    if (key === null || rows.some((row) => row.key === key)) return;
+    focusedKey.current = null;
+    const gone = {
+      key,
+      index: Math.max(
+        0,
+        before.findIndex((row) => row.key === key),
+      ),
+    };
+    const next = replacementRow(
+      gone,
+      rows.map((row) => row.key),
+    );
+    if (next) moveFocusTo(rowElements.current.get(next));
+    else focusScreenHeading({ ifDropped: true });
+  }, [rows]);
   const failedCount = failed.length;
   const layoutOf = useCallback(
     (_data: ArrayLike<VideoRowItem> | null | undefined, index: number) =>
@@ -83,6 +137,9 @@ export function VideoList({
       item.kind === 'answer' ? (
         <VideoRow
           kind="answer"
+          rowKey={item.key}
+          onRowFocus={onRowFocus}
+          rowRef={rowRef}
           answer={item.answer}
           position={item.position}
           selecting={selecting}
@@ -95,6 +152,9 @@ export function VideoList({
         // neither retries nor discards.
         <VideoRow
           kind="failed"
+          rowKey={item.key}
+          onRowFocus={onRowFocus}
+          rowRef={rowRef}
           entry={item.entry}
           onPress={selecting ? undefined : onRetry}
           onDiscard={selecting ? undefined : onDiscard}
@@ -102,11 +162,14 @@ export function VideoList({
       ) : (
         <VideoRow
           kind="uploading"
+          rowKey={item.key}
+          onRowFocus={onRowFocus}
+          rowRef={rowRef}
           entry={item.entry}
           progress={progress.get(item.entry.path) ?? 0}
         />
       ),
-    [selecting, selected, progress, onPress, onSelect, onRetry, onDiscard],
+    [selecting, selected, progress, onPress, onSelect, onRetry, onDiscard, onRowFocus, rowRef],
   );
 
   const onScroll = useCallback(

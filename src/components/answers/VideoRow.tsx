@@ -24,28 +24,50 @@ import { Thumbnail, THUMBNAIL_HEIGHT, THUMBNAIL_WIDTH } from './Thumbnail';
 export const VIDEO_ROW_HEIGHT = 94;
 export const FAILED_ROW_HEIGHT = 156;
 
-export type VideoRowProps =
-  | {
-      kind: 'uploading';
-      entry: PendingUpload;
-      progress?: number;
-    }
-  | {
-      kind: 'failed';
-      entry: FailedUpload;
-      onPress?: (entry: PendingUpload) => void;
-      /** Offers the discard button when given. */
-      onDiscard?: (entry: PendingUpload) => void;
-    }
-  | {
-      kind: 'answer';
-      answer: AnswerRecord;
-      position: number;
-      selecting: boolean;
-      selected: boolean;
-      onPress?: (answer: AnswerRecord) => void;
-      onSelect?: (position: number) => void;
-    };
+/**
+ * How a row tells its list where the focus is: the row's main control reports its focus and hands
+ * over its element, under the row's key, so the list can give the focus to the row that takes
+ * the place of one that went (a retried take's new row, the next answer after a delete).
+ */
+export interface RowFocus {
+  rowKey?: string;
+  onRowFocus?: (key: string) => void;
+  rowRef?: (key: string, node: unknown) => void;
+}
+
+export type VideoRowProps = RowFocus &
+  (
+    | {
+        kind: 'uploading';
+        entry: PendingUpload;
+        progress?: number;
+      }
+    | {
+        kind: 'failed';
+        entry: FailedUpload;
+        onPress?: (entry: PendingUpload) => void;
+        /** Offers the discard button when given. */
+        onDiscard?: (entry: PendingUpload) => void;
+      }
+    | {
+        kind: 'answer';
+        answer: AnswerRecord;
+        position: number;
+        selecting: boolean;
+        selected: boolean;
+        onPress?: (answer: AnswerRecord) => void;
+        onSelect?: (position: number) => void;
+      }
+  );
+
+/** The props that tie a row's main control to its list's focus keeping. */
+function focusProps({ rowKey, onRowFocus, rowRef }: RowFocus) {
+  if (rowKey === undefined) return {};
+  return {
+    ref: (node: unknown) => rowRef?.(rowKey, node),
+    onFocus: () => onRowFocus?.(rowKey),
+  };
+}
 
 function Mark(props: VideoRowProps) {
   if (props.kind !== 'answer') {
@@ -92,7 +114,8 @@ function FailedRow({
   entry,
   onPress,
   onDiscard,
-}: {
+  ...focus
+}: RowFocus & {
   entry: FailedUpload;
   onPress?: (entry: PendingUpload) => void;
   onDiscard?: (entry: PendingUpload) => void;
@@ -135,11 +158,17 @@ function FailedRow({
           accessibilityLabel={`${title}, ${said}, tap to try again`}
           onPress={() => onPress(entry)}
           style={styles.failedMain}
+          {...focusProps(focus)}
         >
           {texts}
         </TouchableOpacity>
       ) : (
-        <View accessible accessibilityLabel={`${title}, ${said}`} style={styles.failedMain}>
+        <View
+          accessible
+          accessibilityLabel={`${title}, ${said}`}
+          style={styles.failedMain}
+          {...focusProps(focus)}
+        >
           {texts}
         </View>
       )}
@@ -162,12 +191,21 @@ function FailedRow({
 
 function VideoRowView(props: VideoRowProps) {
   if (props.kind === 'failed') {
-    return <FailedRow entry={props.entry} onPress={props.onPress} onDiscard={props.onDiscard} />;
+    return (
+      <FailedRow
+        entry={props.entry}
+        onPress={props.onPress}
+        onDiscard={props.onDiscard}
+        rowKey={props.rowKey}
+        onRowFocus={props.onRowFocus}
+        rowRef={props.rowRef}
+      />
+    );
   }
   let title: string;
   let subtitle: React.ReactNode;
   let press: (() => void) | undefined;
-  let label = '';
+  let label: string;
   if (props.kind === 'answer') {
     const { answer } = props;
     title = questionTitle(answer);
@@ -190,6 +228,7 @@ function VideoRowView(props: VideoRowProps) {
         {uploadingText}
       </Text>
     );
+    label = `${title}, ${uploadingText}`;
   }
 
   const selectable = props.kind === 'answer' && props.selecting;
@@ -213,9 +252,16 @@ function VideoRowView(props: VideoRowProps) {
   );
 
   if (!press) {
-    // An upload in progress: nothing to do on a tap; its texts and progress bar are read as they are.
+    // An upload in progress: nothing to do on a tap; read as one element (the question and how
+    // far the upload is), which takes the focus when it replaces a retried take's row.
     return (
-      <View testID="VideoRow" style={styles.row}>
+      <View
+        testID="VideoRow"
+        accessible
+        accessibilityLabel={label}
+        style={styles.row}
+        {...focusProps(props)}
+      >
         {content}
       </View>
     );
@@ -228,6 +274,7 @@ function VideoRowView(props: VideoRowProps) {
       onPress={press}
       testID="VideoRow"
       style={styles.row}
+      {...focusProps(props)}
     >
       {content}
     </TouchableOpacity>

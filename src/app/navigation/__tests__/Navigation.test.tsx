@@ -1,7 +1,7 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { Map } from 'immutable';
 import type { ReactNode } from 'react';
-import { BackHandler } from 'react-native';
+import { AccessibilityInfo, BackHandler } from 'react-native';
 import { Provider } from 'react-redux';
 import { createStore, type Action, type Store } from 'redux';
 
@@ -310,4 +310,41 @@ it('keeps every covered screen out of reach, during a slide too', async () => {
   expect(
     screen.queryAllByRole('header', { name: 'Category', hidden: true }).length,
   ).toBeGreaterThan(0);
+});
+
+it("moves a screen reader's focus to the title of each screen as it comes into view", async () => {
+  // Under Jest, React Native's views are stand-ins without native tags: each drawn text gets the
+  // tag of its words, so the focus call names the node it was made for.
+  const tags: string[] = [];
+  const tagOf = (words: string) =>
+    (tags.includes(words) ? tags : tags.concat(words)).indexOf(words) + 1;
+  jest
+    .spyOn(jest.requireActual<typeof import('react-native')>('react-native'), 'findNodeHandle')
+    .mockImplementation((node) => {
+      const words = String((node as { props?: { children?: unknown } } | null)?.props?.children);
+      if (!tags.includes(words)) tags.push(words);
+      return tagOf(words);
+    });
+  const focusTo = jest
+    .spyOn(AccessibilityInfo, 'setAccessibilityFocus')
+    .mockImplementation(() => {});
+  await renderNavigation();
+  await dispatch(resetTo('Tabs'));
+  expect(focusTo).toHaveBeenLastCalledWith(tagOf('Main'));
+
+  // A pushed screen's title, then the one under it again when it is taken away.
+  await dispatch(NavigationActions.navigate({ routeName: 'Modules' }));
+  expect(focusTo).toHaveBeenLastCalledWith(tagOf('Modules'));
+  await dispatch(NavigationActions.back({}));
+  expect(focusTo).toHaveBeenLastCalledWith(tagOf('Main'));
+  // Another tab's first screen.
+  await press(screen.getByRole('tab', { name: 'My Videos' }));
+  expect(focusTo).toHaveBeenLastCalledWith(tagOf(route()!));
+  // Only titles: a section title (level 2) or another text is never given the focus.
+  expect(focusTo.mock.calls.map(([tag]) => tags[tag - 1])).toEqual([
+    'Main',
+    'Modules',
+    'Main',
+    route(),
+  ]);
 });

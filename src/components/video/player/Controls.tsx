@@ -5,8 +5,7 @@
 // a control acts at once, hidden or not, and a hidden control that takes the keyboard focus shows
 // the controls, which stay shown while any of them has the focus. Five seconds without a press
 // while the video plays tell the owner.
-import { FontAwesome } from '../../FontAwesome';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentRef, type Ref } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -20,6 +19,7 @@ import {
 } from 'react-native';
 
 import { Animated } from '../../animated';
+import { FontAwesome } from '../../FontAwesome';
 import { Text } from '../../Text';
 import { colors } from '../../../theme';
 import { isLandscape, metrics } from '../../../theme/metrics';
@@ -52,6 +52,8 @@ export interface ControlsProps {
   marks?: readonly number[];
   style?: StyleProp<ViewStyle>;
   progressStyle?: StyleProp<ViewStyle>;
+  /** The centre button (Play / Pause, Try again, Loading), for an owner that moves the focus to it. */
+  centreRef?: Ref<ComponentRef<typeof View>>;
 }
 
 const noop = () => {};
@@ -80,6 +82,7 @@ export function Controls({
   marks,
   style,
   progressStyle,
+  centreRef,
 }: ControlsProps) {
   const window = useWindowDimensions();
   const windowLandscape = isLandscape(window);
@@ -168,6 +171,7 @@ export function Controls({
   if (error) {
     centre = (
       <TouchableOpacity
+        ref={centreRef}
         accessibilityRole="button"
         accessibilityLabel="Try again"
         onPress={immediate(onRetryPress)}
@@ -180,6 +184,7 @@ export function Controls({
   } else if (buffering) {
     centre = (
       <TouchableOpacity
+        ref={centreRef}
         accessibilityRole="button"
         accessibilityLabel="Loading"
         onPress={immediate(onBackdropPress)}
@@ -191,6 +196,7 @@ export function Controls({
   } else {
     centre = (
       <TouchableOpacity
+        ref={centreRef}
         accessibilityRole="button"
         accessibilityLabel={playing ? 'Pause' : 'Play'}
         onPress={immediate(onPlayPress)}

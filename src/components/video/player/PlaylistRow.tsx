@@ -33,6 +33,7 @@ export function PlaylistRow({ track, watching, onPress, hideCheckmark }: Playlis
       onPress={onPress}
       accessibilityLabel={track.title}
       accessibilityRole="button"
+      testID="PlaylistRow"
       // The web build tells assistive technology which row is playing.
       {...currentMark(watching)}
       style={[styles.row, { backgroundColor: watching ? colors.pvPurple : colors.white }]}

@@ -45,7 +45,7 @@ export function AnswerList({
             <View key={String(field(answer, 'id') ?? index)} style={styles.card}>
               <TouchableOpacity
                 accessibilityRole="button"
-                accessibilityLabel={`Play the answer ${recorded}`}
+                accessibilityLabel={`Play the answer ${recorded}${duration ? `, ${duration}` : ''}`}
                 activeOpacity={0.8}
                 onPress={() => onVideo(answer)}
                 style={[styles.picture, selected && styles.selectedPicture]}

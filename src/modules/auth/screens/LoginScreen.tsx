@@ -253,23 +253,25 @@ export function LoginScreen({ navigation }: ScreenProps) {
                   // and a button that moved between press and release would not be pressed.
                   <View style={styles.linkArea}>
                     {!inputFocused ? (
-                      <TouchableOpacity
-                        accessibilityRole="button"
-                        accessibilityLabel="Use your university profile"
-                        onPress={() => setMode('organizationLogin')}
-                        style={styles.link}
-                      >
+                      // "OR" stands between the two ways in; the link's name is its own words.
+                      <View style={styles.link}>
                         <Text size={15} color={GREY} style={styles.center}>
                           OR
                         </Text>
-                        <Text
-                          size={15}
-                          color={LINK_BLUE}
-                          style={[styles.center, styles.underlined]}
+                        <TouchableOpacity
+                          accessibilityRole="button"
+                          accessibilityLabel="Use your university profile"
+                          onPress={() => setMode('organizationLogin')}
                         >
-                          Use your university profile
-                        </Text>
-                      </TouchableOpacity>
+                          <Text
+                            size={15}
+                            color={LINK_BLUE}
+                            style={[styles.center, styles.underlined]}
+                          >
+                            Use your university profile
+                          </Text>
+                        </TouchableOpacity>
+                      </View>
                     ) : null}
                   </View>
                 ) : null}
@@ -281,7 +283,7 @@ export function LoginScreen({ navigation }: ScreenProps) {
             {mode === 'login' ? (
               <TouchableOpacity
                 accessibilityRole="button"
-                accessibilityLabel="Recover it here!"
+                accessibilityLabel="Forgot your password? Recover it here!"
                 onPress={() => setMode('recover')}
               >
                 <Text size={15} color={GREY} style={styles.center}>

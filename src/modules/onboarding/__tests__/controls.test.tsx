@@ -154,6 +154,22 @@ describe('profile card', () => {
       'Profession',
     ].filter((label) => screen.queryByText(label) !== null);
 
+  test("an open picker is VoiceOver's modal view: its wheel and Done inside, the card outside", async () => {
+    await openFirstQuestion(custom);
+    await fireEvent.press(screen.getByRole('button', { name: /^Gender: / }));
+    const modalOf = (element: { props: Record<string, unknown>; parent: unknown } | null) => {
+      for (let at = element; at; at = at.parent as typeof element) {
+        if (at.props.accessibilityViewIsModal === true) return at;
+      }
+      return null;
+    };
+    const sheet = modalOf(screen.getByTestId('ProfileValuePicker__Gender'));
+    expect(sheet).not.toBeNull();
+    expect(modalOf(screen.getByRole('button', { name: 'Done' }))).toBe(sheet);
+    expect(modalOf(screen.getByRole('button', { name: /^Gender: / }))).toBeNull();
+    await press('Done');
+  });
+
   test('a student gets the graduation fields; a working member gets the profession instead', async () => {
     const ui = await openFirstQuestion(custom);
     expect(rows()).toEqual(['Gender', 'Age Range', 'Experience Level']);

@@ -28,36 +28,39 @@ export function ProfileValuePicker({ label, values, value, onChange }: ProfileVa
         <ProfileValueDisplay value={value} />
       </TouchableOpacity>
       <Modal visible={open} transparent animationType="slide" onRequestClose={() => setOpen(false)}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          style={styles.backdrop}
-          onPress={() => setOpen(false)}
-        />
-        <View style={styles.toolbar}>
-          <TouchableOpacity
+        {/* VoiceOver keeps to the picker while it is open. */}
+        <View style={styles.sheet} accessibilityViewIsModal>
+          <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Done"
+            accessibilityLabel="Close"
+            style={styles.backdrop}
             onPress={() => setOpen(false)}
-            style={styles.done}
+          />
+          <View style={styles.toolbar}>
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="Done"
+              onPress={() => setOpen(false)}
+              style={styles.done}
+            >
+              <Text bold size={16} color={colors.pvPurple}>
+                Done
+              </Text>
+            </TouchableOpacity>
+          </View>
+          <Picker
+            testID={`ProfileValuePicker__${label}`}
+            accessibilityLabel={label}
+            selectedValue={value ?? NO_VALUE}
+            onValueChange={(picked) => onChange(toPickedValue(picked))}
+            style={styles.wheel}
           >
-            <Text bold size={16} color={colors.pvPurple}>
-              Done
-            </Text>
-          </TouchableOpacity>
+            <Picker.Item label={PICKER_PLACEHOLDER} value={NO_VALUE} />
+            {values.map((item) => (
+              <Picker.Item key={item} label={item} value={item} />
+            ))}
+          </Picker>
         </View>
-        <Picker
-          testID={`ProfileValuePicker__${label}`}
-          accessibilityLabel={label}
-          selectedValue={value ?? NO_VALUE}
-          onValueChange={(picked) => onChange(toPickedValue(picked))}
-          style={styles.wheel}
-        >
-          <Picker.Item label={PICKER_PLACEHOLDER} value={NO_VALUE} />
-          {values.map((item) => (
-            <Picker.Item key={item} label={item} value={item} />
-          ))}
-        </Picker>
       </Modal>
     </>
   );
@@ -65,6 +68,7 @@ export function ProfileValuePicker({ label, values, value, onChange }: ProfileVa
 
 const styles = StyleSheet.create({
   touchable: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
+  sheet: { flex: 1 },
   backdrop: { flex: 1 },
   toolbar: {
     alignItems: 'flex-end',

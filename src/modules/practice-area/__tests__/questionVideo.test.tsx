@@ -41,13 +41,13 @@ const video = (captionsUrl: string | null, playing = true) => (
 
 test('the caption cue shows over the playing video until the member turns captions off', async () => {
   await render(video(`${server.url}/captions/q1.vtt`));
-  const toggle = await screen.findByRole('switch', { name: 'Captions' });
+  const toggle = await screen.findByRole('switch', { name: 'CC, captions' });
   expect(toggle).toBeChecked();
   await fireEvent.press(screen.getByTestId('advance'));
   expect(screen.getByTestId('QuestionCaption').props.children).toBe('Tell me about yourself.');
   await fireEvent.press(toggle);
   expect(screen.queryByTestId('QuestionCaption')).toBeNull();
-  expect(screen.getByRole('switch', { name: 'Captions' })).not.toBeChecked();
+  expect(screen.getByRole('switch', { name: 'CC, captions' })).not.toBeChecked();
 });
 
 test.each([
@@ -58,5 +58,5 @@ test.each([
   await waitInAct(100);
   await fireEvent.press(screen.getByTestId('advance'));
   expect(screen.queryByTestId('QuestionCaption')).toBeNull();
-  expect(screen.queryByRole('switch', { name: 'Captions' })).toBeNull();
+  expect(screen.queryByRole('switch', { name: 'CC, captions' })).toBeNull();
 });

@@ -341,12 +341,12 @@ describe('MockInterviewScreen', () => {
     expect(screen.getByText('You answered 2 of 3 questions')).toBeTruthy();
     expect(
       screen
-        .getAllByRole('button', { name: /^Question \d\?, / })
+        .getAllByRole('button', { name: /^\d\. Question \d\?, / })
         .map((b) => b.props.accessibilityLabel),
-    ).toEqual(['Question 1?, Watch', 'Question 2?, Answer', 'Question 3?, In My Videos']);
+    ).toEqual(['1. Question 1?, Watch', '2. Question 2?, Answer', '3. Question 3?, In My Videos']);
     expect(screen.queryByRole('button', { name: 'Finish the interview' })).toBeNull();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Question 1?, Watch' }));
+    await fireEvent.press(screen.getByRole('button', { name: '1. Question 1?, Watch' }));
     expect(store.dispatched.at(-1)).toEqual(actions.reviewsRequest(900));
     const [route, params] = navigate.mock.calls.at(-1)!;
     expect(route).toBe('Answer');
@@ -355,7 +355,7 @@ describe('MockInterviewScreen', () => {
     );
 
     // "Answer" goes back to that question.
-    await fireEvent.press(screen.getByRole('button', { name: 'Question 2?, Answer' }));
+    await fireEvent.press(screen.getByRole('button', { name: '2. Question 2?, Answer' }));
     expect(screen.queryByText('You answered 2 of 3 questions')).toBeNull();
     expect(dotColour(2)).toBe(colors.pvPurple);
 

@@ -52,7 +52,7 @@ export function InterviewSummary({
             <TouchableOpacity
               key={String(row.question.get('id') ?? row.index)}
               accessibilityRole="button"
-              accessibilityLabel={`${text}, ${action.label}`}
+              accessibilityLabel={`${row.index + 1}. ${text}, ${action.label}`}
               onPress={action.onPress}
               style={styles.row}
             >

@@ -73,7 +73,7 @@ export function QuestionVideo({
       {hasVideo && showVideo && cues.length > 0 ? (
         <TouchableOpacity
           accessibilityRole="switch"
-          accessibilityLabel="Captions"
+          accessibilityLabel="CC, captions"
           aria-checked={captionsOn}
           onPress={() => setCaptionsOn((on) => !on)}
           style={[styles.ccButton, !captionsOn && styles.ccOff]}

@@ -31,6 +31,7 @@ export function TopLevelCategoriesCard({ category, onPress, small }: TopLevelCat
       touchable
       onPress={() => onPress(category)}
       accessibilityLabel={name}
+      testID="CategoryCard"
       style={[styles.card, small ? styles.rowCard : styles.columnCard]}
     >
       <Circle>{source ? <Image source={source} style={styles.image} /> : null}</Circle>
@@ -57,6 +58,7 @@ export function RouletteCard({ onPress, small }: RouletteCardProps) {
       touchable
       onPress={onPress}
       accessibilityLabel="Interview Roulette"
+      testID="CategoryCard"
       style={[styles.card, small ? styles.rowCard : styles.rouletteWide]}
     >
       <Circle>

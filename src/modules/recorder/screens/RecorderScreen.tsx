@@ -4,16 +4,24 @@
 // nor retaken, asks first (the back button and the browser's back button too), and leaving then
 // discards the take's file. Without camera and microphone access the screen says so and offers
 // the way back.
-import { FontAwesome } from '../../../components/FontAwesome';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentRef,
+} from 'react';
 import { PermissionsAndroid, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { Map } from 'immutable';
 
 import { Button } from '../../../components/Button';
+import { FontAwesome } from '../../../components/FontAwesome';
 import { Text } from '../../../components/Text';
 import { showAlert } from '../../../components/alert';
 import { useBackGuard } from '../../../components/backGuard';
+import { moveFocusTo } from '../../../components/screenFocus';
 import { KeepAwake, VideoSurface, type VideoSurfaceHandle } from '../../../components/video';
 import type { ScreenComponent, ScreenProps } from '../../../app/navigation/NavigationContext';
 import { actions, selectors } from '../../../services/registry';
@@ -36,6 +44,7 @@ const SHOULD_RENDER_MS = 500;
 const HIDE_AFTER_PLAY_MS = 100;
 
 export const RECORDER_TEXTS = {
+  title: 'Record your answer',
   idle: 'Tap to start recording your answer',
   queued: 'Recording queued for processing...',
   noPath: 'Error on recording video, path not available',
@@ -77,6 +86,9 @@ function Recorder({ navigation }: ScreenProps) {
 
   const camera = useRef<RecorderCameraHandle>(null);
   const surface = useRef<VideoSurfaceHandle>(null);
+  // The preview's Play, which takes the focus when Stop (pressed) gives way to the take.
+  const playButton = useRef<ComponentRef<typeof View>>(null);
+  const stoppedByPress = useRef(false);
   const durationTimer = useRef<ReturnType<typeof setInterval> | null>(null);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // The take the leaving clean-up discards, unless saving handed it to the upload first.
@@ -189,12 +201,20 @@ function Recorder({ navigation }: ScreenProps) {
 
   const onRecordPress = () => {
     if (isRecording) {
+      stoppedByPress.current = true;
       camera.current?.stop();
       setIsRecording(false);
     } else if (!showCountdown) {
       setShowCountdown(true);
     }
   };
+
+  // Stop goes with the recording: the focus it had goes to the take's Play, drawn in its place.
+  useEffect(() => {
+    if (!take || !stoppedByPress.current) return;
+    stoppedByPress.current = false;
+    moveFocusTo(playButton.current);
+  }, [take]);
 
   const onRetake = () => {
     if (!take) return;
@@ -288,6 +308,11 @@ function Recorder({ navigation }: ScreenProps) {
 
   return (
     <View style={styles.screen}>
+      {/* The screen's title, for assistive technology and the keyboard: the focus and the
+          document title go to it when the recorder opens; the camera's picture is the screen. */}
+      <Text size={16} color={colors.white} accessibilityRole="header" style={styles.unseen}>
+        {RECORDER_TEXTS.title}
+      </Text>
       <KeepAwake />
       {cameraShown ? (
         <RecorderCamera
@@ -320,6 +345,7 @@ function Recorder({ navigation }: ScreenProps) {
             showRate={false}
             showCloseButton={false}
             showFullscreenButton={false}
+            centreRef={playButton}
           />
         </View>
       ) : null}
@@ -375,6 +401,8 @@ export const RecorderScreen: ScreenComponent = Recorder;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'black' },
+  // Out of sight and out of the layout, still read and focusable.
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   mirrored: { transform: [{ scaleX: -1 }] },
   back: { position: 'absolute', top: 44, left: 20, padding: 8 },
   // The question over the camera while recording: on a dark band, readable on any picture.
