@@ -10,7 +10,7 @@
 // spread of the ratio.
 // Needs the web build (the root `npm run bench:service` makes it) and ffmpeg for the upload file.
 // Run: npm run bench:service   (BENCH_SECONDS, BENCH_ROUNDS, BENCH_CONNECTIONS change the load;
-// BENCH_ONLY=requests or uploads runs only those figures)
+// BENCH_ONLY=requests or uploads runs only those figures; BENCH_CPU_PROF=<folder> profiles the service)
 import assert from 'node:assert/strict';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
@@ -32,7 +32,7 @@ import type { PlainReply, PlainSetup } from './plainServer';
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 4);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 12);
-/** "requests" or "uploads" runs only those figures. */
+/** "requests" or "uploads" runs only those figures; other text, the request figures naming it. */
 const ONLY = process.env.BENCH_ONLY;
 const ANSWERS = 50;
 const UPLOADS = 10;
@@ -221,6 +221,10 @@ async function main() {
         PARVELO_WEB_DIR: WEB_DIR,
         PARVELO_OPEN_UPLOADS_PER_MEMBER: String(UPLOADS * ROUNDS + 1),
         PARVELO_STORAGE_QUOTA_BYTES: String(20 * 1024 ** 3),
+        // A CPU profile of the service, written to this folder when it stops.
+        ...(process.env.BENCH_CPU_PROF
+          ? { NODE_OPTIONS: `--cpu-prof --cpu-prof-dir=${process.env.BENCH_CPU_PROF}` }
+          : {}),
       },
       { compiled: true },
     );
@@ -272,7 +276,13 @@ async function main() {
     const service: Server = { name: 'Parvelo', pid: svc.pid, base: svc.base };
 
     const rows: string[][] = [];
-    for (const t of ONLY === 'uploads' ? [] : targets) {
+    const chosen = targets.filter(
+      (t) =>
+        ONLY === undefined ||
+        ONLY === 'requests' ||
+        (ONLY !== 'uploads' && t.name.toLowerCase().includes(ONLY.toLowerCase())),
+    );
+    for (const t of chosen) {
       const ours: number[] = [];
       const theirs: number[] = [];
       for (let round = 0; round < ROUNDS; round++) {
@@ -292,7 +302,8 @@ async function main() {
 
     const ourUploads: { mbps: number; p50: number }[] = [];
     const plainUploads: { mbps: number; p50: number }[] = [];
-    for (let round = 0; round < (ONLY === 'requests' ? 0 : ROUNDS); round++) {
+    const uploadRounds = ONLY === undefined || ONLY === 'uploads' ? ROUNDS : 0;
+    for (let round = 0; round < uploadRounds; round++) {
       const videos = await Promise.all(
         Array.from({ length: UPLOADS }, () => newVideo(svc!, token)),
       );

@@ -4,8 +4,8 @@
 import crypto from 'node:crypto';
 import type { Config } from '../config';
 import { all, inList, one, run, sql, transaction, type DB } from '../db';
-import { deliveryRecords } from './delivery';
-import { questionRecords, questionRowsByIds } from './questionRecords';
+import { DELIVERY_METHOD, deliveryRecordOf } from './delivery';
+import { questionRecordsByIds } from './questions';
 import { answerReviewStats } from './reviews';
 import {
   durationText,
@@ -49,38 +49,46 @@ export async function isSharedWith(db: DB, answerId: number, userId: number): Pr
   return row !== undefined;
 }
 
+/** A video file's row with its delivery measurement of the current method, read together. */
+type FileWithDelivery = VideoFileRow & {
+  delivery_status: string | null;
+  delivery_reason: string | null;
+  delivery_figures: string | null;
+};
+
+/**
+ * The records of answers, in their order, in three queries for all of them: the video files with
+ * their delivery measurements, the questions with their captions and interviewers, the reviews.
+ */
 export async function answerRecords(db: DB, rows: readonly AnswerRow[], publicUrl: string) {
   if (rows.length === 0) return [];
-  const questions = await questionRowsByIds(
+  const questions = await questionRecordsByIds(
     db,
     rows.map((r) => r.question_id),
+    publicUrl,
   );
-  const files = new Map<number, VideoFileRow>();
-  const fileRows = await all<VideoFileRow>(
+  const files = new Map<number, FileWithDelivery>();
+  const fileRows = await all<FileWithDelivery>(
     db,
-    sql`SELECT * FROM video_files WHERE id IN ${inList(rows.map((r) => r.video_file_id))}`,
+    sql`SELECT f.*, d.status AS delivery_status, d.reason AS delivery_reason,
+               d.figures AS delivery_figures
+          FROM video_files f
+          LEFT JOIN video_deliveries d ON d.video_file_id = f.id AND d.method = ${DELIVERY_METHOD}
+         WHERE f.id IN ${inList(rows.map((r) => r.video_file_id))}`,
   );
   for (const f of fileRows) files.set(f.id, f);
   const stats = await answerReviewStats(
     db,
     rows.map((r) => r.id),
   );
-  const deliveries = await deliveryRecords(
-    db,
-    rows.map((r) => r.video_file_id),
-  );
-  const questionRows = [...questions.values()];
-  const records = await questionRecords(db, questionRows, publicUrl);
-  const questionRecordOf = new Map(questionRows.map((q, i) => [q.id, records[i]!]));
   return rows.map((r) => {
-    const q = questions.get(r.question_id);
     const f = files.get(r.video_file_id)!;
     const s = stats.get(r.id) ?? { average: 0, count: 0 };
     return {
       id: r.id,
       uid: r.uid,
       question_id: r.question_id,
-      question: q ? questionRecordOf.get(q.id)! : null,
+      question: questions.get(r.question_id) ?? null,
       mock_interview_id: r.interview_id,
       video_file_id: r.video_file_id,
       video_url: videoUrl(f, publicUrl),
@@ -91,7 +99,11 @@ export async function answerRecords(db: DB, rows: readonly AnswerRow[], publicUr
       is_public: r.is_public === 1,
       reviews_average: s.average,
       reviews_count: s.count,
-      delivery: deliveries.get(r.video_file_id)!,
+      delivery: deliveryRecordOf(
+        f.delivery_status === null
+          ? null
+          : { status: f.delivery_status, reason: f.delivery_reason, figures: f.delivery_figures },
+      ),
       created_at: r.created_at,
       updated_at: r.updated_at,
     };
