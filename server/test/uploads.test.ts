@@ -205,7 +205,10 @@ describe('upload token rules', () => {
   });
 
   test('mp4 from a phone: stored, served with range requests, with a poster and a duration', async () => {
-    const answer = await recordAnswer(s, member, questionIds[0]!);
+    const recorded = await recordAnswer(s, member, questionIds[0]!);
+    // Poster and duration are made after the upload's reply; the answer read next has them.
+    await s.app.videoProcessor.idle();
+    const answer = (await s.get(`/answers/${recorded.id}`, { token: member })).body.answer;
     const full = await fetch(local(s, answer.video_url));
     assert.equal(full.status, 200);
     assert.equal(full.headers.get('content-type'), 'video/mp4');

@@ -40,9 +40,6 @@ import {
 import { anyRecord, errorReply, file, objectOf, value } from '../http/responses';
 import type { SchemaTypes, TypedApp } from '../http/typeProvider';
 
-/** How long an upload's answer waits for the poster and duration before it is sent anyway. */
-const PROCESSING_WAIT_MS = 8000;
-
 /** How often expired video records are looked for: a quarter of the expiry, within these bounds. */
 const SWEEP_MIN_MS = 250;
 const SWEEP_MAX_MS = 60 * 60 * 1000;
@@ -146,6 +143,7 @@ export default async function videoRoutes(app: TypedApp, ctx: AppContext) {
   const store = fileStoreFor(ctx.config);
   const quota = new StorageQuota(ctx.db, () => ctx.config.storage.quotaBytes, instanceId);
   app.decorate('deliveryAnalyzer', delivery);
+  app.decorate('videoProcessor', processor);
   let sweep: NodeJS.Timeout | undefined;
   let beat: NodeJS.Timeout | undefined;
   app.addHook('onClose', async () => {
@@ -328,16 +326,13 @@ export default async function videoRoutes(app: TypedApp, ctx: AppContext) {
           await quota.end(row.user_id, id);
         }
 
-        delivery.enqueue(id);
-        // Give the poster and the duration a moment, so the answer created next shows them.
-        let timer: NodeJS.Timeout | undefined;
-        await Promise.race([
-          processor.process(id),
-          new Promise<void>((resolve) => {
-            timer = setTimeout(resolve, PROCESSING_WAIT_MS);
-          }),
-        ]);
-        clearTimeout(timer);
+        // The poster, the duration and the delivery figures are made in the background once this
+        // reply has gone: the answer shows the generic poster and no duration until they are in,
+        // and carries them from its next read on.
+        reply.raw.once('close', () => {
+          void processor.process(id);
+          delivery.enqueue(id);
+        });
         reply.code(200);
         return { video_file: videoRecord((await videoFile(ctx.db, id))!, ctx.config.publicUrl) };
       },
