@@ -5,7 +5,8 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { startTestServer, type TestServer } from './helpers';
-import { createVideo, SAMPLE_MP4, upload } from './answerHelpers';
+import fs from 'node:fs';
+import { createVideo, rawPut, SAMPLE_MP4, upload } from './answerHelpers';
 import { BACKGROUND_NICENESS } from '../src/lib/background';
 import { makeFakeTools, peakRuns, runNiceness, type FakeTools } from './fakeTools';
 
@@ -120,4 +121,39 @@ test('an answer made private while its poster is made gets the poster under its 
   const withdrawn = await fetch(`http://127.0.0.1:${s.port}/files/answers/${oldKey}.jpg`);
   assert.equal(withdrawn.status, 404);
   await withdrawn.arrayBuffer();
+});
+
+test('extractions wait while another upload is still coming in, and start when it ends', async () => {
+  const token = await s.login('member@parvelo.test');
+  fs.rmSync(tools.log, { force: true });
+  const slow = await createVideo(s, token);
+  let finish!: () => void;
+  const held = new Promise<void>((resolve) => (finish = resolve));
+  let started!: () => void;
+  const underWay = new Promise<void>((resolve) => (started = resolve));
+  const slowPut = rawPut(
+    slow.upload_url,
+    { 'X-Auth-Token': slow.upload_token, 'Content-Type': 'video/mp4' },
+    (async function* () {
+      yield SAMPLE_MP4.subarray(0, 1000);
+      started();
+      await held;
+      yield SAMPLE_MP4.subarray(1000);
+    })(),
+  );
+  await underWay;
+  const quick = await createVideo(s, token);
+  assert.equal((await upload(quick, SAMPLE_MP4)).status, 200);
+  await new Promise((r) => setTimeout(r, 300));
+  assert.equal(runNiceness(tools.log).length, 0, 'no tool ran while the other upload came in');
+
+  finish();
+  assert.equal((await slowPut).status, 200);
+  await s.app.videoProcessor.idle();
+  for (const v of [slow, quick]) {
+    const row = (await s
+      .db('SELECT poster_file FROM video_files WHERE id = ?')
+      .get<{ poster_file: string }>(v.video_file.id))!;
+    assert.match(row.poster_file, /\.jpg$/);
+  }
 });
