@@ -50,7 +50,10 @@ export async function isSharedWith(db: DB, answerId: number, userId: number): Pr
 }
 
 /** A video file's row with its delivery measurement of the current method, read together. */
-type FileWithDelivery = VideoFileRow & {
+type FileWithDelivery = Pick<
+  VideoFileRow,
+  'id' | 'stored_file' | 'poster_file' | 'content_type' | 'duration_seconds'
+> & {
   delivery_status: string | null;
   delivery_reason: string | null;
   delivery_figures: string | null;
@@ -70,7 +73,9 @@ export async function answerRecords(db: DB, rows: readonly AnswerRow[], publicUr
   const files = new Map<number, FileWithDelivery>();
   const fileRows = await all<FileWithDelivery>(
     db,
-    sql`SELECT f.*, d.status AS delivery_status, d.reason AS delivery_reason,
+    // Only the columns the records show: each column read is a member made on every row.
+    sql`SELECT f.id, f.stored_file, f.poster_file, f.content_type, f.duration_seconds,
+               d.status AS delivery_status, d.reason AS delivery_reason,
                d.figures AS delivery_figures
           FROM video_files f
           LEFT JOIN video_deliveries d ON d.video_file_id = f.id AND d.method = ${DELIVERY_METHOD}

@@ -103,7 +103,8 @@ type JoinedQuestionRow = QuestionRow & {
 };
 
 /** The columns and joins that read questions (`q`) with their captions and interviewers. */
-const JOINED_COLUMNS = sql`q.*, c.key AS captions_key, i.name AS interviewer_name,
+const JOINED_COLUMNS = sql`q.id, q.question, q.video_segment, q.poster, q.tips_md,
+  q.interviewer_id, c.key AS captions_key, i.name AS interviewer_name,
   i.title AS interviewer_title, i.photo AS interviewer_photo`;
 const JOINED_TABLES = sql`LEFT JOIN question_captions c ON c.question_id = q.id
   LEFT JOIN interviewers i ON i.id = q.interviewer_id`;
