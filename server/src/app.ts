@@ -240,7 +240,8 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
   registerCors(app, ctx);
   registerAuth(app, ctx);
 
-  app.addHook('onSend', async (_request, reply, payload) => {
+  // A callback hook, not an async one: it runs on every reply and needs no promise.
+  app.addHook('onSend', (_request, reply, payload, done) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'same-origin');
     // No site but this one may frame a page of the service.
@@ -256,7 +257,7 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
     if (type.startsWith('application/json') && !reply.hasHeader('cache-control')) {
       reply.header('Cache-Control', 'no-store');
     }
-    return payload;
+    done(null, payload);
   });
 
   // reply.sendFile for the web build and the media files (ETag, Last-Modified and Range support).
