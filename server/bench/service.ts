@@ -32,6 +32,8 @@ import type { PlainReply, PlainSetup } from './plainServer';
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 4);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 12);
+/** Upload rounds are short (well under a second each), so there are more of them. */
+const UPLOAD_ROUNDS = Number(process.env.BENCH_UPLOAD_ROUNDS ?? 6);
 /** "requests" or "uploads" runs only those figures; other text, the request figures naming it. */
 const ONLY = process.env.BENCH_ONLY;
 const ANSWERS = 50;
@@ -219,7 +221,7 @@ async function main() {
       {
         NODE_ENV: 'production',
         PARVELO_WEB_DIR: WEB_DIR,
-        PARVELO_OPEN_UPLOADS_PER_MEMBER: String(UPLOADS * ROUNDS + 1),
+        PARVELO_OPEN_UPLOADS_PER_MEMBER: String(UPLOADS * UPLOAD_ROUNDS + 1),
         PARVELO_STORAGE_QUOTA_BYTES: String(20 * 1024 ** 3),
         // A CPU profile of the service, written to this folder when it stops.
         ...(process.env.BENCH_CPU_PROF
@@ -302,7 +304,7 @@ async function main() {
 
     const ourUploads: { mbps: number; p50: number }[] = [];
     const plainUploads: { mbps: number; p50: number }[] = [];
-    const uploadRounds = ONLY === undefined || ONLY === 'uploads' ? ROUNDS : 0;
+    const uploadRounds = ONLY === undefined || ONLY === 'uploads' ? UPLOAD_ROUNDS : 0;
     for (let round = 0; round < uploadRounds; round++) {
       const videos = await Promise.all(
         Array.from({ length: UPLOADS }, () => newVideo(svc!, token)),
@@ -327,8 +329,8 @@ async function main() {
       ]);
 
     console.log(
-      `\n${ROUNDS} rounds of ${SECONDS} s per server and figure, ${CONNECTIONS} connections; ` +
-        `medians, ratio spread in brackets.\n`,
+      `\n${ROUNDS} rounds of ${SECONDS} s per server and request figure, ${CONNECTIONS} ` +
+        `connections; ${uploadRounds} upload rounds; medians, ratio spread in brackets.\n`,
     );
     console.log('| Figure | Parvelo | plain server | ratio |');
     console.log('|---|---|---|---|');
