@@ -124,38 +124,15 @@ async function cpuPerRequest(server: Server, t: Target, expect: number): Promise
 function uploadFile(): Buffer {
   const file = path.join(os.tmpdir(), 'parvelo-bench-upload-50mb.mp4');
   if (!fs.existsSync(file)) {
-    const made = spawnSync(
-      'ffmpeg',
-      [
-        '-v',
-        'error',
-        '-y',
-        '-f',
-        'lavfi',
-        '-i',
-        'testsrc2=size=1280x720:rate=30',
-        '-f',
-        'lavfi',
-        '-i',
-        'sine=frequency=440:sample_rate=48000',
-        '-t',
-        '120',
-        '-fs',
-        String(Math.round(UPLOAD_BYTES * 0.95)),
-        '-c:v',
-        'libx264',
-        '-preset',
-        'ultrafast',
-        '-b:v',
-        '12M',
-        '-c:a',
-        'aac',
-        '-movflags',
-        '+faststart',
-        `${file}.part.mp4`,
-      ],
-      { stdio: 'inherit' },
-    );
+    const size = String(Math.round(UPLOAD_BYTES * 0.95));
+    const args = [
+      ...'-v error -y -f lavfi -i testsrc2=size=1280x720:rate=30'.split(' '),
+      ...'-f lavfi -i sine=frequency=440:sample_rate=48000 -t 120 -fs'.split(' '),
+      size,
+      ...'-c:v libx264 -preset ultrafast -b:v 12M -c:a aac -movflags +faststart'.split(' '),
+      `${file}.part.mp4`,
+    ];
+    const made = spawnSync('ffmpeg', args, { stdio: 'inherit' });
     if (made.status !== 0) throw new Error('ffmpeg could not make the upload file');
     fs.renameSync(`${file}.part.mp4`, file);
   }
