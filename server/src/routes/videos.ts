@@ -203,7 +203,11 @@ export default async function videoRoutes(app: TypedApp, ctx: AppContext) {
   // (a crash) left half done.
   beat = setInterval(() => {
     heartbeat(ctx.db, instanceId)
-      .then(() => releaseAbandonedUploads(ctx.db, ctx.config, instanceId))
+      .then(() =>
+        releaseAbandonedUploads(ctx.db, ctx.config, instanceId, Date.now(), (id) =>
+          quota.receiving(id),
+        ),
+      )
       .catch((err: unknown) => console.error('The instance heartbeat failed:', err));
   }, HEARTBEAT_MS);
   beat.unref();
