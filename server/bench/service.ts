@@ -312,6 +312,11 @@ async function main() {
     console.log('| Figure | Parvelo | plain server | ratio |');
     console.log('|---|---|---|---|');
     for (const r of rows) console.log(`| ${r.join(' | ')} |`);
+  } catch (err) {
+    // The service's own account of what went wrong (its error lines).
+    const errors = (svc?.output() ?? '').split('\n').filter((l) => /"level":5\d/.test(l));
+    if (errors.length > 0) console.error(errors.slice(-5).join('\n'));
+    throw err;
   } finally {
     plain?.kill();
     await svc?.stop();

@@ -49,14 +49,31 @@ export async function isSharedWith(db: DB, answerId: number, userId: number): Pr
   return row !== undefined;
 }
 
-/** A video file's row with its delivery measurement of the current method, read together. */
+/** A video file's columns the records show, with its delivery measurement of the current method. */
 type FileWithDelivery = Pick<
   VideoFileRow,
-  'id' | 'stored_file' | 'poster_file' | 'content_type' | 'duration_seconds'
+  'stored_file' | 'poster_file' | 'content_type' | 'duration_seconds'
 > & {
   delivery_status: string | null;
   delivery_reason: string | null;
   delivery_figures: string | null;
+};
+
+/** An answer's row read together with its video file's columns (`ANSWERS_WITH_FILES`). */
+export type AnswerWithFile = AnswerRow & FileWithDelivery;
+
+/**
+ * The columns and tables that read answers (`a`) with their video files and delivery figures in
+ * one query: only the columns the records show, since each column read is a member made on
+ * every row.
+ */
+const FILE_COLUMNS = sql`f.stored_file, f.poster_file, f.content_type, f.duration_seconds,
+  d.status AS delivery_status, d.reason AS delivery_reason, d.figures AS delivery_figures`;
+const DELIVERY_JOIN = sql`LEFT JOIN video_deliveries d
+  ON d.video_file_id = f.id AND d.method = ${DELIVERY_METHOD}`;
+export const ANSWERS_WITH_FILES = {
+  select: sql`a.*, ${FILE_COLUMNS}`,
+  from: sql`answers a JOIN video_files f ON f.id = a.video_file_id ${DELIVERY_JOIN}`,
 };
 
 /**
@@ -65,29 +82,38 @@ type FileWithDelivery = Pick<
  */
 export async function answerRecords(db: DB, rows: readonly AnswerRow[], publicUrl: string) {
   if (rows.length === 0) return [];
+  const files = new Map<number, FileWithDelivery>();
+  const fileRows = await all<FileWithDelivery & { id: number }>(
+    db,
+    sql`SELECT f.id, ${FILE_COLUMNS} FROM video_files f ${DELIVERY_JOIN}
+         WHERE f.id IN ${inList(rows.map((r) => r.video_file_id))}`,
+  );
+  for (const f of fileRows) files.set(f.id, f);
+  return answerRecordsWithFiles(
+    db,
+    rows.map((r) => ({ ...files.get(r.video_file_id)!, ...r })),
+    publicUrl,
+  );
+}
+
+/** The records of answers read with `ANSWERS_WITH_FILES`, in two more queries. */
+export async function answerRecordsWithFiles(
+  db: DB,
+  rows: readonly AnswerWithFile[],
+  publicUrl: string,
+) {
+  if (rows.length === 0) return [];
   const questions = await questionRecordsByIds(
     db,
     rows.map((r) => r.question_id),
     publicUrl,
   );
-  const files = new Map<number, FileWithDelivery>();
-  const fileRows = await all<FileWithDelivery>(
-    db,
-    // Only the columns the records show: each column read is a member made on every row.
-    sql`SELECT f.id, f.stored_file, f.poster_file, f.content_type, f.duration_seconds,
-               d.status AS delivery_status, d.reason AS delivery_reason,
-               d.figures AS delivery_figures
-          FROM video_files f
-          LEFT JOIN video_deliveries d ON d.video_file_id = f.id AND d.method = ${DELIVERY_METHOD}
-         WHERE f.id IN ${inList(rows.map((r) => r.video_file_id))}`,
-  );
-  for (const f of fileRows) files.set(f.id, f);
   const stats = await answerReviewStats(
     db,
     rows.map((r) => r.id),
   );
   return rows.map((r) => {
-    const f = files.get(r.video_file_id)!;
+    const f = r;
     const s = stats.get(r.id) ?? { average: 0, count: 0 };
     return {
       id: r.id,
