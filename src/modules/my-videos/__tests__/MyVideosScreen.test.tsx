@@ -331,13 +331,13 @@ test('an answer whose poster is not made yet shows the generic one, and its own 
     screen.container
       .queryAll((node) => typeof node.type === 'string' && node.props.source?.uri !== undefined)
       .map((node) => node.props.source.uri);
-  loadAnswers(context, [answer(1, { screenshot_url: generic, duration_seconds: null }), answer(2)]);
+  loadAnswers(context, [answer(1, { screenshot_url: generic }), answer(2)]);
   await renderScreen(MyVideosScreen, context);
   expect(posters()).toEqual([generic, 'https://media.test/2.jpg']);
 
   // The service made the poster meanwhile; page 1 loads again (pull to refresh, the next visit).
   await act(async () => {
-    loadAnswers(context, [answer(1, { screenshot_url: made, duration_seconds: 12 }), answer(2)]);
+    loadAnswers(context, [answer(1, { screenshot_url: made }), answer(2)]);
   });
   expect(posters()).toEqual([made, 'https://media.test/2.jpg']);
   expect(screen.getAllByText(/^Question \d\?$/).map((t) => t.props.children)).toEqual([
