@@ -3,6 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, {
+  LogController,
   type FastifyError,
   type FastifyInstance,
   type FastifyReply,
@@ -95,6 +96,24 @@ export function redactUrl(url: string): string {
   return `${path}?${query.join('&')}`;
 }
 
+/**
+ * Request logs: one line per request, written when it is answered (with the address, the status
+ * and the time taken), rather than one when it arrives and another when it is answered.
+ */
+class OneLinePerRequest extends LogController {
+  override incomingRequest() {}
+
+  override requestCompleted(
+    error: Error | null | undefined,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ) {
+    const line = { req: request, res: reply, responseTime: reply.elapsedTime };
+    if (error) reply.log.error({ ...line, err: error }, 'request errored');
+    else reply.log.info(line, 'request completed');
+  }
+}
+
 export type RunningServer = {
   /** The public URL (the origin the app is opened at), without a trailing slash. */
   url: string;
@@ -167,6 +186,7 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
           },
         }
       : false,
+    logController: new OneLinePerRequest(),
     bodyLimit: ctx.config.jsonBodyLimit,
     rewriteUrl: appPageRewrite,
     // No limit on a whole request (a large upload that keeps sending must finish); a connection
@@ -220,7 +240,8 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
   registerCors(app, ctx);
   registerAuth(app, ctx);
 
-  app.addHook('onSend', async (_request, reply, payload) => {
+  // A callback hook, not an async one: it runs on every reply and needs no promise.
+  app.addHook('onSend', (_request, reply, payload, done) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'same-origin');
     // No site but this one may frame a page of the service.
@@ -236,7 +257,7 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
     if (type.startsWith('application/json') && !reply.hasHeader('cache-control')) {
       reply.header('Cache-Control', 'no-store');
     }
-    return payload;
+    done(null, payload);
   });
 
   // reply.sendFile for the web build and the media files (ETag, Last-Modified and Range support).

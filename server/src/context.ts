@@ -30,6 +30,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** Measures how stored answer videos were spoken (services/delivery). */
     deliveryAnalyzer: import('./services/delivery').DeliveryAnalyzer;
+    /** Makes the posters and durations of uploaded videos (services/videoProcessing). */
+    videoProcessor: import('./services/videoProcessing').VideoProcessor;
   }
   interface FastifyContextConfig {
     auth?: RouteAuth;

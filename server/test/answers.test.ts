@@ -122,6 +122,8 @@ describe('the answers list', () => {
 
   test('made private, the addresses its video and poster were public under stop working', async () => {
     const answer = await recordAnswer(s, member, questionIds[0]!);
+    // The poster is made after the upload's reply: this checks the one it ends with.
+    await s.app.videoProcessor.idle();
     const put = (isPublic: boolean) =>
       s.request('PUT', `/answers/${answer.id}`, {
         token: member,

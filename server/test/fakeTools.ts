@@ -1,7 +1,7 @@
 // Stand-ins for ffprobe and ffmpeg, put first on PATH by tests that need to see or hold up the
 // poster and duration extraction. Each run (other than "-version") appends "start <ns>" and
-// "end <ns>" lines to the log, sleeps, then acts like the tool: ffprobe prints a duration, ffmpeg
-// writes a small file at its last argument.
+// "end <ns> <niceness>" lines to the log, sleeps, then acts like the tool: ffprobe prints a
+// duration, ffmpeg writes a small file at its last argument.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -15,7 +15,7 @@ export function makeFakeTools(sleepSeconds: number): FakeTools {
 [ "$1" = "-version" ] && exit 0
 echo "start $(date +%s%N)" >> "${log}"
 sleep ${sleepSeconds}
-echo "end $(date +%s%N)" >> "${log}"
+echo "end $(date +%s%N) $(nice)" >> "${log}"
 ${act}
 `;
   fs.writeFileSync(path.join(dir, 'ffprobe'), script('echo 3.5'), { mode: 0o755 });
@@ -25,6 +25,17 @@ ${act}
     { mode: 0o755 },
   );
   return { dir, log, remove: () => fs.rmSync(dir, { recursive: true, force: true }) };
+}
+
+/** The niceness of each tool run when it ended, from the log. */
+export function runNiceness(log: string): number[] {
+  if (!fs.existsSync(log)) return [];
+  return fs
+    .readFileSync(log, 'utf8')
+    .trim()
+    .split('\n')
+    .filter((line) => line.startsWith('end '))
+    .map((line) => Number(line.split(' ')[2]));
 }
 
 /** The most tool runs that were going at the same moment, from the log. */

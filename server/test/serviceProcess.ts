@@ -84,10 +84,14 @@ export async function spawnService(
   );
   const port = await new Promise<number>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`the service did not start:\n${out}`)), 60_000);
+    let started = false;
     const onData = (d: Buffer) => {
       out += d.toString();
+      // Once started, the output is only kept: a busy service logs a line per request.
+      if (started) return;
       const m = /running at http:\/\/[^:\s]+:(\d+)/.exec(out);
       if (m) {
+        started = true;
         clearTimeout(timer);
         resolve(Number(m[1]));
       }

@@ -170,6 +170,26 @@ describe('upload token rules', () => {
     assert.equal((await upload(v, SAMPLE_MP4)).status, 401, 'a stored file spends the token');
   });
 
+  test('an upload that takes longer than the instance heartbeat is still taken whole', async () => {
+    const v = await createVideo(s, member);
+    // Sent in pieces over about 6 s: the heartbeat (every 5 s) looks for abandoned uploads meanwhile.
+    const pieces = 12;
+    const size = Math.ceil(SAMPLE_MP4.length / pieces);
+    const res = await rawPut(
+      v.upload_url,
+      { 'X-Auth-Token': v.upload_token, 'Content-Type': 'video/mp4' },
+      (async function* () {
+        for (let i = 0; i < pieces; i++) {
+          yield SAMPLE_MP4.subarray(i * size, (i + 1) * size);
+          await new Promise((r) => setTimeout(r, 500));
+        }
+      })(),
+      { contentLength: SAMPLE_MP4.length },
+    );
+    assert.equal(res.status, 200, res.text);
+    assert.equal(res.json.video_file.size, SAMPLE_MP4.length);
+  });
+
   test('two uploads racing with one token: exactly one is taken', async () => {
     const v = await createVideo(s, member);
     const results = await Promise.all([upload(v, SAMPLE_MP4), upload(v, SAMPLE_MP4)]);
@@ -205,7 +225,10 @@ describe('upload token rules', () => {
   });
 
   test('mp4 from a phone: stored, served with range requests, with a poster and a duration', async () => {
-    const answer = await recordAnswer(s, member, questionIds[0]!);
+    const recorded = await recordAnswer(s, member, questionIds[0]!);
+    // Poster and duration are made after the upload's reply; the answer read next has them.
+    await s.app.videoProcessor.idle();
+    const answer = (await s.get(`/answers/${recorded.id}`, { token: member })).body.answer;
     const full = await fetch(local(s, answer.video_url));
     assert.equal(full.status, 200);
     assert.equal(full.headers.get('content-type'), 'video/mp4');

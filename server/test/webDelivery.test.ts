@@ -5,7 +5,8 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
-import { cacheControl, negotiateEncoding } from '../src/lib/webFiles';
+import crypto from 'node:crypto';
+import { cacheControl, CompressedFiles, negotiateEncoding } from '../src/lib/webFiles';
 import { startTestServer, type TestServer } from './helpers';
 
 describe('web delivery rules', () => {
@@ -42,6 +43,64 @@ describe('web delivery rules', () => {
       ['/assets/logo.png', 'no-cache'],
     ];
     for (const [urlPath, expected] of cases) assert.equal(cacheControl(urlPath), expected, urlPath);
+  });
+});
+
+describe('compressed copies held in memory', () => {
+  let dir: string;
+  before(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'parvelo-copies-'));
+  });
+  after(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  /** Writes a file of `size` random bytes (or their hex text) and returns its path. */
+  const write = (name: string, size: number, text = false) => {
+    const file = path.join(dir, name);
+    const bytes = crypto.randomBytes(text ? size / 2 : size);
+    fs.writeFileSync(file, text ? bytes.toString('hex') : bytes);
+    return file;
+  };
+  const brotli = (b: Buffer) => zlib.brotliDecompressSync(b);
+
+  test('a copy is read once per version of its file, and again after the file changes', async () => {
+    const copies = new CompressedFiles();
+    const file = write('app.js', 4000, true);
+    // The build's copy, at a quality the service does not use, so that it can be told apart.
+    fs.writeFileSync(`${file}.br`, zlib.brotliCompressSync(fs.readFileSync(file)));
+    const first = await copies.get(file, fs.statSync(file), 'br');
+    assert.deepEqual(brotli(first.body), fs.readFileSync(file));
+    // Held in memory: the build's copy is not read again while the file stays as it was.
+    fs.rmSync(`${file}.br`);
+    const again = await copies.get(file, fs.statSync(file), 'br');
+    assert.deepEqual(again.body, first.body);
+    assert.equal(again.etag, first.etag);
+    // A rebuild replaces the file (same size, a later time): the new content goes out.
+    const later = new Date(Date.now() + 60_000);
+    const before = fs.readFileSync(file);
+    write('app.js', 4000, true);
+    fs.utimesSync(file, later, later);
+    const rebuilt = await copies.get(file, fs.statSync(file), 'br');
+    assert.notDeepEqual(brotli(rebuilt.body), before);
+    assert.deepEqual(brotli(rebuilt.body), fs.readFileSync(file));
+    assert.notEqual(rebuilt.etag, first.etag);
+  });
+
+  test('the copies held stay within the bound, the least recently sent going first', async () => {
+    const copies = new CompressedFiles(25_000);
+    const files = ['a', 'b', 'c'].map((n) => write(`${n}.js`, 10_000));
+    for (const f of files) await copies.get(f, fs.statSync(f), 'gzip');
+    assert.ok(copies.heldBytes <= 25_000, String(copies.heldBytes));
+    assert.ok(copies.heldBytes > 10_000, String(copies.heldBytes));
+    // Every file still goes out right, held or read again.
+    for (const f of files) {
+      const { body } = await copies.get(f, fs.statSync(f), 'gzip');
+      assert.deepEqual(zlib.gunzipSync(body), fs.readFileSync(f));
+    }
+    // A copy larger than the bound is sent but not held.
+    const big = write('big.js', 40_000);
+    const { body } = await copies.get(big, fs.statSync(big), 'gzip');
+    assert.deepEqual(zlib.gunzipSync(body), fs.readFileSync(big));
+    assert.ok(copies.heldBytes <= 25_000, String(copies.heldBytes));
   });
 });
 

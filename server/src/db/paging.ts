@@ -9,6 +9,8 @@ export async function pagedRows<R>(
   db: DB,
   query: {
     from: RawBuilder<unknown>;
+    /** What the count reads, when joins in `from` add no rows (the first table alone). */
+    countFrom?: RawBuilder<unknown>;
     select?: RawBuilder<unknown>;
     where: RawBuilder<unknown>;
     order: RawBuilder<unknown>;
@@ -16,8 +18,11 @@ export async function pagedRows<R>(
   page: number,
   perPage: number,
 ): Promise<{ rows: R[]; total: number }> {
-  const { from, select = sql`*`, where, order } = query;
-  const count = await one<{ n: number }>(db, sql`SELECT COUNT(*) AS n FROM ${from} WHERE ${where}`);
+  const { from, countFrom = from, select = sql`*`, where, order } = query;
+  const count = await one<{ n: number }>(
+    db,
+    sql`SELECT COUNT(*) AS n FROM ${countFrom} WHERE ${where}`,
+  );
   const rows = await all<R>(
     db,
     sql`SELECT ${select} FROM ${from} WHERE ${where} ORDER BY ${order}

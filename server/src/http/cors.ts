@@ -15,13 +15,15 @@ function isDevelopmentPath(url: string): boolean {
 }
 
 export function registerCors(app: FastifyInstance, ctx: AppContext) {
-  app.addHook('onRequest', async (request, reply) => {
+  // A callback hook, not an async one: it runs on every request and needs no promise.
+  app.addHook('onRequest', (request, reply, done) => {
     const origin = request.headers.origin;
-    if (typeof origin !== 'string' || !isAppOrigin(origin, ctx.config.publicUrl)) return;
-    if (request.routeOptions.config?.loopbackOnly || isDevelopmentPath(request.url)) return;
+    if (typeof origin !== 'string' || !isAppOrigin(origin, ctx.config.publicUrl)) return done();
+    if (request.routeOptions.config?.loopbackOnly || isDevelopmentPath(request.url)) return done();
     reply.header('Access-Control-Allow-Origin', origin);
     reply.header('Vary', 'Origin');
     if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
+      // Answered here: the hook chain stops once the reply is sent.
       reply
         .header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS')
         .header(
@@ -31,8 +33,8 @@ export function registerCors(app: FastifyInstance, ctx: AppContext) {
         .header('Access-Control-Max-Age', '600')
         .code(204)
         .send();
-      return reply;
+      return;
     }
-    return;
+    done();
   });
 }

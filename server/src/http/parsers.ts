@@ -12,16 +12,26 @@ import { badRequest } from './errors';
  */
 export function registerBodyTimeout(app: FastifyInstance, ctx: AppContext) {
   const timers = new WeakMap<object, NodeJS.Timeout>();
-  app.addHook('onRequest', async (request) => {
-    if (request.routeOptions.config?.streamedBody || request.raw.complete) return;
-    const timer = setTimeout(() => {
-      if (!request.raw.complete) request.raw.socket?.destroy();
-    }, ctx.config.timeouts.bodyMs);
-    timer.unref();
-    timers.set(request, timer);
+  // Callback hooks, not async ones: they run on every request and need no promise.
+  app.addHook('onRequest', (request, _reply, done) => {
+    const { headers } = request.raw;
+    // Without a length or a chunked transfer a request has no body (most GETs): nothing to wait for.
+    const hasBody =
+      headers['transfer-encoding'] !== undefined ||
+      (headers['content-length'] !== undefined && headers['content-length'] !== '0');
+    if (hasBody && !request.routeOptions.config?.streamedBody && !request.raw.complete) {
+      const timer = setTimeout(() => {
+        if (!request.raw.complete) request.raw.socket?.destroy();
+      }, ctx.config.timeouts.bodyMs);
+      timer.unref();
+      timers.set(request, timer);
+    }
+    done();
   });
-  const clear = async (request: object) => {
-    clearTimeout(timers.get(request));
+  const clear = (request: object, _reply: unknown, done: () => void) => {
+    const timer = timers.get(request);
+    if (timer) clearTimeout(timer);
+    done();
   };
   app.addHook('preHandler', clear);
   app.addHook('onResponse', clear);

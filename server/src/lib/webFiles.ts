@@ -108,32 +108,79 @@ export interface CompressedFile {
   etag: string;
 }
 
-/** Compressed forms of the build's files, made once per source version. */
+/** What the compressed copies of the build's files may hold in memory together. */
+const DEFAULT_CACHE_BYTES = 64 * 1024 * 1024;
+
+type CacheEntry = { version: string; size: number; body: Promise<Buffer> };
+
+/**
+ * Compressed forms of the build's files, kept in memory per source version: the build's own copy
+ * (`<file>.br`, `<file>.gz`) when it is not older than the file, else one made here. A version is
+ * the file's size, modification time, inode and change time as the caller's stat gives them, so
+ * a rebuilt file (rewritten or replaced) is read again on its first request after the change and
+ * nothing else touches the disk. The least recently sent copies go first once the whole exceeds
+ * `maxBytes`; a copy larger than that is not kept.
+ */
 export class CompressedFiles {
-  private readonly cache = new Map<string, { version: string; body: Promise<Buffer> }>();
+  private readonly cache = new Map<string, CacheEntry>();
+  private bytes = 0;
+
+  constructor(private readonly maxBytes = DEFAULT_CACHE_BYTES) {}
 
   async get(file: string, stat: fs.Stats, encoding: Encoding): Promise<CompressedFile> {
-    const version = `${stat.size.toString(36)}-${Math.trunc(stat.mtimeMs).toString(36)}`;
-    const etag = `"${version}-${encoding}"`;
+    const shown = `${stat.size.toString(36)}-${Math.trunc(stat.mtimeMs).toString(36)}`;
+    const etag = `"${shown}-${encoding}"`;
+    const version = `${shown}-${stat.ino}-${stat.ctimeMs}`;
+    const key = `${file}\0${encoding}`;
+    const known = this.cache.get(key);
+    if (known && known.version === version) {
+      // Most recently used last: the first entry is the one to drop.
+      this.cache.delete(key);
+      this.cache.set(key, known);
+      return { body: await known.body, etag };
+    }
+    if (known) this.drop(key, known);
+    const entry: CacheEntry = { version, size: 0, body: this.load(file, stat, encoding) };
+    this.cache.set(key, entry);
+    entry.body.then(
+      (body) => {
+        if (this.cache.get(key) !== entry) return;
+        if (body.length > this.maxBytes) return this.drop(key, entry);
+        entry.size = body.length;
+        this.bytes += body.length;
+        for (const [oldKey, old] of this.cache) {
+          if (this.bytes <= this.maxBytes) break;
+          if (old.size > 0) this.drop(oldKey, old);
+        }
+      },
+      () => {
+        if (this.cache.get(key) === entry) this.drop(key, entry);
+      },
+    );
+    return { body: await entry.body, etag };
+  }
+
+  /** Bytes held now (for tests). */
+  get heldBytes(): number {
+    return this.bytes;
+  }
+
+  private drop(key: string, entry: CacheEntry) {
+    this.cache.delete(key);
+    this.bytes -= entry.size;
+    entry.size = 0;
+  }
+
+  private async load(file: string, stat: fs.Stats, encoding: Encoding): Promise<Buffer> {
     const sibling = file + SUFFIX[encoding];
     try {
       const siblingStat = await fs.promises.stat(sibling);
       if (siblingStat.isFile() && siblingStat.mtimeMs >= stat.mtimeMs) {
-        return { body: await fs.promises.readFile(sibling), etag };
+        return await fs.promises.readFile(sibling);
       }
     } catch {
       // No sibling written by the build: compress here.
     }
-    const key = `${file}\0${encoding}`;
-    let entry = this.cache.get(key);
-    if (!entry || entry.version !== version) {
-      const body = fs.promises.readFile(file).then((data) => compress(data, encoding));
-      entry = { version, body };
-      this.cache.set(key, entry);
-      body.catch(() => {
-        if (this.cache.get(key) === entry) this.cache.delete(key);
-      });
-    }
-    return { body: await entry.body, etag };
+    return compress(await fs.promises.readFile(file), encoding);
   }
 }

@@ -6,14 +6,15 @@ import { conflict, notFound, unprocessable } from '../http/errors';
 import { idParams, pageMeta, pageOf, pageQuery, PAGE_SIZE } from '../http/schemas';
 import {
   answerRecord,
-  answerRecords,
+  answerRecordsWithFiles,
   answerRow,
+  ANSWERS_WITH_FILES,
   deleteAnswer,
   isSharedWith,
   newAnswerUid,
   ownAnswer,
   submittedIn,
-  type AnswerRow,
+  type AnswerWithFile,
 } from '../services/answers';
 import { registerAnswerChecklist } from '../services/answerChecklist';
 import { interviewQuestions, ownInterview, touchInterview } from '../services/interviews';
@@ -99,18 +100,19 @@ export default function answerRoutes(app: TypedApp, ctx: AppContext) {
     async (request) => {
       const user = currentUser(request);
       const page = pageOf(request.query);
-      const { rows, total } = await pagedRows<AnswerRow>(
+      const { rows, total } = await pagedRows<AnswerWithFile>(
         ctx.db,
         {
-          from: sql`answers`,
-          where: sql`user_id = ${user.id}`,
-          order: sql`created_at DESC, id DESC`,
+          ...ANSWERS_WITH_FILES,
+          countFrom: sql`answers a`,
+          where: sql`a.user_id = ${user.id}`,
+          order: sql`a.created_at DESC, a.id DESC`,
         },
         page,
         PAGE_SIZE,
       );
       return {
-        answers: await answerRecords(ctx.db, rows, ctx.config.publicUrl),
+        answers: await answerRecordsWithFiles(ctx.db, rows, ctx.config.publicUrl),
         meta: pageMeta(page, total),
       };
     },

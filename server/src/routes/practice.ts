@@ -5,11 +5,10 @@ import { notFound } from '../http/errors';
 import { idParams, noQuery, pageMeta, pageOf, pageQuery, PAGE_SIZE } from '../http/schemas';
 import {
   findVisibleQuestion,
-  findVisibleSet,
   questionRecord,
-  questionsOfSet,
   setRecord,
   setsOfCategory,
+  visibleSetWithQuestions,
   type SetRow,
 } from '../services/questions';
 import type { Selectable } from 'kysely';
@@ -153,14 +152,14 @@ export default function practiceRoutes(app: TypedApp, ctx: AppContext) {
       },
     },
     async (request) => {
-      const set = await findVisibleSet(db, currentUser(request), Number(request.params.id));
+      const set = await visibleSetWithQuestions(
+        db,
+        currentUser(request),
+        Number(request.params.id),
+        ctx.config.publicUrl,
+      );
       if (!set) throw notFound('This question set does not exist.');
-      return {
-        question_set: {
-          ...(await setRecord(db, set, ctx.config.publicUrl)),
-          questions: await questionsOfSet(db, set.id, ctx.config.publicUrl),
-        },
-      };
+      return { question_set: set };
     },
   );
 

@@ -40,14 +40,53 @@ import {
 import { anyRecord, errorReply, file, objectOf, value } from '../http/responses';
 import type { SchemaTypes, TypedApp } from '../http/typeProvider';
 
-/** How long an upload's answer waits for the poster and duration before it is sent anyway. */
-const PROCESSING_WAIT_MS = 8000;
-
 /** How often expired video records are looked for: a quarter of the expiry, within these bounds. */
 const SWEEP_MIN_MS = 250;
 const SWEEP_MAX_MS = 60 * 60 * 1000;
 
 const VIDEO_TYPE = /^video\/[A-Za-z0-9][A-Za-z0-9.+-]{0,80}$/;
+
+/**
+ * What the file's stream takes before the request is paused: a few of the socket's chunks, so that
+ * a body is not stopped and started again for every chunk while the disk catches up.
+ */
+const WRITE_BUFFER_BYTES = 1024 * 1024;
+
+/** How long background work waits for the uploads being received to end before it starts anyway. */
+const QUIET_WAIT_MS = 3000;
+
+/**
+ * Holds background work while uploads are being received by this instance, so that the tools
+ * and the reading of stored files do not compete with bodies still coming in; the work starts
+ * when the last upload ends, or after `maxWaitMs` under uploads that never stop.
+ */
+class AfterUploads {
+  private receiving = 0;
+  private readonly waiting = new Set<() => void>();
+
+  constructor(private readonly maxWaitMs: number) {}
+
+  begin(): void {
+    this.receiving++;
+  }
+
+  end(): void {
+    this.receiving--;
+    if (this.receiving === 0) for (const start of [...this.waiting]) start();
+  }
+
+  run(work: () => void): void {
+    if (this.receiving === 0) return work();
+    const start = () => {
+      clearTimeout(timer);
+      this.waiting.delete(start);
+      work();
+    };
+    const timer = setTimeout(start, this.maxWaitMs);
+    timer.unref();
+    this.waiting.add(start);
+  }
+}
 
 type Outcome =
   { ok: true; size: number; container: Container } | { ok: false; status: number; message: string };
@@ -65,7 +104,7 @@ function receive(
   fits: (size: number) => boolean | Promise<boolean>,
 ): Promise<Outcome> {
   return new Promise((resolve) => {
-    const out = fs.createWriteStream(file, { flags: 'wx' });
+    const out = fs.createWriteStream(file, { flags: 'wx', highWaterMark: WRITE_BUFFER_BYTES });
     let size = 0;
     let head = Buffer.alloc(0);
     let ended = false;
@@ -146,6 +185,8 @@ export default async function videoRoutes(app: TypedApp, ctx: AppContext) {
   const store = fileStoreFor(ctx.config);
   const quota = new StorageQuota(ctx.db, () => ctx.config.storage.quotaBytes, instanceId);
   app.decorate('deliveryAnalyzer', delivery);
+  app.decorate('videoProcessor', processor);
+  const afterUploads = new AfterUploads(QUIET_WAIT_MS);
   let sweep: NodeJS.Timeout | undefined;
   let beat: NodeJS.Timeout | undefined;
   app.addHook('onClose', async () => {
@@ -162,7 +203,11 @@ export default async function videoRoutes(app: TypedApp, ctx: AppContext) {
   // (a crash) left half done.
   beat = setInterval(() => {
     heartbeat(ctx.db, instanceId)
-      .then(() => releaseAbandonedUploads(ctx.db, ctx.config, instanceId))
+      .then(() =>
+        releaseAbandonedUploads(ctx.db, ctx.config, instanceId, Date.now(), (id) =>
+          quota.receiving(id),
+        ),
+      )
       .catch((err: unknown) => console.error('The instance heartbeat failed:', err));
   }, HEARTBEAT_MS);
   beat.unref();
@@ -307,6 +352,7 @@ export default async function videoRoutes(app: TypedApp, ctx: AppContext) {
           throw new HttpError(413, QUOTA_MESSAGE);
         }
 
+        afterUploads.begin();
         try {
           const partial = store.incomingPath(incomingName(row));
           const outcome = await receive(request.raw, partial, limit, contentType, (size) =>
@@ -325,19 +371,17 @@ export default async function videoRoutes(app: TypedApp, ctx: AppContext) {
             size: outcome.size,
           });
         } finally {
+          afterUploads.end();
           await quota.end(row.user_id, id);
         }
 
-        delivery.enqueue(id);
-        // Give the poster and the duration a moment, so the answer created next shows them.
-        let timer: NodeJS.Timeout | undefined;
-        await Promise.race([
-          processor.process(id),
-          new Promise<void>((resolve) => {
-            timer = setTimeout(resolve, PROCESSING_WAIT_MS);
-          }),
-        ]);
-        clearTimeout(timer);
+        // The poster, the duration and the delivery figures are made in the background, queued
+        // as this reply goes (or once no other upload is coming in): the answer shows the generic
+        // poster and no duration until they are in, and carries them from its next read on.
+        afterUploads.run(() => {
+          void processor.process(id);
+          delivery.enqueue(id);
+        });
         reply.code(200);
         return { video_file: videoRecord((await videoFile(ctx.db, id))!, ctx.config.publicUrl) };
       },

@@ -41,7 +41,18 @@ function matchesEtag(header: string | undefined, etag: string): boolean {
   });
 }
 
-function fileInside(root: string, urlPath: string): string | null {
+/** The facts of a regular file, or null (absent, a directory, unreadable). */
+function fileStat(full: string): fs.Stats | null {
+  try {
+    const stat = fs.statSync(full, { throwIfNoEntry: false });
+    return stat?.isFile() ? stat : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The build's file an address names, with its facts (one stat), or null. */
+function fileInside(root: string, urlPath: string): { file: string; stat: fs.Stats } | null {
   let decoded: string;
   try {
     decoded = decodeURIComponent(urlPath);
@@ -53,11 +64,8 @@ function fileInside(root: string, urlPath: string): string | null {
   if (full !== root && !full.startsWith(root + path.sep)) return null;
   // Dot-files and compressed copies are not files of the page: they are answered as absent.
   if (!isServableFile(path.relative(root, full))) return null;
-  try {
-    return fs.statSync(full).isFile() ? full : null;
-  } catch {
-    return null;
-  }
+  const stat = fileStat(full);
+  return stat ? { file: full, stat } : null;
 }
 
 function wantsHtml(request: FastifyRequest): boolean {
@@ -91,25 +99,32 @@ function missingBuild(reply: FastifyReply, webDir: string) {
 
 export default function webRoutes(app: TypedApp, ctx: AppContext) {
   const compressed = new CompressedFiles();
+  // The page's policy follows the settings, which are read at request time (the port is known
+  // only once the service listens): made again only when they are another object.
+  let policyOf: { config: AppContext['config']; policy: string } | null = null;
+  const pagePolicy = () => {
+    if (policyOf?.config !== ctx.config)
+      policyOf = { config: ctx.config, policy: appPagePolicy(ctx.config) };
+    return policyOf.policy;
+  };
 
   async function sendWebFile(
     request: FastifyRequest,
     reply: FastifyReply,
     webDir: string,
-    file: string,
+    { file, stat }: { file: string; stat: fs.Stats },
     urlPath: string,
   ) {
     reply.header('Cache-Control', cacheControl(urlPath));
     // A page of the web build runs the app: it gets the app's content rules.
     if (path.extname(file).toLowerCase() === '.html') {
-      reply.header('Content-Security-Policy', appPagePolicy(ctx.config));
+      reply.header('Content-Security-Policy', pagePolicy());
       reply.header('X-Frame-Options', 'SAMEORIGIN');
     }
     if (isCompressible(file)) {
       reply.header('Vary', 'Accept-Encoding');
       const encoding = negotiateEncoding(request.headers['accept-encoding']);
       if (encoding) {
-        const stat = await fs.promises.stat(file);
         const { body, etag } = await compressed.get(file, stat, encoding);
         reply.header('ETag', etag);
         if (matchesEtag(request.headers['if-none-match'], etag)) return reply.code(304).send();
@@ -142,8 +157,9 @@ export default function webRoutes(app: TypedApp, ctx: AppContext) {
       if (file) return sendWebFile(request, reply, webDir, file, urlPath);
       if ((urlPath === '/' && !wantsApi(request)) || wantsHtml(request)) {
         const index = path.join(webDir, 'index.html');
-        if (!fs.existsSync(index)) return missingBuild(reply, webDir);
-        return sendWebFile(request, reply, webDir, index, '/index.html');
+        const stat = fileStat(index);
+        if (!stat) return missingBuild(reply, webDir);
+        return sendWebFile(request, reply, webDir, { file: index, stat }, '/index.html');
       }
       return reply.code(404).send(errorBody(`No route for GET ${urlPath}.`));
     },

@@ -4,8 +4,8 @@
 import crypto from 'node:crypto';
 import type { Config } from '../config';
 import { all, inList, one, run, sql, transaction, type DB } from '../db';
-import { deliveryRecords } from './delivery';
-import { questionRecords, questionRowsByIds } from './questionRecords';
+import { DELIVERY_METHOD, deliveryRecordOf } from './delivery';
+import { questionRecordsByIds } from './questions';
 import { answerReviewStats } from './reviews';
 import {
   durationText,
@@ -49,38 +49,77 @@ export async function isSharedWith(db: DB, answerId: number, userId: number): Pr
   return row !== undefined;
 }
 
+/** A video file's columns the records show, with its delivery measurement of the current method. */
+type FileWithDelivery = Pick<
+  VideoFileRow,
+  'stored_file' | 'poster_file' | 'content_type' | 'duration_seconds'
+> & {
+  delivery_status: string | null;
+  delivery_reason: string | null;
+  delivery_figures: string | null;
+};
+
+/** An answer's row read together with its video file's columns (`ANSWERS_WITH_FILES`). */
+export type AnswerWithFile = AnswerRow & FileWithDelivery;
+
+/**
+ * The columns and tables that read answers (`a`) with their video files and delivery figures in
+ * one query: only the columns the records show, since each column read is a member made on
+ * every row.
+ */
+const FILE_COLUMNS = sql`f.stored_file, f.poster_file, f.content_type, f.duration_seconds,
+  d.status AS delivery_status, d.reason AS delivery_reason, d.figures AS delivery_figures`;
+const DELIVERY_JOIN = sql`LEFT JOIN video_deliveries d
+  ON d.video_file_id = f.id AND d.method = ${DELIVERY_METHOD}`;
+export const ANSWERS_WITH_FILES = {
+  select: sql`a.*, ${FILE_COLUMNS}`,
+  from: sql`answers a JOIN video_files f ON f.id = a.video_file_id ${DELIVERY_JOIN}`,
+};
+
+/**
+ * The records of answers, in their order, in three queries for all of them: the video files with
+ * their delivery measurements, the questions with their captions and interviewers, the reviews.
+ */
 export async function answerRecords(db: DB, rows: readonly AnswerRow[], publicUrl: string) {
   if (rows.length === 0) return [];
-  const questions = await questionRowsByIds(
+  const files = new Map<number, FileWithDelivery>();
+  const fileRows = await all<FileWithDelivery & { id: number }>(
     db,
-    rows.map((r) => r.question_id),
-  );
-  const files = new Map<number, VideoFileRow>();
-  const fileRows = await all<VideoFileRow>(
-    db,
-    sql`SELECT * FROM video_files WHERE id IN ${inList(rows.map((r) => r.video_file_id))}`,
+    sql`SELECT f.id, ${FILE_COLUMNS} FROM video_files f ${DELIVERY_JOIN}
+         WHERE f.id IN ${inList(rows.map((r) => r.video_file_id))}`,
   );
   for (const f of fileRows) files.set(f.id, f);
+  return answerRecordsWithFiles(
+    db,
+    rows.map((r) => ({ ...files.get(r.video_file_id)!, ...r })),
+    publicUrl,
+  );
+}
+
+/** The records of answers read with `ANSWERS_WITH_FILES`, in two more queries. */
+export async function answerRecordsWithFiles(
+  db: DB,
+  rows: readonly AnswerWithFile[],
+  publicUrl: string,
+) {
+  if (rows.length === 0) return [];
+  const questions = await questionRecordsByIds(
+    db,
+    rows.map((r) => r.question_id),
+    publicUrl,
+  );
   const stats = await answerReviewStats(
     db,
     rows.map((r) => r.id),
   );
-  const deliveries = await deliveryRecords(
-    db,
-    rows.map((r) => r.video_file_id),
-  );
-  const questionRows = [...questions.values()];
-  const records = await questionRecords(db, questionRows, publicUrl);
-  const questionRecordOf = new Map(questionRows.map((q, i) => [q.id, records[i]!]));
   return rows.map((r) => {
-    const q = questions.get(r.question_id);
-    const f = files.get(r.video_file_id)!;
+    const f = r;
     const s = stats.get(r.id) ?? { average: 0, count: 0 };
     return {
       id: r.id,
       uid: r.uid,
       question_id: r.question_id,
-      question: q ? questionRecordOf.get(q.id)! : null,
+      question: questions.get(r.question_id) ?? null,
       mock_interview_id: r.interview_id,
       video_file_id: r.video_file_id,
       video_url: videoUrl(f, publicUrl),
@@ -91,7 +130,11 @@ export async function answerRecords(db: DB, rows: readonly AnswerRow[], publicUr
       is_public: r.is_public === 1,
       reviews_average: s.average,
       reviews_count: s.count,
-      delivery: deliveries.get(r.video_file_id)!,
+      delivery: deliveryRecordOf(
+        f.delivery_status === null
+          ? null
+          : { status: f.delivery_status, reason: f.delivery_reason, figures: f.delivery_figures },
+      ),
       created_at: r.created_at,
       updated_at: r.updated_at,
     };

@@ -58,21 +58,94 @@ export async function questionRecords(db: DB, rows: readonly QuestionRow[], publ
         db,
         sql`SELECT id, name, title, photo FROM interviewers WHERE id IN ${inList(interviewerIds)}`,
       )
-    ).map((iv) => [
-      iv.id,
-      { id: iv.id, name: iv.name, title: iv.title, photo_url: absoluteUrl(publicUrl, iv.photo) },
-    ]),
+    ).map((iv) => [iv.id, iv]),
   );
-  return rows.map((row) => ({
+  return rows.map((row) =>
+    recordOf(
+      row,
+      keys.get(row.id)!,
+      row.interviewer_id === null ? undefined : interviewers.get(row.interviewer_id),
+      publicUrl,
+    ),
+  );
+}
+
+function recordOf(
+  row: QuestionRow,
+  captionsKey: string,
+  interviewer: InterviewerRow | undefined,
+  publicUrl: string,
+) {
+  return {
     id: row.id,
     question: row.question,
     video_url: `${publicUrl}/deliveries/${row.video_segment}/file.mp4`,
     screenshot_url: absoluteUrl(publicUrl, row.poster),
     tips_md: row.tips_md,
-    captions_url: absoluteUrl(publicUrl, `/captions/${keys.get(row.id)!}.vtt`),
-    interviewer:
-      row.interviewer_id === null ? null : (interviewers.get(row.interviewer_id) ?? null),
-  }));
+    captions_url: absoluteUrl(publicUrl, `/captions/${captionsKey}.vtt`),
+    interviewer: interviewer
+      ? {
+          id: interviewer.id,
+          name: interviewer.name,
+          title: interviewer.title,
+          photo_url: absoluteUrl(publicUrl, interviewer.photo),
+        }
+      : null,
+  };
+}
+
+/** A question's row with its captions key and interviewer, read together (`JOINED`). */
+type JoinedQuestionRow = QuestionRow & {
+  captions_key: string | null;
+  interviewer_name: string | null;
+  interviewer_title: string | null;
+  interviewer_photo: string | null;
+};
+
+/** The columns and joins that read questions (`q`) with their captions and interviewers. */
+const JOINED_COLUMNS = sql`q.id, q.question, q.video_segment, q.poster, q.tips_md,
+  q.interviewer_id, c.key AS captions_key, i.name AS interviewer_name,
+  i.title AS interviewer_title, i.photo AS interviewer_photo`;
+const JOINED_TABLES = sql`LEFT JOIN question_captions c ON c.question_id = q.id
+  LEFT JOIN interviewers i ON i.id = q.interviewer_id`;
+
+/** Records of questions read with `JOINED_COLUMNS`; captions keys not made yet are made now. */
+async function joinedRecords(db: DB, rows: readonly JoinedQuestionRow[], publicUrl: string) {
+  const missing = rows.filter((r) => r.captions_key === null).map((r) => r.id);
+  const made = missing.length > 0 ? await captionsKeys(db, missing) : null;
+  return rows.map((row) =>
+    recordOf(
+      row,
+      row.captions_key ?? made!.get(row.id)!,
+      row.interviewer_id === null || row.interviewer_name === null
+        ? undefined
+        : {
+            id: row.interviewer_id,
+            name: row.interviewer_name,
+            title: row.interviewer_title!,
+            photo: row.interviewer_photo!,
+          },
+      publicUrl,
+    ),
+  );
+}
+
+export type QuestionRecord = ReturnType<typeof recordOf>;
+
+/** The records of the questions with these ids, by id, in one query. */
+export async function questionRecordsByIds(
+  db: DB,
+  ids: readonly number[],
+  publicUrl: string,
+): Promise<Map<number, QuestionRecord>> {
+  const unique = [...new Set(ids)];
+  if (unique.length === 0) return new Map();
+  const rows = await all<JoinedQuestionRow>(
+    db,
+    sql`SELECT ${JOINED_COLUMNS} FROM questions q ${JOINED_TABLES} WHERE q.id IN ${inList(unique)}`,
+  );
+  const records = await joinedRecords(db, rows, publicUrl);
+  return new Map(records.map((r) => [r.id, r]));
 }
 
 export async function questionRecord(db: DB, row: QuestionRow, publicUrl: string) {
@@ -84,6 +157,18 @@ export async function setRecord(db: DB, row: SetRow, publicUrl: string) {
     db,
     sql`SELECT count(*) AS n FROM question_set_questions WHERE question_set_id = ${row.id}`,
   );
+  return setRecordOf(
+    row,
+    Number(count?.n ?? 0),
+    await interviewerRecord(db, row.interviewer_id, publicUrl),
+  );
+}
+
+function setRecordOf(
+  row: SetRow,
+  questionsCount: number,
+  interviewer: Awaited<ReturnType<typeof interviewerRecord>>,
+) {
   return {
     id: row.id,
     name: row.name,
@@ -92,8 +177,57 @@ export async function setRecord(db: DB, row: SetRow, publicUrl: string) {
     category_id: row.category_id,
     org_group_id: row.org_group_id,
     position: row.position,
-    questions_count: Number(count?.n ?? 0),
-    interviewer: await interviewerRecord(db, row.interviewer_id, publicUrl),
+    questions_count: questionsCount,
+    interviewer,
+  };
+}
+
+/**
+ * A set the member may open with its questions, or undefined: the set's record with `questions`
+ * in asking order, read in two queries (the set with its count and interviewer, the questions
+ * with their captions and interviewers).
+ */
+export async function visibleSetWithQuestions(
+  db: DB,
+  user: AuthUser,
+  setId: number,
+  publicUrl: string,
+) {
+  const set = await one<
+    SetRow & {
+      questions_count: number;
+      interviewer_name: string | null;
+      interviewer_title: string | null;
+      interviewer_photo: string | null;
+    }
+  >(
+    db,
+    sql`SELECT s.*, i.name AS interviewer_name, i.title AS interviewer_title,
+               i.photo AS interviewer_photo,
+               (SELECT count(*) FROM question_set_questions l WHERE l.question_set_id = s.id)
+                 AS questions_count
+          FROM question_sets s LEFT JOIN interviewers i ON i.id = s.interviewer_id
+         WHERE s.id = ${setId} AND (s.kind <> 'custom' OR s.org_group_id = ${user.orgGroupId ?? -1})`,
+  );
+  if (!set) return undefined;
+  const rows = await all<JoinedQuestionRow>(
+    db,
+    sql`SELECT ${JOINED_COLUMNS}
+          FROM question_set_questions l JOIN questions q ON q.id = l.question_id ${JOINED_TABLES}
+         WHERE l.question_set_id = ${set.id} ORDER BY l.position, q.id`,
+  );
+  const interviewer =
+    set.interviewer_id === null || set.interviewer_name === null
+      ? null
+      : {
+          id: set.interviewer_id,
+          name: set.interviewer_name,
+          title: set.interviewer_title!,
+          photo_url: absoluteUrl(publicUrl, set.interviewer_photo!),
+        };
+  return {
+    ...setRecordOf(set, Number(set.questions_count), interviewer),
+    questions: await joinedRecords(db, rows, publicUrl),
   };
 }
 
@@ -118,16 +252,6 @@ export async function setsOfCategory(
          ORDER BY position, id`,
   );
   return Promise.all(rows.map((r) => setRecord(db, r, publicUrl)));
-}
-
-/** The questions of a set in asking order. */
-export async function questionsOfSet(db: DB, setId: number, publicUrl: string) {
-  const rows = await all<QuestionRow>(
-    db,
-    sql`SELECT q.* FROM questions q JOIN question_set_questions l ON l.question_id = q.id
-         WHERE l.question_set_id = ${setId} ORDER BY l.position, q.id`,
-  );
-  return questionRecords(db, rows, publicUrl);
 }
 
 /** A question the member may see (it belongs to at least one set open to them), or undefined. */

@@ -129,15 +129,17 @@ export async function answerReviewStats(
 ): Promise<Map<number, { average: number; count: number }>> {
   const out = new Map<number, { average: number; count: number }>();
   if (answerIds.length === 0) return out;
-  const rows = await all<ReviewRow>(
+  type Rated = Ratings & { answer_id: number };
+  const rows = await all<Rated>(
     db,
-    sql`SELECT * FROM reviews WHERE answer_id IN ${inList([...new Set(answerIds)])}`,
+    sql`SELECT answer_id, ${RATING_COLUMNS} FROM reviews
+         WHERE answer_id IN ${inList([...new Set(answerIds)])}`,
   );
-  const byAnswer = new Map<number, ReviewRow[]>();
+  const byAnswer = new Map<number, Rated[]>();
   for (const r of rows) {
-    const list = byAnswer.get(r.answer_id!) ?? [];
+    const list = byAnswer.get(r.answer_id) ?? [];
     list.push(r);
-    byAnswer.set(r.answer_id!, list);
+    byAnswer.set(r.answer_id, list);
   }
   for (const id of answerIds) {
     const list = byAnswer.get(id) ?? [];

@@ -198,14 +198,16 @@ export async function expireUploads(
 /**
  * Gives back the tokens of uploads that no instance is receiving any more (cut off by a stop or a
  * crash), removing their partial files, so the app's retry can upload again. An upload counts as
- * received while it has a hold of a live instance other than this one; one without any hold is
- * left alone for a moment, since its hold follows its start at once. Returns how many went back.
+ * received while this process is receiving it (`receivingHere`) or it has a hold of a live
+ * instance other than this one; one without any hold is left alone for a moment, since its hold
+ * follows its start at once. Returns how many went back.
  */
 export async function releaseAbandonedUploads(
   db: DB,
   config: Config,
   instanceId: string,
   now = Date.now(),
+  receivingHere: (videoFileId: number) => boolean = () => false,
 ): Promise<number> {
   const aliveElsewhere = sql`EXISTS (SELECT 1 FROM upload_holds h
     WHERE h.video_file_id = v.id AND h.instance_id <> ${instanceId} AND ${LIVE_HOLD(now)})`;
@@ -219,14 +221,16 @@ export async function releaseAbandonedUploads(
              AND NOT ${aliveElsewhere}
              AND (${anyHold} OR v.upload_started_at < ${startedBefore})`,
     );
-    for (const row of rows) {
+    // What this process is receiving now is no one's leftover, whatever its hold says.
+    const abandoned = rows.filter((row) => !receivingHere(row.id));
+    for (const row of abandoned) {
       await run(trx, sql`DELETE FROM upload_holds WHERE video_file_id = ${row.id}`);
       await run(
         trx,
         sql`UPDATE video_files SET upload_started_at = NULL WHERE id = ${row.id} AND uploaded_at IS NULL`,
       );
     }
-    return rows;
+    return abandoned;
   });
   const store = fileStoreFor(config);
   for (const row of released) store.removeIncoming(incomingName(row));

@@ -118,11 +118,11 @@ export function videoRecord(row: VideoFileRow, publicUrl: string) {
 /** Address of the generic poster shown while no frame of an answer's video is available. */
 export const GENERIC_POSTER_PATH = '/files/answers/poster.png';
 
-export function videoUrl(row: VideoFileRow, publicUrl: string): string {
+export function videoUrl(row: Pick<VideoFileRow, 'stored_file'>, publicUrl: string): string {
   return row.stored_file ? absoluteUrl(publicUrl, `/files/answers/${row.stored_file}`) : '';
 }
 
-export function posterUrl(row: VideoFileRow, publicUrl: string): string {
+export function posterUrl(row: Pick<VideoFileRow, 'poster_file'>, publicUrl: string): string {
   return absoluteUrl(
     publicUrl,
     row.poster_file ? `/files/answers/${row.poster_file}` : GENERIC_POSTER_PATH,

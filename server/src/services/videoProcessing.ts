@@ -2,10 +2,11 @@
 // are installed on this machine. Without them (or when they fail on a file) the answer keeps the
 // generic poster and an empty duration text; nothing else depends on it. Extractions wait in a
 // queue, at most `storage.processingConcurrency` at once, so a burst of uploads cannot start
-// tools without bound.
-import { spawn, type ChildProcess } from 'node:child_process';
+// tools without bound, and the tools run at a lower priority than the requests.
+import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import type { AppContext } from '../context';
+import { spawnInBackground } from '../lib/background';
 import { all, run, sql } from '../db';
 import { fileStoreFor } from './fileStore';
 import { videoFile } from './videoFiles';
@@ -71,34 +72,48 @@ export class VideoProcessor {
   private async extract(videoFileId: number): Promise<void> {
     try {
       if (this.closed || !(await this.available())) return;
-      const row = await videoFile(this.ctx.db, videoFileId);
-      if (!row?.stored_file) return;
-      const store = fileStoreFor(this.ctx.config);
-      const file = store.storedPath(row.stored_file);
-      const duration = await this.duration(file);
-      const posterName = `${row.file_key}.jpg`;
-      const poster = store.storedPath(posterName);
-      const at = duration !== null && duration < 2 ? duration / 2 : 1;
-      let ok = await this.frame(file, poster, at);
-      if (!ok && at > 0) ok = await this.frame(file, poster, 0);
-      // Stopped meanwhile: the tools were cut off, so nothing is recorded and the next start
-      // processes the file again.
-      if (this.closed) return;
-      // The answer may have been deleted meanwhile: only record what still exists.
-      const still = await videoFile(this.ctx.db, videoFileId);
-      if (!still) {
-        store.removeStored(posterName);
-        return;
+      // A file given new addresses meanwhile (its answer made private) is taken again under them.
+      for (let attempt = 0; attempt < 3; attempt++) {
+        if (await this.extractOnce(videoFileId)) return;
       }
-      await run(
-        this.ctx.db,
-        sql`UPDATE video_files SET duration_seconds = ${duration}, poster_file = ${ok ? posterName : null},
-              processed_at = ${new Date().toISOString()}
-             WHERE id = ${videoFileId}`,
-      );
     } catch {
       // A poster is a nicety; the generic one stands in.
     }
+  }
+
+  /** One extraction; false when the file's key changed while it ran (nothing was recorded). */
+  private async extractOnce(videoFileId: number): Promise<boolean> {
+    const row = await videoFile(this.ctx.db, videoFileId);
+    if (!row?.stored_file) return true;
+    const store = fileStoreFor(this.ctx.config);
+    const file = store.storedPath(row.stored_file);
+    const duration = await this.duration(file);
+    const posterName = `${row.file_key}.jpg`;
+    const poster = store.storedPath(posterName);
+    const at = duration !== null && duration < 2 ? duration / 2 : 1;
+    let ok = await this.frame(file, poster, at);
+    if (!ok && at > 0) ok = await this.frame(file, poster, 0);
+    // Stopped meanwhile: the tools were cut off, so nothing is recorded and the next start
+    // processes the file again.
+    if (this.closed) return true;
+    // Only what still exists under the same key is recorded: the answer may have been deleted,
+    // or its files renamed, meanwhile (a poster under the old key would be an address withdrawn).
+    const changed = await run(
+      this.ctx.db,
+      sql`UPDATE video_files SET duration_seconds = ${duration}, poster_file = ${ok ? posterName : null},
+            processed_at = ${new Date().toISOString()}
+           WHERE id = ${videoFileId} AND file_key = ${row.file_key}`,
+    );
+    if (changed > 0) return true;
+    store.removeStored(posterName);
+    return (await videoFile(this.ctx.db, videoFileId)) === undefined;
+  }
+
+  /** Resolves once nothing is queued or running (for tests and the benchmark). */
+  idle(): Promise<void> {
+    return Promise.all([...this.pending.values()].map((p) => p.done)).then(() =>
+      this.pending.size === 0 ? undefined : this.idle(),
+    );
   }
 
   /** Stops running tools; later calls do nothing. */
@@ -187,7 +202,7 @@ export class VideoProcessor {
       if (this.closed) return resolve({ code: null, stdout: '', stderr: '' });
       let child: ChildProcess;
       try {
-        child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'] });
+        child = spawnInBackground(command, args);
       } catch {
         return resolve({ code: null, stdout: '', stderr: '' });
       }

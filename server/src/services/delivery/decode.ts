@@ -1,5 +1,6 @@
-// Reads the sound of a recording as 16 kHz mono samples with ffmpeg (from the machine's packages).
-import { spawn } from 'node:child_process';
+// Reads the sound of a recording as 16 kHz mono samples with ffmpeg (from the machine's packages),
+// run at the background priority.
+import { spawnInBackground } from '../../lib/background';
 
 export const ANALYSIS_RATE = 16_000;
 /** Longer sound is cut here: 20 minutes is far past any answer (about 38 MB of samples). */
@@ -34,7 +35,7 @@ export function decodeAudio(file: string, ffmpeg = 'ffmpeg'): Promise<Decoded> {
     ];
     let child;
     try {
-      child = spawn(ffmpeg, args, { stdio: ['ignore', 'pipe', 'pipe'] });
+      child = spawnInBackground(ffmpeg, args);
     } catch {
       resolve({ ok: false, reason: 'no-ffmpeg' });
       return;

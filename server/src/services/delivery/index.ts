@@ -47,6 +47,14 @@ const REASONS: Record<string, string> = {
 
 type Row = { video_file_id: number; status: string; reason: string | null; figures: string | null };
 
+/** A stored measurement's columns, as a query joining `video_deliveries` reads them. */
+export type DeliveryColumns = Pick<Row, 'status' | 'reason' | 'figures'>;
+
+/** The delivery record of a measurement of the current method, or pending when there is none. */
+export function deliveryRecordOf(row: DeliveryColumns | null): DeliveryRecord {
+  return row ? recordOf(row) : pendingRecord();
+}
+
 /** The delivery records of these video files, by id (pending where none is stored yet). */
 export async function deliveryRecords(
   db: DB,
@@ -79,7 +87,7 @@ function pendingRecord(): DeliveryRecord {
   };
 }
 
-function recordOf(row: Row): DeliveryRecord {
+function recordOf(row: DeliveryColumns): DeliveryRecord {
   if (row.status !== 'ready' || !row.figures) {
     return {
       ...pendingRecord(),

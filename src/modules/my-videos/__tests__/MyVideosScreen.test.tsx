@@ -322,3 +322,26 @@ describe('failed uploads', () => {
     alert.mockRestore();
   });
 });
+
+test('an answer whose poster is not made yet shows the generic one, and its own from the next load of page 1', async () => {
+  const generic = 'https://svc.test/files/answers/poster.png';
+  const made = 'https://svc.test/files/answers/k3y.jpg';
+  // The rows' pictures, as drawn (host elements carrying an image source).
+  const posters = () =>
+    screen.container
+      .queryAll((node) => typeof node.type === 'string' && node.props.source?.uri !== undefined)
+      .map((node) => node.props.source.uri);
+  loadAnswers(context, [answer(1, { screenshot_url: generic }), answer(2)]);
+  await renderScreen(MyVideosScreen, context);
+  expect(posters()).toEqual([generic, 'https://media.test/2.jpg']);
+
+  // The service made the poster meanwhile; page 1 loads again (pull to refresh, the next visit).
+  await act(async () => {
+    loadAnswers(context, [answer(1, { screenshot_url: made }), answer(2)]);
+  });
+  expect(posters()).toEqual([made, 'https://media.test/2.jpg']);
+  expect(screen.getAllByText(/^Question \d\?$/).map((t) => t.props.children)).toEqual([
+    'Question 1?',
+    'Question 2?',
+  ]);
+});
