@@ -1,7 +1,7 @@
-import { FontAwesome } from './FontAwesome';
 import { useState } from 'react';
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { FontAwesome } from './FontAwesome';
 import { colors } from '../theme';
 
 export interface CheckmarkActionableProps {

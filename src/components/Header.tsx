@@ -1,7 +1,6 @@
 // The header bar family. The parts are exported by name for screens that draw their own header; the
 // `Header` component is the bar stack screens show: the strip, the title and, unless the screen is the
 // first of its stack, a back button.
-import { FontAwesome } from './FontAwesome';
 import {
   Platform,
   StyleSheet,
@@ -13,6 +12,7 @@ import {
   type ViewProps,
 } from 'react-native';
 
+import { FontAwesome } from './FontAwesome';
 import { useOptionalNavigation } from '../app/navigation/NavigationContext';
 import { colors, headerLayout, metrics, typeface } from '../theme';
 import { useHeadingRef } from './screenHeading';

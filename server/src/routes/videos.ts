@@ -44,6 +44,16 @@ import type { SchemaTypes, TypedApp } from '../http/typeProvider';
 const SWEEP_MIN_MS = 250;
 const SWEEP_MAX_MS = 60 * 60 * 1000;
 
+/** A stored answer file as sent whole (200) or as the byte range asked for (206). */
+const answerFileReply = file(
+  "The answer's video or poster, or the byte range asked for.",
+  'video/mp4',
+  'video/webm',
+  'video/quicktime',
+  'image/png',
+  'image/jpeg',
+);
+
 const VIDEO_TYPE = /^video\/[A-Za-z0-9][A-Za-z0-9.+-]{0,80}$/;
 
 /**
@@ -404,22 +414,8 @@ export default async function videoRoutes(app: TypedApp, ctx: AppContext) {
           },
         },
         response: {
-          200: file(
-            "The answer's video or poster, or the byte range asked for.",
-            'video/mp4',
-            'video/webm',
-            'video/quicktime',
-            'image/png',
-            'image/jpeg',
-          ),
-          206: file(
-            "The answer's video or poster, or the byte range asked for.",
-            'video/mp4',
-            'video/webm',
-            'video/quicktime',
-            'image/png',
-            'image/jpeg',
-          ),
+          200: answerFileReply,
+          206: answerFileReply,
           default: errorReply,
         },
       },

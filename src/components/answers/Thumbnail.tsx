@@ -1,7 +1,7 @@
 // An answer's poster frame, cropped to fill a small rounded frame, with a play symbol on it.
-import { FontAwesome } from '../FontAwesome';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { FontAwesome } from '../FontAwesome';
 import { colors } from '../../theme';
 
 export const THUMBNAIL_WIDTH = 105;

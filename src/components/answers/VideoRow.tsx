@@ -2,10 +2,10 @@
 // failure, selection box or the answer's thumbnail), the question, a subtitle and, for answers,
 // the average rating. A failed upload's row also says why it failed, when the service said, and
 // offers to discard the recording.
-import { FontAwesome } from '../FontAwesome';
 import { memo } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { FontAwesome } from '../FontAwesome';
 import { useOnline } from '../connectivity';
 import { Text } from '../Text';
 import { colors } from '../../theme';

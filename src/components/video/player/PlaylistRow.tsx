@@ -1,7 +1,7 @@
 // One video of a playlist: a 70-high card, purple while it is the video being watched.
-import { FontAwesome } from '../../FontAwesome';
 import { StyleSheet, View } from 'react-native';
 
+import { FontAwesome } from '../../FontAwesome';
 import { Checkmark } from '../../Checkmark';
 import { Rounded } from '../../Rounded';
 import { Text } from '../../Text';

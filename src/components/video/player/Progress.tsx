@@ -3,7 +3,6 @@
 // different position, the slider shows the member's position, so the thumb does not jump back.
 // On the web the slider also takes the focus and the keys of a slider (the library's web slider
 // answers only the pointer).
-import { FontAwesome } from '../../FontAwesome';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import {
   Platform,
@@ -15,6 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { FontAwesome } from '../../FontAwesome';
 import { Text } from '../../Text';
 import { colors } from '../../../theme';
 import { isLandscape, metrics } from '../../../theme/metrics';

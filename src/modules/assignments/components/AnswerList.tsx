@@ -1,9 +1,9 @@
 // The takes of one question, side by side: picture, length, play control, selection circle and
 // the day it was recorded.
-import { FontAwesome } from '../../../components/FontAwesome';
 import type { List } from 'immutable';
 import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { FontAwesome } from '../../../components/FontAwesome';
 import { Text } from '../../../components';
 import { colors } from '../../../theme';
 import { ANSWER_TIME_PATTERN, formatDate } from '../dates';

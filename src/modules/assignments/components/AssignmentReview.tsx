@@ -1,8 +1,8 @@
 // The reviewer's rating and notes of a submitted assignment, over the submission view.
-import { FontAwesome } from '../../../components/FontAwesome';
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { FontAwesome } from '../../../components/FontAwesome';
 import { Animated } from '../../../components/animated';
 import { Text } from '../../../components';
 import { useEscapeKey } from '../../../components/escapeKey';

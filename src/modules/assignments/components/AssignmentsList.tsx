@@ -1,8 +1,8 @@
 // The cards of one assignment list side by side, or the empty state with the way to add one.
-import { FontAwesome } from '../../../components/FontAwesome';
 import type { List } from 'immutable';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { FontAwesome } from '../../../components/FontAwesome';
 import { Text } from '../../../components';
 import { colors } from '../../../theme';
 import { AssignmentsCard } from './AssignmentsCard';

@@ -1,6 +1,6 @@
-import { FontAwesome } from '../../../components/FontAwesome';
 import { StyleSheet, View } from 'react-native';
 
+import { FontAwesome } from '../../../components/FontAwesome';
 import { Text } from '../../../components';
 import { colors } from '../../../theme';
 import { ratingText } from '../assignmentCard';

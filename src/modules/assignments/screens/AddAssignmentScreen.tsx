@@ -1,5 +1,4 @@
 // Adding an assignment by the code the organisation handed out.
-import { FontAwesome } from '../../../components/FontAwesome';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { FontAwesome } from '../../../components/FontAwesome';
 import type { ScreenProps } from '../../../app/navigation/NavigationContext';
 import { Button, Text, TextInput, showAlert } from '../../../components';
 import { Actions, selectors } from '../../../services/api/interviews';

@@ -1,11 +1,11 @@
 // The Assignments tab: the active and the submitted assignments, each entry leading on by its
 // progress and submission, and the way to add an assignment by its code.
-import { FontAwesome } from '../../../components/FontAwesome';
 import { List } from 'immutable';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { FontAwesome } from '../../../components/FontAwesome';
 import { useIsFocused, type ScreenProps } from '../../../app/navigation/NavigationContext';
 import type { RootState } from '../../../app/rootReducer';
 import { Bar, EmphasizedTitle, Screen, StatusBarBackground, Text } from '../../../components';

@@ -1,7 +1,6 @@
 // The sign-in screen, in four modes: e-mail and password, asking for a password-reset e-mail, the
 // confirmation that it was sent, and choosing an organisation whose sign-on page signs the member
 // in. Where the member goes after signing in is decided by the sign-in workflows.
-import { FontAwesome } from '../../../components/FontAwesome';
 import type { Map } from 'immutable';
 import { useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
 import {
@@ -17,6 +16,7 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { FontAwesome } from '../../../components/FontAwesome';
 import type { ScreenProps } from '../../../app/navigation/NavigationContext';
 import { Button } from '../../../components/Button';
 import { TParveloIcon } from '../../../components/ParveloIcon';

@@ -1,11 +1,11 @@
 // One article: a purple title area with a back bar that stays put until the page has scrolled
 // past it, the article's markdown on a white block, and the collapsible header that takes over
 // once the title area is gone. The opener requested the article before opening this screen.
-import { FontAwesome } from '../../../components/FontAwesome';
 import type { List } from 'immutable';
 import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { FontAwesome } from '../../../components/FontAwesome';
 import { Animated } from '../../../components/animated';
 import type { ScreenProps } from '../../../app/navigation/NavigationContext';
 import { CollapsibleHeader } from '../../../components/CollapsibleHeader';

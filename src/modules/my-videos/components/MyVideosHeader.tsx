@@ -1,8 +1,8 @@
 // The header bar of My Videos: the title, "Progress" and "Share" in normal mode; "All" and
 // "Cancel" while answers are being selected.
-import { FontAwesome } from '../../../components/FontAwesome';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { FontAwesome } from '../../../components/FontAwesome';
 import { Bar, EmphasizedTitle, StatusBarBackground } from '../../../components/Header';
 import { Text } from '../../../components/Text';
 import { colors } from '../../../theme';

@@ -2,10 +2,10 @@
 // stars, or none when the rating already was that. The stars are one radio group: only the chosen
 // star (or the first, before any is chosen) is a Tab stop, and the arrow keys, Home and End move
 // the rating and the focus together, so ten criteria are ten Tab stops rather than fifty.
-import { FontAwesome } from '../../../components/FontAwesome';
 import { useRef, type ComponentRef } from 'react';
 import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { FontAwesome } from '../../../components/FontAwesome';
 import { Text } from '../../../components/Text';
 import { colors } from '../../../theme';
 import { myVideosColors } from '../../../components/answers/palette';

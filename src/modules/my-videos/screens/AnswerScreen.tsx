@@ -1,11 +1,11 @@
 // One answer: its video, question and date, the reviews others gave ("External"), the member's
 // own ("Self review"), how it was spoken ("Delivery"), and the options: make public or private,
 // delete, record again.
-import { FontAwesome } from '../../../components/FontAwesome';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { FontAwesome } from '../../../components/FontAwesome';
 import {
   useIsFocused,
   type ScreenComponent,

@@ -1,8 +1,8 @@
 // The profile screen: who is signed in, and the place to sign out. Nothing here can be changed.
-import { FontAwesome } from '../../../components/FontAwesome';
 import { KeyboardAvoidingView, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { FontAwesome } from '../../../components/FontAwesome';
 import type { ScreenProps } from '../../../app/navigation/NavigationContext';
 import { Avatar } from '../../../components/Avatar';
 import {

@@ -1,7 +1,6 @@
 // Asking others to review the selected answers: copy a public link to them (the answers are made
 // public first), or have the service send a review invitation, with a personal note, to an
 // e-mail address.
-import { FontAwesome } from '../../../components/FontAwesome';
 import * as Clipboard from 'expo-clipboard';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ComponentRef } from 'react';
@@ -16,6 +15,7 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { FontAwesome } from '../../../components/FontAwesome';
 import { AppConfig } from '../../../app/config';
 import type { ScreenComponent, ScreenProps } from '../../../app/navigation/NavigationContext';
 import { showAlert } from '../../../components/alert';

@@ -1,9 +1,9 @@
 // A light rounded panel of rows divided by thin lines; the tapped row turns purple and shows a check.
 // It lists a question's options ("scale" questions) and the industries of the search window.
-import { FontAwesome } from '../../../components/FontAwesome';
 import { useState } from 'react';
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { FontAwesome } from '../../../components/FontAwesome';
 import { Text } from '../../../components/Text';
 import { colors } from '../../../theme';
 import { onboardingColors } from './palette';

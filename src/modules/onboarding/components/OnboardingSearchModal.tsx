@@ -1,10 +1,10 @@
 // A window sliding up over the question with a search field and the industries on offer. The search
 // is plain text: a name matches when it contains the typed text, ignoring letter case (so "+" or "("
 // are just characters). The cross, the system's back request and a pick close it.
-import { FontAwesome } from '../../../components/FontAwesome';
 import { useState } from 'react';
 import { Keyboard, Modal, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { FontAwesome } from '../../../components/FontAwesome';
 import { TextInput } from '../../../components/TextInput';
 import { colors } from '../../../theme';
 import type { Industry } from '../../../stores/onboarding/models';

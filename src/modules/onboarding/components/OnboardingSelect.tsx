@@ -1,9 +1,9 @@
 // The industries field of a typed question: a tap opens the search window, each pick becomes a
 // purple chip with a cross that removes it, and a full set takes no more picks.
-import { FontAwesome } from '../../../components/FontAwesome';
 import { useMemo, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { FontAwesome } from '../../../components/FontAwesome';
 import { Text } from '../../../components/Text';
 import { colors } from '../../../theme';
 import type { Industry } from '../../../stores/onboarding/models';

@@ -1,8 +1,8 @@
 // What a profile row shows on its right: the picked value in bold purple (or the "Select" prompt)
 // and a purple chevron.
-import { FontAwesome } from '../../../components/FontAwesome';
 import { StyleSheet, View } from 'react-native';
 
+import { FontAwesome } from '../../../components/FontAwesome';
 import { Text } from '../../../components/Text';
 import { colors } from '../../../theme';
 

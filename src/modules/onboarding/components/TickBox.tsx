@@ -1,8 +1,8 @@
 // The tick box of an answer card, drawn from the state its list keeps: purple with a white check
 // when ticked, white with a light grey border otherwise; round or square.
-import { FontAwesome } from '../../../components/FontAwesome';
 import { StyleSheet, View } from 'react-native';
 
+import { FontAwesome } from '../../../components/FontAwesome';
 import { colors } from '../../../theme';
 
 export function TickBox({ ticked, square }: { ticked: boolean; square?: boolean }) {
