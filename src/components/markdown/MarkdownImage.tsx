@@ -23,7 +23,11 @@ export function MarkdownImage({ uri, alt, style }: MarkdownImageProps) {
         onLoadEnd={() => setLoading(false)}
       />
       {loading ? (
-        <ActivityIndicator style={StyleSheet.absoluteFill} color={colors.pvPurple} />
+        <ActivityIndicator
+          style={StyleSheet.absoluteFill}
+          color={colors.pvPurple}
+          accessibilityLabel="Loading picture"
+        />
       ) : null}
     </View>
   );

@@ -190,7 +190,8 @@ export function Controls({
         onPress={immediate(onBackdropPress)}
         style={styles.centreButton}
       >
-        <ActivityIndicator color={colors.white} />
+        {/* The button says "Loading"; the spinner inside it would be a progress bar without a name. */}
+        <ActivityIndicator color={colors.white} aria-hidden />
       </TouchableOpacity>
     );
   } else {
